@@ -1,0 +1,56 @@
+import { observable, runInAction } from 'mobx'
+import type { Closable } from './registry'
+
+/**
+ * Base for MobX controllers: collects the listeners and timers a controller
+ * starts so that its close step cancels all of them, and offers `update()` for
+ * views that rebuild on an explicit signal.
+ */
+export abstract class Controller implements Closable {
+  private readonly disposers: Array<() => void> = []
+  private readonly revision = observable.box(0)
+  closed = false
+
+  /** Views that read `version` re-render after `update()`. */
+  get version(): number {
+    return this.revision.get()
+  }
+
+  update(): void {
+    runInAction(() => this.revision.set(this.revision.get() + 1))
+  }
+
+  /** Registers a clean-up to run when the controller closes. */
+  protected own(dispose: () => void): void {
+    if (this.closed) {
+      dispose()
+      return
+    }
+    this.disposers.push(dispose)
+  }
+
+  protected setTimeout(fn: () => void, ms: number): () => void {
+    const id = setTimeout(fn, ms)
+    const cancel = () => clearTimeout(id)
+    this.own(cancel)
+    return cancel
+  }
+
+  protected setInterval(fn: () => void, ms: number): () => void {
+    const id = setInterval(fn, ms)
+    const cancel = () => clearInterval(id)
+    this.own(cancel)
+    return cancel
+  }
+
+  onClose(): void {
+    if (this.closed) return
+    this.closed = true
+    const list = this.disposers.splice(0)
+    for (const dispose of list.reverse()) dispose()
+    this.onClosed()
+  }
+
+  /** Subclasses add their own clean-up here. */
+  protected onClosed(): void {}
+}

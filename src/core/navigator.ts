@@ -1,0 +1,261 @@
+import { action, makeObservable, observableRef } from 'mobx'
+import type { ComponentType } from 'react'
+import { registry as defaultRegistry, type ControllerRegistry } from './registry'
+
+export type Transition = 'rightToLeft' | 'leftToRight' | 'bottomSheet' | 'fade' | 'none'
+
+/** A page as the route table builds it: the component and what it needs. */
+export interface BuiltPage {
+  component: ComponentType
+  /** Pages such as the PIN lock close only themselves (see `closeSelf`). */
+  closesItself?: boolean
+}
+
+export interface RouteDefinition {
+  name: string
+  /** Builds the page; runs each time the route is pushed (controllers register here). */
+  build: () => BuiltPage
+  transition?: Transition
+  /** Bottom sheets are routes drawn over the page beneath them. */
+  sheet?: boolean
+}
+
+export interface StackEntry {
+  readonly key: string
+  readonly name: string
+  readonly args: unknown
+  readonly page: BuiltPage
+  readonly transition: Transition
+  readonly sheet: boolean
+  readonly closesItself: boolean
+  resolve(result: unknown): void
+}
+
+export interface NavigatorObserver {
+  didPush?(entry: StackEntry, previous: StackEntry | undefined): void
+  didPop?(entry: StackEntry, previous: StackEntry | undefined): void
+  didRemove?(entry: StackEntry): void
+  didReplace?(entry: StackEntry, old: StackEntry | undefined): void
+}
+
+export class UnknownRoute extends Error {
+  constructor(name: string) {
+    super(`no route named ${name}`)
+    this.name = 'UnknownRoute'
+  }
+}
+
+export interface PushOptions {
+  /** A sheet built from a component rather than a named route. */
+  transition?: Transition
+}
+
+let keySeq = 0
+
+/**
+ * Named-route navigator. The stack is observable so the view re-renders on
+ * change; everything else is plain TypeScript so flows are testable without React.
+ */
+export class Navigator {
+  stack: StackEntry[] = []
+  private readonly routes = new Map<string, RouteDefinition>()
+  private readonly observers: NavigatorObserver[] = []
+  private waiters: Array<() => void> = []
+  defaultTransition: Transition = 'rightToLeft'
+
+  constructor(private readonly controllers: ControllerRegistry = defaultRegistry) {
+    makeObservable<Navigator, 'insert' | 'removeAt'>(this, {
+      stack: observableRef,
+      insert: action,
+      removeAt: action,
+    })
+  }
+
+  setRoutes(routes: readonly RouteDefinition[]): void {
+    this.routes.clear()
+    for (const route of routes) this.routes.set(route.name, route)
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name)
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.push(observer)
+    return () => {
+      const i = this.observers.indexOf(observer)
+      if (i >= 0) this.observers.splice(i, 1)
+    }
+  }
+
+  get current(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  get currentName(): string | undefined {
+    return this.current?.name
+  }
+
+  /**
+   * Pushes a named route and resolves with the result it is closed with.
+   * Pushing the route that is already on top does nothing (resolves undefined).
+   */
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    if (this.currentName === name) return Promise.resolve(undefined)
+    return new Promise<R | undefined>((resolve) => {
+      const entry = this.makeEntry(name, args, resolve as (r: unknown) => void)
+      const previous = this.current
+      this.insert(entry)
+      this.notify((o) => o.didPush?.(entry, previous))
+    })
+  }
+
+  /** Replaces the top route with a new one. */
+  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const entry = this.makeEntry(name, args, resolve as (r: unknown) => void)
+      const old = this.current
+      if (old) this.removeAt(this.stack.length - 1)
+      this.insert(entry)
+      if (old) this.finish(old, undefined)
+      this.notify((o) => o.didReplace?.(entry, old))
+    })
+  }
+
+  /** Empties the stack and pushes a route (sign-up steps, sign-out). */
+  clearAndPush<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const entry = this.makeEntry(name, args, resolve as (r: unknown) => void)
+      const old = this.stack.slice()
+      this.replaceAll([entry])
+      for (const gone of old.reverse()) {
+        this.finish(gone, undefined)
+        this.notify((o) => o.didRemove?.(gone))
+      }
+      this.notify((o) => o.didPush?.(entry, undefined))
+    })
+  }
+
+  /**
+   * Closes the top route with a result. When the top route must close itself
+   * (the PIN lock), the request waits until that route has gone and then
+   * closes the route that is then on top.
+   */
+  async back(result?: unknown): Promise<void> {
+    await this.untilUncovered()
+    this.popTop(result)
+  }
+
+  /** Closes `n` routes from the top, waiting like `back`. */
+  async backN(n: number): Promise<void> {
+    for (let i = 0; i < n; i++) await this.back()
+  }
+
+  /** The way a self-closing page (the lock page) closes itself. */
+  closeSelf(key: string, result?: unknown): void {
+    const index = this.stack.findIndex((e) => e.key === key)
+    if (index < 0) return
+    const entry = this.stack[index]
+    this.removeAt(index)
+    this.finish(entry, result)
+    this.notify((o) => o.didPop?.(entry, this.current))
+    this.wake()
+  }
+
+  /** Removes a route wherever it is in the stack; self-closing routes are left alone. */
+  async remove(key: string): Promise<void> {
+    await this.untilUncovered()
+    const index = this.stack.findIndex((e) => e.key === key)
+    if (index < 0) return
+    const entry = this.stack[index]
+    this.removeAt(index)
+    this.finish(entry, undefined)
+    this.notify((o) => o.didRemove?.(entry))
+  }
+
+  /** Closes routes from the top until `name` is on top. */
+  async backUntil(name: string): Promise<void> {
+    await this.untilUncovered()
+    while (this.stack.length > 1 && this.currentName !== name) this.popTop(undefined)
+  }
+
+  /** Resolves when no self-closing route is on top of the stack. */
+  untilUncovered(): Promise<void> {
+    if (!this.current?.closesItself) return Promise.resolve()
+    return new Promise<void>((resolve) => {
+      this.waiters.push(resolve)
+    }).then(() => this.untilUncovered())
+  }
+
+  isCovered(): boolean {
+    return Boolean(this.current?.closesItself)
+  }
+
+  contains(name: string): boolean {
+    return this.stack.some((e) => e.name === name)
+  }
+
+  private popTop(result: unknown): void {
+    const entry = this.current
+    if (!entry) return
+    this.removeAt(this.stack.length - 1)
+    this.finish(entry, result)
+    this.notify((o) => o.didPop?.(entry, this.current))
+    this.wake()
+  }
+
+  private makeEntry(name: string, args: unknown, resolve: (r: unknown) => void): StackEntry {
+    const route = this.routes.get(name)
+    if (!route) throw new UnknownRoute(name)
+    const key = `${name}#${++keySeq}`
+    const page = this.controllers.withOwner(key, () => route.build())
+    return {
+      key,
+      name,
+      args,
+      page,
+      transition: route.transition ?? (route.sheet ? 'bottomSheet' : this.defaultTransition),
+      sheet: Boolean(route.sheet),
+      closesItself: Boolean(page.closesItself),
+      resolve,
+    }
+  }
+
+  private finish(entry: StackEntry, result: unknown): void {
+    this.controllers.routeRemoved(entry.key)
+    entry.resolve(result)
+  }
+
+  private insert(entry: StackEntry): void {
+    this.stack = [...this.stack, entry]
+  }
+
+  private removeAt(index: number): void {
+    this.stack = this.stack.filter((_, i) => i !== index)
+  }
+
+  private replaceAll(entries: StackEntry[]): void {
+    action(() => {
+      this.stack = entries
+    })()
+  }
+
+  private wake(): void {
+    if (this.current?.closesItself) return
+    const list = this.waiters.splice(0)
+    for (const w of list) w()
+  }
+
+  private notify(fn: (o: NavigatorObserver) => void): void {
+    for (const o of [...this.observers]) {
+      try {
+        fn(o)
+      } catch (error) {
+        console.error(error)
+      }
+    }
+  }
+}
+
+/** The app's one navigator. */
+export const navigator = new Navigator()

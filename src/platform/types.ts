@@ -1,0 +1,272 @@
+/**
+ * One small interface per platform concern. Three implementations exist:
+ * `capacitor` (phones), `web` (the browser build) and `fake` (unit tests).
+ * Nothing above this folder talks to Capacitor, vendor SDKs or `window` features.
+ */
+
+export type Unsubscribe = () => void
+export type OsName = 'android' | 'ios'
+
+export interface DeviceInfo {
+  os: OsName
+  /** Android SDK level; null on iOS. */
+  sdkInt: number | null
+  model: string
+  osVersion: string
+  /** True in the browser build. */
+  isWeb: boolean
+}
+
+export interface DevicePort {
+  info(): Promise<DeviceInfo>
+  /** The platform name, known synchronously (the browser build takes it from a setting). */
+  os(): OsName
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached'
+export interface LifecyclePort {
+  onChange(listener: (state: LifecycleState) => void): Unsubscribe
+}
+
+export interface BackButtonPort {
+  onBack(listener: () => void): Unsubscribe
+  /** Leaves the app (Android back on the last page). */
+  exitApp(): void
+}
+
+export interface DeepLinkPort {
+  /** The link the app was opened with ("initialLink" of the host channel). */
+  initialLink(): Promise<string | null>
+  /** Later links (the host's event channel). */
+  onLink(listener: (url: string) => void): Unsubscribe
+}
+
+export type ScreenState = 'SCREEN_ON' | 'SCREEN_OFF' | 'UNLOCKED'
+export interface ScreenStatePort {
+  onChange(listener: (state: ScreenState) => void): Unsubscribe
+}
+
+export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none'
+export interface NetworkPort {
+  check(): Promise<ConnectivityResult>
+  onChange(listener: (result: ConnectivityResult) => void): Unsubscribe
+}
+
+export interface ClipboardPort {
+  read(): Promise<string>
+  write(text: string): Promise<void>
+}
+
+export interface UrlOpenerPort {
+  /** Opens a web address outside the app (browser, bank page, telephone). */
+  open(url: string): Promise<boolean>
+  /** Sends the customer to the store page of the app. */
+  openStore(iosAppId?: string): Promise<void>
+}
+
+export interface VibrationPort {
+  vibrate(durationMs?: number): Promise<void>
+}
+
+export type BiometricKind = 'fingerprint' | 'face' | 'iris' | 'strong' | 'weak'
+export interface BiometricsPort {
+  /** The kinds the phone offers and has enrolled. */
+  available(): Promise<BiometricKind[]>
+  canCheck(): Promise<boolean>
+  authenticate(reason: string): Promise<boolean>
+}
+
+/** Holds the key under which secrets of the local database are encrypted. */
+export interface KeyStorePort {
+  /** The AES-GCM key of that alias, or null when none exists (or it was lost). */
+  getKey(alias: string): Promise<CryptoKey | null>
+  /** Creates (or replaces) the key of that alias. */
+  createKey(alias: string): Promise<CryptoKey>
+}
+
+export interface SqlRow {
+  [column: string]: unknown
+}
+
+export type SqlValue = string | number | bigint | Uint8Array | null
+
+export interface SqlResult {
+  rows: SqlRow[]
+  changes: number
+  lastInsertId: number | null
+}
+
+/** One open database file. Every statement takes bound parameters. */
+export interface SqlConnection {
+  execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>
+  /** Runs `fn` inside one transaction; a throw rolls the whole of it back. */
+  transaction<T>(fn: (tx: SqlConnection) => Promise<T>): Promise<T>
+  getVersion(): Promise<number>
+  setVersion(version: number): Promise<void>
+  close(): Promise<void>
+}
+
+export interface SqlitePort {
+  open(name: string): Promise<SqlConnection>
+  /** Removes a database file (tests and sign-out tooling). */
+  deleteDatabase(name: string): Promise<void>
+}
+
+export interface AudioPort {
+  play(asset: string): Promise<void>
+}
+
+export interface SharePort {
+  share(options: { title?: string; text?: string; url?: string }): Promise<void>
+}
+
+export interface PickedImage {
+  path: string
+  bytes: Uint8Array
+  mimeType: string
+}
+export interface ImagePickerPort {
+  pick(): Promise<PickedImage | null>
+  /** Crops to a square; null when the customer cancels. */
+  crop(image: PickedImage): Promise<PickedImage | null>
+}
+
+export interface CompressOptions {
+  minWidth: number
+  minHeight: number
+  quality: number
+  format: 'jpeg'
+  keepExif: boolean
+  autoCorrectionAngle: boolean
+  rotate: number
+  inSampleSize: number
+}
+export interface ImageCompressorPort {
+  compress(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array | null>
+}
+
+export interface SystemChromePort {
+  setSystemBars(style: {
+    statusBarColor: number
+    statusBarBrightness: 'dark' | 'light'
+    statusBarIconBrightness: 'dark' | 'light'
+    navigationBarColor: number
+    navigationBarIconBrightness: 'dark' | 'light'
+  }): Promise<void>
+  setPortraitOnly(): Promise<void>
+}
+
+/** Crash-report client as the app uses it. */
+export interface CrashEvent {
+  [key: string]: unknown
+  tags?: Record<string, string>
+}
+export interface CrashBreadcrumb {
+  [key: string]: unknown
+  category?: string
+  message?: string
+  data?: Record<string, unknown>
+}
+export interface CrashReporterOptions {
+  dsn: string
+  debug: boolean
+  environment: string
+  enableNativeBreadcrumbs: boolean
+  eventProcessors: Array<(event: CrashEvent) => CrashEvent | null>
+  beforeSend: (event: CrashEvent) => CrashEvent | null
+  beforeBreadcrumb: (breadcrumb: CrashBreadcrumb) => CrashBreadcrumb | null
+}
+export interface CrashUser {
+  id?: string
+  username?: string
+  email?: string
+  [key: string]: unknown
+}
+export interface CrashReporterPort {
+  init(options: CrashReporterOptions): Promise<void>
+  captureException(error: unknown, stack?: string): void
+  captureMessage(message: string, extra?: Record<string, unknown>): void
+  addBreadcrumb(breadcrumb: CrashBreadcrumb): void
+  setUser(user: CrashUser | null): void
+  setTag(key: string, value: string): void
+}
+
+export interface AnalyticsPorts {
+  firebase: {
+    logEvent(name: string, params?: Record<string, unknown>): Promise<void>
+    setUserId(id: string | null): Promise<void>
+    setUserProperty(name: string, value: string | null): Promise<void>
+    logScreenView(screenName: string): Promise<void>
+  }
+  amplitude: {
+    init(instanceName: string, apiKey: string): Promise<void>
+    track(name: string, params?: Record<string, unknown>): Promise<void>
+    setUserId(id: string | null): Promise<void>
+    identify(properties: Record<string, unknown>): Promise<void>
+  }
+  appMetrica: {
+    activate(settings: Record<string, unknown>): Promise<void>
+    reportEvent(name: string, params?: Record<string, unknown>): Promise<void>
+    setUserProfileId(id: string | null): Promise<void>
+    reportUserProfile(properties: Record<string, unknown>): Promise<void>
+  }
+  metrix: {
+    newEvent(token: string, attributes?: Record<string, string>): Promise<void>
+    setUserId(id: string | null): Promise<void>
+    setPushToken(token: string): Promise<void>
+    attribution(): Promise<Record<string, unknown> | null>
+  }
+}
+
+export interface PushMessage {
+  messageId?: string
+  title?: string
+  body?: string
+  data: Record<string, string>
+}
+export interface PushPort {
+  initializeApp(): Promise<void>
+  requestPermission(): Promise<boolean>
+  getToken(): Promise<string | null>
+  subscribeToTopic(topic: string): Promise<void>
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe
+  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe
+}
+export interface LocalNotification {
+  id: number
+  title: string
+  body: string
+  channelId: string
+  data?: Record<string, string>
+}
+export interface LocalNotificationsPort {
+  createChannel(channel: { id: string; name: string; description?: string; importance: number }): Promise<void>
+  show(notification: LocalNotification): Promise<void>
+  onTap(listener: (data: Record<string, string>) => void): Unsubscribe
+}
+
+export interface Platform {
+  kind: 'capacitor' | 'web' | 'fake'
+  device: DevicePort
+  lifecycle: LifecyclePort
+  backButton: BackButtonPort
+  deepLinks: DeepLinkPort
+  screen: ScreenStatePort
+  network: NetworkPort
+  clipboard: ClipboardPort
+  urlOpener: UrlOpenerPort
+  vibration: VibrationPort
+  biometrics: BiometricsPort
+  keyStore: KeyStorePort
+  sqlite: SqlitePort
+  audio: AudioPort
+  share: SharePort
+  imagePicker: ImagePickerPort
+  imageCompressor: ImageCompressorPort
+  systemChrome: SystemChromePort
+  crashReporter: CrashReporterPort
+  analytics: AnalyticsPorts
+  push: PushPort
+  notifications: LocalNotificationsPort
+}
