@@ -110,6 +110,28 @@ export class Navigator {
     })
   }
 
+  /**
+   * Pushes a page that is not in the route table (bottom sheets opened by
+   * helpers). Resolves with the result it is closed with.
+   */
+  pushPage<R = unknown>(
+    name: string,
+    build: () => BuiltPage,
+    options: { args?: unknown; sheet?: boolean; transition?: Transition } = {},
+  ): Promise<R | undefined> {
+    if (this.currentName === name) return Promise.resolve(undefined)
+    return new Promise<R | undefined>((resolve) => {
+      const entry = this.makeEntryFrom(
+        { name, build, sheet: options.sheet, transition: options.transition },
+        options.args,
+        resolve as (r: unknown) => void,
+      )
+      const previous = this.current
+      this.insert(entry)
+      this.notify((o) => o.didPush?.(entry, previous))
+    })
+  }
+
   /** Replaces the top route with a new one. */
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
@@ -207,6 +229,11 @@ export class Navigator {
   private makeEntry(name: string, args: unknown, resolve: (r: unknown) => void): StackEntry {
     const route = this.routes.get(name)
     if (!route) throw new UnknownRoute(name)
+    return this.makeEntryFrom(route, args, resolve)
+  }
+
+  private makeEntryFrom(route: RouteDefinition, args: unknown, resolve: (r: unknown) => void): StackEntry {
+    const name = route.name
     const key = `${name}#${++keySeq}`
     const page = this.controllers.withOwner(key, () => route.build())
     return {

@@ -1,0 +1,2 @@
+/** The Persian texts, by key. */
+export const prIR: Record<string, string> = {}
