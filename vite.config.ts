@@ -6,11 +6,12 @@ export default defineConfig(({ mode }) => ({
   base: './',
   define: {
     // The test bridge exists only in development and test builds.
-    __TEST_BRIDGE__: JSON.stringify(mode !== 'production' || process.env.BRENLO_TEST_BRIDGE === '1'),
+    __TEST_BRIDGE__: JSON.stringify(mode !== 'production'),
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
   build: {
+    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,

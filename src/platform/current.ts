@@ -5,5 +5,5 @@ import type { FakePlatform } from './fake'
 export function fakePlatform(): FakePlatform {
   const p = platform()
   if (p.kind !== 'fake') throw new Error('not running on the fake platform')
-  return p as FakePlatform
+  return p as unknown as FakePlatform
 }

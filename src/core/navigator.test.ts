@@ -1,0 +1,137 @@
+import { describe, expect, test } from 'vitest'
+import { Navigator, type BuiltPage, type RouteDefinition } from './navigator'
+import { ControllerRegistry } from './registry'
+
+const Blank = () => null
+
+class PageController {
+  closed = false
+  onClose() {
+    this.closed = true
+  }
+}
+
+function setup(extra: RouteDefinition[] = []) {
+  const registry = new ControllerRegistry()
+  const nav = new Navigator(registry)
+  const page = (name: string, more: Partial<BuiltPage> = {}): RouteDefinition => ({
+    name,
+    build: () => ({ component: Blank, ...more }),
+  })
+  nav.setRoutes([
+    page('/a'),
+    page('/b'),
+    page('/c'),
+    page('/lock', { closesItself: true }),
+    {
+      name: '/owned',
+      build: () => {
+        registry.put(PageController, () => new PageController())
+        return { component: Blank }
+      },
+    },
+    ...extra,
+  ])
+  return { nav, registry }
+}
+
+const names = (nav: Navigator) => nav.stack.map((e) => e.name)
+
+describe('Navigator', () => {
+  test('push, replace, clearAndPush and back with a result', async () => {
+    const { nav } = setup()
+    void nav.push('/a')
+    const result = nav.push<string>('/b')
+    expect(names(nav)).toEqual(['/a', '/b'])
+    await nav.back('done')
+    await expect(result).resolves.toBe('done')
+    void nav.replace('/c')
+    expect(names(nav)).toEqual(['/c'])
+    void nav.push('/a')
+    void nav.clearAndPush('/b')
+    expect(names(nav)).toEqual(['/b'])
+  })
+
+  test('backN closes n routes', async () => {
+    const { nav } = setup()
+    for (const n of ['/a', '/b', '/c']) void nav.push(n)
+    await nav.backN(2)
+    expect(names(nav)).toEqual(['/a'])
+  })
+
+  test('pushing the route that is already on top does nothing', async () => {
+    const { nav } = setup()
+    void nav.push('/a')
+    await expect(nav.push('/a')).resolves.toBeUndefined()
+    expect(names(nav)).toEqual(['/a'])
+  })
+
+  test('an unknown route name fails the push and leaves the stack alone', async () => {
+    const { nav } = setup()
+    void nav.push('/a')
+    await expect(nav.push('/nope')).rejects.toThrow(/nope/)
+    expect(names(nav)).toEqual(['/a'])
+  })
+
+  test('a controller registered while a route is built closes when the route leaves', async () => {
+    const { nav, registry } = setup()
+    void nav.push('/a')
+    void nav.push('/owned')
+    const controller = registry.find(PageController)
+    await nav.back()
+    expect(controller.closed).toBe(true)
+    expect(registry.isRegistered(PageController)).toBe(false)
+    void nav.push('/owned')
+    expect(registry.find(PageController)).not.toBe(controller)
+  })
+
+  test('clearAndPush closes the controllers of every removed route', () => {
+    const { nav, registry } = setup()
+    void nav.push('/owned')
+    const controller = registry.find(PageController)
+    void nav.clearAndPush('/a')
+    expect(controller.closed).toBe(true)
+  })
+
+  test('a page that must close itself is not closed from under it', async () => {
+    const { nav } = setup()
+    void nav.push('/a')
+    void nav.push('/b')
+    void nav.push('/lock')
+    let closed = false
+    const pending = nav.back().then(() => {
+      closed = true
+    })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(closed).toBe(false)
+    expect(names(nav)).toEqual(['/a', '/b', '/lock'])
+    nav.closeSelf(nav.current!.key)
+    await pending
+    // the deferred close took the page that was under the lock page
+    expect(names(nav)).toEqual(['/a'])
+  })
+
+  test('observers hear pushes and pops with route names', async () => {
+    const { nav } = setup()
+    const seen: string[] = []
+    nav.addObserver({
+      didPush: (e, prev) => seen.push(`push ${e.name} from ${prev?.name ?? '-'}`),
+      didPop: (e, prev) => seen.push(`pop ${e.name} to ${prev?.name ?? '-'}`),
+    })
+    void nav.push('/a')
+    void nav.push('/b')
+    await nav.back()
+    expect(seen).toEqual(['push /a from -', 'push /b from /a', 'pop /b to /a'])
+  })
+
+  test('pushPage shows an ad-hoc sheet', async () => {
+    const { nav } = setup()
+    void nav.push('/a')
+    const closed = nav.pushPage<boolean>('/sheet', () => ({ component: Blank }), { sheet: true })
+    expect(nav.current?.sheet).toBe(true)
+    expect(nav.current?.transition).toBe('bottomSheet')
+    await nav.back(true)
+    await expect(closed).resolves.toBe(true)
+  })
+})

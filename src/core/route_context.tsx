@@ -1,0 +1,35 @@
+import { createContext, useContext, useRef } from 'react'
+import { registry, type ControllerClass } from './registry'
+import type { StackEntry } from './navigator'
+
+export const RouteContext = createContext<StackEntry | null>(null)
+
+/** The route the calling component is drawn in. */
+export function useRoute(): StackEntry | null {
+  return useContext(RouteContext)
+}
+
+/** The arguments the current route was opened with. */
+export function useRouteArgs<T = unknown>(): T | undefined {
+  return useContext(RouteContext)?.args as T | undefined
+}
+
+/**
+ * Finds or registers a controller while a page is built; a controller created
+ * here belongs to the page's route and closes when the route leaves the stack.
+ */
+export function useController<T>(type: ControllerClass<T>, factory: () => T): T {
+  const route = useContext(RouteContext)
+  const ref = useRef<T | null>(null)
+  if (ref.current === null) {
+    ref.current = route ? registry.withOwner(route.key, () => registry.put(type, factory)) : registry.put(type, factory)
+  }
+  return ref.current
+}
+
+/** Finds a controller that an earlier page or the shell registered. */
+export function useFound<T>(type: ControllerClass<T>): T {
+  const ref = useRef<T | null>(null)
+  if (ref.current === null) ref.current = registry.find(type)
+  return ref.current
+}

@@ -1,0 +1,89 @@
+import { useState } from 'react'
+import { config } from './core/config'
+import { navigator as appNavigator, type Navigator, type NavigatorObserver } from './core/navigator'
+import { NavigatorView } from './core/navigator_view'
+import type { DeviceInfo } from './platform'
+import { platform } from './platform'
+import { AppRouter } from './routes/app_router'
+import { sentryCall } from './helper/sentryCall'
+
+export const startRoute = '/bottomNav'
+
+/** The product-analytics client runs on iOS and on Android above SDK level 21. */
+export function productAnalyticsAllowed(device: DeviceInfo): boolean {
+  return device.os === 'ios' || (device.sdkInt ?? 0) > 21
+}
+
+/** Starts the product-analytics client in the background; a failure is only reported. */
+export function startProductAnalytics(device: DeviceInfo): void {
+  if (!productAnalyticsAllowed(device)) return
+  try {
+    platform()
+      .analytics.amplitude.init('brenloTest', config.amplitudeApiKey)
+      .catch((error: unknown) => void sentryCall(error))
+  } catch (error) {
+    void sentryCall(error)
+  }
+}
+
+/** Records each route change as a breadcrumb: route names only, never arguments. */
+export const crashNavigationObserver: NavigatorObserver = {
+  didPush: (entry, previous) => breadcrumb('push', entry.name, previous?.name),
+  didPop: (entry, previous) => breadcrumb('pop', entry.name, previous?.name),
+  didReplace: (entry, old) => breadcrumb('replace', entry.name, old?.name),
+  didRemove: (entry) => breadcrumb('remove', entry.name, undefined),
+}
+
+function breadcrumb(state: string, to: string, from: string | undefined): void {
+  try {
+    platform().crashReporter.addBreadcrumb({
+      category: 'navigation',
+      type: 'navigation',
+      data: { state, to, ...(from ? { from } : {}) },
+    })
+  } catch (error) {
+    void sentryCall(error)
+  }
+}
+
+/** Reports each page route's name as a screen view (sheets are not pages). */
+export const analyticsNavigationObserver: NavigatorObserver = {
+  didPush: (entry) => {
+    if (!entry.sheet) screenView(entry.name)
+  },
+  didReplace: (entry) => {
+    if (!entry.sheet) screenView(entry.name)
+  },
+  didPop: (_entry, previous) => {
+    if (previous && !previous.sheet) screenView(previous.name)
+  },
+}
+
+function screenView(name: string): void {
+  try {
+    platform()
+      .analytics.firebase.logScreenView(name)
+      .catch((error: unknown) => void sentryCall(error))
+  } catch (error) {
+    void sentryCall(error)
+  }
+}
+
+/** Hands the route table and the observers to the navigator and opens the start route. */
+export function setUpNavigation(nav: Navigator = appNavigator): void {
+  nav.setRoutes(AppRouter.route)
+  nav.defaultTransition = 'rightToLeft'
+  nav.addObserver(crashNavigationObserver)
+  nav.addObserver(analyticsNavigationObserver)
+  void nav.clearAndPush(startRoute)
+}
+
+/** The application object: built once; its first build starts product analytics. */
+export function MyApp({ device, nav = appNavigator }: { device: DeviceInfo; nav?: Navigator }) {
+  useState(() => startProductAnalytics(device))
+  return (
+    <div className="app-root" dir="ltr" data-testid="app_root">
+      <NavigatorView nav={nav} />
+    </div>
+  )
+}

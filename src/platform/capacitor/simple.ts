@@ -1,0 +1,240 @@
+import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Clipboard } from '@capacitor/clipboard'
+import { registerPlugin } from '@capacitor/core'
+import { Device } from '@capacitor/device'
+import { Haptics } from '@capacitor/haptics'
+import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { Share } from '@capacitor/share'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { BiometricAuth, BiometryType } from '@aparajita/capacitor-biometric-auth'
+import { Emitter } from '../emitter'
+import type {
+  AudioPort,
+  BackButtonPort,
+  BiometricKind,
+  BiometricsPort,
+  ClipboardPort,
+  DeepLinkPort,
+  DeviceInfo,
+  DevicePort,
+  ImagePickerPort,
+  LifecyclePort,
+  LifecycleState,
+  OsName,
+  PickedImage,
+  ScreenState,
+  ScreenStatePort,
+  SharePort,
+  SystemChromePort,
+  UrlOpenerPort,
+  VibrationPort,
+} from '../types'
+
+export class CapacitorDevice implements DevicePort {
+  constructor(private readonly osName: OsName) {}
+  os() {
+    return this.osName
+  }
+  async info(): Promise<DeviceInfo> {
+    const info = await Device.getInfo()
+    return {
+      os: this.osName,
+      sdkInt: this.osName === 'android' ? (info.androidSDKVersion ?? null) : null,
+      model: info.model,
+      osVersion: info.osVersion,
+      isWeb: false,
+    }
+  }
+}
+
+export class CapacitorLifecycle implements LifecyclePort {
+  private readonly events = new Emitter<LifecycleState>()
+  private attached = false
+  onChange(listener: (state: LifecycleState) => void) {
+    if (!this.attached) {
+      this.attached = true
+      void App.addListener('appStateChange', ({ isActive }) => this.events.emit(isActive ? 'resumed' : 'paused'))
+      void App.addListener('pause', () => this.events.emit('paused'))
+    }
+    return this.events.on(listener)
+  }
+}
+
+export class CapacitorBackButton implements BackButtonPort {
+  private readonly events = new Emitter<void>()
+  private attached = false
+  onBack(listener: () => void) {
+    if (!this.attached) {
+      this.attached = true
+      void App.addListener('backButton', () => this.events.emit())
+    }
+    return this.events.on(listener)
+  }
+  exitApp() {
+    void App.exitApp()
+  }
+}
+
+export class CapacitorDeepLinks implements DeepLinkPort {
+  private readonly events = new Emitter<string>()
+  private attached = false
+  async initialLink() {
+    return (await App.getLaunchUrl())?.url ?? null
+  }
+  onLink(listener: (url: string) => void) {
+    if (!this.attached) {
+      this.attached = true
+      void App.addListener('appUrlOpen', ({ url }) => this.events.emit(url))
+    }
+    return this.events.on(listener)
+  }
+}
+
+/** The host's screen-state channel, a small native plugin of the app. */
+interface ScreenStatePlugin {
+  addListener(event: 'screenStateEvents', listener: (e: { state: ScreenState }) => void): Promise<{ remove(): Promise<void> }>
+}
+const ScreenStateNative = registerPlugin<ScreenStatePlugin>('ScreenState')
+
+export class CapacitorScreen implements ScreenStatePort {
+  private readonly events = new Emitter<ScreenState>()
+  private attached = false
+  onChange(listener: (state: ScreenState) => void) {
+    if (!this.attached) {
+      this.attached = true
+      ScreenStateNative.addListener('screenStateEvents', (e) => this.events.emit(e.state)).catch(() => undefined)
+    }
+    return this.events.on(listener)
+  }
+}
+
+export class CapacitorClipboard implements ClipboardPort {
+  async read() {
+    try {
+      return (await Clipboard.read()).value ?? ''
+    } catch {
+      return ''
+    }
+  }
+  async write(text: string) {
+    await Clipboard.write({ string: text })
+  }
+}
+
+export class CapacitorUrlOpener implements UrlOpenerPort {
+  constructor(private readonly osName: OsName) {}
+  async open(url: string) {
+    if (url.startsWith('tel:') || url.startsWith('mailto:')) {
+      window.open(url, '_system')
+      return true
+    }
+    await Browser.open({ url })
+    return true
+  }
+  async openStore(iosAppId = '') {
+    const url =
+      this.osName === 'ios'
+        ? `itms-apps://itunes.apple.com/app/id${encodeURIComponent(iosAppId)}`
+        : 'bazaar://details?id=app.brenlo'
+    window.open(url, '_system')
+  }
+}
+
+export class CapacitorVibration implements VibrationPort {
+  async vibrate(durationMs = 200) {
+    await Haptics.vibrate({ duration: durationMs })
+  }
+}
+
+const kindOf: Partial<Record<BiometryType, BiometricKind>> = {
+  [BiometryType.touchId]: 'fingerprint',
+  [BiometryType.fingerprintAuthentication]: 'fingerprint',
+  [BiometryType.faceId]: 'face',
+  [BiometryType.faceAuthentication]: 'face',
+  [BiometryType.irisAuthentication]: 'iris',
+}
+
+export class CapacitorBiometrics implements BiometricsPort {
+  async available() {
+    const result = await BiometricAuth.checkBiometry()
+    if (!result.isAvailable) return []
+    return result.biometryTypes.map((t) => kindOf[t]).filter((k): k is BiometricKind => k !== undefined)
+  }
+  async canCheck() {
+    return (await BiometricAuth.checkBiometry()).isAvailable
+  }
+  async authenticate(reason: string) {
+    try {
+      await BiometricAuth.authenticate({ reason, cancelTitle: 'لغو', allowDeviceCredential: false })
+      return true
+    } catch {
+      return false
+    }
+  }
+}
+
+export class CapacitorAudio implements AudioPort {
+  async play(asset: string) {
+    try {
+      await new Audio(asset).play()
+    } catch {
+      // the sound is a decoration; a refused play changes nothing
+    }
+  }
+}
+
+export class CapacitorShare implements SharePort {
+  async share(options: { title?: string; text?: string; url?: string }) {
+    await Share.share(options)
+  }
+}
+
+function base64ToBytes(data: string): Uint8Array {
+  const bin = atob(data)
+  const out = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
+  return out
+}
+
+export class CapacitorImagePicker implements ImagePickerPort {
+  async pick(): Promise<PickedImage | null> {
+    try {
+      const photo = await Camera.getPhoto({
+        resultType: CameraResultType.Base64,
+        source: CameraSource.Photos,
+        allowEditing: true,
+        quality: 90,
+      })
+      if (!photo.base64String) return null
+      return {
+        path: photo.path ?? `avatar.${photo.format}`,
+        bytes: base64ToBytes(photo.base64String),
+        mimeType: `image/${photo.format}`,
+      }
+    } catch {
+      return null
+    }
+  }
+  async crop(image: PickedImage) {
+    // the picker's own editor has already cropped it
+    return image
+  }
+}
+
+function hex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`
+}
+
+export class CapacitorSystemChrome implements SystemChromePort {
+  async setSystemBars(style: Parameters<SystemChromePort['setSystemBars']>[0]) {
+    await StatusBar.setBackgroundColor({ color: hex(style.statusBarColor) }).catch(() => undefined)
+    // Style.Dark means light icons on a dark bar.
+    await StatusBar.setStyle({ style: style.statusBarIconBrightness === 'light' ? Style.Dark : Style.Light })
+    // The navigation bar colour is set by the Android theme (black, light icons).
+  }
+  async setPortraitOnly() {
+    await ScreenOrientation.lock({ orientation: 'portrait' })
+  }
+}

@@ -1,0 +1,12 @@
+import { Capacitor } from '@capacitor/core'
+import type { Platform } from './types'
+
+/** Picks the phone or the browser implementation once, at start. */
+export async function createPlatform(trustedLinkOrigins: () => string[]): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createCapacitorPlatform } = await import('./capacitor')
+    return createCapacitorPlatform()
+  }
+  const { createWebPlatform } = await import('./web')
+  return createWebPlatform(trustedLinkOrigins)
+}

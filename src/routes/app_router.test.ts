@@ -1,0 +1,20 @@
+import { expect, test } from 'vitest'
+import { AppRouter } from './app_router'
+
+test('the table has the 40 routes in order, with one left-to-right transition', () => {
+  const table = AppRouter.route
+  expect(table).toHaveLength(40)
+  expect(AppRouter.route).toBe(table)
+  expect(table[0].name).toBe('/splash')
+  expect(table[11].name).toBe('/bottomNav')
+  expect(table[33].name).toBe('/signOutPhoneNumber')
+  expect(table[39].name).toBe('/getGiftPage')
+  expect(new Set(table.map((r) => r.name)).size).toBe(40)
+  const own = table.filter((r) => r.transition !== undefined)
+  expect(own.map((r) => [r.name, r.transition])).toEqual([['/signOutPhoneNumber', 'leftToRight']])
+})
+
+test('only the lock page closes itself', () => {
+  const selfClosing = AppRouter.route.filter((r) => r.build().closesItself).map((r) => r.name)
+  expect(selfClosing).toEqual(['/enterPin'])
+})

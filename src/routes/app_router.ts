@@ -1,0 +1,81 @@
+import type { BuiltPage, RouteDefinition, Transition } from '../core/navigator'
+import { NotReady } from '../view/shared/not_ready'
+
+/** The route names, in table order. */
+export const routeNames = [
+  '/splash',
+  '/enPage',
+  '/onBoarding',
+  '/rules',
+  '/addPhoneNumber',
+  '/checkOTP',
+  '/addNationalCode',
+  '/birthDate',
+  '/addName',
+  '/pin',
+  '/fingerprint',
+  '/bottomNav',
+  '/tradeHistoryList',
+  '/aboutUs',
+  '/signOut',
+  '/historyFiltersView',
+  '/securePinMain',
+  '/enterPin',
+  '/changePin',
+  '/showIBan',
+  '/addIBan',
+  '/support',
+  '/chatPage',
+  '/chargeUi',
+  '/buyUi',
+  '/chargeRes',
+  '/buyRes',
+  '/sellUi',
+  '/sellRes',
+  '/cashOut',
+  '/cashOutShowIban',
+  '/cashOutAddIBan',
+  '/cashOutSubmit',
+  '/signOutPhoneNumber',
+  '/infoPage',
+  '/detailMain',
+  '/faq',
+  '/invite',
+  '/game',
+  '/getGiftPage',
+] as const
+
+export type RouteName = (typeof routeNames)[number]
+
+/** Pages that close only themselves. */
+const selfClosing: ReadonlySet<RouteName> = new Set<RouteName>(['/enterPin'])
+
+/** Own transitions; every other route slides in from the right. */
+const transitions: Partial<Record<RouteName, Transition>> = {
+  '/signOutPhoneNumber': 'leftToRight',
+}
+
+/** Page builders wired in by the features; the rest show a placeholder. */
+const builders: Partial<Record<RouteName, () => BuiltPage>> = {}
+
+/** Lets a feature module put its page builder into the table. */
+export function definePage(name: RouteName, build: () => BuiltPage): void {
+  builders[name] = build
+}
+
+let table: RouteDefinition[] | undefined
+
+export const AppRouter = {
+  /** The table of named routes, created on first use. */
+  get route(): RouteDefinition[] {
+    table ??= routeNames.map((name) => ({
+      name,
+      build: () => {
+        const page = builders[name]?.() ?? { component: NotReady }
+        return selfClosing.has(name) ? { ...page, closesItself: true } : page
+      },
+      transition: transitions[name],
+    }))
+    return table
+  },
+}
