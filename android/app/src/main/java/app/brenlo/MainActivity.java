@@ -1,0 +1,5 @@
+package app.brenlo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
