@@ -9,6 +9,8 @@ export interface BuiltPage {
   component: ComponentType
   /** Pages such as the PIN lock close only themselves (see `closeSelf`). */
   closesItself?: boolean
+  /** The system back action does nothing while this page is on top (modal sheets). */
+  refusesBack?: boolean
 }
 
 export interface RouteDefinition {

@@ -42,7 +42,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
   useEffect(() => {
     return platform().backButton.onBack(() => {
       const top = nav.current
-      if (!top || top.closesItself) return
+      if (!top || top.closesItself || top.page.refusesBack) return
       if (nav.stack.length <= 1) platform().backButton.exitApp()
       else void nav.back()
     })
