@@ -9,6 +9,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { Share } from '@capacitor/share'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { BiometricAuth, BiometryType } from '@aparajita/capacitor-biometric-auth'
+import { argbToHex } from '../color'
 import { Emitter } from '../emitter'
 import type {
   AudioPort,
@@ -223,13 +224,9 @@ export class CapacitorImagePicker implements ImagePickerPort {
   }
 }
 
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`
-}
-
 export class CapacitorSystemChrome implements SystemChromePort {
   async setSystemBars(style: Parameters<SystemChromePort['setSystemBars']>[0]) {
-    await StatusBar.setBackgroundColor({ color: hex(style.statusBarColor) }).catch(() => undefined)
+    await StatusBar.setBackgroundColor({ color: argbToHex(style.statusBarColor) }).catch(() => undefined)
     // Style.Dark means light icons on a dark bar.
     await StatusBar.setStyle({ style: style.statusBarIconBrightness === 'light' ? Style.Dark : Style.Light })
     // The navigation bar colour is set by the Android theme (black, light icons).

@@ -1,3 +1,4 @@
+import { argbToHex } from '../color'
 import { Emitter } from '../emitter'
 import type {
   AudioPort,
@@ -220,10 +221,6 @@ export class WebImagePicker implements ImagePickerPort {
   }
 }
 
-function cssColor(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`
-}
-
 export class WebSystemChrome implements SystemChromePort {
   async setSystemBars(style: Parameters<SystemChromePort['setSystemBars']>[0]) {
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
@@ -232,9 +229,9 @@ export class WebSystemChrome implements SystemChromePort {
       meta.name = 'theme-color'
       document.head.appendChild(meta)
     }
-    meta.content = cssColor(style.statusBarColor)
-    document.documentElement.style.setProperty('--status-bar-color', cssColor(style.statusBarColor))
-    document.documentElement.style.setProperty('--navigation-bar-color', cssColor(style.navigationBarColor))
+    meta.content = argbToHex(style.statusBarColor)
+    document.documentElement.style.setProperty('--status-bar-color', argbToHex(style.statusBarColor))
+    document.documentElement.style.setProperty('--navigation-bar-color', argbToHex(style.navigationBarColor))
   }
   async setPortraitOnly() {
     try {
