@@ -1,0 +1,196 @@
+import Decimal from 'decimal.js'
+import { isValidJalaaliDate } from 'jalaali-js'
+import type { CachedCoin } from '../model/cached_coin'
+import { numberText } from '../model/coerce'
+import { sentryCall } from './sentryCall'
+
+/*
+ * Amounts are handled as texts throughout: no float ever touches a price.
+ * None of these functions raises; a failure is reported and replaced by a
+ * neutral text.
+ */
+
+const PERSIAN_MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+] as const
+
+const UNKNOWN_COIN = 'نامشخص'
+
+type CoinsReader = () => readonly CachedCoin[] | undefined
+let readCoins: CoinsReader | undefined
+
+/**
+ * The shell controller installs the reader of its cached coin list here;
+ * `undefined` from the reader means the shell is not registered.
+ */
+export function setCachedCoinsReader(reader: CoinsReader | undefined): void {
+  readCoins = reader
+}
+
+function cachedCoins(): readonly CachedCoin[] {
+  const coins = readCoins?.()
+  if (!coins) throw new Error('the shell controller is not registered')
+  return coins
+}
+
+function report(error: unknown): void {
+  void sentryCall(error, error instanceof Error ? error.stack : undefined)
+}
+
+const WHOLE = /^[+-]?\d+$/
+
+/** A whole number (commas allowed) grouped by threes; throws on anything else. */
+function groupWhole(text: string): string {
+  const plain = text.replaceAll(',', '')
+  if (!WHOLE.test(plain)) throw new Error(`not a whole number: ${JSON.stringify(text)}`)
+  const digits = BigInt(plain).toString()
+  const negative = digits.startsWith('-')
+  const absolute = negative ? digits.slice(1) : digits
+  const grouped = absolute.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return negative ? `-${grouped}` : grouped
+}
+
+/** Appends the fraction cut to `places`, or nothing when what is left is all zeros. */
+function withFraction(whole: string, rawWhole: string, fraction: string, places: number): string {
+  const cut = fraction.slice(0, places)
+  if (cut === '0'.repeat(places)) return whole
+  // "-0" groups to "0"; keep the sign of amounts between -1 and 0.
+  const sign = whole === '0' && rawWhole.trim().startsWith('-') ? '-' : ''
+  return `${sign}${whole}.${cut}`
+}
+
+/** Integer part with thousands separators; the fraction is dropped. */
+export function separator(value: unknown): string {
+  try {
+    if (typeof value !== 'string') throw new TypeError(`separator needs a text, got ${typeof value}`)
+    return groupWhole(value.split('.')[0])
+  } catch (error) {
+    report(error)
+    return '0'
+  }
+}
+
+/** Coin amounts and percentages: the fraction is cut to the coin's places (10 for `backend`, else 6). */
+export function doubleSeparator(value: unknown, options: { backend?: boolean; symbol?: string } = {}): string {
+  const { backend = false, symbol = '' } = options
+  try {
+    if (typeof value !== 'string') throw new TypeError(`doubleSeparator needs a text, got ${typeof value}`)
+    const places = symbol !== '' ? coinCount(symbol) : backend ? 10 : 6
+    const parts = value.split('.')
+    if (parts.length < 2) return groupWhole(value)
+    return withFraction(groupWhole(parts[0]), parts[0], parts[1], places)
+  } catch (error) {
+    report(error)
+    return '0'
+  }
+}
+
+function plainText(value: unknown): string {
+  // Decimal's own toString switches to exponent notation for small amounts.
+  if (Decimal.isDecimal(value)) return (value as Decimal).toFixed()
+  return numberText(value) ?? String(value)
+}
+
+/** Like `doubleSeparator` with the places of `symbol`, for a value of any kind. */
+export function showCurrency(value: unknown, symbol: string): string {
+  try {
+    const places = symbol === '' ? 6 : coinCount(symbol)
+    const parts = plainText(value).split('.')
+    const whole = separator(parts[0])
+    return parts.length < 2 ? whole : withFraction(whole, parts[0], parts[1], places)
+  } catch (error) {
+    report(error)
+    return '0'
+  }
+}
+
+/** The coin's decimal places from the cached list; 10 for the empty symbol, 6 when unknown. */
+export function coinCount(symbol: string): number {
+  try {
+    let places = symbol === '' ? 10 : 6
+    for (const coin of cachedCoins()) {
+      if (coin.symbol === symbol && coin.decimalPlaces != null) places = coin.decimalPlaces
+    }
+    return places
+  } catch (error) {
+    report(error)
+    return 6
+  }
+}
+
+/** The coin's Persian name from the cached list. */
+export function coinName(symbol: string): string {
+  try {
+    const coin = cachedCoins().find((entry) => entry.symbol === symbol)
+    return coin ? (coin.nameFa ?? '') : UNKNOWN_COIN
+  } catch (error) {
+    report(error)
+    return ''
+  }
+}
+
+const twoDigits = (n: number) => (n >= 10 ? String(n) : `0${n}`)
+
+/** "mm:ss" of a duration in milliseconds; whole hours are not shown. */
+export function printDuration(durationMs: number): string {
+  try {
+    if (!Number.isFinite(durationMs)) throw new RangeError(`not a duration: ${durationMs}`)
+    const minutes = Math.trunc(durationMs / 60_000) % 60
+    const seconds = Math.trunc(durationMs / 1000) % 60
+    return `${twoDigits(minutes)}:${twoDigits(seconds)}`
+  } catch (error) {
+    report(error)
+    return '00:00'
+  }
+}
+
+function persianDate(date: unknown, separatorChar: string): string {
+  try {
+    const parts = plainText(date).split(separatorChar)
+    if (parts.length < 3) throw new Error(`not a date: ${JSON.stringify(date)}`)
+    const [year, month, day] = parts.slice(0, 3).map((part) => {
+      if (!WHOLE.test(part)) throw new Error(`not a date: ${JSON.stringify(date)}`)
+      return Number(part)
+    })
+    if (!isValidJalaaliDate(year, month, day)) throw new RangeError(`not a Persian date: ${JSON.stringify(date)}`)
+    return `${twoDigits(day)} ${PERSIAN_MONTHS[month - 1]} ${String(year).padStart(4, '0')}`
+  } catch (error) {
+    report(error)
+    return ''
+  }
+}
+
+/** "1402-05-09" → "09 مرداد 1402". */
+export function convertMonth(date: unknown): string {
+  return persianDate(date, '-')
+}
+
+/** "1370/01/15" → "15 فروردین 1370". */
+export function convertMonthSlash(date: unknown): string {
+  return persianDate(date, '/')
+}
+
+const CHART_KEYS: Readonly<Record<string, string>> = {
+  '24 ساعت': '24H',
+  '7 روز': '7D',
+  '30 روز': '30D',
+  '90 روز': '90D',
+  '1 سال': '1Y',
+  '5 سال': '5Y',
+}
+
+/** A chart interval label to the interval key of the trend request. */
+export function chartKey(label: string): string {
+  return Object.prototype.hasOwnProperty.call(CHART_KEYS, label) ? CHART_KEYS[label] : ''
+}

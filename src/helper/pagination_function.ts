@@ -1,0 +1,134 @@
+import { runInAction } from 'mobx'
+import type { CSSProperties } from 'react'
+import { NetService } from '../api/api_setting'
+import { Profile } from '../api/profile'
+import { asList, asObject, isJsonObject, readRaw, toInt, type JsonObject } from '../model/coerce'
+import type { ResponseModel } from '../model/shared/response-model'
+import { sentryCall } from './sentryCall'
+
+/** What the paging functions read and write on the trade-history controller. */
+export interface TradeHistoryPager<Row = unknown> {
+  /** The rows loaded so far. */
+  data: Row[]
+  /** True while the first page loads. */
+  isLoading: boolean
+  /** True while a further page loads. */
+  isPaginate: boolean
+  /** The current page, from 1. */
+  page: number
+  /** The page count of the last reply. */
+  pageCount: number
+  changePage(): void
+  getData(): Promise<unknown>
+}
+
+/** The scroll position of the history list and its end. */
+export interface ScrollMetrics {
+  pixels: number
+  maxScrollExtent: number
+}
+
+/** The list draws no glow at the ends of a scroll. */
+export const MyBehavior = Object.freeze({ overscrollBehavior: 'none' } as const) satisfies CSSProperties
+
+export type TradeHistoryRequest = (page: number, filter: string) => Promise<ResponseModel>
+
+const requestTradeHistory: TradeHistoryRequest = (page, filter) => new Profile(new NetService()).getTradeHistory(page, filter)
+
+// Bumped by every refresh, so a reply to a request made before it can be told apart.
+const generations = new WeakMap<object, number>()
+const generationOf = (pager: object) => generations.get(pager) ?? 0
+
+export interface LoadOptions<Row> {
+  /** The "&currency=…&type=…" suffix of the request. */
+  filter?: string
+  /** Turns one reply row into a list row; a throw fails the whole page. */
+  build: (row: JsonObject) => Row
+  /** Runs with the new rows in the same action that appends them. */
+  onAppend?: (rows: Row[]) => void
+  request?: TradeHistoryRequest
+}
+
+/** The rows of a trade-history reply: only objects with an "amount". */
+function readPage<Row>(reply: ResponseModel, build: (row: JsonObject) => Row): { rows: Row[]; totalPages: number } {
+  const body = asObject(reply.rawData, 'trade history')
+  const rows = asList(readRaw(body, 'data'), '"data"')
+    .filter((row): row is JsonObject => isJsonObject(row) && readRaw(row, 'amount') != null)
+    .map(build)
+  const pagination = asObject(readRaw(body, 'pagination'), '"pagination"')
+  return { rows, totalPages: toInt(readRaw(pagination, 'totalPages'), '"totalPages"') }
+}
+
+/**
+ * Loads the controller's current page and appends its rows. A failed page
+ * clears both loading flags and steps the page number back so the next scroll
+ * retries it; a reply that a refresh has overtaken is dropped. Completes with
+ * the appended rows, or null when nothing was appended.
+ */
+export async function loadTradeHistoryPage<Row>(pager: TradeHistoryPager<Row>, options: LoadOptions<Row>): Promise<Row[] | null> {
+  const { filter = '', build, onAppend, request = requestTradeHistory } = options
+  const generation = generationOf(pager)
+  const page = pager.page
+  runInAction(() => {
+    if (!pager.isPaginate) pager.isLoading = true
+  })
+  let result: { rows: Row[]; totalPages: number } | undefined
+  try {
+    const reply = await request(page, filter)
+    if (reply.success) result = readPage(reply, build)
+  } catch (error) {
+    void sentryCall(error, error instanceof Error ? error.stack : undefined)
+  }
+  if (generationOf(pager) !== generation) return null
+  runInAction(() => {
+    if (result) {
+      pager.data.push(...result.rows)
+      onAppend?.(result.rows)
+      pager.pageCount = result.totalPages
+    } else if (page > 1 && pager.page === page) {
+      pager.page = page - 1
+    }
+    pager.isPaginate = false
+    pager.isLoading = false
+  })
+  return result ? result.rows : null
+}
+
+function startLoading(pager: TradeHistoryPager<unknown>): void {
+  pager.getData().catch((error: unknown) => void sentryCall(error, error instanceof Error ? error.stack : undefined))
+}
+
+/** Called on every scroll of the history list: loads the next page at the end of the list. */
+export function paginationFunc(notification: ScrollMetrics, pager: TradeHistoryPager<unknown>): boolean {
+  try {
+    if (
+      notification.pixels === notification.maxScrollExtent &&
+      !pager.isPaginate &&
+      pager.data.length > 0 &&
+      pager.page < pager.pageCount
+    ) {
+      runInAction(() => {
+        pager.page += 1
+      })
+      pager.changePage()
+      startLoading(pager)
+      return true
+    }
+    return false
+  } catch {
+    return false
+  }
+}
+
+/** Pull to refresh and the filter buttons: starts over from page 1 without waiting for it. */
+export async function refresh(pager: TradeHistoryPager<unknown>): Promise<void> {
+  generations.set(pager, generationOf(pager) + 1)
+  runInAction(() => {
+    pager.page = 1
+    pager.pageCount = 1
+    pager.isLoading = true
+    pager.isPaginate = true
+    pager.data.splice(0)
+  })
+  startLoading(pager)
+}

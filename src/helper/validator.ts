@@ -1,0 +1,75 @@
+import { fetchUserOnDB } from '../database/database_helper'
+import { User, USER_FIELDS, type UserInit } from '../model/shared/user'
+
+const PHONE = /(^((09){1}[0-9]{9})$)/
+const DIGITS = /^[0-9]+$/
+const PERSIAN = /(^[\u0600-\u06FF\s]+$)/
+
+/** "09" and nine digits. */
+export function phoneNumberValidator(text: string): boolean {
+  return text.length === 11 && PHONE.test(text)
+}
+
+/** The phone field turns red only once all 11 characters are there. */
+export function phoneNumberShowError(valid: boolean, text: string): boolean {
+  return !valid && text.length === 11
+}
+
+export function isValidOtp(text: string): boolean {
+  return DIGITS.test(text)
+}
+
+/** Persian letters and white space only; the half-space U+200C is not white space. */
+export function persian(text: string): boolean {
+  return PERSIAN.test(text)
+}
+
+/** The checksum of an Iranian national code (the first ten characters count). */
+export function nationalCodeValidator(text: string | null | undefined): boolean {
+  if (text === null || text === undefined || text.length <= 1) return false
+  if (/^(\d)\1{9}$/.test(text)) return false
+  if (text.length < 10) return false
+  const digits = text.slice(0, 10)
+  if (!/^\d{10}$/.test(digits)) return false
+  let sum = 0
+  for (let i = 0; i < 9; i++) sum += Number(digits[i]) * (10 - i)
+  const r = sum % 11
+  const check = Number(digits[9])
+  return r >= 2 ? check === 11 - r : check === r
+}
+
+export function nationalCodeShowError(valid: boolean, text: string): boolean {
+  return !valid && text.length === 10
+}
+
+/** The stored row with `changes` applied, or a row of only `changes` when none is stored. Nothing is written. */
+async function updatedUser(changes: UserInit): Promise<User> {
+  const stored = await fetchUserOnDB()
+  if (!stored) return new User(changes)
+  const copy: UserInit = {}
+  for (const field of USER_FIELDS) (copy as Record<string, unknown>)[field] = stored[field]
+  return new User({ ...copy, ...changes })
+}
+
+export function updateUserPhoneNumber(isRegistered: boolean | undefined, phoneNumber: string | undefined): Promise<User> {
+  return updatedUser({ phoneNumber, isRegistered })
+}
+
+export function updateUserNationalCode(
+  id: number | undefined,
+  phoneNumber: string | undefined,
+  isRegistered: boolean | undefined,
+  nationalCode: string | undefined,
+): Promise<User> {
+  return updatedUser({ id, phoneNumber, isRegistered, nationalCode })
+}
+
+export function updateUserBirthDate(
+  id: number | undefined,
+  phoneNumber: string | undefined,
+  isRegistered: boolean | undefined,
+  nationalCode: string | undefined,
+  birthDate: string | undefined,
+): Promise<User> {
+  return updatedUser({ id, phoneNumber, isRegistered, nationalCode, birthDate })
+}

@@ -1,0 +1,60 @@
+import type { CompressOptions, ImageCompressorPort } from '../types'
+
+/**
+ * The image compressor of the browser build. On phones the same code runs in
+ * the web view, so this one implementation serves both.
+ */
+
+/**
+ * Shrinks a picture until one side reaches its minimum, keeping the aspect
+ * ratio; a picture already at or below the minimum keeps its size.
+ */
+export function scaledSize(width: number, height: number, minWidth: number, minHeight: number): { width: number; height: number } {
+  const scale = Math.max(1, Math.min(width / minWidth, height / minHeight))
+  return { width: Math.max(1, Math.round(width / scale)), height: Math.max(1, Math.round(height / scale)) }
+}
+
+type AnyCanvas = HTMLCanvasElement | OffscreenCanvas
+
+function makeCanvas(width: number, height: number): AnyCanvas {
+  if (typeof document !== 'undefined') {
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    return canvas
+  }
+  return new OffscreenCanvas(width, height)
+}
+
+function encodeJpeg(canvas: AnyCanvas, quality: number): Promise<Blob> {
+  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality })
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))), 'image/jpeg', quality)
+  })
+}
+
+async function compress(bytes: Uint8Array, options: CompressOptions): Promise<Uint8Array> {
+  // Re-encoding through a canvas drops EXIF data; orientation is applied while decoding.
+  const bitmap = await createImageBitmap(new Blob([bytes.slice()]), {
+    imageOrientation: options.autoCorrectionAngle ? 'from-image' : 'none',
+  })
+  try {
+    const { width, height } = scaledSize(bitmap.width, bitmap.height, options.minWidth, options.minHeight)
+    const turns = (((Math.round(options.rotate / 90) % 4) + 4) % 4) as 0 | 1 | 2 | 3
+    const sideways = turns % 2 === 1
+    const canvas = makeCanvas(sideways ? height : width, sideways ? width : height)
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
+    if (!context) throw new Error('no 2d canvas context')
+    context.translate(canvas.width / 2, canvas.height / 2)
+    context.rotate((turns * Math.PI) / 2)
+    context.drawImage(bitmap, -width / 2, -height / 2, width, height)
+    const blob = await encodeJpeg(canvas, options.quality / 100)
+    return new Uint8Array(await blob.arrayBuffer())
+  } finally {
+    bitmap.close()
+  }
+}
+
+export function createWebImageCompressor(): ImageCompressorPort {
+  return { compress }
+}
