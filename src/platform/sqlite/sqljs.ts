@@ -1,5 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js'
-import type { SqlConnection, SqlResult, SqlValue, SqlitePort } from '../types'
+import type { SqlResult, SqlValue, SqlitePort } from '../types'
+import { isReadOnly, SerialConnection } from './serial'
 
 export type SqlJsLoader = () => Promise<SqlJsStatic>
 
@@ -26,7 +27,11 @@ export class MemoryFileStore implements FileStore {
 /** SQLite on sql.js: every open reads the stored bytes; every committed change writes them back. */
 export function createSqlJsPort(load: SqlJsLoader, files: FileStore = new MemoryFileStore()): SqlitePort {
   let engine: Promise<SqlJsStatic> | undefined
-  const sql = () => (engine ??= load())
+  const sql = () =>
+    (engine ??= load().catch((error: unknown) => {
+      engine = undefined
+      throw error
+    }))
   return {
     async open(name) {
       const SQL = await sql()
@@ -40,78 +45,55 @@ export function createSqlJsPort(load: SqlJsLoader, files: FileStore = new Memory
   }
 }
 
-class SqlJsConnection implements SqlConnection {
-  private inTransaction = false
-  private queue: Promise<unknown> = Promise.resolve()
-
+class SqlJsConnection extends SerialConnection {
   constructor(
     private readonly db: Database,
     private readonly persist: () => Promise<void>,
-  ) {}
-
-  execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
-    if (this.inTransaction) return Promise.resolve(this.run(sql, params))
-    return this.serial(async () => {
-      const result = this.run(sql, params)
-      if (result.changes > 0 || !/^\s*(select|pragma\s+\w+\s*$)/i.test(sql)) await this.persist()
-      return result
-    })
+  ) {
+    super()
   }
 
-  transaction<T>(fn: (tx: SqlConnection) => Promise<T>): Promise<T> {
-    return this.serial(async () => {
-      this.db.run('BEGIN')
-      this.inTransaction = true
-      try {
-        const value = await fn(this)
-        this.db.run('COMMIT')
-        this.inTransaction = false
-        await this.persist()
-        return value
-      } catch (error) {
-        this.inTransaction = false
-        this.db.run('ROLLBACK')
-        throw error
-      }
-    })
-  }
-
-  async getVersion(): Promise<number> {
-    const rows = this.db.exec('PRAGMA user_version')
-    return Number(rows[0]?.values[0]?.[0] ?? 0)
-  }
-
-  async setVersion(version: number): Promise<void> {
-    if (!Number.isInteger(version) || version < 0) throw new Error(`bad schema version ${version}`)
-    await this.serial(async () => {
-      this.db.run(`PRAGMA user_version = ${version}`)
-      await this.persist()
-    })
-  }
-
-  async close(): Promise<void> {
-    await this.queue.catch(() => undefined)
-    this.db.close()
-  }
-
-  private run(sql: string, params: readonly SqlValue[]): SqlResult {
+  protected async run(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+    const before = this.totalChanges()
     const stmt = this.db.prepare(sql)
+    const rows: SqlResult['rows'] = []
     try {
       stmt.bind(params.map((p) => (typeof p === 'bigint' ? p.toString() : p)) as never)
-      const rows: SqlResult['rows'] = []
       while (stmt.step()) rows.push(stmt.getAsObject())
-      const changes = this.db.getRowsModified()
-      const idRow = this.db.exec('SELECT last_insert_rowid()')
-      const lastInsertId = Number(idRow[0]?.values[0]?.[0] ?? 0) || null
-      return { rows, changes, lastInsertId }
     } finally {
       stmt.free()
     }
+    // getRowsModified() keeps the count of the last write, even after a SELECT
+    const changes = isReadOnly(sql) ? 0 : this.totalChanges() - before
+    const lastInsertId = changes > 0 ? Number(this.scalar('SELECT last_insert_rowid()')) || null : null
+    return { rows, changes, lastInsertId }
   }
 
-  private serial<T>(fn: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(fn, fn)
-    this.queue = next.catch(() => undefined)
-    return next
+  protected async begin() {
+    this.db.run('BEGIN')
+  }
+
+  protected async commit() {
+    this.db.run('COMMIT')
+  }
+
+  protected async rollback() {
+    this.db.run('ROLLBACK')
+  }
+
+  protected override async afterWrite() {
+    await this.persist()
+  }
+
+  protected async closeNow() {
+    this.db.close()
+  }
+
+  private totalChanges(): number {
+    return Number(this.scalar('SELECT total_changes()'))
+  }
+
+  private scalar(sql: string): unknown {
+    return this.db.exec(sql)[0]?.values[0]?.[0] ?? 0
   }
 }

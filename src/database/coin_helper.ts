@@ -1,0 +1,74 @@
+import { NetService } from '../api/api_setting'
+import { MarketApi } from '../api/market'
+import { isJsonObject } from '../core/json'
+import { setCoinModel, type CoinModel } from '../model/shared/coin_model'
+import type { ResponseModel } from '../model/shared/response-model'
+import { storeCall } from './store_call'
+
+/** Asks the back end for the coin list ("market"). */
+export type CoinListRequest = () => Promise<ResponseModel>
+
+const requestCoinList: CoinListRequest = () => new MarketApi(new NetService()).getCoinsList()
+
+/**
+ * The back end's current coin list, stored in place of the cached one. The
+ * stored rows only decide whether old rows go; they are never returned, so an
+ * unreachable back end gives an empty list and leaves the table as it was.
+ */
+export async function coinsHandler(request: CoinListRequest = requestCoinList): Promise<CoinModel[]> {
+  const cached = await fetchCoinOnDB()
+  return (await updateCoinList({ delete: cached !== undefined }, request)) ?? []
+}
+
+/**
+ * Builds the list from the reply and stores it; with `delete` the old rows are
+ * replaced in the same transaction, so a failed insert keeps them. Unset when
+ * storing failed. A reply entry of the wrong kind throws to the caller.
+ */
+export async function updateCoinList(
+  options: { delete?: boolean } = {},
+  request: CoinListRequest = requestCoinList,
+): Promise<CoinModel[] | undefined> {
+  const list: CoinModel[] = []
+  const reply = await request()
+  if (reply.success) {
+    if (!Array.isArray(reply.data)) throw new TypeError('market: data is not a list')
+    for (const entry of reply.data) {
+      if (!isJsonObject(entry)) throw new TypeError('market: a coin is not an object')
+      list.push(setCoinModel(entry))
+    }
+  }
+  const stored = reply.success && options.delete ? await replaceCoinsOnDB(list) : await insertCoinOnDB(list)
+  return stored ? list : undefined
+}
+
+/** True when stored; an empty list stores nothing and gives true. */
+export function insertCoinOnDB(coins: readonly CoinModel[]): Promise<boolean> {
+  return storeCall(false, async (db) => {
+    await db.coinMarketDao.insertCoin(coins)
+    return true
+  })
+}
+
+/** Deletes the stored coins and inserts these, all or nothing. */
+export function replaceCoinsOnDB(coins: readonly CoinModel[]): Promise<boolean> {
+  return storeCall(false, async (db) => {
+    await db.coinMarketDao.replaceCoins(coins)
+    return true
+  })
+}
+
+/** The stored list, or unset when the table is empty or unreadable. */
+export function fetchCoinOnDB(): Promise<CoinModel[] | undefined> {
+  return storeCall(undefined, async (db) => {
+    const coins = await db.coinMarketDao.getCoinsList()
+    return coins.length > 0 ? coins : undefined
+  })
+}
+
+export function deleteCoinOnDB(): Promise<boolean> {
+  return storeCall(false, async (db) => {
+    await db.coinMarketDao.deleteCoin()
+    return true
+  })
+}

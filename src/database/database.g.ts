@@ -1,0 +1,188 @@
+import { COIN_COLUMNS, coinFromRow, coinToRow, type CoinModel } from '../model/shared/coin_model'
+import { SECURE_COLUMNS, secureFromRow, secureToRow, type SecureModel } from '../model/shared/secure_model'
+import { USER_COLUMNS, userFromRow, userToRow, type User } from '../model/shared/user'
+import { Emitter } from '../platform/emitter'
+import { platform } from '../platform'
+import type { SqlConnection, SqlitePort } from '../platform/types'
+import type { CoinModelDao, Migration, SecurePinDao, UserDao } from './database'
+
+export const SCHEMA_VERSION = 3
+
+export const NO_MIGRATION_MESSAGE =
+  'There is no migration supplied to update the database to the current version. Aborting the migration.'
+
+export const CREATE_STATEMENTS = [
+  'CREATE TABLE IF NOT EXISTS `User` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `name` TEXT, `phone_number` TEXT, `is_registered` INTEGER, `national_code` TEXT, `birth_date` TEXT, `pin` TEXT, `access_token` TEXT, `refresh_token` TEXT, `first_buy` INTEGER, `show_bottom_sheet` INTEGER, `first_charge` INTEGER, `real_first_buy` INTEGER, `scroll_hint` INTEGER, `first_buy_wallet` INTEGER)',
+  'CREATE TABLE IF NOT EXISTS `CoinModel` (`primaryId` INTEGER PRIMARY KEY AUTOINCREMENT, `id` INTEGER, `symbol` TEXT, `title` TEXT, `story` TEXT, `name_fa` TEXT, `name_en` TEXT, `logo` TEXT, `last_update` TEXT, `decimal_places` INTEGER, `color` TEXT, `intervals` TEXT, `hasTradingStatistic` INTEGER)',
+  'CREATE TABLE IF NOT EXISTS `SecureModel` (`primaryId` INTEGER PRIMARY KEY AUTOINCREMENT, `time` INTEGER, `face` INTEGER, `finger` INTEGER, `hasFinger` INTEGER, `hasFace` INTEGER)',
+] as const
+
+const quote = (name: string) => `\`${name}\``
+
+function insertSql(table: string, columns: readonly string[]): string {
+  return `INSERT OR ABORT INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`
+}
+
+const USER_COLUMN_NAMES = Object.values(USER_COLUMNS)
+const INSERT_USER = insertSql('User', USER_COLUMN_NAMES)
+const UPDATE_USER = `UPDATE OR ABORT \`User\` SET ${USER_COLUMN_NAMES.map((c) => `${quote(c)} = ?`).join(', ')} WHERE \`id\` = ?`
+const INSERT_COIN = insertSql('CoinModel', COIN_COLUMNS)
+const INSERT_SECURE = insertSql('SecureModel', SECURE_COLUMNS)
+
+/** The open database: one shared connection, its access objects and a change stream. */
+export class AppDatabase {
+  /** Announces the table written ("User"); nothing needs to listen. */
+  readonly changes = new Emitter<string>()
+  private user?: UserDao
+  private coins?: CoinModelDao
+  private secure?: SecurePinDao
+
+  constructor(readonly connection: SqlConnection) {}
+
+  get userDao(): UserDao {
+    return (this.user ??= new UserDaoImpl(this.connection, this.changes))
+  }
+
+  get coinMarketDao(): CoinModelDao {
+    return (this.coins ??= new CoinModelDaoImpl(this.connection))
+  }
+
+  get securePinDao(): SecurePinDao {
+    return (this.secure ??= new SecurePinDaoImpl(this.connection))
+  }
+}
+
+class UserDaoImpl implements UserDao {
+  constructor(
+    private readonly db: SqlConnection,
+    private readonly changes: Emitter<string>,
+  ) {}
+
+  async findAllUser() {
+    const { rows } = await this.db.execute('SELECT * FROM user')
+    return rows.map(userFromRow)
+  }
+
+  async insertUser(user: User) {
+    await this.db.execute(INSERT_USER, userToRow(user))
+    this.changes.emit('User')
+  }
+
+  async updateUser(user: User) {
+    const { changes } = await this.db.execute(UPDATE_USER, [...userToRow(user), user.id ?? null])
+    if (changes > 0) this.changes.emit('User')
+    return changes
+  }
+
+  async updateUserColumns(values: Parameters<UserDao['updateUserColumns']>[0]) {
+    if (values.length === 0) return 0
+    // column names come from the fixed field map, never from the caller's text
+    const set = values.map(([field]) => `${quote(USER_COLUMNS[field])} = ?`).join(', ')
+    const { changes } = await this.db.execute(
+      `UPDATE OR ABORT \`User\` SET ${set} WHERE \`id\` = (SELECT \`id\` FROM user LIMIT 1)`,
+      values.map(([, value]) => value),
+    )
+    if (changes > 0) this.changes.emit('User')
+    return changes
+  }
+
+  async deleteUser(id: number | undefined) {
+    await this.db.execute('delete from user where id = ?', [id ?? null])
+  }
+}
+
+class CoinModelDaoImpl implements CoinModelDao {
+  constructor(private readonly db: SqlConnection) {}
+
+  async insertCoin(coins: readonly CoinModel[]) {
+    if (coins.length === 0) return
+    await this.db.transaction(async (tx) => {
+      for (const coin of coins) await tx.execute(INSERT_COIN, coinToRow(coin))
+    })
+  }
+
+  async replaceCoins(coins: readonly CoinModel[]) {
+    await this.db.transaction(async (tx) => {
+      await tx.execute('delete from CoinModel')
+      for (const coin of coins) await tx.execute(INSERT_COIN, coinToRow(coin))
+    })
+  }
+
+  async deleteCoin() {
+    await this.db.execute('delete from CoinModel')
+  }
+
+  async getCoinsList() {
+    const { rows } = await this.db.execute('SELECT * FROM CoinModel')
+    return rows.map(coinFromRow)
+  }
+}
+
+class SecurePinDaoImpl implements SecurePinDao {
+  constructor(private readonly db: SqlConnection) {}
+
+  async insertSecure(settings: SecureModel) {
+    await this.db.execute(INSERT_SECURE, secureToRow(settings))
+  }
+
+  async deleteSecure() {
+    await this.db.execute('delete from SecureModel')
+  }
+
+  async getSecure() {
+    const { rows } = await this.db.execute('SELECT * FROM SecureModel')
+    if (rows.length > 1) throw new Error("Query returned more than one row for 'SELECT * FROM SecureModel'")
+    return rows.length === 0 ? undefined : secureFromRow(rows[0])
+  }
+}
+
+// One connection per file and platform: a later open shares it and runs no
+// create or upgrade step again.
+const connections = new WeakMap<SqlitePort, Map<string, Promise<SqlConnection>>>()
+
+export async function openAppDatabase(name: string, migrations: readonly Migration[]): Promise<AppDatabase> {
+  const port = platform().sqlite
+  let files = connections.get(port)
+  if (!files) connections.set(port, (files = new Map()))
+  let connection = files.get(name)
+  if (!connection) {
+    const opening = openConnection(port, name, migrations)
+    files.set(name, opening)
+    // a failed open is not kept, so the next one tries again
+    opening.catch(() => {
+      if (files.get(name) === opening) files.delete(name)
+    })
+    connection = opening
+  }
+  return new AppDatabase(await connection)
+}
+
+async function openConnection(port: SqlitePort, name: string, migrations: readonly Migration[]): Promise<SqlConnection> {
+  const db = await port.open(name)
+  try {
+    await db.execute('PRAGMA foreign_keys = ON')
+    const version = await db.getVersion()
+    if (version === 0) {
+      await db.transaction(async (tx) => {
+        for (const statement of CREATE_STATEMENTS) await tx.execute(statement)
+        await tx.setVersion(SCHEMA_VERSION)
+      })
+    } else if (version < SCHEMA_VERSION) {
+      await upgrade(db, version, migrations)
+    }
+    // a file above our version is opened as it is: no downgrade exists
+    return db
+  } catch (error) {
+    await db.close().catch(() => undefined)
+    throw error
+  }
+}
+
+async function upgrade(db: SqlConnection, version: number, migrations: readonly Migration[]): Promise<void> {
+  const steps = migrations.filter((m) => m.startVersion >= version).sort((a, b) => a.startVersion - b.startVersion)
+  if (steps.length === 0 || steps[steps.length - 1].endVersion !== SCHEMA_VERSION) throw new Error(NO_MIGRATION_MESSAGE)
+  await db.transaction(async (tx) => {
+    for (const step of steps) await step.migrate(tx)
+    await tx.setVersion(SCHEMA_VERSION)
+  })
+}

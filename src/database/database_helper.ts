@@ -1,0 +1,102 @@
+import { navigator } from '../core/navigator'
+import { USER_COLUMNS, userColumnValue, type User, type UserField, type UserInit } from '../model/shared/user'
+import type { SqlValue } from '../platform/types'
+import type { UserDao } from './database'
+import { report, storeCall } from './store_call'
+import { openTokens, sealToken, sealTokens } from './token_cipher'
+
+/** The fields a column write may change; the row's id is not one of them. */
+export type UserColumns = Omit<UserInit, 'id'>
+
+export interface SaveOptions {
+  /** The route argument; when absent a truth value is passed (see below). */
+  arguments?: unknown
+  /** Clear the stack and open the route with the argument true. */
+  fromLoginOrRegister?: boolean
+  /** Replace the current page instead of pushing. */
+  type?: boolean
+}
+
+// Every access to the row queues here, so a read-modify-write of one flow can
+// never interleave with another's and undo its columns.
+let tail: Promise<unknown> = Promise.resolve()
+
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const next = tail.then(fn, fn)
+  tail = next.catch(() => undefined)
+  return next
+}
+
+function withUserDao<T>(neutral: T, fn: (dao: UserDao) => Promise<T>): Promise<T> {
+  return serial(() => storeCall(neutral, (db) => fn(db.userDao)))
+}
+
+/** The stored customer with the tokens opened, or unset. */
+export function fetchUserOnDB(): Promise<User | undefined> {
+  return withUserDao<User | undefined>(undefined, async (dao) => {
+    const [first] = await dao.findAllUser()
+    return first ? openTokens(first) : undefined
+  })
+}
+
+/** True when the row was inserted (an id already in the table gives false). */
+export function insertUserOnDB(user: User): Promise<boolean> {
+  return withUserDao(false, async (dao) => {
+    await dao.insertUser(await sealTokens(user))
+    return true
+  })
+}
+
+/** Replaces every column of the row with `user.id`; true when a row changed. */
+export function updateUserOnDB(user: User): Promise<boolean> {
+  return withUserDao(false, async (dao) => (await dao.updateUser(await sealTokens(user))) > 0)
+}
+
+/**
+ * Changes only the named fields of the stored row (a key present with value
+ * undefined clears its column); every other column keeps what it holds.
+ * True when the row was changed, false when there is none or the write failed.
+ */
+export function updateUserColumns(fields: UserColumns): Promise<boolean> {
+  return withUserDao(false, async (dao) => {
+    const values: Array<readonly [UserField, SqlValue]> = []
+    for (const field of Object.keys(fields) as UserField[]) {
+      if (field === 'id' || !(field in USER_COLUMNS)) continue
+      if (field === 'accessToken' || field === 'refreshToken') {
+        values.push([field, (await sealToken(fields[field], USER_COLUMNS[field])) ?? null])
+      } else {
+        values.push([field, userColumnValue(fields, field)])
+      }
+    }
+    return (await dao.updateUserColumns(values)) > 0
+  })
+}
+
+/** True when the delete ran, also when no row had that id. */
+export function deleteUserOnDB(id: number | undefined): Promise<boolean> {
+  return withUserDao(false, async (dao) => {
+    await dao.deleteUser(id)
+    return true
+  })
+}
+
+/**
+ * Writes the row and, only when that changed it, moves on: a new stack for
+ * sign-in, a replacement, or a push. A failed write stays on the page.
+ */
+export async function saveOnDB(route: string | undefined, user: User, options: SaveOptions = {}): Promise<void> {
+  const ok = await updateUserOnDB(user)
+  if (!ok || route === undefined) return
+  const { arguments: args, fromLoginOrRegister = false, type = false } = options
+  try {
+    let opened: Promise<unknown>
+    if (fromLoginOrRegister) opened = navigator.clearAndPush(route, true)
+    else if (type) opened = navigator.replace(route, args ?? route === '/pin')
+    else opened = navigator.push(route, args ?? false)
+    // The promise settles when the page closes; only an already failed start
+    // (say an unknown route) wins this race, so it is reported before we return.
+    await Promise.race([opened, Promise.resolve()])
+  } catch (error) {
+    report(error)
+  }
+}

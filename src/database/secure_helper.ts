@@ -1,0 +1,47 @@
+import type { BiometricKind } from '../platform/types'
+import { platform } from '../platform'
+import { SecureModel } from '../model/shared/secure_model'
+import { report, storeCall } from './store_call'
+
+/**
+ * The stored lock settings, unchanged; or, when none are stored, the defaults
+ * with what the phone offers (not written). A failing capability query counts
+ * as no fingerprint and no face, so it never blocks the start.
+ */
+export async function secureHandler(): Promise<SecureModel> {
+  const stored = await fetchSecureOnDB()
+  if (stored) return stored
+  let kinds: BiometricKind[] = []
+  try {
+    kinds = await platform().biometrics.available()
+  } catch (error) {
+    report(error)
+  }
+  return new SecureModel({
+    time: 5,
+    face: false,
+    finger: false,
+    hasFinger: kinds.includes('fingerprint'),
+    hasFace: kinds.includes('face'),
+  })
+}
+
+/** True when inserted. Callers saving changes delete first, so one row remains. */
+export function insertSecureOnDB(settings: SecureModel): Promise<boolean> {
+  return storeCall(false, async (db) => {
+    await db.securePinDao.insertSecure(settings)
+    return true
+  })
+}
+
+/** The stored settings, or unset when there are none or they cannot be read (also two rows). */
+export function fetchSecureOnDB(): Promise<SecureModel | undefined> {
+  return storeCall(undefined, (db) => db.securePinDao.getSecure())
+}
+
+export function deleteSecureOnDB(): Promise<boolean> {
+  return storeCall(false, async (db) => {
+    await db.securePinDao.deleteSecure()
+    return true
+  })
+}

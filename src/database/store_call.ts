@@ -1,0 +1,22 @@
+import { sentryCall } from '../helper/sentryCall'
+import { DATABASE_FILE, databaseBuilder, type AppDatabase } from './database'
+
+/** Reports a caught failure with its stack. */
+export function report(error: unknown): void {
+  void sentryCall(error, error instanceof Error ? error.stack : undefined)
+}
+
+/**
+ * One store routine: opens the shared connection (a failure to open reaches
+ * the caller), runs `fn`, and turns any other failure into a report and the
+ * neutral result.
+ */
+export async function storeCall<T>(neutral: T, fn: (db: AppDatabase) => Promise<T>): Promise<T> {
+  const db = await databaseBuilder(DATABASE_FILE).build()
+  try {
+    return await fn(db)
+  } catch (error) {
+    report(error)
+    return neutral
+  }
+}

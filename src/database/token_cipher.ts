@@ -1,0 +1,87 @@
+import { User } from '../model/shared/user'
+import { platform } from '../platform'
+import { fromBase64, toBase64 } from '../platform/keystore/base64'
+import type { KeyStorePort } from '../platform/types'
+import { report } from './store_call'
+
+/** Key-store alias of the key that guards the token columns. */
+export const TOKEN_KEY_ALIAS = 'brenlo.user.tokens'
+const FORMAT = 'v1:'
+const IV_BYTES = 12
+
+type TokenColumn = 'access_token' | 'refresh_token'
+
+const creating = new WeakMap<KeyStorePort, Promise<CryptoKey>>()
+
+/** The key for writing: the stored one, or a new one (created once even under concurrent writes). */
+async function keyForWrite(): Promise<CryptoKey> {
+  const store = platform().keyStore
+  const existing = await store.getKey(TOKEN_KEY_ALIAS)
+  if (existing) return existing
+  let pending = creating.get(store)
+  if (!pending) {
+    pending = store.createKey(TOKEN_KEY_ALIAS).finally(() => creating.delete(store))
+    creating.set(store, pending)
+  }
+  return pending
+}
+
+async function encryptToken(key: CryptoKey, token: string, column: TokenColumn): Promise<string> {
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES))
+  // the column name is bound in, so the two cipher texts cannot be swapped
+  const params = { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(column) }
+  const sealed = new Uint8Array(await crypto.subtle.encrypt(params, key, new TextEncoder().encode(token)))
+  const out = new Uint8Array(IV_BYTES + sealed.length)
+  out.set(iv)
+  out.set(sealed, IV_BYTES)
+  return FORMAT + toBase64(out)
+}
+
+async function decryptToken(key: CryptoKey, text: string, column: TokenColumn): Promise<string> {
+  if (!text.startsWith(FORMAT)) throw new Error(`${column} is not in the sealed form`)
+  const bytes = fromBase64(text.slice(FORMAT.length))
+  const params = { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: new TextEncoder().encode(column) }
+  const plain = await crypto.subtle.decrypt(params, key, bytes.subarray(IV_BYTES))
+  return new TextDecoder().decode(plain)
+}
+
+/** Seals one token for its column; unset stays unset. */
+export async function sealToken(token: string | undefined, column: TokenColumn): Promise<string | undefined> {
+  return token === undefined || token === null ? undefined : encryptToken(await keyForWrite(), token, column)
+}
+
+/** A copy of the user whose token fields hold cipher texts, as they are stored. */
+export async function sealTokens(user: User): Promise<User> {
+  const sealed = new User(user)
+  sealed.accessToken = await sealToken(user.accessToken, 'access_token')
+  sealed.refreshToken = await sealToken(user.refreshToken, 'refresh_token')
+  return sealed
+}
+
+/**
+ * A copy of a stored user with the tokens opened. A token that cannot be
+ * opened (key lost, foreign or damaged text) reads back unset, so the app asks
+ * for a new sign-in instead of sending garbage.
+ */
+export async function openTokens(stored: User): Promise<User> {
+  const user = new User(stored)
+  if (stored.accessToken === undefined && stored.refreshToken === undefined) return user
+  let key: CryptoKey | null = null
+  try {
+    key = await platform().keyStore.getKey(TOKEN_KEY_ALIAS)
+  } catch (error) {
+    report(error)
+  }
+  const open = async (text: string | undefined, column: TokenColumn) => {
+    if (text === undefined || !key) return undefined
+    try {
+      return await decryptToken(key, text, column)
+    } catch (error) {
+      report(error)
+      return undefined
+    }
+  }
+  user.accessToken = await open(stored.accessToken, 'access_token')
+  user.refreshToken = await open(stored.refreshToken, 'refresh_token')
+  return user
+}
