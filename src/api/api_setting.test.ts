@@ -1,0 +1,212 @@
+// @vitest-environment node
+import { AxiosError, AxiosHeaders } from 'axios'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { isJsonNumber, jsonText } from '../core/json'
+import { fakePlatform } from '../platform/current'
+import { errorHandler, NetService, setApiBase, type TokenReader } from './api_setting'
+import { header, headerOrder, startRecordingServer, type RecordingServer, type Reply } from './test_server'
+
+const withToken: TokenReader = async () => 'tok-123'
+let server: RecordingServer
+let alt: RecordingServer
+let restore: () => void
+
+beforeAll(async () => {
+  server = await startRecordingServer()
+  alt = await startRecordingServer()
+  restore = setApiBase(`${server.origin}/v1/`, `${alt.origin}/com/v1/`)
+})
+afterAll(async () => {
+  restore()
+  await Promise.all([server.close(), alt.close()])
+})
+beforeEach(() => {
+  server.requests.length = 0
+  alt.requests.length = 0
+})
+
+const crash = () => fakePlatform().crashReporter
+
+type Call = (net: NetService) => Promise<import('../model/shared/response-model').ResponseModel>
+const get: Call = (net) => net.getReq('thing')
+const post: Call = (net) => net.postReq('thing', { a: '1' })
+const del: Call = (net) => net.deleteReq('7')
+
+describe('replies become a ResponseModel', () => {
+  const html = '<html><body>Bad gateway</body></html>'
+  const cases: Array<{
+    name: string
+    call: Call
+    reply: Reply
+    expected: { success: boolean; statusCode?: number; data?: unknown; rawData?: unknown }
+    reported: 'nothing' | 'exception only'
+  }> = [
+    { name: 'GET bare true', call: get, reply: { body: 'true' }, expected: { success: true, statusCode: 200, data: true, rawData: true }, reported: 'nothing' },
+    { name: 'GET list', call: get, reply: { body: '["a","b"]' }, expected: { success: true, statusCode: 200, data: ['a', 'b'], rawData: ['a', 'b'] }, reported: 'nothing' },
+    { name: 'POST list', call: post, reply: { body: '["a"]' }, expected: { success: true, statusCode: 200, data: ['a'], rawData: ['a'] }, reported: 'nothing' },
+    { name: 'data null', call: get, reply: { body: '{"data":null}' }, expected: { success: true, statusCode: 200, data: null, rawData: { data: null } }, reported: 'nothing' },
+    { name: 'object without data', call: get, reply: { body: '{"status":"OK"}' }, expected: { success: true, statusCode: 200, data: { status: 'OK' }, rawData: { status: 'OK' } }, reported: 'nothing' },
+    { name: 'status 201 is no success', call: get, reply: { status: 201, body: '{"data":{"id":"x"}}' }, expected: { success: false, statusCode: 201, data: { id: 'x' }, rawData: { data: { id: 'x' } } }, reported: 'nothing' },
+    {
+      name: 'POST 422 comes back unreported',
+      call: post,
+      reply: { status: 422, body: '{"errors":{"iban":["validation.unique"]}}' },
+      expected: { success: false, statusCode: 422, data: { errors: { iban: ['validation.unique'] } }, rawData: { errors: { iban: ['validation.unique'] } } },
+      reported: 'nothing',
+    },
+    { name: 'GET HTML page', call: get, reply: { status: 502, type: 'text/html', body: html }, expected: { success: false }, reported: 'exception only' },
+    { name: 'POST HTML page keeps its status', call: post, reply: { status: 403, type: 'text/html', body: html }, expected: { success: false, statusCode: 403, rawData: html }, reported: 'exception only' },
+    { name: 'POST bare boolean', call: post, reply: { body: 'true' }, expected: { success: false, statusCode: 200, rawData: true }, reported: 'exception only' },
+    { name: 'GET bare number', call: get, reply: { body: '42' }, expected: { success: false }, reported: 'exception only' },
+    { name: 'GET JSON type, empty body', call: get, reply: { body: '' }, expected: { success: false }, reported: 'exception only' },
+    { name: 'POST broken JSON keeps its status', call: post, reply: { status: 500, body: '{"data":' }, expected: { success: false, statusCode: 500, rawData: '{"data":' }, reported: 'exception only' },
+    { name: 'DELETE is not unpacked', call: del, reply: { body: '' }, expected: { success: true, statusCode: 200 }, reported: 'nothing' },
+  ]
+
+  it.each(cases)('$name', async ({ call, reply, expected, reported }) => {
+    server.reply(() => reply)
+    const result = await call(new NetService(withToken))
+    expect(result.success).toBe(expected.success)
+    expect(result.statusCode).toBe(expected.statusCode)
+    expect(result.data).toEqual(expected.data)
+    expect(result.rawData).toEqual(expected.rawData)
+    expect(result.message).toBeUndefined()
+    expect(crash().messages).toEqual([])
+    expect(crash().exceptions).toHaveLength(reported === 'nothing' ? 0 : 1)
+  })
+
+  it('keeps every digit of a price', async () => {
+    server.reply(() => ({ body: '{"data":[{"buy_price":12345678901234.567891,"count":9007199254740993}]}' }))
+    const result = await new NetService(withToken).getReq('market/profile')
+    const row = (result.data as Array<Record<string, unknown>>)[0]
+    expect(isJsonNumber(row.buy_price)).toBe(true)
+    expect(jsonText(row.buy_price)).toBe('12345678901234.567891')
+    expect(jsonText(row.count)).toBe('9007199254740993')
+  })
+})
+
+describe('token', () => {
+  it('a user row without a token sends nothing and reports nothing', async () => {
+    const net = new NetService(async () => undefined)
+    for (const result of [await net.getReq('user'), await net.postReq('iban', { iban: 'IR1' }), await net.putReq({}), await net.deleteReq('1')]) {
+      expect(result).toMatchObject({ success: false, statusCode: undefined, rawData: undefined })
+    }
+    expect(server.requests).toEqual([])
+    expect(crash().exceptions).toEqual([])
+  })
+
+  it('without a user row the request goes out with an empty bearer token', async () => {
+    server.reply(() => ({ body: '{}' }))
+    await new NetService(async () => '').getReq('user')
+    // receivers drop the trailing space of "Bearer "; what matters is that no token follows
+    expect(header(server.requests[0], 'authorization')).toBe('Bearer')
+  })
+
+  it('a request without needToken does not read the token', async () => {
+    server.reply(() => ({ body: '{}' }))
+    let reads = 0
+    await new NetService(async () => {
+      reads++
+      return undefined
+    }).postReq('check-nid', { national_code: '1' }, { needToken: false })
+    expect(reads).toBe(0)
+    expect(server.requests).toHaveLength(1)
+  })
+})
+
+describe('wire', () => {
+  const cases: Array<{ name: string; call: Call; method: string; url: string; order: string[]; body?: string }> = [
+    { name: 'GET', call: (n) => n.getReq('market', { queryParameters: { symbol: 'btc' } }), method: 'GET', url: '/v1/market?symbol=btc', order: ['accept', 'authorization'] },
+    { name: 'GET without token', call: (n) => n.getReq('version/check', { needToken: false }), method: 'GET', url: '/v1/version/check', order: ['accept'] },
+    { name: 'POST', call: (n) => n.postReq('iban', { iban: 'IR12', note: 'x' }), method: 'POST', url: '/v1/iban', order: ['accept', 'authorization', 'content-type'], body: '{"iban":"IR12","note":"x"}' },
+    { name: 'POST without token', call: (n) => n.postReq('register', { a: '1' }, { needToken: false }), method: 'POST', url: '/v1/register', order: ['accept', 'content-type'], body: '{"a":"1"}' },
+    { name: 'PUT', call: (n) => n.putReq({ name: 'Ali' }), method: 'PUT', url: '/v1/user', order: ['accept', 'authorization', 'content-type'], body: '{"name":"Ali"}' },
+    { name: 'DELETE', call: (n) => n.deleteReq('15'), method: 'DELETE', url: '/v1/iban/15', order: ['authorization', 'accept'] },
+  ]
+
+  it.each(cases)('$name sends its headers in order', async ({ call, method, url, order, body }) => {
+    server.reply(() => ({ body: '{}' }))
+    await call(new NetService(withToken))
+    const [request] = server.requests
+    expect(request).toMatchObject({ method, url })
+    expect(headerOrder(request, ['accept', 'authorization', 'content-type'])).toEqual(order)
+    expect(header(request, 'accept')).toBe('application/json')
+    if (order.includes('authorization')) expect(header(request, 'authorization')).toBe('Bearer tok-123')
+    if (body !== undefined) {
+      expect(request.body).toBe(body)
+      expect(header(request, 'content-type')).toBe('application/json; charset=utf-8')
+    }
+  })
+
+  it('query values are encoded and lists repeat their key', async () => {
+    server.reply(() => ({ body: '{}' }))
+    await new NetService(withToken).getReq('market', { queryParameters: { symbol: 'a b&c=d', ids: ['1', '2'] } })
+    expect(server.requests[0].url).toBe('/v1/market?symbol=a%20b%26c%3Dd&ids=1&ids=2')
+  })
+
+  it('useCom goes to the alternate host, and a failure there names it', async () => {
+    alt.reply(() => ({ body: 'false' }))
+    const result = await new NetService(withToken).getReq('check-ip', { needToken: false, useCom: true })
+    expect(result).toMatchObject({ success: true, data: false })
+    expect(alt.requests.map((r) => r.url)).toEqual(['/com/v1/check-ip'])
+    expect(server.requests).toEqual([])
+
+    const closed = await startRecordingServer()
+    const closedBase = `${closed.origin}/com/v1/`
+    await closed.close()
+    const undo = setApiBase(`${server.origin}/v1/`, closedBase)
+    try {
+      expect((await new NetService(withToken).getReq('check-ip', { needToken: false, useCom: true })).success).toBe(false)
+    } finally {
+      undo()
+    }
+    expect(crash().exceptions).toHaveLength(1)
+    expect(crash().exceptions[0].error).toMatchObject({ url: `${closedBase}check-ip`, code: 'ECONNREFUSED' })
+  })
+
+  it('the bearer token does not follow a redirect to another origin', async () => {
+    alt.reply(() => ({ body: '{"moved":true}' }))
+    server.reply((request) =>
+      request.url === '/v1/away'
+        ? { status: 302, headers: { location: `${alt.origin}/elsewhere` } }
+        : request.url === '/v1/here'
+          ? { status: 302, headers: { location: '/v1/landing' } }
+          : { body: '{}' },
+    )
+    const away = await new NetService(withToken).getReq('away')
+    expect(away).toMatchObject({ success: true, data: { moved: true } })
+    expect(header(alt.requests[0], 'authorization')).toBeUndefined()
+
+    await new NetService(withToken).getReq('here')
+    expect(header(server.requests.at(-1)!, 'authorization')).toBe('Bearer tok-123')
+  })
+})
+
+describe('errorHandler', () => {
+  it('reports an HTTP error with its status, without one-time codes or tokens', () => {
+    const config = { method: 'post', url: 'http://h/v1/check-otp', headers: new AxiosHeaders({ Authorization: 'Bearer sekret-token' }) }
+    const error = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config as never, {}, {
+      status: 500,
+      statusText: 'x',
+      data: '',
+      headers: {},
+      config: config as never,
+    })
+    errorHandler(error, error.stack, 'http://h/v1/check-otp', { phone_number: '09120000000', otp_code: '48151' }, 'post')
+    const [message] = crash().messages
+    expect(message.message.startsWith('500 ERROR type post: http://h/v1/check-otp => data:')).toBe(true)
+    const everything = JSON.stringify([crash().messages, crash().exceptions, String(crash().exceptions[0].error)])
+    expect(everything).not.toContain('48151')
+    expect(everything).not.toContain('sekret-token')
+    expect(crash().exceptions[0].error).toMatchObject({ status: 500, method: 'post' })
+  })
+
+  it('never raises', () => {
+    const hostile = {
+      get message(): string {
+        throw new Error('boom')
+      },
+    }
+    expect(() => errorHandler(hostile, undefined, 'u', hostile, 'get')).not.toThrow()
+  })
+})

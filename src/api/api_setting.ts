@@ -1,0 +1,228 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import { config } from '../core/config'
+import { isJsonObject, stringifyJson } from '../core/json'
+import { fetchUserOnDB } from '../database/database_helper'
+import { showConnectionSheetOnce } from '../helper/check_connection'
+import { scrubSecrets } from '../helper/scrub'
+import { sentryCall, sentryLink500 } from '../helper/sentryCall'
+import { ResponseModel } from '../model/shared/response-model'
+import { platform } from '../platform'
+import { createHttpClient, decodeBody } from './http_client'
+import { RetryOnConnectionChangeInterceptor } from './interceptor/retry_interceptor'
+
+/** The hosts requests go to: the build settings, or a stand-in back end in tests. */
+export const apiBase = {
+  url: config.apiBaseUrl,
+  altUrl: config.altApiBaseUrl,
+}
+
+/** Points requests at other hosts; returns the way back to the previous ones. */
+export function setApiBase(url: string, altUrl: string = url): () => void {
+  const previous = { ...apiBase }
+  apiBase.url = url
+  apiBase.altUrl = altUrl
+  return () => {
+    apiBase.url = previous.url
+    apiBase.altUrl = previous.altUrl
+  }
+}
+
+/** "" when there is no user row; undefined when the row holds no access token. */
+export type TokenReader = () => Promise<string | undefined>
+
+export const readStoredToken: TokenReader = async () => {
+  const user = await fetchUserOnDB()
+  if (!user) return ''
+  return user.accessToken ?? undefined
+}
+
+export type QueryParameters = Record<string, unknown>
+export type Body = Record<string, unknown>
+type Verb = 'get' | 'post' | 'put' | 'delete'
+
+const ACCEPT = 'application/json'
+const JSON_TYPE = 'application/json; charset=utf-8'
+
+/** A reply whose body cannot be unpacked (text, a number, an empty body). */
+export class ReplyFormatError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+    cause?: unknown,
+  ) {
+    super(`reply of status ${status} is not a JSON object or list`, { cause })
+    this.name = 'ReplyFormatError'
+  }
+}
+
+function unpack(verb: Verb, response: AxiosResponse): ResponseModel {
+  const status = response.status
+  let body: unknown
+  try {
+    body = decodeBody(response)
+  } catch (error) {
+    throw new ReplyFormatError(status, typeof response.data === 'string' ? response.data : '', error)
+  }
+  const result = new ResponseModel({ success: status === 200, statusCode: status, rawData: body })
+  if (verb === 'delete') return result
+  if (Array.isArray(body) || (verb === 'get' && typeof body === 'boolean')) result.data = body
+  else if (isJsonObject(body)) result.data = Object.hasOwn(body, 'data') ? body.data : body
+  else throw new ReplyFormatError(status, body)
+  return result
+}
+
+/**
+ * The API client. Every endpoint object holds its own, and callers make a
+ * fresh one for every request. Calls never raise: a failure comes back as a
+ * `ResponseModel` with `success` false, already reported.
+ */
+export class NetService {
+  readonly dio: AxiosInstance = createHttpClient()
+  private retryAttached = false
+
+  constructor(private readonly readToken: TokenReader = readStoredToken) {}
+
+  getToken(): Promise<string | undefined> {
+    return this.readToken()
+  }
+
+  /** Arms the retry on reconnection and raises the no-network sheet when offline; never waits. */
+  add(): void {
+    if (!this.retryAttached) {
+      // one error step per client, or a lost reply would be resent twice
+      this.retryAttached = true
+      const interceptor = new RetryOnConnectionChangeInterceptor()
+      this.dio.interceptors.response.use(undefined, (error: unknown) => interceptor.onError(error))
+    }
+    void platform()
+      .network.check()
+      .then((kind) => {
+        if (kind === 'none') showConnectionSheetOnce()
+      })
+      .catch((error: unknown) => void sentryCall(error))
+  }
+
+  async getReq(
+    path: string,
+    options: { needToken?: boolean; queryParameters?: QueryParameters; useCom?: boolean } = {},
+  ): Promise<ResponseModel> {
+    const { needToken = true, queryParameters, useCom = false } = options
+    const url = (useCom ? apiBase.altUrl : apiBase.url) + path
+    try {
+      this.add()
+      const token = needToken ? await this.getToken() : ''
+      if (token === undefined) return new ResponseModel({ success: false })
+      const headers: Record<string, string> = { Accept: ACCEPT }
+      if (needToken) headers.Authorization = `Bearer ${token}`
+      const response = await this.dio.request({ method: 'get', url, params: queryParameters, headers })
+      return unpack('get', response)
+    } catch (error) {
+      errorHandler(error, stackOf(error), url, queryParameters, 'get')
+      return new ResponseModel({ success: false })
+    }
+  }
+
+  async postReq(path: string, body: Body, options: { needToken?: boolean } = {}): Promise<ResponseModel> {
+    const { needToken = true } = options
+    const url = apiBase.url + path
+    try {
+      this.add()
+      const token = needToken ? await this.getToken() : ''
+      if (token === undefined) return new ResponseModel({ success: false })
+      const headers: Record<string, string> = { Accept: ACCEPT }
+      if (needToken) headers.Authorization = `Bearer ${token}`
+      headers['Content-Type'] = JSON_TYPE
+      const response = await this.dio.request({ method: 'post', url, data: stringifyJson(body), headers })
+      return unpack('post', response)
+    } catch (error) {
+      errorHandler(error, stackOf(error), url, body, 'post')
+      const reply = replyOf(error)
+      return new ResponseModel({
+        success: false,
+        statusCode: reply?.status ?? 400,
+        rawData: reply && reply.body !== undefined ? reply.body : '',
+      })
+    }
+  }
+
+  /** The one PUT of the app: the customer's personal data. */
+  async putReq(body: Body): Promise<ResponseModel> {
+    const url = apiBase.url + 'user'
+    try {
+      this.add()
+      const token = await this.getToken()
+      if (token === undefined) return new ResponseModel({ success: false })
+      const headers = { Accept: ACCEPT, Authorization: `Bearer ${token}`, 'Content-Type': JSON_TYPE }
+      const response = await this.dio.request({ method: 'put', url, data: stringifyJson(body), headers })
+      return unpack('put', response)
+    } catch (error) {
+      errorHandler(error, stackOf(error), url, body, 'put')
+      return new ResponseModel({ success: false })
+    }
+  }
+
+  /** The one DELETE of the app: an IBAN by its id. */
+  async deleteReq(id: string): Promise<ResponseModel> {
+    const url = apiBase.url + 'iban/'
+    try {
+      this.add()
+      const token = await this.getToken()
+      if (token === undefined) return new ResponseModel({ success: false })
+      const headers = { Authorization: `Bearer ${token}`, Accept: ACCEPT }
+      const response = await this.dio.request({ method: 'delete', url: url + encodeURIComponent(id), headers })
+      return unpack('delete', response)
+    } catch (error) {
+      errorHandler(error, stackOf(error), url, id, 'delete')
+      return new ResponseModel({ success: false })
+    }
+  }
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined
+}
+
+/** The reply a failure carries, if any: an HTTP error's reply or one that could not be unpacked. */
+function replyOf(error: unknown): { status: number; body: unknown } | undefined {
+  if (error instanceof ReplyFormatError) return { status: error.status, body: error.body }
+  if (axios.isAxiosError(error) && error.response) {
+    let body: unknown
+    try {
+      body = decodeBody(error.response)
+    } catch {
+      body = error.response.data
+    }
+    return { status: error.response.status, body }
+  }
+  return undefined
+}
+
+/**
+ * Reports a failed request: an HTTP error with a status also as a one-line
+ * message. Tokens, one-time codes and the Authorization header are removed
+ * first. Never raises.
+ */
+export function errorHandler(error: unknown, stackTrace: unknown, url: string, params: unknown, verb: string): void {
+  try {
+    if (axios.isAxiosError(error) && error.response?.status !== undefined) {
+      void sentryLink500(url, error.response.status, scrubSecrets(params), verb)
+    }
+    void sentryCall(scrubSecrets(reportable(error)), stackTrace === undefined ? undefined : scrubSecrets(String(stackTrace)))
+  } catch {
+    // reporting never breaks the caller
+  }
+}
+
+// An HTTP client's error holds the whole request, headers included: report its gist only.
+function reportable(error: unknown): unknown {
+  if (!axios.isAxiosError(error)) return error
+  const plain = new Error(error.message)
+  plain.name = error.name
+  plain.stack = error.stack
+  return Object.assign(plain, {
+    code: error.code,
+    method: error.config?.method,
+    url: error.config?.url,
+    status: error.response?.status,
+  })
+}

@@ -1,0 +1,22 @@
+import { NetService } from './api_setting'
+import type { ResponseModel } from '../model/shared/response-model'
+
+const q = encodeURIComponent
+
+/** A coin's statistics and price chart. */
+export class CryptoDetailApi {
+  constructor(readonly netService: NetService = new NetService()) {}
+
+  historyStatistics(symbol: string): Promise<ResponseModel> {
+    return this.netService.getReq(`market/statistics?currency=${q(symbol)}`)
+  }
+
+  tradeStatistics(symbol: string): Promise<ResponseModel> {
+    return this.netService.getReq(`market/trade-statistics?symbol=${q(symbol)}`)
+  }
+
+  /** `interval` is one of "24H", "7D", "30D", "90D", "1Y", "5Y". */
+  getChartData(symbol: string, interval: string): Promise<ResponseModel> {
+    return this.netService.getReq(`market/trend?currency=${q(symbol)}&interval=${q(interval)}`)
+  }
+}

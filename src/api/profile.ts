@@ -1,0 +1,152 @@
+import { apiRoot, config } from '../core/config'
+import { isJsonObject, parseJson } from '../core/json'
+import type { ResponseModel } from '../model/shared/response-model'
+import { apiBase, errorHandler, NetService, readStoredToken, type QueryParameters, type TokenReader } from './api_setting'
+import { createHttpClient, decodeBody } from './http_client'
+
+const q = encodeURIComponent
+
+export type ChargeReturnPath = 'wallet-charge' | 'buy-charge'
+
+/** Where the bank payment page sends the customer back to. */
+export function appCallbackUrl(path: ChargeReturnPath): string {
+  return `brenlo://${config.linkHost}/${path}`
+}
+
+/** The filter suffix of `getTradeHistory`: each part only when chosen. */
+export function tradeHistoryFilter(currency?: string, type?: string): string {
+  let filter = ''
+  if (currency) filter += `&currency=${q(currency)}`
+  if (type) filter += `&type=${q(type)}`
+  return filter
+}
+
+/** Account data, version check, balances, trade history, payments, IBANs and the referral game. */
+export class Profile {
+  constructor(readonly netService: NetService = new NetService()) {}
+
+  /** The account object is the whole body (no "data" member). */
+  getUserInfo(): Promise<ResponseModel> {
+    return this.netService.getReq('user')
+  }
+
+  updateUserInfo(body: { name: string; national_code: string; birth_date: string }): Promise<ResponseModel> {
+    return this.netService.putReq({ name: body.name, national_code: body.national_code, birth_date: body.birth_date })
+  }
+
+  confirmValid(): Promise<ResponseModel> {
+    return this.netService.getReq('user/confirm')
+  }
+
+  /** {"version": "3.0.0", "platform": "android" | "ios"}; read "is_active" (and "ios_app_id") from `rawData`. */
+  checkVersion(query: { version: string; platform: string }): Promise<ResponseModel> {
+    return this.netService.getReq('version/check', {
+      needToken: false,
+      queryParameters: { version: query.version, platform: query.platform },
+    })
+  }
+
+  wallet(options: { query?: QueryParameters } = {}): Promise<ResponseModel> {
+    return this.netService.getReq('wallet/balance', { queryParameters: options.query })
+  }
+
+  /** `filter` is "" or built by `tradeHistoryFilter`. */
+  getTradeHistory(page: number | string, filter = ''): Promise<ResponseModel> {
+    return this.netService.getReq(`transaction?page=${q(String(page))}${filter}`)
+  }
+
+  /** Build "app_callback_url" with `appCallbackUrl`. */
+  chargeWallet(body: { amount: string; app_callback_url: string }): Promise<ResponseModel> {
+    return this.netService.postReq('transaction/generate-payment-url', {
+      amount: body.amount,
+      app_callback_url: body.app_callback_url,
+    })
+  }
+
+  transactionCashOut(body: { amount: string; iban: string }): Promise<ResponseModel> {
+    return this.netService.postReq('transaction/cash-out', { amount: body.amount, iban: body.iban })
+  }
+
+  iBanIndex(): Promise<ResponseModel> {
+    return this.netService.getReq('iban')
+  }
+
+  iBanStore(body: { iban: string }): Promise<ResponseModel> {
+    return this.netService.postReq('iban', { iban: body.iban })
+  }
+
+  /** Status 422 carries "errors" → "iban" → [text]; see `IBAN_ALREADY_REGISTERED` and `IBAN_NOT_OWNER`. */
+  iBanInquiry(body: { iban: string }): Promise<ResponseModel> {
+    return this.netService.postReq('iban/inquiry', { iban: body.iban })
+  }
+
+  iBanDelete(id: number | string): Promise<ResponseModel> {
+    return this.netService.deleteReq(String(id))
+  }
+
+  getReferralList(): Promise<ResponseModel> {
+    return this.netService.getReq('referral/invitees')
+  }
+
+  getGiftList(): Promise<ResponseModel> {
+    return this.netService.getReq('referral/gift-list')
+  }
+
+  getGiftWithOutPhone(body: { invitee_phone_number: string }): Promise<ResponseModel> {
+    return this.netService.postReq('referral/user-gift', { invitee_phone_number: body.invitee_phone_number })
+  }
+}
+
+/** The two 422 texts of an IBAN inquiry that callers tell apart. */
+export const IBAN_ALREADY_REGISTERED = 'validation.unique'
+export const IBAN_NOT_OWNER = 'Account owner does not match with user info'
+
+/** One picture to upload, as the image compression makes it. */
+export interface AvatarPart {
+  bytes: Uint8Array
+  /** The picture file's path; only its base name is sent. */
+  fileName: string
+  /** "image/png" or "image/jpg". */
+  contentType: string
+}
+
+export interface AvatarUploadResult {
+  status: 200
+  /** The reply's "fa" text. */
+  message: unknown
+  /** The new avatar address: the API host's root address + "image_path". */
+  image: string
+}
+
+function baseName(path: string): string {
+  return path.split(/[\\/]/).pop() || path
+}
+
+/**
+ * Uploads the avatar as a multipart POST of one part "avatar". Any status
+ * other than 200 gives undefined without a report; a transport failure or a
+ * 200 body without "image_path" is reported and gives undefined.
+ */
+export async function uploadAvatar(part: AvatarPart, readToken: TokenReader = readStoredToken): Promise<AvatarUploadResult | undefined> {
+  const url = apiBase.url + 'upload/image'
+  try {
+    const token = await readToken()
+    if (token === undefined) return undefined
+    const form = new FormData()
+    form.append('avatar', new Blob([part.bytes as BlobPart], { type: part.contentType }), baseName(part.fileName))
+    const response = await createHttpClient().request({
+      method: 'post',
+      url,
+      data: form,
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    })
+    if (response.status !== 200) return undefined
+    const decoded = decodeBody(response)
+    const body = typeof decoded === 'string' ? parseJson(decoded) : decoded
+    if (!isJsonObject(body) || typeof body.image_path !== 'string') throw new Error('upload reply without "image_path"')
+    return { status: 200, message: body.fa, image: apiRoot(apiBase.url) + body.image_path }
+  } catch (error) {
+    errorHandler(error, error instanceof Error ? error.stack : undefined, url, undefined, 'post')
+    return undefined
+  }
+}
