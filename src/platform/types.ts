@@ -182,46 +182,65 @@ export interface CrashUser {
   email?: string
   [key: string]: unknown
 }
+export type CrashLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug'
 export interface CrashReporterPort {
+  /** Loads and starts the client; calls made before it has loaded are kept and replayed. */
   init(options: CrashReporterOptions): Promise<void>
   captureException(error: unknown, stack?: string): void
   captureMessage(message: string, extra?: Record<string, unknown>): void
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void
   setUser(user: CrashUser | null): void
   setTag(key: string, value: string): void
+  setTransaction(name: string): void
+  setLevel(level: CrashLevel): void
+  setExtra(key: string, value: unknown): void
 }
 
+/** Every analytics call may reject; callers isolate each service. */
 export interface AnalyticsPorts {
   firebase: {
     logEvent(name: string, params?: Record<string, unknown>): Promise<void>
     setUserId(id: string | null): Promise<void>
-    setUserProperty(name: string, value: string | null): Promise<void>
     logScreenView(screenName: string): Promise<void>
   }
   amplitude: {
     init(instanceName: string, apiKey: string): Promise<void>
     track(name: string, params?: Record<string, unknown>): Promise<void>
     setUserId(id: string | null): Promise<void>
-    identify(properties: Record<string, unknown>): Promise<void>
   }
   appMetrica: {
-    activate(settings: Record<string, unknown>): Promise<void>
-    reportEvent(name: string, params?: Record<string, unknown>): Promise<void>
+    activate(settings: AppMetricaSettings): Promise<void>
     setUserProfileId(id: string | null): Promise<void>
-    reportUserProfile(properties: Record<string, unknown>): Promise<void>
+    reportUserProfile(profile: { name: string }): Promise<void>
   }
   metrix: {
-    newEvent(token: string, attributes?: Record<string, string>): Promise<void>
-    setUserId(id: string | null): Promise<void>
+    newEvent(token: string, attributes: Record<string, string>): Promise<void>
+    addUserAttributes(attributes: Record<string, string>): Promise<void>
     setPushToken(token: string): Promise<void>
+    /** This installation's Metrix user id, or null when Metrix has none yet. */
+    userId(): Promise<string | null>
+    /** The install attribution ("acquisitionSource" and the like), or null when none was received. */
     attribution(): Promise<Record<string, unknown> | null>
   }
+}
+export interface AppMetricaSettings {
+  apiKey: string
+  sessionTimeoutSeconds: number
+  locationTracking: boolean
+  statisticsSending: boolean
+  crashReporting: boolean
+  maxReportsInDatabase: number
 }
 
 export interface PushMessage {
   messageId?: string
-  title?: string
-  body?: string
+  /** The visible part; absent for a data-only message. */
+  notification?: {
+    title?: string
+    body?: string
+    /** Present when the notification carries an Android part. */
+    android?: Record<string, unknown>
+  }
   data: Record<string, string>
 }
 export interface PushPort {
@@ -229,21 +248,66 @@ export interface PushPort {
   requestPermission(): Promise<boolean>
   getToken(): Promise<string | null>
   subscribeToTopic(topic: string): Promise<void>
+  /** Messages received while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): Unsubscribe
-  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe
+}
+
+export interface AndroidNotificationDetails {
+  channelId: string
+  channelName: string
+  channelDescription: string
+  importance: 'max'
+  priority: 'high'
+  playSound: boolean
+  /** A raw sound resource of the platform build. */
+  sound: string
+  enableVibration: boolean
+  enableLights: boolean
+  channelShowBadge: boolean
+  showWhen: boolean
+  autoCancel: boolean
+  ongoing: boolean
+  onlyAlertOnce: boolean
+  fullScreenIntent: boolean
+  showProgress: boolean
+  maxProgress: number
+  progress: number
+  indeterminate: boolean
+  createChannelIfMissing: boolean
+}
+export interface LocalNotificationSettings {
+  androidSmallIcon: string
+  ios: {
+    requestAlertPermission: boolean
+    requestBadgePermission: boolean
+    requestSoundPermission: boolean
+    presentAlert: boolean
+    presentBadge: boolean
+    presentSound: boolean
+  }
 }
 export interface LocalNotification {
   id: number
   title: string
   body: string
-  channelId: string
-  data?: Record<string, string>
+  android: AndroidNotificationDetails
 }
 export interface LocalNotificationsPort {
-  createChannel(channel: { id: string; name: string; description?: string; importance: number }): Promise<void>
+  /** `onSelect` runs when the customer chooses a shown notification. */
+  initialize(settings: LocalNotificationSettings, onSelect: () => void): Promise<void>
   show(notification: LocalNotification): Promise<void>
-  onTap(listener: (data: Record<string, string>) => void): Unsubscribe
+}
+
+export interface ViewportSize {
+  width: number
+  height: number
+}
+/** The window the app is laid out in, in CSS pixels. */
+export interface ViewportPort {
+  size(): ViewportSize
+  onResize(listener: (size: ViewportSize) => void): Unsubscribe
+  /** Sets CSS custom properties on the document root. */
+  setRootProperties(properties: Record<string, string>): void
 }
 
 export interface Platform {
@@ -269,4 +333,5 @@ export interface Platform {
   analytics: AnalyticsPorts
   push: PushPort
   notifications: LocalNotificationsPort
+  viewport: ViewportPort
 }

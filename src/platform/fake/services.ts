@@ -4,18 +4,20 @@ import type {
   CompressOptions,
   ConnectivityResult,
   CrashBreadcrumb,
+  CrashLevel,
   CrashReporterOptions,
   CrashReporterPort,
   CrashUser,
   ImageCompressorPort,
   KeyStorePort,
   LocalNotification,
+  LocalNotificationSettings,
   LocalNotificationsPort,
   NetworkPort,
   PushMessage,
   PushPort,
 } from '../types'
-import type { CallLog } from './recorder'
+import { CallLog } from './recorder'
 
 export class FakeNetwork implements NetworkPort {
   state: ConnectivityResult = 'wifi'
@@ -68,116 +70,146 @@ export class FakeCrashReporter implements CrashReporterPort {
   readonly messages: Array<{ message: string; extra?: Record<string, unknown> }> = []
   readonly breadcrumbs: CrashBreadcrumb[] = []
   readonly tags: Record<string, string> = {}
+  readonly extras: Record<string, unknown> = {}
   user: CrashUser | null = null
+  transaction: string | null = null
+  level: CrashLevel | null = null
   constructor(private readonly log: CallLog) {}
   async init(options: CrashReporterOptions) {
     this.log.record('crash.init', options)
     this.options = options
   }
   captureException(error: unknown, stack?: string) {
+    this.log.record('crash.captureException', error, stack)
     this.exceptions.push({ error, stack })
   }
   captureMessage(message: string, extra?: Record<string, unknown>) {
+    this.log.record('crash.captureMessage', message, extra)
     this.messages.push({ message, extra })
   }
   addBreadcrumb(breadcrumb: CrashBreadcrumb) {
+    this.log.record('crash.addBreadcrumb', breadcrumb)
     this.breadcrumbs.push(breadcrumb)
   }
   setUser(user: CrashUser | null) {
+    this.log.record('crash.setUser', user)
     this.user = user
   }
   setTag(key: string, value: string) {
+    this.log.record('crash.setTag', key, value)
     this.tags[key] = value
+  }
+  setTransaction(name: string) {
+    this.log.record('crash.setTransaction', name)
+    this.transaction = name
+  }
+  setLevel(level: CrashLevel) {
+    this.log.record('crash.setLevel', level)
+    this.level = level
+  }
+  setExtra(key: string, value: unknown) {
+    this.log.record('crash.setExtra', key, value)
+    this.extras[key] = value
   }
 }
 
 type Failing = Partial<Record<keyof AnalyticsPorts, Error>>
 
-/** Records every analytics call; a service can be made to fail. */
-export function createFakeAnalytics(log: CallLog, failing: Failing = {}): AnalyticsPorts & { failing: Failing } {
+/** Records every analytics call; a service can be made to fail (`failing.metrix = new Error()`). */
+export interface FakeAnalytics extends AnalyticsPorts {
+  failing: Failing
+  /** What `metrix.userId()` and `metrix.attribution()` answer. */
+  metrixUserId: string | null
+  metrixAttribution: Record<string, unknown> | null
+}
+
+export function createFakeAnalytics(log: CallLog, failing: Failing = {}): FakeAnalytics {
   const call = (service: keyof AnalyticsPorts, method: string) =>
     async (...args: unknown[]) => {
       log.record(`${service}.${method}`, ...args)
       const error = failing[service]
       if (error) throw error
     }
-  const ports = {
+  const answer = <T>(method: string, value: () => T) =>
+    async () => {
+      log.record(`metrix.${method}`)
+      if (failing.metrix) throw failing.metrix
+      return value()
+    }
+  const ports: FakeAnalytics = {
     failing,
+    metrixUserId: null,
+    metrixAttribution: null,
     firebase: {
       logEvent: call('firebase', 'logEvent'),
       setUserId: call('firebase', 'setUserId'),
-      setUserProperty: call('firebase', 'setUserProperty'),
       logScreenView: call('firebase', 'logScreenView'),
     },
     amplitude: {
       init: call('amplitude', 'init'),
       track: call('amplitude', 'track'),
       setUserId: call('amplitude', 'setUserId'),
-      identify: call('amplitude', 'identify'),
     },
     appMetrica: {
       activate: call('appMetrica', 'activate'),
-      reportEvent: call('appMetrica', 'reportEvent'),
       setUserProfileId: call('appMetrica', 'setUserProfileId'),
       reportUserProfile: call('appMetrica', 'reportUserProfile'),
     },
     metrix: {
       newEvent: call('metrix', 'newEvent'),
-      setUserId: call('metrix', 'setUserId'),
+      addUserAttributes: call('metrix', 'addUserAttributes'),
       setPushToken: call('metrix', 'setPushToken'),
-      attribution: async () => {
-        log.record('metrix.attribution')
-        if (failing.metrix) throw failing.metrix
-        return null
-      },
+      userId: answer('userId', () => ports.metrixUserId),
+      attribution: answer('attribution', () => ports.metrixAttribution),
     },
   }
-  return ports as AnalyticsPorts & { failing: Failing }
+  return ports
 }
 
+/** Emit foreground messages with `messages.emit(...)`; `failWith` makes one step throw. */
 export class FakePush implements PushPort {
   token: string | null = 'fake-push-token'
   permission = true
+  failWith: Partial<Record<'initializeApp' | 'requestPermission' | 'getToken' | 'subscribeToTopic', Error>> = {}
   readonly messages = new Emitter<PushMessage>()
-  readonly opened = new Emitter<PushMessage>()
-  readonly tokens = new Emitter<string>()
   constructor(private readonly log: CallLog) {}
+  private step(name: keyof FakePush['failWith'], ...args: unknown[]) {
+    this.log.record(`push.${name}`, ...args)
+    const error = this.failWith[name]
+    if (error) throw error
+  }
   async initializeApp() {
-    this.log.record('push.initializeApp')
+    this.step('initializeApp')
   }
   async requestPermission() {
-    this.log.record('push.requestPermission')
+    this.step('requestPermission')
     return this.permission
   }
   async getToken() {
-    this.log.record('push.getToken')
+    this.step('getToken')
     return this.token
   }
   async subscribeToTopic(topic: string) {
-    this.log.record('push.subscribeToTopic', topic)
+    this.step('subscribeToTopic', topic)
   }
   onMessage(listener: (message: PushMessage) => void) {
+    this.log.record('push.onMessage')
     return this.messages.on(listener)
-  }
-  onMessageOpened(listener: (message: PushMessage) => void) {
-    return this.opened.on(listener)
-  }
-  onTokenRefresh(listener: (token: string) => void) {
-    return this.tokens.on(listener)
   }
 }
 
 export class FakeNotifications implements LocalNotificationsPort {
-  readonly channels: Array<{ id: string; name: string }> = []
+  settings: LocalNotificationSettings | null = null
+  onSelect: (() => void) | null = null
   readonly shown: LocalNotification[] = []
-  readonly taps = new Emitter<Record<string, string>>()
-  async createChannel(channel: { id: string; name: string; importance: number }) {
-    this.channels.push(channel)
+  constructor(private readonly log: CallLog = new CallLog()) {}
+  async initialize(settings: LocalNotificationSettings, onSelect: () => void) {
+    this.log.record('notifications.initialize', settings)
+    this.settings = settings
+    this.onSelect = onSelect
   }
   async show(notification: LocalNotification) {
+    this.log.record('notifications.show', notification)
     this.shown.push(notification)
-  }
-  onTap(listener: (data: Record<string, string>) => void) {
-    return this.taps.on(listener)
   }
 }
