@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { runInAction } from 'mobx'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { wifiController } from '../../controller/main_bottom_nav_controller/wifi_controller'
+import { navigator } from '../../core/navigator'
+import { NO_NETWORK_ROUTE } from '../../helper/check_connection'
+import { fakePlatform } from '../../platform/current'
+import { NetService, setApiBase } from '../api_setting'
+import { startRecordingServer, type RecordingServer } from '../test_server'
+
+const Blank = () => null
+let server: RecordingServer
+let restore: () => void
+/** How many of the next requests the server drops unanswered. */
+let drops = 0
+
+beforeAll(async () => {
+  server = await startRecordingServer(() => {
+    if (drops > 0) {
+      drops--
+      return 'drop'
+    }
+    return { body: '{"data":{"ok":true}}' }
+  })
+  restore = setApiBase(`${server.origin}/v1/`)
+})
+afterAll(async () => {
+  restore()
+  await server.close()
+})
+beforeEach(() => {
+  server.requests.length = 0
+  drops = 0
+  void navigator.pushPage('/home', () => ({ component: Blank }))
+})
+afterEach(() => {
+  runInAction(() => {
+    navigator.stack = []
+  })
+})
+
+const network = () => fakePlatform().network
+const crash = () => fakePlatform().crashReporter
+const net = () => new NetService(async () => 'tok')
+const sheets = () => navigator.stack.filter((e) => e.name === NO_NETWORK_ROUTE).length
+const names = () => navigator.stack.map((e) => e.name)
+
+/** Goes offline and starts requests whose first attempt is dropped; resolves once they all wait. */
+async function offlineRequests<T>(count: number, start: () => Promise<T>): Promise<Array<Promise<T>>> {
+  network().state = 'none'
+  drops = count
+  const pending = Array.from({ length: count }, start)
+  await vi.waitFor(() => expect(network().events.count).toBe(count))
+  return pending
+}
+
+describe('a request that failed while offline', () => {
+  it('waits under the sheet and completes with the reply of the resend', async () => {
+    const [pending] = await offlineRequests(1, () => net().getReq('asset'))
+    expect(names()).toEqual(['/home', NO_NETWORK_ROUTE])
+    expect(wifiController().isShowing).toBe(true)
+
+    network().set('wifi')
+    const result = await pending
+    expect(result).toMatchObject({ success: true, statusCode: 200, data: { ok: true } })
+    expect(server.requests).toHaveLength(2)
+    expect(server.requests[1].headers).toContainEqual(['Authorization', 'Bearer tok'])
+    await vi.waitFor(() => expect(names()).toEqual(['/home']))
+    expect(wifiController().isShowing).toBe(false)
+    expect(crash().exceptions).toEqual([])
+  })
+
+  it('two requests share one sheet, and only the sheet closes', async () => {
+    const pending = await offlineRequests(2, () => net().postReq('transaction/order', { type: 'buy' }))
+    expect(sheets()).toBe(1)
+
+    network().set('mobile')
+    const results = await Promise.all(pending)
+    expect(results.map((r) => r.success)).toEqual([true, true])
+    expect(server.requests.map((r) => r.body)).toEqual(Array(4).fill('{"type":"buy"}'))
+    await vi.waitFor(() => expect(names()).toEqual(['/home']))
+  })
+
+  it('a change to "none" resends nothing', async () => {
+    const [pending] = await offlineRequests(1, () => net().getReq('asset'))
+    network().set('none')
+    // still waiting: subscribed, sheet open, nothing sent again
+    expect(network().events.count).toBe(1)
+    expect(sheets()).toBe(1)
+    expect(server.requests).toHaveLength(1)
+
+    network().set('wifi')
+    expect((await pending).success).toBe(true)
+  })
+
+  it('a resend that fails again ends with that failure', async () => {
+    const [pending] = await offlineRequests(1, () => net().postReq('iban', { iban: 'IR1' }))
+    drops = 1
+    network().set('wifi')
+    expect(await pending).toMatchObject({ success: false, statusCode: 400, rawData: '' })
+    expect(server.requests).toHaveLength(2)
+    expect(crash().exceptions).toHaveLength(1)
+    expect(crash().exceptions[0].error).toMatchObject({ code: 'ECONNRESET' })
+  })
+
+  it('the sheet under the PIN lock page closes only after the unlock; the resend does not wait', async () => {
+    const [pending] = await offlineRequests(1, () => net().getReq('asset'))
+    void navigator.pushPage('/enterPin', () => ({ component: Blank, closesItself: true }))
+
+    network().set('wifi')
+    expect((await pending).success).toBe(true)
+    expect(wifiController().isShowing).toBe(false)
+    expect(names()).toEqual(['/home', NO_NETWORK_ROUTE, '/enterPin'])
+
+    navigator.closeSelf(navigator.current!.key)
+    await vi.waitFor(() => expect(names()).toEqual(['/home']))
+  })
+})
+
+describe('with a connection', () => {
+  it('a GET whose socket failed is sent once more at once', async () => {
+    drops = 1
+    expect((await net().getReq('asset')).success).toBe(true)
+    expect(server.requests).toHaveLength(2)
+    expect(sheets()).toBe(0)
+  })
+
+  it('a POST whose reply was lost is not sent again and fails as (400, "")', async () => {
+    drops = 1
+    const result = await net().postReq('transaction/cash-out', { amount: '1000', iban: 'IR1' })
+    expect(result).toMatchObject({ success: false, statusCode: 400, rawData: '' })
+    expect(server.requests).toHaveLength(1)
+    expect(crash().exceptions).toHaveLength(1)
+    expect(crash().messages).toEqual([])
+  })
+
+  it('an error that is not a socket failure fails at once, even offline', async () => {
+    network().state = 'none'
+    const undo = setApiBase(`${server.origin.replace('http:', 'https:')}/v1/`)
+    try {
+      const result = await net().getReq('asset')
+      expect(result.success).toBe(false)
+    } finally {
+      undo()
+    }
+    expect(network().events.count).toBe(0)
+    expect(crash().exceptions).toHaveLength(1)
+  })
+})
