@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
+import { runInAction } from 'mobx'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { wifiController } from '../controller/main_bottom_nav_controller/wifi_controller'
+import { navigator } from '../core/navigator'
+import { NavigatorView } from '../core/navigator_view'
+import { fakePlatform } from '../platform/current'
+import { closeConnectionSheet, NO_NETWORK_ROUTE, showConnectionSheetOnce } from './check_connection'
+
+const Home = () => <p>home</p>
+const names = () => navigator.stack.map((e) => e.name)
+
+beforeEach(() => {
+  void navigator.pushPage('/home', () => ({ component: Home }))
+  render(<NavigatorView />)
+})
+afterEach(() => {
+  runInAction(() => {
+    navigator.stack = []
+  })
+})
+
+describe('no-network sheet', () => {
+  it('shows its texts and opens once however often it is asked for', () => {
+    act(() => {
+      showConnectionSheetOnce()
+      showConnectionSheetOnce()
+    })
+    expect(names()).toEqual(['/home', NO_NETWORK_ROUTE])
+    expect(screen.getByText('.به اینترنت متصل شوید و دوباره تلاش کنید')).toBeTruthy()
+    expect(screen.getByTestId('netWorkErrorButton').textContent).toBe('تلاش دوباره')
+  })
+
+  it('the retry button closes it only once a connection is back', async () => {
+    fakePlatform().network.state = 'none'
+    act(() => showConnectionSheetOnce())
+    fireEvent.click(screen.getByTestId('netWorkErrorButton'))
+    await act(async () => {
+      await fakePlatform().network.check()
+    })
+    expect(names()).toEqual(['/home', NO_NETWORK_ROUTE])
+    expect(wifiController().isShowing).toBe(true)
+
+    fakePlatform().network.state = 'wifi'
+    fireEvent.click(screen.getByTestId('netWorkErrorButton'))
+    await waitFor(() => expect(names()).toEqual(['/home']))
+    expect(wifiController().isShowing).toBe(false)
+    expect(screen.queryByTestId('netWorkErrorButton')).toBeNull()
+  })
+
+  it('refuses the system back action', () => {
+    act(() => showConnectionSheetOnce())
+    act(() => fakePlatform().backButton.press())
+    expect(names()).toEqual(['/home', NO_NETWORK_ROUTE])
+    expect(fakePlatform().backButton.exited).toBe(false)
+  })
+
+  it('closing when it is not showing closes no page', async () => {
+    void navigator.pushPage('/other', () => ({ component: Home }))
+    await closeConnectionSheet()
+    expect(names()).toEqual(['/home', '/other'])
+  })
+})
