@@ -1,0 +1,96 @@
+import { Hono } from 'hono'
+import { COIN_BY_SYMBOL } from './coins'
+import { type Env, world } from './context'
+import { Dec, invalid, reply } from './json'
+import { nationalCodeValid, persianDateValid, PHONE } from './rules'
+import type { ScenarioName, Status } from './state'
+
+const SCENARIOS: (ScenarioName | 'none')[] = ['inactiveVersion', 'forbidden', 'slow', 'fail', 'outsideIran', 'none']
+const STATUSES: Status[] = ['PENDING', 'NOT_VALID', 'VALID', 'CONFIRMED']
+const INVITEE_NAMES = ['سارا محمدی', 'علی حسینی', 'نگار رضایی', 'امیر موسوی', 'زهرا کاظمی', 'حسین عباسی', 'مینا نوری']
+
+async function jsonObject(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {
+  try {
+    const value = await c.req.json()
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : undefined)
+
+/** Controls for tests and local runs: read codes, switch failure scenarios, seed accounts, start afresh. */
+export function devRoutes(): Hono<Env> {
+  const app = new Hono<Env>()
+
+  app.get('otp/:phone', (c) => {
+    const code = world(c).state.codes.get(c.req.param('phone'))
+    return code ? reply(c, { code: code.code }) : reply(c, { message: 'no code for this number' }, 404)
+  })
+
+  app.post('scenario', async (c) => {
+    const body = await jsonObject(c)
+    const name = str(body.name) as ScenarioName | 'none' | undefined
+    if (name === undefined || !SCENARIOS.includes(name)) return invalid(c, { name: [`one of ${SCENARIOS.join(', ')}`] })
+    const path = str(body.path)?.replace(/^\/+/, '')
+    const phone = str(body.phone)
+    const ms = typeof body.ms === 'number' && body.ms >= 0 ? body.ms : undefined
+    const state = world(c).state
+    if (name === 'none') {
+      state.scenarios = path === undefined && phone === undefined ? [] : state.scenarios.filter((s) => s.path !== path || s.phone !== phone)
+    } else {
+      state.scenarios.push({ name, path, ms, phone })
+    }
+    return reply(c, { scenarios: state.scenarios })
+  })
+
+  app.post('reset', (c) => {
+    world(c).state.reset()
+    return reply(c, { status: 'OK' })
+  })
+
+  app.post('account', async (c) => {
+    const body = await jsonObject(c)
+    const w = world(c)
+    const phone = str(body.phone)
+    if (phone === undefined || !PHONE.test(phone)) return invalid(c, { phone: ['09 and nine digits'] })
+    const nationalCode = str(body.nationalCode) ?? w.state.freshNationalCode()
+    if (!nationalCodeValid(nationalCode)) return invalid(c, { nationalCode: ['not a valid national code'] })
+    const birthDate = str(body.birthDate) ?? '1370/01/15'
+    if (!persianDateValid(birthDate)) return invalid(c, { birthDate: ['yyyy/mm/dd of the Persian calendar'] })
+    const status = (str(body.status) ?? 'CONFIRMED') as Status
+    if (!STATUSES.includes(status)) return invalid(c, { status: [STATUSES.join(', ')] })
+    const toman = body.toman === undefined ? new Dec(0) : new Dec(String(body.toman))
+    if (!toman.isInteger() || toman.isNegative()) return invalid(c, { toman: ['a whole number of toman'] })
+    const other = w.state.byNationalCode(nationalCode)
+    if (other && other.phone !== phone) return invalid(c, { nationalCode: ['taken by another account'] })
+    w.state.accounts.delete(phone)
+    const account = w.state.createAccount({ phone, name: str(body.name) ?? 'کاربر آزمایشی', nationalCode, birthDate, status }, w.now())
+    account.toman = toman
+    const holdings = body.holdings !== null && typeof body.holdings === 'object' ? (body.holdings as Record<string, unknown>) : {}
+    for (const [symbol, amount] of Object.entries(holdings)) {
+      const coin = COIN_BY_SYMBOL.get(symbol)
+      if (!coin) return invalid(c, { holdings: [`no coin ${symbol}`] })
+      const held = new Dec(String(amount))
+      // bought at today's price, so the holding starts without profit or loss
+      account.holdings.set(symbol, { amount: held, cost: held.mul(w.state.prices.quote(symbol).sell).toDecimalPlaces(0) })
+    }
+    const invitees = typeof body.invitees === 'number' ? Math.min(Math.max(0, Math.floor(body.invitees)), 50) : 0
+    for (let i = 0; i < invitees; i++) {
+      account.invitees.push({
+        id: w.state.id(),
+        name: INVITEE_NAMES[i % INVITEE_NAMES.length],
+        phone: `0935${String(1_000_000 + account.id * 100 + i).slice(-7)}`,
+        // every other friend has made a first buy and earned a gift
+        status: i % 2 === 0 ? 'HAS_GIFT' : 'REGISTER',
+      })
+    }
+    const tokens = w.state.issueTokens(phone)
+    return reply(c, { token: tokens.access_token, refresh_token: tokens.refresh_token, national_code: nationalCode })
+  })
+
+  app.get('reports', (c) => reply(c, { reports: world(c).state.reports }))
+
+  return app
+}

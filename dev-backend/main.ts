@@ -1,0 +1,20 @@
+// Stand-in back end: `npm run backend -- [--port 8787] [--host 127.0.0.1] [--seed 1] [--dev]` (or BRENLO_DEV=1 for the /__dev/ endpoints).
+import { startBackend } from './server'
+
+function flag(name: string): string | undefined {
+  const at = process.argv.indexOf(`--${name}`)
+  return at >= 0 ? process.argv[at + 1] : undefined
+}
+
+const dev = process.argv.includes('--dev') || process.env.BRENLO_DEV === '1'
+const port = Number(flag('port') ?? process.env.BRENLO_BACKEND_PORT ?? 8787)
+const seed = Number(flag('seed') ?? 1)
+
+const backend = await startBackend({ port, host: flag('host'), dev, seed, log: (line) => console.log(line) })
+console.log(`stand-in back end on ${backend.url} (API ${backend.url}v1/, second host ${backend.url}com/v1/)${dev ? ', development endpoints on' : ''}`)
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void backend.close().then(() => process.exit(0))
+  })
+}
