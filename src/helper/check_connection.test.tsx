@@ -35,9 +35,7 @@ describe('no-network sheet', () => {
     fakePlatform().network.state = 'none'
     act(() => showConnectionSheetOnce())
     fireEvent.click(screen.getByTestId('netWorkErrorButton'))
-    await act(async () => {
-      await fakePlatform().network.check()
-    })
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
     expect(names()).toEqual(['/home', NO_NETWORK_ROUTE])
     expect(wifiController().isShowing).toBe(true)
 
@@ -48,9 +46,13 @@ describe('no-network sheet', () => {
     expect(screen.queryByTestId('netWorkErrorButton')).toBeNull()
   })
 
-  it('refuses the system back action', () => {
+  it('refuses the system back action', async () => {
     act(() => showConnectionSheetOnce())
-    act(() => fakePlatform().backButton.press())
+    await act(async () => {
+      fakePlatform().backButton.press()
+      // a back that went through would pop on a later turn
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    })
     expect(names()).toEqual(['/home', NO_NETWORK_ROUTE])
     expect(fakePlatform().backButton.exited).toBe(false)
   })
