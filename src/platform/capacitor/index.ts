@@ -3,6 +3,7 @@ import type { OsName, Platform } from '../types'
 import { CallLog } from '../fake/recorder'
 import { createFakeAnalytics, FakeCrashReporter, FakeImageCompressor, FakeKeyStore, FakeNetwork, FakeNotifications, FakePush } from '../fake/services'
 import { createSqlJsPort } from '../sqlite/sqljs'
+import { WebViewport } from '../viewport/web'
 import {
   CapacitorAudio,
   CapacitorBackButton,
@@ -46,5 +47,6 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     analytics: createFakeAnalytics(log),
     push: new FakePush(log),
     notifications: new FakeNotifications(),
+    viewport: new WebViewport(),
   }
 }

@@ -1,6 +1,7 @@
 import initSqlJs from 'sql.js'
 import { createSqlJsPort, MemoryFileStore } from '../sqlite/sqljs'
 import type { Platform } from '../types'
+import { FakeViewport } from '../viewport/fake'
 import { CallLog } from './recorder'
 import {
   createFakeAnalytics,
@@ -58,6 +59,7 @@ export function createFakePlatform() {
     analytics: createFakeAnalytics(log),
     push: new FakePush(log),
     notifications: new FakeNotifications(),
+    viewport: new FakeViewport(),
   } satisfies Platform
   return Object.assign(platform, { log, files })
 }

@@ -2,6 +2,7 @@ import type { Platform } from '../types'
 import { CallLog } from '../fake/recorder'
 import { createFakeAnalytics, FakeCrashReporter, FakeImageCompressor, FakeKeyStore, FakeNetwork, FakeNotifications, FakePush } from '../fake/services'
 import { createSqlJsPort } from '../sqlite/sqljs'
+import { WebViewport } from '../viewport/web'
 import {
   WebAudio,
   WebBackButton,
@@ -50,5 +51,6 @@ export async function createWebPlatform(trustedLinkOrigins: () => string[]): Pro
     analytics: createFakeAnalytics(log),
     push: new FakePush(log),
     notifications: new FakeNotifications(),
+    viewport: new WebViewport(),
   }
 }

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { fakePlatform } from '../platform/current'
+import { cssH, cssR, cssW, installLayoutUnits, setScreenSize, sh, sr, sw } from './size'
+
+afterEach(() => setScreenSize({ width: 360, height: 640 }))
+
+describe('layout units', () => {
+  it.each([
+    { window: [360, 640], n: 16, expected: [16, 16, 16] },
+    { window: [720, 1600], n: 10, expected: [20, 25, 20] },
+    // A wide, short window: the text follows the height.
+    { window: [1080, 960], n: 10, expected: [30, 15, 15] },
+  ])('on $window.0 × $window.1, $n converts to $expected', ({ window: [w, h], n, expected }) => {
+    setScreenSize({ width: w, height: h })
+    expect([sw(n), sh(n), sr(n)]).toEqual(expected)
+  })
+
+  it('does not round', () => {
+    setScreenSize({ width: 411, height: 731 })
+    expect(sw(1)).toBe(411 / 360)
+    expect(sh(3)).toBe(3 * (731 / 640))
+    expect(sr(2)).toBeCloseTo(2.2833, 4)
+  })
+
+  it('writes the CSS forms over the custom properties', () => {
+    expect([cssW(10), cssH(2.5), cssR(12)]).toEqual([
+      'calc(10 * var(--sw))',
+      'calc(2.5 * var(--sh))',
+      'calc(12 * var(--sr))',
+    ])
+  })
+
+  it('sets the root properties from the window and follows resizes until stopped', () => {
+    const viewport = fakePlatform().viewport
+    viewport.set(720, 1600)
+    const stop = installLayoutUnits()
+    expect(viewport.properties).toEqual({ '--sw': '2px', '--sh': '2.5px', '--sr': '2px' })
+    expect(sw(10)).toBe(20)
+
+    viewport.set(360, 320)
+    expect(viewport.properties).toEqual({ '--sw': '1px', '--sh': '0.5px', '--sr': '0.5px' })
+    expect(sh(10)).toBe(5)
+
+    stop()
+    expect(viewport.listenerCount).toBe(0)
+    viewport.set(1080, 1920)
+    expect(viewport.properties['--sw']).toBe('1px')
+  })
+
+  it('ignores a size that is not a number', () => {
+    setScreenSize({ width: 720, height: 1280 })
+    setScreenSize({ width: Number.NaN, height: 640 })
+    expect(sw(1)).toBe(2)
+  })
+})
+
+describe('window size values', () => {
+  it('keep the size of their first use', async () => {
+    vi.resetModules()
+    const units = await import('./size')
+    units.setScreenSize({ width: 400, height: 800 })
+    expect([units.width(), units.height()]).toEqual([400, 800])
+    units.setScreenSize({ width: 800, height: 400 })
+    expect([units.width(), units.height()]).toEqual([400, 800])
+    // The units themselves follow the new window.
+    expect(units.sw(360)).toBe(800)
+  })
+})

@@ -1,0 +1,117 @@
+import { createElement, type ReactElement, type ReactNode } from 'react'
+import { platform, type Unsubscribe, type ViewportPort, type ViewportSize } from '../platform'
+
+/** Every size in the app is written on this design. */
+export const designWidth = 360
+export const designHeight = 640
+
+let screen: ViewportSize = { width: designWidth, height: designHeight }
+
+/** Records the window size the units convert to (the root does this on every layout). */
+export function setScreenSize(size: ViewportSize): void {
+  const valid = (n: number) => Number.isFinite(n) && n >= 0
+  if (valid(size.width) && valid(size.height)) screen = { width: size.width, height: size.height }
+}
+
+export function screenSize(): ViewportSize {
+  return { ...screen }
+}
+
+export function scaleWidth(): number {
+  return screen.width / designWidth
+}
+
+export function scaleHeight(): number {
+  return screen.height / designHeight
+}
+
+export function scaleText(): number {
+  return Math.min(scaleWidth(), scaleHeight())
+}
+
+/** Horizontal sizes, radii and most icon sizes. */
+export function sw(n: number): number {
+  return n * scaleWidth()
+}
+
+/** Vertical sizes. */
+export function sh(n: number): number {
+  return n * scaleHeight()
+}
+
+/** Font sizes: the smaller of the two scales, so text never outgrows its box. */
+export function sr(n: number): number {
+  return n * scaleText()
+}
+
+// The CSS forms follow the window through custom properties, so a resize
+// re-lays out the page without rendering React again.
+export function cssW(n: number): string {
+  return `calc(${n} * var(--sw))`
+}
+
+export function cssH(n: number): string {
+  return `calc(${n} * var(--sh))`
+}
+
+export function cssR(n: number): string {
+  return `calc(${n} * var(--sr))`
+}
+
+let firstWidth: number | undefined
+let firstHeight: number | undefined
+
+/** The window's width at its first use; later window changes leave it as it was. */
+export function width(): number {
+  return (firstWidth ??= screen.width)
+}
+
+/** The window's height at its first use; later window changes leave it as it was. */
+export function height(): number {
+  return (firstHeight ??= screen.height)
+}
+
+/** A horizontal gap of `n` design units. */
+export function spaceW(n: number): ReactElement {
+  const size = cssW(n)
+  return createElement('div', { 'aria-hidden': true, style: { width: size, minWidth: size, flexShrink: 0 } })
+}
+
+/** A vertical gap of `n` design units. */
+export function spaceH(n: number): ReactElement {
+  const size = cssH(n)
+  return createElement('div', { 'aria-hidden': true, style: { height: size, minHeight: size, flexShrink: 0 } })
+}
+
+/** The app's texts keep their sizes whatever font size the phone is set to. */
+export const textScaleFactor = 1
+
+/** Wraps a page or sheet so the browser's text inflation cannot enlarge its texts. */
+export function sizeScale(content: ReactNode): ReactElement {
+  return createElement(
+    'div',
+    { style: { display: 'contents', textSizeAdjust: '100%', WebkitTextSizeAdjust: '100%' } },
+    content,
+  )
+}
+
+function layoutProperties(): Record<string, string> {
+  return {
+    '--sw': `${scaleWidth()}px`,
+    '--sh': `${scaleHeight()}px`,
+    '--sr': `${scaleText()}px`,
+  }
+}
+
+/**
+ * Sets the scale properties on the document root from the window size and
+ * keeps them current on every resize. Returns the step that stops following.
+ */
+export function installLayoutUnits(viewport: ViewportPort = platform().viewport): Unsubscribe {
+  const apply = (size: ViewportSize) => {
+    setScreenSize(size)
+    viewport.setRootProperties(layoutProperties())
+  }
+  apply(viewport.size())
+  return viewport.onResize(apply)
+}
