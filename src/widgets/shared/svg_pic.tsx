@@ -1,0 +1,94 @@
+import type { CSSProperties } from 'react'
+import { apiRoot } from '../../core/config'
+import { cssColor, type Color } from '../../helper/colors'
+import { cssH, cssW } from '../../helper/size'
+
+export type CoinIconSuffix = '' | '_white' | '_coloured' | '_green' | '_red'
+
+// Shipped pictures, by file path below src/.
+const shipped = import.meta.glob<string>('../../assets/{icons,images}/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+})
+
+/** "img_" anywhere in the name marks a full picture; everything else is an icon. */
+export function assetFolder(name: string): 'images' | 'icons' {
+  return name.includes('img_') ? 'images' : 'icons'
+}
+
+export function assetPath(name: string): string {
+  return `assets/${assetFolder(name)}/${name}.svg`
+}
+
+/** The bundled address of a shipped picture, or undefined when the app has none of that name. */
+export function assetUrl(name: string): string | undefined {
+  return shipped[`../../${assetPath(name)}`]
+}
+
+/** A coin's icon on the back end; the symbol and file name are encoded, never trusted as a path. */
+export function coinIconUrl(symbol: string, suffix: string = '', root: string = apiRoot()): string {
+  return `${root}storage/currencies/${encodeURIComponent(symbol)}/${encodeURIComponent(`ic_${symbol}${suffix}`)}.svg`
+}
+
+export interface SvgPicProps {
+  name: string
+  suffix?: string
+  picWidth: number
+  picHeight: number
+  color?: Color
+  squareScale?: boolean
+  network?: boolean
+  'data-testid'?: string
+}
+
+/**
+ * The one vector-picture control: a box of the converted size with the picture
+ * centred in it. Pictures are only ever shown as images (or as a mask when
+ * tinted), never put into the page as markup.
+ */
+export function SvgPic({
+  name,
+  suffix = '',
+  picWidth,
+  picHeight,
+  color,
+  squareScale = false,
+  network = false,
+  'data-testid': testId,
+}: SvgPicProps) {
+  const src = network ? coinIconUrl(name, suffix) : assetUrl(name)
+  const box: CSSProperties = {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    width: cssW(picWidth),
+    height: squareScale ? cssW(picHeight) : cssH(picHeight),
+  }
+  let picture = null
+  if (src !== undefined && color !== undefined) {
+    const mask = `url("${src.replace(/["\\]/g, '\\$&')}") center / contain no-repeat`
+    picture = (
+      <span
+        data-pic={name}
+        style={{ width: '100%', height: '100%', backgroundColor: cssColor(color), mask, WebkitMask: mask }}
+      />
+    )
+  } else if (src !== undefined) {
+    picture = (
+      <img
+        data-pic={name}
+        src={src}
+        alt=""
+        draggable={false}
+        style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+      />
+    )
+  }
+  return (
+    <span data-testid={testId} style={box}>
+      {picture}
+    </span>
+  )
+}

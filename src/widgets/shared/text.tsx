@@ -1,0 +1,81 @@
+import type { CSSProperties } from 'react'
+import { accent, cssColor, type Color } from '../../helper/colors'
+import { getTextAlign } from '../../helper/direction'
+import { cssR } from '../../helper/size'
+
+/** The family the app ships its font under. */
+export const appFontFamily = 'IRANSans'
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900 | 'normal' | 'bold'
+export type TextAlignment = 'center' | 'justify' | 'start' | 'end' | 'left' | 'right'
+
+export interface TextStyleOptions {
+  fW?: FontWeight
+  lH?: number
+}
+
+/** The app's text style: its font, a design-scaled size, the weight and line height. */
+export function textStyle(color: Color, size: number, { fW = 400, lH = 1.4 }: TextStyleOptions = {}): CSSProperties {
+  return {
+    fontFamily: `'${appFontFamily}', sans-serif`,
+    fontSize: cssR(size),
+    fontWeight: fW === 'normal' ? 400 : fW === 'bold' ? 700 : fW,
+    lineHeight: lH,
+    letterSpacing: 0,
+    color: cssColor(color),
+  }
+}
+
+/** Only center and justify pass through; every other alignment is the app's. */
+export function resolveTextAlign(tA: TextAlignment): CSSProperties['textAlign'] {
+  return tA === 'center' || tA === 'justify' ? tA : getTextAlign()
+}
+
+/** At most `max` lines (at least one); text that does not fit ends in an ellipsis. */
+export function lineLimit(max: number): CSSProperties {
+  const lines = Math.max(1, Math.floor(max))
+  if (lines === 1) return { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }
+  return {
+    whiteSpace: 'pre-wrap',
+    overflow: 'hidden',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+  }
+}
+
+export interface StyledTextProps {
+  text: string
+  size?: number
+  lH?: number
+  max?: number
+  color?: Color
+  fW?: FontWeight
+  tA?: TextAlignment
+  'data-testid'?: string
+}
+
+/** The one text control of the app: at most `max` lines, ending in an ellipsis when cut. */
+export function StyledText({
+  text,
+  size = 12,
+  lH = 1.4,
+  max = 1,
+  color = accent,
+  fW = 400,
+  tA = 'center',
+  'data-testid': testId,
+}: StyledTextProps) {
+  const style: CSSProperties = {
+    ...textStyle(color, size, { fW, lH }),
+    ...lineLimit(max),
+    textAlign: resolveTextAlign(tA),
+    margin: 0,
+    minWidth: 0,
+  }
+  return (
+    <div data-testid={testId} style={style}>
+      {text}
+    </div>
+  )
+}
