@@ -30,6 +30,8 @@ export interface StackEntry {
   readonly transition: Transition
   readonly sheet: boolean
   readonly closesItself: boolean
+  /** False for the very first page of the process, which appears without a transition. */
+  readonly animate: boolean
   resolve(result: unknown): void
 }
 
@@ -63,6 +65,7 @@ export class Navigator {
   private readonly routes = new Map<string, RouteDefinition>()
   private readonly observers: NavigatorObserver[] = []
   private waiters: Array<() => void> = []
+  private everPushed = false
   defaultTransition: Transition = 'rightToLeft'
 
   constructor(private readonly controllers: ControllerRegistry = defaultRegistry) {
@@ -238,6 +241,8 @@ export class Navigator {
     const name = route.name
     const key = `${name}#${++keySeq}`
     const page = this.controllers.withOwner(key, () => route.build())
+    const first = !this.everPushed
+    this.everPushed = true
     return {
       key,
       name,
@@ -246,6 +251,7 @@ export class Navigator {
       transition: route.transition ?? (route.sheet ? 'bottomSheet' : this.defaultTransition),
       sheet: Boolean(route.sheet),
       closesItself: Boolean(page.closesItself),
+      animate: !first,
       resolve,
     }
   }

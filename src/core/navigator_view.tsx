@@ -16,7 +16,7 @@ const Entry = ({ entry, visible, top }: { entry: StackEntry; visible: boolean; t
   const className = [
     'route',
     entry.sheet ? 'route-sheet' : 'route-page',
-    `transition-${entry.transition}`,
+    entry.animate ? `transition-${entry.transition}` : '',
     top ? 'route-top' : '',
   ].join(' ')
   return (

@@ -1,0 +1,31 @@
+import { afterAll, expect, test } from 'vitest'
+import { browser, openApp, screenshot } from './browser'
+
+afterAll(async () => {
+  await (await browser()).close()
+})
+
+test('the production build boots to the first screen, dark and right to left', async () => {
+  const app = await openApp()
+  const { page } = app
+  const first = page.locator('[data-route="/bottomNav"]')
+  await first.waitFor({ state: 'visible', timeout: 20_000 })
+  const look = await page.evaluate(() => {
+    const body = getComputedStyle(document.body)
+    const rtl = document.querySelector('[dir="rtl"]')
+    return {
+      lang: document.documentElement.lang,
+      background: body.backgroundColor,
+      themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      rtl: rtl !== null,
+      fontFamily: body.fontFamily,
+    }
+  })
+  expect(look.lang).toBe('fa-IR')
+  expect(look.background).toBe('rgb(14, 16, 18)')
+  expect(look.themeColor).toBe('#0e1012')
+  expect(look.rtl).toBe(true)
+  expect(look.fontFamily).toContain('IRANSans')
+  await screenshot(page, 'boot-first-screen')
+  await app.close()
+})

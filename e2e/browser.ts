@@ -1,0 +1,80 @@
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+/** Debian's chromium on PATH, or the one named by CHROMIUM_PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium found: install Debian chromium or set CHROMIUM_PATH')
+}
+
+let shared: Promise<Browser> | undefined
+
+export function browser(): Promise<Browser> {
+  shared ??= chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return shared
+}
+
+export interface AppPage {
+  context: BrowserContext
+  page: Page
+  close(): Promise<void>
+}
+
+/** Opens the app in a fresh phone-sized context; `query` adds page settings such as `platform=ios`. */
+export async function openApp(query = ''): Promise<AppPage> {
+  const b = await browser()
+  const context = await b.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, locale: 'fa-IR', hasTouch: true })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await page.goto(inject('appUrl') + (query ? `?${query}` : ''))
+  return {
+    context,
+    page,
+    close: async () => {
+      await context.close()
+    },
+  }
+}
+
+const artefacts = path.resolve('test-results')
+
+/** Keeps a screenshot as a test artefact. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artefacts, { recursive: true })
+  await settle(page)
+  const file = path.join(artefacts, `${name}.png`)
+  await page.screenshot({ path: file })
+  return file
+}
+
+/** Calls the stand-in back end's development endpoints. */
+export async function backend(pathname: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(new URL(pathname, inject('backendUrl')), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${pathname}: ${res.status}`)
+  return res.json()
+}
+
+/** Waits until no animation is running (page transitions, sheets). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}

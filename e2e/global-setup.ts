@@ -1,0 +1,30 @@
+import { build, preview } from 'vite'
+import type { TestProject } from 'vitest/node'
+import { startBackend } from '../dev-backend/server'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string
+    backendUrl: string
+  }
+}
+
+/**
+ * Starts the stand-in back end on a free port, builds the app against it
+ * (production bundle plus the test bridge) and serves the build.
+ */
+export default async function setup(project: TestProject) {
+  const backend = await startBackend({ port: 0, dev: true, log: () => undefined })
+  process.env.VITE_API_BASE_URL = `${backend.url}v1/`
+  process.env.VITE_ALT_API_BASE_URL = `${backend.url}com/v1/`
+  await build({ mode: 'e2e', logLevel: 'warn', configFile: 'vite.config.ts' })
+  const server = await preview({ mode: 'e2e', configFile: 'vite.config.ts', preview: { port: 0, host: '127.0.0.1', strictPort: false } })
+  const address = server.httpServer.address()
+  if (!address || typeof address === 'string') throw new Error('preview server has no port')
+  project.provide('appUrl', `http://127.0.0.1:${address.port}/`)
+  project.provide('backendUrl', backend.url)
+  return async () => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
+    await backend.close()
+  }
+}

@@ -1,0 +1,29 @@
+import { createRoot } from 'react-dom/client'
+import './styles/base.css'
+import { config } from './core/config'
+import { setPlatform } from './platform'
+import { createPlatform } from './platform/choose'
+import { main } from './main'
+import { MyApp, setUpNavigation } from './my_app'
+import { migration } from './database/migration'
+
+async function boot(): Promise<void> {
+  const trustedOrigins = () => [new URL(config.apiBaseUrl).origin, new URL(config.altApiBaseUrl).origin]
+  const p = await createPlatform(trustedOrigins)
+  setPlatform(p)
+  if (__TEST_BRIDGE__) {
+    const { installTestBridge } = await import('./platform/web/test_bridge')
+    installTestBridge(p)
+  }
+  await main({
+    migration,
+    showApp: (device) => {
+      const element = document.getElementById('root')
+      if (!element) throw new Error('no root element')
+      setUpNavigation()
+      createRoot(element).render(<MyApp device={device} />)
+    },
+  })
+}
+
+void boot()

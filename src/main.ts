@@ -1,0 +1,60 @@
+import { config } from './core/config'
+import type { AppMetricaSettings, DeviceInfo } from './platform'
+import { platform } from './platform'
+import { crashReportOptions } from './helper/sentry_setup'
+import { sentryCall } from './helper/sentryCall'
+
+/** Steps the start runs, in order; the UI part is handed in so tests can run without React. */
+export interface StartDeps {
+  migration(): Promise<void>
+  showApp(device: DeviceInfo): void | Promise<void>
+  apiBaseUrl?: string
+}
+
+/** AppMetrica activation settings. */
+export function appMetricaSettings(apiKey: string = config.appMetricaApiKey): AppMetricaSettings {
+  return {
+    apiKey,
+    sessionTimeoutSeconds: 10,
+    locationTracking: true,
+    statisticsSending: true,
+    crashReporting: true,
+    maxReportsInDatabase: 1000,
+  }
+}
+
+/**
+ * The program's entry: starts the crash-report client first and runs the rest
+ * inside it, so an error anywhere in the start reaches the crash server.
+ * Resolves once the crash client is started and the start steps are scheduled.
+ */
+export async function main(deps: StartDeps): Promise<{ started: Promise<void> }> {
+  const p = platform()
+  await p.crashReporter.init(crashReportOptions(deps.apiBaseUrl ?? config.apiBaseUrl))
+  const started = guarded(async () => {
+    await deps.migration()
+    const device = await p.device.info()
+    await p.systemChrome.setSystemBars({
+      statusBarColor: 0xff0e1012,
+      statusBarBrightness: 'dark',
+      statusBarIconBrightness: 'light',
+      navigationBarColor: 0xff000000,
+      navigationBarIconBrightness: 'light',
+    })
+    await p.systemChrome.setPortraitOnly()
+    // Firebase, AppMetrica and the UI follow once the orientation is set.
+    await p.push.initializeApp()
+    await p.analytics.appMetrica.activate(appMetricaSettings())
+    await deps.showApp(device)
+  })
+  return { started }
+}
+
+/** The crash client's guarded zone: an error of the start is reported, not thrown. */
+async function guarded(fn: () => Promise<void>): Promise<void> {
+  try {
+    await fn()
+  } catch (error) {
+    await sentryCall(error, error instanceof Error ? error.stack : undefined)
+  }
+}
