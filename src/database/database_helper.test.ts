@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { navigator } from '../core/navigator'
+import { User } from '../model/shared/user'
+import { fakePlatform } from '../platform/current'
+import {
+  deleteUserOnDB,
+  fetchUserOnDB,
+  insertUserOnDB,
+  saveOnDB,
+  updateUserColumns,
+  updateUserOnDB,
+  type SaveOptions,
+} from './database_helper'
+import { rawQuery } from './testing'
+
+const page = () => ({ component: () => null })
+const routes = ['/start', '/pin', '/addName', '/bottomNav'].map((name) => ({ name, build: page }))
+
+beforeEach(() => {
+  navigator.setRoutes(routes)
+  void navigator.clearAndPush('/start')
+})
+
+const stack = () => navigator.stack.map((e) => [e.name, e.args])
+const signedIn = () =>
+  new User({ name: 'سارا', phoneNumber: '09121234567', isRegistered: true, accessToken: 'eyJ.access.1', refreshToken: 'refresh-2' })
+
+describe('tokens at rest', () => {
+  it('reads back the tokens while the table holds only cipher text', async () => {
+    expect(await insertUserOnDB(signedIn())).toBe(true)
+    expect(await fetchUserOnDB()).toEqual(new User({ ...signedIn(), id: 1 }))
+
+    const [row] = await rawQuery('SELECT access_token, refresh_token FROM user')
+    for (const stored of [row.access_token, row.refresh_token]) {
+      expect(stored).toMatch(/^v1:/)
+      expect(String(stored)).not.toContain('access')
+      expect(String(stored)).not.toContain('refresh')
+    }
+    // each write seals afresh
+    await updateUserOnDB(new User({ ...signedIn(), id: 1 }))
+    const [again] = await rawQuery('SELECT access_token FROM user')
+    expect(again.access_token).not.toBe(row.access_token)
+  })
+
+  it('gives the row with tokens unset when the key is lost or the cipher text was moved', async () => {
+    await insertUserOnDB(signedIn())
+    await rawQuery('UPDATE user SET refresh_token = access_token')
+    expect(await fetchUserOnDB()).toMatchObject({ accessToken: 'eyJ.access.1', refreshToken: undefined })
+
+    fakePlatform().keyStore.lose()
+    const user = await fetchUserOnDB()
+    expect(user).toMatchObject({ id: 1, name: 'سارا', phoneNumber: '09121234567', accessToken: undefined, refreshToken: undefined })
+    // a new sign-in writes under a new key
+    await updateUserOnDB(new User({ ...user, accessToken: 'new' }))
+    expect((await fetchUserOnDB())?.accessToken).toBe('new')
+  })
+})
+
+describe('the row routines', () => {
+  it('on an empty table: nothing read, nothing updated, deleting is fine', async () => {
+    expect(await fetchUserOnDB()).toBeUndefined()
+    expect(await updateUserOnDB(new User({ id: 1, name: 'x' }))).toBe(false)
+    expect(await deleteUserOnDB(9)).toBe(true)
+    expect(fakePlatform().crashReporter.exceptions).toEqual([])
+  })
+
+  it('reports a taken id on insert and keeps the stored row', async () => {
+    await insertUserOnDB(new User({ id: 1, name: 'first' }))
+    expect(await insertUserOnDB(new User({ id: 1, name: 'second' }))).toBe(false)
+    expect((await fetchUserOnDB())?.name).toBe('first')
+    expect(fakePlatform().crashReporter.exceptions).toHaveLength(1)
+  })
+
+  it('turns an unreadable row into unset, reported', async () => {
+    await rawQuery("INSERT INTO user (id, first_buy) VALUES (1, 'yes')")
+    expect(await fetchUserOnDB()).toBeUndefined()
+    expect(fakePlatform().crashReporter.exceptions).toHaveLength(1)
+  })
+})
+
+describe('updateUserColumns', () => {
+  it('lets concurrent flows each change their own columns without undoing the other', async () => {
+    await insertUserOnDB(new User({ ...signedIn(), pin: 'verifier', scrollHint: 1 }))
+    const results = await Promise.all([
+      updateUserColumns({ showBottomSheet: true }),
+      updateUserColumns({ firstBuy: true, firstCharge: true }),
+      updateUserColumns({ scrollHint: 2 }),
+    ])
+    expect(results).toEqual([true, true, true])
+    expect(await fetchUserOnDB()).toEqual(
+      new User({ ...signedIn(), id: 1, pin: 'verifier', showBottomSheet: true, firstBuy: true, firstCharge: true, scrollHint: 2 }),
+    )
+  })
+
+  it('seals tokens it is given, clears a field given as undefined, and needs a row', async () => {
+    expect(await updateUserColumns({ firstBuy: true })).toBe(false)
+    await insertUserOnDB(new User({ name: 'n', firstBuy: true }))
+    await updateUserColumns({ accessToken: 'tok', firstBuy: undefined })
+    expect(await fetchUserOnDB()).toMatchObject({ name: 'n', accessToken: 'tok', firstBuy: undefined })
+    expect((await rawQuery('SELECT access_token FROM user'))[0].access_token).toMatch(/^v1:/)
+  })
+
+  it('is ordered with full-row writes issued around it', async () => {
+    await insertUserOnDB(new User({ name: 'a' }))
+    const stored = (await fetchUserOnDB())!
+    await Promise.all([updateUserOnDB(new User({ ...stored, name: 'b' })), updateUserColumns({ realFirstBuy: true })])
+    expect(await fetchUserOnDB()).toMatchObject({ name: 'b', realFirstBuy: true })
+  })
+})
+
+describe('saveOnDB', () => {
+  const cases: Array<[string, string, SaveOptions, Array<[string, unknown]>]> = [
+    ['replaces with true for "/pin"', '/pin', { type: true }, [['/pin', true]]],
+    ['replaces with false for another route', '/addName', { type: true }, [['/addName', false]]],
+    ['replaces with the given argument', '/pin', { type: true, arguments: { fromForget: true } }, [['/pin', { fromForget: true }]]],
+    ['pushes with false', '/addName', {}, [['/start', undefined], ['/addName', false]]],
+    ['pushes with the given argument', '/addName', { arguments: 'u' }, [['/start', undefined], ['/addName', 'u']]],
+    ['clears the stack with true, ignoring the argument', '/bottomNav', { fromLoginOrRegister: true, arguments: { a: 1 } }, [['/bottomNav', true]]],
+  ]
+
+  it.each(cases)('after a successful write %s', async (_, route, options, expected) => {
+    await insertUserOnDB(new User({ name: 'a' }))
+    await saveOnDB(route, new User({ id: 1, name: 'b' }), options)
+    expect((await fetchUserOnDB())?.name).toBe('b')
+    expect(stack()).toEqual(expected)
+  })
+
+  it('stays on the page when the write changed nothing or there is no route', async () => {
+    await saveOnDB('/pin', new User({ id: 1, name: 'b' }), { type: true })
+    await insertUserOnDB(new User({ name: 'a' }))
+    await saveOnDB(undefined, new User({ id: 1, name: 'c' }))
+    expect((await fetchUserOnDB())?.name).toBe('c')
+    expect(stack()).toEqual([['/start', undefined]])
+  })
+
+  it('reports a navigation failure instead of raising it', async () => {
+    await insertUserOnDB(new User({ name: 'a' }))
+    await expect(saveOnDB('/nowhere', new User({ id: 1, name: 'b' }))).resolves.toBeUndefined()
+    expect(fakePlatform().crashReporter.exceptions.map((e) => String(e.error))).toEqual([expect.stringMatching(/nowhere/)])
+  })
+})
