@@ -1,5 +1,7 @@
 import { createRoot } from 'react-dom/client'
 import './styles/base.css'
+import './styles/fonts.css'
+import './styles/theme.css'
 import { config } from './core/config'
 import { setPlatform } from './platform'
 import { createPlatform } from './platform/choose'
