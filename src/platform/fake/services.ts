@@ -17,7 +17,7 @@ import type {
   PushMessage,
   PushPort,
 } from '../types'
-import { CallLog } from './recorder'
+import type { CallLog } from './recorder'
 
 export class FakeNetwork implements NetworkPort {
   state: ConnectivityResult = 'wifi'
@@ -80,35 +80,27 @@ export class FakeCrashReporter implements CrashReporterPort {
     this.options = options
   }
   captureException(error: unknown, stack?: string) {
-    this.log.record('crash.captureException', error, stack)
     this.exceptions.push({ error, stack })
   }
   captureMessage(message: string, extra?: Record<string, unknown>) {
-    this.log.record('crash.captureMessage', message, extra)
     this.messages.push({ message, extra })
   }
   addBreadcrumb(breadcrumb: CrashBreadcrumb) {
-    this.log.record('crash.addBreadcrumb', breadcrumb)
     this.breadcrumbs.push(breadcrumb)
   }
   setUser(user: CrashUser | null) {
-    this.log.record('crash.setUser', user)
     this.user = user
   }
   setTag(key: string, value: string) {
-    this.log.record('crash.setTag', key, value)
     this.tags[key] = value
   }
   setTransaction(name: string) {
-    this.log.record('crash.setTransaction', name)
     this.transaction = name
   }
   setLevel(level: CrashLevel) {
-    this.log.record('crash.setLevel', level)
     this.level = level
   }
   setExtra(key: string, value: unknown) {
-    this.log.record('crash.setExtra', key, value)
     this.extras[key] = value
   }
 }
@@ -193,7 +185,6 @@ export class FakePush implements PushPort {
     this.step('subscribeToTopic', topic)
   }
   onMessage(listener: (message: PushMessage) => void) {
-    this.log.record('push.onMessage')
     return this.messages.on(listener)
   }
 }
@@ -202,14 +193,11 @@ export class FakeNotifications implements LocalNotificationsPort {
   settings: LocalNotificationSettings | null = null
   onSelect: (() => void) | null = null
   readonly shown: LocalNotification[] = []
-  constructor(private readonly log: CallLog = new CallLog()) {}
   async initialize(settings: LocalNotificationSettings, onSelect: () => void) {
-    this.log.record('notifications.initialize', settings)
     this.settings = settings
     this.onSelect = onSelect
   }
   async show(notification: LocalNotification) {
-    this.log.record('notifications.show', notification)
     this.shown.push(notification)
   }
 }
