@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js'
 import { isLosslessNumber } from 'lossless-json'
+import { isJsonObject, type JsonObject } from '../core/json'
 
 /**
  * Readers for members of decoded replies. Replies are decoded losslessly, so a
@@ -8,7 +9,7 @@ import { isLosslessNumber } from 'lossless-json'
  * `ReplyValueError`, and the caller treats the whole reply as failed.
  */
 
-export type JsonObject = Record<string, unknown>
+export { isJsonObject, type JsonObject }
 
 export class ReplyValueError extends TypeError {
   constructor(what: string, expected: string, value: unknown) {
@@ -37,10 +38,6 @@ export function numberText(value: unknown): string | undefined {
   if (typeof value === 'bigint') return value.toString()
   if (isLosslessNumber(value) && typeof value.value === 'string') return value.value
   return undefined
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && numberText(value) === undefined
 }
 
 export function asObject(value: unknown, what = 'reply'): JsonObject {
