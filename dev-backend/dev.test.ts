@@ -1,0 +1,109 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Backend } from './server'
+import { call, seeded, start } from './test_client'
+
+describe('without development mode', () => {
+  let plain: Backend
+  beforeAll(async () => {
+    plain = await start()
+  })
+  afterAll(() => plain.close())
+
+  it.each([
+    ['GET', '/__dev/otp/09121234567'],
+    ['POST', '/__dev/scenario'],
+    ['POST', '/__dev/reset'],
+    ['POST', '/__dev/account'],
+    ['GET', '/__dev/reports'],
+  ])('%s %s does not exist', async (method, path) => {
+    const res = await call(plain, method, path, { body: method === 'POST' ? { name: 'fail', phone: '09121234567' } : undefined })
+    expect(res.status).toBe(404)
+    expect(plain.state.scenarios).toEqual([])
+    expect(plain.state.accounts.size).toBe(0)
+  })
+})
+
+describe('development endpoints', () => {
+  let b: Backend
+  beforeAll(async () => {
+    b = await start({ dev: true })
+  })
+  afterAll(() => b.close())
+  beforeEach(() => b.state.reset())
+
+  const scenario = (body: Record<string, unknown>) => call(b, 'POST', '/__dev/scenario', { body })
+
+  it('reads the latest code sent to a number', async () => {
+    expect((await call(b, 'GET', '/__dev/otp/09121234567')).status).toBe(404)
+    await call(b, 'POST', '/v1/check-reg-status', { body: { phone_number: '09121234567' } })
+    await call(b, 'POST', '/v1/check-reg-status', { body: { phone_number: '09121234567' } })
+    const { code } = (await call(b, 'GET', '/__dev/otp/09121234567')).body as { code: string }
+    expect(code).toMatch(/^\d{5}$/)
+    expect(code).toBe(b.state.codes.get('09121234567')!.code)
+  })
+
+  it('seeds a signed-in account', async () => {
+    const token = await seeded(b, { phone: '09121234567', name: 'نگار', status: 'VALID', toman: 2500 })
+    const user = (await call(b, 'GET', '/v1/user', { token })).body
+    expect(user).toMatchObject({ name: 'نگار', status: 'VALID', phone_number: '09121234567' })
+    expect((await call(b, 'GET', '/v1/wallet/balance?symbol=irt', { token })).body).toEqual([{ symbol: 'irt', balance: '2500' }])
+    expect((await call(b, 'POST', '/__dev/account', { body: { phone: '0912' } })).status).toBe(422)
+  })
+
+  it('switches the version off and on', async () => {
+    const check = async () => ((await call(b, 'GET', '/v1/version/check?version=3.0.0&platform=ios')).body as { is_active: string }).is_active
+    expect(await check()).toBe('1')
+    await scenario({ name: 'inactiveVersion' })
+    expect(await check()).toBe('0')
+    await scenario({ name: 'none' })
+    expect(await check()).toBe('1')
+  })
+
+  it('refuses one path with 403 and the provider text, and fails another with 500', async () => {
+    const token = await seeded(b, { phone: '09121234567' })
+    await scenario({ name: 'forbidden', path: 'transaction/generate-payment-url' })
+    await scenario({ name: 'fail', path: 'asset' })
+    const charge = await call(b, 'POST', '/v1/transaction/generate-payment-url', { token, body: { amount: '20000', app_callback_url: 'brenlo://brenlo.app/wallet-charge' } })
+    expect(charge.status).toBe(403)
+    expect((charge.body as { message: string }).message).toContain('شارژ نکنید')
+    expect((await call(b, 'GET', '/v1/asset', { token })).status).toBe(500)
+    expect((await call(b, 'GET', '/v1/user', { token })).status).toBe(200)
+  })
+
+  it('limits a scenario to one customer', async () => {
+    const one = await seeded(b, { phone: '09121234567' })
+    const two = await seeded(b, { phone: '09127654321' })
+    await scenario({ name: 'fail', path: 'user', phone: '09121234567' })
+    expect((await call(b, 'GET', '/v1/user', { token: one })).status).toBe(500)
+    expect((await call(b, 'GET', '/v1/user', { token: two })).status).toBe(200)
+  })
+
+  it('holds a reply back for a slow scenario', async () => {
+    await scenario({ name: 'slow', path: 'check-ip', ms: 300 })
+    const started = performance.now()
+    await call(b, 'GET', '/com/v1/check-ip')
+    expect(performance.now() - started).toBeGreaterThanOrEqual(280)
+  })
+
+  it('refuses an unknown scenario name', async () => {
+    expect((await scenario({ name: 'explode' })).status).toBe(422)
+  })
+
+  it('forgets accounts and tokens on reset', async () => {
+    const token = await seeded(b, { phone: '09121234567' })
+    await call(b, 'POST', '/__dev/reset')
+    expect((await call(b, 'GET', '/v1/user', { token })).status).toBe(401)
+  })
+
+  it('answers browser preflights for the app origin without credentials', async () => {
+    const res = await fetch(`${b.url}v1/user`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    })
+    expect(res.status).toBe(204)
+    expect(res.headers.get('access-control-allow-origin')).toBe('*')
+    expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization/)
+    expect(res.headers.get('access-control-allow-credentials')).toBeNull()
+  })
+})
