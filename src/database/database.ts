@@ -4,7 +4,7 @@ import type { User, UserField } from '../model/shared/user'
 import type { SqlConnection, SqlValue } from '../platform/types'
 import { openAppDatabase, type AppDatabase } from './database.g'
 
-export { AppDatabase, NO_MIGRATION_MESSAGE, SCHEMA_VERSION, CREATE_STATEMENTS } from './database.g'
+export { AppDatabase, NO_MIGRATION_MESSAGE, SCHEMA_VERSION } from './database.g'
 
 /** The one database file; every open in the app uses this name. */
 export const DATABASE_FILE = 'brenlo.db'

@@ -2,11 +2,15 @@ import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@cap
 import type { SqlResult, SqlRow, SqlValue, SqlitePort } from '../types'
 import { isReadOnly, SerialConnection } from './serial'
 
+// The plugin appends "SQLite.db" to the names it is given.
+const pluginName = (file: string) => file.replace(/\.db$/, '')
+
 /** The native SQLite of the phone. */
 export function createCapacitorSqlitePort(): SqlitePort {
   const sqlite = new SQLiteConnection(CapacitorSQLite)
   return {
-    async open(name) {
+    async open(file) {
+      const name = pluginName(file)
       const consistent = (await sqlite.checkConnectionsConsistency()).result
       const known = (await sqlite.isConnection(name, false)).result
       const db =
@@ -16,7 +20,8 @@ export function createCapacitorSqlitePort(): SqlitePort {
       if (!(await db.isDBOpen()).result) await db.open()
       return new CapacitorConnection(db)
     },
-    async deleteDatabase(name) {
+    async deleteDatabase(file) {
+      const name = pluginName(file)
       if ((await sqlite.isConnection(name, false)).result) await sqlite.closeConnection(name, false)
       await CapacitorSQLite.deleteDatabase({ database: name })
     },
