@@ -8,6 +8,7 @@ export interface Recorded {
   /** Header names and values in the order they were sent. */
   headers: Array<[string, string]>
   body: string
+  bytes: Buffer
 }
 
 export type Reply =
@@ -29,7 +30,8 @@ export async function startRecordingServer(handler: Handler = () => ({ body: '{}
     raw.on('end', () => {
       const headers: Array<[string, string]> = []
       for (let i = 0; i < raw.rawHeaders.length; i += 2) headers.push([raw.rawHeaders[i], raw.rawHeaders[i + 1]])
-      const request: Recorded = { method: raw.method ?? '', url: raw.url ?? '', headers, body: Buffer.concat(chunks).toString('utf8') }
+      const bytes = Buffer.concat(chunks)
+      const request: Recorded = { method: raw.method ?? '', url: raw.url ?? '', headers, body: bytes.toString('utf8'), bytes }
       requests.push(request)
       const reply = current(request, raw, res)
       if (reply === undefined) return // the handler answered itself
