@@ -10,7 +10,9 @@ test('the production build boots to the first screen, dark and right to left', a
   const { page } = app
   const first = page.locator('[data-route="/bottomNav"]')
   await first.waitFor({ state: 'visible', timeout: 20_000 })
-  const look = await page.evaluate(() => {
+  const look = await page.evaluate(async () => {
+    await document.fonts.ready
+    const persian = 'برنلو'
     const body = getComputedStyle(document.body)
     const rtl = document.querySelector('[dir="rtl"]')
     return {
@@ -19,13 +21,18 @@ test('the production build boots to the first screen, dark and right to left', a
       themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
       rtl: rtl !== null,
       fontFamily: body.fontFamily,
+      fontLoaded: [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'IRANSans' && f.status === 'loaded'),
+      fontCovers: document.fonts.check('16px IRANSans', persian),
     }
   })
   expect(look.lang).toBe('fa-IR')
-  expect(look.background).toBe('rgb(14, 16, 18)')
+  // page background of the theme; the status bar keeps its own darker colour
+  expect(look.background).toBe('rgb(20, 22, 26)')
   expect(look.themeColor).toBe('#0e1012')
   expect(look.rtl).toBe(true)
   expect(look.fontFamily).toContain('IRANSans')
+  expect(look.fontLoaded).toBe(true)
+  expect(look.fontCovers).toBe(true)
   await screenshot(page, 'boot-first-screen')
   await app.close()
 })

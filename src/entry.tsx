@@ -6,7 +6,7 @@ import { config } from './core/config'
 import { setPlatform } from './platform'
 import { createPlatform } from './platform/choose'
 import { main } from './main'
-import { MyApp, setUpNavigation } from './my_app'
+import { MyApp, prepareApp } from './my_app'
 import { migration } from './database/migration'
 
 async function boot(): Promise<void> {
@@ -19,10 +19,10 @@ async function boot(): Promise<void> {
   }
   await main({
     migration,
-    showApp: (device) => {
+    showApp: async (device) => {
       const element = document.getElementById('root')
       if (!element) throw new Error('no root element')
-      setUpNavigation()
+      await prepareApp()
       createRoot(element).render(<MyApp device={device} />)
     },
   })

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { fakePlatform } from './platform/current'
 import { main } from './main'
-import { productAnalyticsAllowed, startProductAnalytics } from './my_app'
+import { amplitudeAllowed } from './helper/analytics'
+import { startProductAnalytics } from './my_app'
 
 function deps(log = fakePlatform().log) {
   return {
@@ -62,7 +63,7 @@ describe('product analytics', () => {
   ] as const)('%o starts it: %s', (device, expected) => {
     const p = fakePlatform()
     const info = { ...device, model: 'x', osVersion: '1', isWeb: false }
-    expect(productAnalyticsAllowed(info)).toBe(expected)
+    expect(amplitudeAllowed(info)).toBe(expected)
     startProductAnalytics(info)
     expect(p.log.of('amplitude.init').map((c) => c.args[0])).toEqual(expected ? ['brenloTest'] : [])
   })

@@ -6,20 +6,18 @@ import type { DeviceInfo } from './platform'
 import { platform } from './platform'
 import { AppRouter } from './routes/app_router'
 import { sentryCall } from './helper/sentryCall'
+import { AMPLITUDE_INSTANCE, amplitudeAllowed } from './helper/analytics'
+import { initTranslations } from './helper/language/i18n'
+import { installLayoutUnits } from './helper/size'
 
 export const startRoute = '/bottomNav'
 
-/** The product-analytics client runs on iOS and on Android above SDK level 21. */
-export function productAnalyticsAllowed(device: DeviceInfo): boolean {
-  return device.os === 'ios' || (device.sdkInt ?? 0) > 21
-}
-
 /** Starts the product-analytics client in the background; a failure is only reported. */
 export function startProductAnalytics(device: DeviceInfo): void {
-  if (!productAnalyticsAllowed(device)) return
+  if (!amplitudeAllowed(device)) return
   try {
     platform()
-      .analytics.amplitude.init('brenloTest', config.amplitudeApiKey)
+      .analytics.amplitude.init(AMPLITUDE_INSTANCE, config.amplitudeApiKey)
       .catch((error: unknown) => void sentryCall(error))
   } catch (error) {
     void sentryCall(error)
@@ -67,6 +65,16 @@ function screenView(name: string): void {
   } catch (error) {
     void sentryCall(error)
   }
+}
+
+/**
+ * Builds the app shell once: layout units on the 360 × 640 design, the
+ * translation table, the route table with its observers, and the start route.
+ */
+export async function prepareApp(nav: Navigator = appNavigator): Promise<void> {
+  installLayoutUnits()
+  await initTranslations()
+  setUpNavigation(nav)
 }
 
 /** Hands the route table and the observers to the navigator and opens the start route. */
