@@ -119,7 +119,11 @@ function scrubError(error: Error, depth: number, seen: WeakMap<object, unknown>)
 
 /** Last look at a crash report before it leaves the device. */
 export function scrubEvent<E extends CrashEvent>(event: E): E {
-  return scrubSecrets(event)
+  // The client's own processing data (scopes and the like) is not sent and must stay as it is.
+  const { sdkProcessingMetadata, ...rest } = event as CrashEvent
+  const out = scrubSecrets(rest)
+  if (sdkProcessingMetadata !== undefined) out.sdkProcessingMetadata = sdkProcessingMetadata
+  return out as E
 }
 
 /** Route name of a navigation entry: arguments and query parts dropped. */
