@@ -1,8 +1,12 @@
 import { Capacitor } from '@capacitor/core'
+import { createCapacitorAnalytics } from '../analytics/capacitor'
+import { createCapacitorCrashReporter } from '../crash/capacitor'
+import { createWebImageCompressor } from '../image/web'
+import { createCapacitorKeyStore } from '../keystore/capacitor'
+import { createCapacitorNetwork } from '../network/capacitor'
+import { createCapacitorNotifications, createCapacitorPush } from '../push/capacitor'
+import { createCapacitorSqlitePort } from '../sqlite/capacitor'
 import type { OsName, Platform } from '../types'
-import { CallLog } from '../fake/recorder'
-import { createFakeAnalytics, FakeCrashReporter, FakeImageCompressor, FakeKeyStore, FakeNetwork, FakeNotifications, FakePush } from '../fake/services'
-import { createSqlJsPort } from '../sqlite/sqljs'
 import { WebViewport } from '../viewport/web'
 import {
   CapacitorAudio,
@@ -20,10 +24,9 @@ import {
   CapacitorVibration,
 } from './simple'
 
-/** The phones' platform. */
+/** The phones' platform. The web view's canvas and viewport serve as they do in a browser. */
 export async function createCapacitorPlatform(): Promise<Platform> {
   const os: OsName = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'
-  const log = new CallLog()
   return {
     kind: 'capacitor',
     device: new CapacitorDevice(os),
@@ -31,22 +34,22 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     backButton: new CapacitorBackButton(),
     deepLinks: new CapacitorDeepLinks(),
     screen: new CapacitorScreen(),
-    network: new FakeNetwork(),
+    network: createCapacitorNetwork(),
     clipboard: new CapacitorClipboard(),
     urlOpener: new CapacitorUrlOpener(os),
     vibration: new CapacitorVibration(),
     biometrics: new CapacitorBiometrics(),
-    keyStore: new FakeKeyStore(),
-    sqlite: createSqlJsPort(async () => (await import('sql.js')).default()),
+    keyStore: createCapacitorKeyStore(),
+    sqlite: createCapacitorSqlitePort(),
     audio: new CapacitorAudio(),
     share: new CapacitorShare(),
     imagePicker: new CapacitorImagePicker(),
-    imageCompressor: new FakeImageCompressor(),
+    imageCompressor: createWebImageCompressor(),
     systemChrome: new CapacitorSystemChrome(),
-    crashReporter: new FakeCrashReporter(log),
-    analytics: createFakeAnalytics(log),
-    push: new FakePush(log),
-    notifications: new FakeNotifications(),
+    crashReporter: createCapacitorCrashReporter(),
+    analytics: createCapacitorAnalytics(),
+    push: createCapacitorPush(os),
+    notifications: createCapacitorNotifications(os),
     viewport: new WebViewport(),
   }
 }

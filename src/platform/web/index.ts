@@ -1,7 +1,12 @@
+import { config } from '../../core/config'
+import { createWebAnalytics } from '../analytics/web'
+import { createWebCrashReporter } from '../crash/web'
+import { createWebImageCompressor } from '../image/web'
+import { createWebKeyStore } from '../keystore/web'
+import { createWebNetwork } from '../network/web'
+import { createWebNotifications, createWebPush } from '../push/web'
+import { createWebSqlitePort } from '../sqlite/web'
 import type { Platform } from '../types'
-import { CallLog } from '../fake/recorder'
-import { createFakeAnalytics, FakeCrashReporter, FakeImageCompressor, FakeKeyStore, FakeNetwork, FakeNotifications, FakePush } from '../fake/services'
-import { createSqlJsPort } from '../sqlite/sqljs'
 import { WebViewport } from '../viewport/web'
 import {
   WebAudio,
@@ -21,7 +26,6 @@ import {
 
 /** The browser build's platform. */
 export async function createWebPlatform(trustedLinkOrigins: () => string[]): Promise<Platform> {
-  const log = new CallLog()
   return {
     kind: 'web',
     device: new WebDevice(),
@@ -29,28 +33,22 @@ export async function createWebPlatform(trustedLinkOrigins: () => string[]): Pro
     backButton: new WebBackButton(),
     deepLinks: new WebDeepLinks(trustedLinkOrigins),
     screen: new WebScreen(),
-    network: new FakeNetwork(),
+    network: createWebNetwork(),
     clipboard: new WebClipboard(),
     urlOpener: new WebUrlOpener(),
     vibration: new WebVibration(),
     biometrics: new WebBiometrics(),
-    keyStore: new FakeKeyStore(),
-    sqlite: createSqlJsPort(async () => {
-      const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-        import('sql.js'),
-        import('sql.js/dist/sql-wasm-browser.wasm?url'),
-      ])
-      return initSqlJs({ locateFile: () => wasmUrl })
-    }),
+    keyStore: createWebKeyStore(),
+    sqlite: createWebSqlitePort(),
     audio: new WebAudio(),
     share: new WebShare(),
     imagePicker: new WebImagePicker(),
-    imageCompressor: new FakeImageCompressor(),
+    imageCompressor: createWebImageCompressor(),
     systemChrome: new WebSystemChrome(),
-    crashReporter: new FakeCrashReporter(log),
-    analytics: createFakeAnalytics(log),
-    push: new FakePush(log),
-    notifications: new FakeNotifications(),
+    crashReporter: createWebCrashReporter(),
+    analytics: createWebAnalytics({ firebaseConfig: config.firebaseConfig, amplitudeApiKey: config.amplitudeApiKey }),
+    push: createWebPush(config.firebaseConfig),
+    notifications: createWebNotifications(),
     viewport: new WebViewport(),
   }
 }
