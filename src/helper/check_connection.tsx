@@ -1,34 +1,13 @@
 import { navigator } from '../core/navigator'
 import { wifiController } from '../controller/main_bottom_nav_controller/wifi_controller'
 import { platform } from '../platform'
+import { SvgPic } from '../widgets/shared/svg_pic'
+import { StyledText } from '../widgets/shared/text'
+import { cssColor, palette } from './colors'
 import { tr } from './language/localization_server'
+import { cssH, cssW, sizeScale } from './size'
 
 export const NO_NETWORK_ROUTE = '/noNetwork'
-
-const GREEN = '#2AC28A'
-
-/** Wi-fi arcs with a warning mark: the "img_wifi_error" picture. */
-function WifiErrorPicture() {
-  return (
-    <svg
-      data-testid="img_wifi_error"
-      viewBox="0 0 88 64"
-      style={{ width: 'calc(88 * var(--sw, 1px))', height: 'calc(64 * var(--sw, 1px))' }}
-      fill="none"
-      stroke="#A0A4AB"
-      strokeWidth="5"
-      strokeLinecap="round"
-      aria-hidden="true"
-    >
-      <path d="M8 24a52 52 0 0 1 72 0" />
-      <path d="M20 36a35 35 0 0 1 48 0" />
-      <path d="M32 48a18 18 0 0 1 24 0" />
-      <circle cx="44" cy="58" r="3" fill="#A0A4AB" stroke="none" />
-      <path d="M74 38v12" stroke="#F04E4E" />
-      <circle cx="74" cy="58" r="3" fill="#F04E4E" stroke="none" />
-    </svg>
-  )
-}
 
 /** The sheet's retry button: closes the sheet only when a connection is back. */
 export async function retryConnection(): Promise<void> {
@@ -45,42 +24,30 @@ export async function retryConnection(): Promise<void> {
 }
 
 export function ConnectionSheet() {
-  return (
+  return sizeScale(
     <div
       data-testid="noNetworkSheet"
-      style={{
-        height: 'calc(224 * var(--sh, 1px))',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        // the sheet is laid out at a text scale of 1.0
-        fontSize: '14px',
-        WebkitTextSizeAdjust: '100%',
-        textSizeAdjust: '100%',
-      }}
+      style={{ height: cssH(224), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-evenly' }}
     >
-      <WifiErrorPicture />
-      <p style={{ margin: 0, whiteSpace: 'nowrap', textAlign: 'center', color: '#FFFFFF' }}>{tr('netWorkErrorTitle')}</p>
-      <hr style={{ width: '100%', margin: 0, border: 0, borderTop: '1px solid #2B2F35' }} />
+      <SvgPic name="img_wifi_error" picWidth={88} picHeight={64} data-testid="img_wifi_error" />
+      <StyledText text={tr('netWorkErrorTitle')} size={14} color={palette.text} />
+      <hr style={{ alignSelf: 'stretch', margin: 0, border: 0, borderTop: `1px solid ${cssColor(palette.line)}` }} />
       <button
         type="button"
         data-testid="netWorkErrorButton"
         onClick={() => void retryConnection()}
         style={{
-          width: 'calc(100% - 32px)',
-          height: '48px',
+          width: `calc(100% - ${cssW(32)})`,
+          height: cssH(48),
           border: 0,
-          borderRadius: '12px',
-          background: GREEN,
-          color: '#0E1012',
-          font: 'inherit',
-          fontWeight: 700,
+          borderRadius: cssW(12),
+          background: cssColor(palette.accent),
+          cursor: 'pointer',
         }}
       >
-        {tr('netWorkErrorButton')}
+        <StyledText text={tr('netWorkErrorButton')} size={14} fW={700} color={palette.background} />
       </button>
-    </div>
+    </div>,
   )
 }
 
