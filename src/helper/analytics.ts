@@ -59,9 +59,8 @@ async function isolated(label: string, call: () => Promise<void>): Promise<boole
  * then to Amplitude. Each service is tried on its own; nothing is thrown.
  */
 export async function sendEvent(name: string, params: EventParams = {}): Promise<void> {
-  const analytics = platform().analytics
   if (!isStage(config.apiBaseUrl)) {
-    await isolated(`firebase ${name}`, () => analytics.firebase.logEvent(name, params))
+    await isolated(`firebase ${name}`, () => platform().analytics.firebase.logEvent(name, params))
   }
   let amplitude = false
   try {
@@ -69,7 +68,7 @@ export async function sendEvent(name: string, params: EventParams = {}): Promise
   } catch (error) {
     void sentryCall(error)
   }
-  if (amplitude) await isolated(`amplitude ${name}`, () => analytics.amplitude.track(name, params))
+  if (amplitude) await isolated(`amplitude ${name}`, () => platform().analytics.amplitude.track(name, params))
 }
 
 /** Metrix takes every value as text. */
@@ -123,21 +122,19 @@ export async function metrixAttribution(): Promise<Record<string, unknown> | nul
 
 /** Sets the analytics user id to the signed-in customer's id. */
 export async function setUserProperty(customerId: string): Promise<void> {
-  const analytics = platform().analytics
-  await isolated(`setUserId ${customerId} Field`, () => analytics.firebase.setUserId(customerId))
+  await isolated(`setUserId ${customerId} Field`, () => platform().analytics.firebase.setUserId(customerId))
   let amplitude = false
   try {
     amplitude = await amplitudeOn()
   } catch (error) {
     void sentryCall(`setUserId ${customerId} Field ${failureText(error)}`)
   }
-  if (amplitude) await isolated(`setUserId ${customerId} Field`, () => analytics.amplitude.setUserId(customerId))
+  if (amplitude) await isolated(`setUserId ${customerId} Field`, () => platform().analytics.amplitude.setUserId(customerId))
 }
 
 /** Sets AppMetrica's profile id and reports the profile's user name; not meant to be awaited. */
 export function setUserPropertyAppMetrica(name: string, id: string): void {
-  const appMetrica = platform().analytics.appMetrica
   const label = `setUserPropertyAppMetrica ${id} Field`
-  void isolated(label, () => appMetrica.setUserProfileId(id))
-  void isolated(label, () => appMetrica.reportUserProfile({ name }))
+  void isolated(label, () => platform().analytics.appMetrica.setUserProfileId(id))
+  void isolated(label, () => platform().analytics.appMetrica.reportUserProfile({ name }))
 }

@@ -63,7 +63,13 @@ const setups = new WeakMap<Platform, Promise<void>>()
  * often it is called; later calls share the first one's completion.
  */
 export function registerNotification(): Promise<void> {
-  const p = platform()
+  let p: Platform
+  try {
+    p = platform()
+  } catch (error) {
+    report(error)
+    return Promise.resolve()
+  }
   let setup = setups.get(p)
   if (!setup) {
     // A failed step ends the set-up (later steps do not run) and is reported.
