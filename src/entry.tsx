@@ -16,6 +16,8 @@ async function boot(): Promise<void> {
   if (__TEST_BRIDGE__) {
     const { installTestBridge } = await import('./platform/web/test_bridge')
     installTestBridge(p)
+    const { installTestHooks } = await import('./test_hooks')
+    installTestHooks()
   }
   await main({
     migration,

@@ -1,0 +1,35 @@
+/**
+ * App-level hooks for browser tests: they reach the stores and helpers
+ * through the real platform of the running page. Only development and test
+ * builds load this file.
+ */
+import { User, type UserInit } from './model/shared/user'
+import { fetchUserOnDB, insertUserOnDB } from './database/database_helper'
+import { getImagesMultipartFile } from './helper/compressor'
+import { platform } from './platform'
+import { DATABASE_FILE } from './database/database'
+
+export const testHooks = {
+  async insertUser(fields: UserInit): Promise<boolean> {
+    return insertUserOnDB(new User(fields))
+  },
+  async fetchUser(): Promise<UserInit | null> {
+    const user = await fetchUserOnDB()
+    return user ? { ...user } : null
+  },
+  /** What the table itself holds in the token column (cipher text, never the token). */
+  async rawAccessToken(): Promise<unknown> {
+    const db = await platform().sqlite.open(DATABASE_FILE)
+    const { rows } = await db.execute('SELECT access_token FROM user LIMIT 1')
+    return rows[0]?.access_token ?? null
+  },
+  compress(files: Array<{ path: string; bytes: Uint8Array }>) {
+    return getImagesMultipartFile(files.map((f) => ({ path: f.path, readAsBytes: async () => f.bytes })))
+  },
+}
+
+export type TestHooks = typeof testHooks
+
+export function installTestHooks(): void {
+  ;(window as unknown as { __brenloHooks: TestHooks }).__brenloHooks = testHooks
+}
