@@ -15,7 +15,6 @@ export async function initTranslations(instance: i18n = i18next): Promise<i18n> 
     nsSeparator: false,
     interpolation: { escapeValue: false },
     initAsync: false,
-    showSupportNotice: false,
   })
   return instance
 }
