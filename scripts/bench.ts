@@ -33,16 +33,22 @@ async function run(): Promise<void> {
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      const loaded = new Set<string>()
-      page.on('response', (res) => {
-        const url = res.url()
-        if (url.startsWith(appUrl) && url.endsWith('.js')) loaded.add(url.slice(appUrl.length))
-      })
-      const start = Date.now()
       await page.goto(appUrl)
       await page.locator(FIRST_SCREEN).waitFor({ state: 'visible', timeout: 60_000 })
-      times.push(Date.now() - start)
+      // The app marks the moment its first screen is painted; what was requested before it is what the screen needed.
+      await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0)
+      const { shown, files } = await page.evaluate(() => {
+        const mark = performance.getEntriesByName('first-screen')[0].startTime
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        return {
+          shown: mark,
+          files: entries.filter((e) => e.startTime < mark && new URL(e.name).pathname.endsWith('.js')).map((e) => new URL(e.name).pathname),
+        }
+      })
+      times.push(Math.round(shown))
+      const loaded = new Set(files.map((f) => f.replace(/^\//, '')))
       scripts = loaded
+      if (process.env.BENCH_VERBOSE) console.log([...loaded].join("\n"))
       await context.close()
     }
     let gzip = 0

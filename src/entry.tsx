@@ -9,9 +9,18 @@ import { main } from './main'
 import { MyApp, prepareApp } from './my_app'
 import { migration } from './database/migration'
 
+/** Resolves once the first screen has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
 async function boot(): Promise<void> {
   const trustedOrigins = () => [new URL(config.apiBaseUrl).origin, new URL(config.altApiBaseUrl).origin]
-  const p = await createPlatform(trustedOrigins)
+  let openSdkGate: () => void = () => undefined
+  const sdkGate = new Promise<void>((resolve) => {
+    openSdkGate = resolve
+  })
+  const p = await createPlatform(trustedOrigins, { sdkGate })
   setPlatform(p)
   if (__TEST_BRIDGE__) {
     const { installTestBridge } = await import('./platform/web/test_bridge')
@@ -19,7 +28,7 @@ async function boot(): Promise<void> {
     const { installTestHooks } = await import('./test_hooks')
     installTestHooks()
   }
-  await main({
+  const { started } = await main({
     migration,
     showApp: async (device) => {
       const element = document.getElementById('root')
@@ -28,6 +37,11 @@ async function boot(): Promise<void> {
       createRoot(element).render(<MyApp device={device} />)
     },
   })
+  // Whether the start finished or failed, the crash client may load now.
+  await started
+  await afterPaint()
+  performance.mark('first-screen')
+  openSdkGate()
 }
 
 void boot()

@@ -1,12 +1,13 @@
 import { Capacitor } from '@capacitor/core'
 import type { Platform } from './types'
+import type { WebPlatformOptions } from './web'
 
 /** Picks the phone or the browser implementation once, at start. */
-export async function createPlatform(trustedLinkOrigins: () => string[]): Promise<Platform> {
+export async function createPlatform(trustedLinkOrigins: () => string[], options: WebPlatformOptions = {}): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const { createCapacitorPlatform } = await import('./capacitor')
     return createCapacitorPlatform()
   }
   const { createWebPlatform } = await import('./web')
-  return createWebPlatform(trustedLinkOrigins)
+  return createWebPlatform(trustedLinkOrigins, options)
 }

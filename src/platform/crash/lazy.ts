@@ -10,6 +10,8 @@ export interface LazyCrashOptions {
   catchEarly?(capture: (error: unknown) => void): () => void
   /** Where a failed SDK load is told (diagnostics only). */
   onLoadError?(error: unknown): void
+  /** The download waits for this (the first screen), so it never competes with the start. */
+  after?: Promise<void>
 }
 
 type Call = (sdk: CrashSdk) => void
@@ -38,7 +40,7 @@ export class LazyCrashReporter implements CrashReporterPort {
     } catch {
       this.removeEarly = null
     }
-    this.loading = this.options.load(options).then(
+    this.loading = (this.options.after ?? Promise.resolve()).then(() => this.options.load(options)).then(
       (sdk) => {
         this.sdk = sdk
         this.stopEarly()

@@ -60,12 +60,13 @@ export async function startBrowserSentry(options: CrashReporterOptions): Promise
 }
 
 /** The browser build's crash reporter: Sentry loaded lazily, to the DSN of the build settings. */
-export function createWebCrashReporter(): LazyCrashReporter & { record: CrashRecord } {
+export function createWebCrashReporter(after?: Promise<void>): LazyCrashReporter & { record: CrashRecord } {
   const record: CrashRecord = { reports: [], breadcrumbs: [] }
   const reporter = new LazyCrashReporter({
     load: async (options) => sentryAdapter(await startBrowserSentry(__TEST_BRIDGE__ ? recordingHooks(options, record) : options)),
     catchEarly: catchEarlyInWindow,
     onLoadError: (error) => console.warn('crash reporter unavailable', error),
+    after,
   })
   if (__TEST_BRIDGE__) {
     ;(window as unknown as { __brenloCrash?: CrashRecord }).__brenloCrash = record

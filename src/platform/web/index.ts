@@ -24,8 +24,13 @@ import {
   WebVibration,
 } from './simple'
 
+export interface WebPlatformOptions {
+  /** Vendor SDK downloads wait for this, so they stay off the first screen's path. */
+  sdkGate?: Promise<void>
+}
+
 /** The browser build's platform. */
-export async function createWebPlatform(trustedLinkOrigins: () => string[]): Promise<Platform> {
+export async function createWebPlatform(trustedLinkOrigins: () => string[], options: WebPlatformOptions = {}): Promise<Platform> {
   return {
     kind: 'web',
     device: new WebDevice(),
@@ -45,7 +50,7 @@ export async function createWebPlatform(trustedLinkOrigins: () => string[]): Pro
     imagePicker: new WebImagePicker(),
     imageCompressor: createWebImageCompressor(),
     systemChrome: new WebSystemChrome(),
-    crashReporter: createWebCrashReporter(),
+    crashReporter: createWebCrashReporter(options.sdkGate),
     analytics: createWebAnalytics({ firebaseConfig: config.firebaseConfig, amplitudeApiKey: config.amplitudeApiKey }),
     push: createWebPush(config.firebaseConfig),
     notifications: createWebNotifications(),
