@@ -8,6 +8,10 @@ import { fetchUserOnDB, insertUserOnDB } from './database/database_helper'
 import { getImagesMultipartFile } from './helper/compressor'
 import { platform } from './platform'
 import { DATABASE_FILE } from './database/database'
+import { NetService } from './api/api_setting'
+import type { ResponseModel } from './model/shared/response-model'
+
+let pending: Promise<ResponseModel> | null = null
 
 export const testHooks = {
   async insertUser(fields: UserInit): Promise<boolean> {
@@ -22,6 +26,15 @@ export const testHooks = {
     const db = await platform().sqlite.open(DATABASE_FILE)
     const { rows } = await db.execute('SELECT access_token FROM user LIMIT 1')
     return rows[0]?.access_token ?? null
+  },
+  /** Starts a GET through the app's client; `settled()` gives its outcome. */
+  startRequest(path: string, useCom = false): void {
+    pending = new NetService().getReq(path, { needToken: false, useCom })
+  },
+  async settled(): Promise<{ success: boolean; statusCode: number | undefined } | null> {
+    if (!pending) return null
+    const reply = await pending
+    return { success: reply.success, statusCode: reply.statusCode }
   },
   compress(files: Array<{ path: string; bytes: Uint8Array }>) {
     return getImagesMultipartFile(files.map((f) => ({ path: f.path, readAsBytes: async () => f.bytes })))

@@ -1,6 +1,6 @@
-import { render } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
-import { lineLimit, StyledText, textStyle, type TextAlignment } from './text'
+import { render, screen } from '@testing-library/react'
+import { describe, expect, it, test } from 'vitest'
+import { displayText, lineLimit, StyledText, textStyle, type TextAlignment } from './text'
 
 function shown(ui: React.ReactElement): HTMLElement {
   const { container } = render(ui)
@@ -63,5 +63,24 @@ describe('textStyle', () => {
       letterSpacing: 0,
       color: 'rgba(255, 255, 255, 0.502)',
     })
+  })
+})
+
+describe('sentence stops', () => {
+  test.each([
+    ['.به اینترنت متصل شوید', 'به اینترنت متصل شوید.'],
+    ['؟ادامه می‌دهید', 'ادامه می‌دهید؟'],
+    ['.5 درصد', '.5 درصد'],
+    ['کیف‌پول', 'کیف‌پول'],
+    ['', ''],
+  ])('%s is drawn as %s in its right-to-left line', (stored, shown) => {
+    expect(displayText(stored)).toBe(shown)
+  })
+
+  test('StyledText draws right to left with the stop at the end', () => {
+    render(<StyledText text=".به اینترنت متصل شوید" data-testid="t" />)
+    const el = screen.getByTestId('t')
+    expect(el.getAttribute('dir')).toBe('rtl')
+    expect(el.textContent).toBe('به اینترنت متصل شوید.')
   })
 })

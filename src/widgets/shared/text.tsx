@@ -44,6 +44,19 @@ export function lineLimit(max: number): CSSProperties {
   }
 }
 
+// A sentence stop stored first, ahead of a Persian or Arabic letter.
+const LEADING_STOP = /^([.!?؟])(?=\s*[\u0600-\u06FF])/
+
+/**
+ * Texts keep a Persian sentence's stop first, which reads right only in a
+ * left-to-right line. Every text is drawn right to left here, so the stop
+ * moves to the sentence's end, where the reader expects it, also on wrapped lines.
+ */
+export function displayText(text: string): string {
+  const match = LEADING_STOP.exec(text)
+  return match ? text.slice(1) + match[1] : text
+}
+
 export interface StyledTextProps {
   text: string
   size?: number
@@ -74,8 +87,8 @@ export function StyledText({
     minWidth: 0,
   }
   return (
-    <div data-testid={testId} style={style}>
-      {text}
+    <div data-testid={testId} dir="rtl" style={style}>
+      {displayText(text)}
     </div>
   )
 }

@@ -1,0 +1,26 @@
+import { afterAll, expect, test } from 'vitest'
+import { browser, openApp, screenshot } from './browser'
+
+afterAll(async () => {
+  await (await browser()).close()
+})
+
+test('a request made without a connection shows the no-network sheet; the connection\'s return closes it and completes the request', async () => {
+  const { page, context, close } = await openApp()
+  await page.locator('[data-route="/bottomNav"]').waitFor()
+  try {
+    // Chromium's offline switch does not fail requests already in flight, so the request starts offline.
+    await context.setOffline(true)
+    await page.evaluate(() => window.__brenloHooks.startRequest('check-ip', true))
+    const sheet = page.getByTestId('noNetworkSheet')
+    await sheet.waitFor({ state: 'visible' })
+    await expect(page.getByTestId('netWorkErrorButton').isVisible()).resolves.toBe(true)
+    await screenshot(page, 'offline-sheet')
+    await context.setOffline(false)
+    await sheet.waitFor({ state: 'detached' })
+    const outcome = await page.evaluate(() => window.__brenloHooks.settled())
+    expect(outcome).toEqual({ success: true, statusCode: 200 })
+  } finally {
+    await close()
+  }
+})
