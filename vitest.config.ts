@@ -12,6 +12,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
+          sequence: { groupOrder: 0 },
           include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['./test/setup-unit.ts'],
         },
@@ -21,6 +22,8 @@ export default defineConfig({
         test: {
           name: 'e2e',
           environment: 'node',
+          // browser tests run after the unit tests
+          sequence: { groupOrder: 1 },
           include: ['e2e/**/*.test.ts'],
           globalSetup: ['./e2e/global-setup.ts'],
           testTimeout: 60_000,

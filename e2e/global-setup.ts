@@ -15,9 +15,16 @@ declare module 'vitest' {
  */
 export default async function setup(project: TestProject) {
   const backend = await startBackend({ port: 0, dev: true, log: () => undefined })
+  // The build reads its settings from the environment; the unit tests must not see these.
+  const saved = { api: process.env.VITE_API_BASE_URL, alt: process.env.VITE_ALT_API_BASE_URL }
   process.env.VITE_API_BASE_URL = `${backend.url}v1/`
   process.env.VITE_ALT_API_BASE_URL = `${backend.url}com/v1/`
-  await build({ mode: 'e2e', logLevel: 'warn', configFile: 'vite.config.ts' })
+  try {
+    await build({ mode: 'e2e', logLevel: 'warn', configFile: 'vite.config.ts' })
+  } finally {
+    restore('VITE_API_BASE_URL', saved.api)
+    restore('VITE_ALT_API_BASE_URL', saved.alt)
+  }
   const server = await preview({ mode: 'e2e', configFile: 'vite.config.ts', preview: { port: 0, host: '127.0.0.1', strictPort: false } })
   const address = server.httpServer.address()
   if (!address || typeof address === 'string') throw new Error('preview server has no port')
@@ -27,4 +34,9 @@ export default async function setup(project: TestProject) {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
     await backend.close()
   }
+}
+
+function restore(name: string, value: string | undefined): void {
+  if (value === undefined) delete process.env[name]
+  else process.env[name] = value
 }

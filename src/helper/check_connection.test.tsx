@@ -27,7 +27,7 @@ describe('no-network sheet', () => {
       showConnectionSheetOnce()
     })
     expect(names()).toEqual(['/home', NO_NETWORK_ROUTE])
-    expect(screen.getByText('.به اینترنت متصل شوید و دوباره تلاش کنید')).toBeTruthy()
+    expect(screen.getByText('به اینترنت متصل شوید و دوباره تلاش کنید.')).toBeTruthy()
     expect(screen.getByTestId('netWorkErrorButton').textContent).toBe('تلاش دوباره')
   })
 
