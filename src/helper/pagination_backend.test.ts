@@ -1,0 +1,80 @@
+// @vitest-environment node
+import Decimal from 'decimal.js'
+import { makeAutoObservable } from 'mobx'
+import { afterAll, beforeAll, expect, test } from 'vitest'
+import { setApiBase } from '../api/api_setting'
+import { tradeHistoryFilter } from '../api/profile'
+import { seeded, start } from '../../dev-backend/test_client'
+import type { Backend } from '../../dev-backend/server'
+import { insertUserOnDB } from '../database/database_helper'
+import { User } from '../model/shared/user'
+import { setHistoryNode, type HistoryNode } from '../model/profile/trade_history_model'
+import { loadTradeHistoryPage, paginationFunc, refresh, type TradeHistoryPager } from './pagination_function'
+
+let b: Backend
+let restore: () => void
+beforeAll(async () => {
+  b = await start({ dev: true })
+  restore = setApiBase(`${b.url}v1/`, `${b.url}com/v1/`)
+})
+afterAll(async () => {
+  restore()
+  await b.close()
+})
+
+class History implements TradeHistoryPager<HistoryNode> {
+  data: HistoryNode[] = []
+  isLoading = true
+  isPaginate = false
+  page = 1
+  pageCount = 1
+  filter = ''
+  constructor() {
+    makeAutoObservable(this)
+  }
+  changePage() {
+    this.isPaginate = true
+  }
+  getData() {
+    return loadTradeHistoryPage(this, { filter: this.filter, build: setHistoryNode })
+  }
+}
+
+const atEnd = { pixels: 500, maxScrollExtent: 500 }
+const settle = () => new Promise((r) => setTimeout(r, 50))
+
+test('scrolling to the end pages through the stand-in back end history and stops at the last page', async () => {
+  const phone = '09121009001'
+  const token = await seeded(b, { phone, toman: 1_000_000 })
+  const account = b.state.accounts.get(phone)!
+  for (let i = 0; i < 23; i++) {
+    b.state.record(account, {
+      type: i % 2 ? 'SELL' : 'BUY',
+      at: Date.now() + i,
+      amount: new Decimal(1000 + i),
+      currency: i % 3 === 0 ? 'btc' : 'eth',
+      currencyAmount: new Decimal('0.1'),
+      price: new Decimal(10),
+      isGift: false,
+    })
+  }
+  await insertUserOnDB(new User({ phoneNumber: phone, accessToken: token }))
+
+  const history = new History()
+  await history.getData()
+  expect(history.data).toHaveLength(10)
+  expect(history.pageCount).toBe(3)
+  for (let i = 0; i < 5; i++) {
+    paginationFunc(atEnd, history)
+    await settle()
+  }
+  expect(history.page).toBe(3)
+  expect(history.data).toHaveLength(23)
+
+  // a filter starts over from page 1 and sends the filter in the query
+  history.filter = tradeHistoryFilter('btc', 'buy')
+  await refresh(history)
+  await settle()
+  expect(history.page).toBe(1)
+  expect(history.data.length).toBe(4)
+})
