@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { config } from './core/config'
 import { navigator as appNavigator, type Navigator, type NavigatorObserver } from './core/navigator'
 import { NavigatorView } from './core/navigator_view'
+import { setCloseErrorSink } from './core/registry'
 import type { DeviceInfo } from './platform'
 import { platform } from './platform'
 import { AppRouter } from './routes/app_router'
@@ -72,6 +73,7 @@ function screenView(name: string): void {
  * translation table, the route table with its observers, and the start route.
  */
 export async function prepareApp(nav: Navigator = appNavigator): Promise<void> {
+  setCloseErrorSink((error) => void sentryCall(error, error instanceof Error ? error.stack : undefined))
   installLayoutUnits()
   await initTranslations()
   setUpNavigation(nav)
