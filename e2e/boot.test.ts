@@ -36,3 +36,28 @@ test('the production build boots to the first screen, dark and right to left', a
   await screenshot(page, 'boot-first-screen')
   await app.close()
 })
+
+test('a local database that cannot be opened ends on a page that says so, not a blank screen', async () => {
+  const app = await openApp()
+  const { page } = app
+  await page.locator('[data-route="/bottomNav"]').waitFor()
+  // overwrite the stored database file with bytes that are no SQLite file
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('brenlo-files', 1)
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite')
+          tx.objectStore('files').put(new TextEncoder().encode('not a database, just text that fills a page '.repeat(200)), 'brenlo.db')
+          tx.oncomplete = () => resolve()
+          tx.onerror = () => reject(tx.error)
+        }
+        open.onerror = () => reject(open.error)
+      }),
+  )
+  await page.reload()
+  await page.getByTestId('start_failed').waitFor({ state: 'visible' })
+  await expect(page.getByTestId('start_retry').isVisible()).resolves.toBe(true)
+  await screenshot(page, 'start-failed')
+  await app.close()
+})

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client'
+import { createRoot, type Root } from 'react-dom/client'
 import './styles/base.css'
 import './styles/fonts.css'
 import './styles/theme.css'
@@ -8,6 +8,21 @@ import { createPlatform } from './platform/choose'
 import { main } from './main'
 import { MyApp, prepareApp } from './my_app'
 import { migration } from './database/migration'
+import { StartFailed } from './view/shared/start_failed'
+
+let root: Root | null = null
+
+function rootElement(): Root {
+  const element = document.getElementById('root')
+  if (!element) throw new Error('no root element')
+  root ??= createRoot(element)
+  return root
+}
+
+/** The start broke before the app could show itself: say so, and offer to start again. */
+function showStartFailed(): void {
+  rootElement().render(<StartFailed onRetry={() => window.location.reload()} />)
+}
 
 /** Resolves once the first screen has been painted. */
 function afterPaint(): Promise<void> {
@@ -31,14 +46,14 @@ async function boot(): Promise<void> {
   const { started } = await main({
     migration,
     showApp: async (device) => {
-      const element = document.getElementById('root')
-      if (!element) throw new Error('no root element')
+      const target = rootElement()
       await prepareApp()
-      createRoot(element).render(<MyApp device={device} />)
+      target.render(<MyApp device={device} />)
     },
   })
   // Whether the start finished or failed, the crash client may load now.
-  await started
+  const failure = await started
+  if (failure) showStartFailed()
   await afterPaint()
   performance.mark('first-screen')
   openSdkGate()

@@ -15,7 +15,7 @@ describe('start sequence', () => {
   test('runs its steps in order, inside the started crash client', async () => {
     const p = fakePlatform()
     const { started } = await main({ ...deps(), apiBaseUrl: 'https://api.example.ir/v1/' })
-    await started
+    await expect(started).resolves.toBeNull()
     expect(p.log.names()).toEqual([
       'crash.init',
       'migration',
@@ -49,7 +49,7 @@ describe('start sequence', () => {
       },
       showApp: () => p.log.record('showApp'),
     })
-    await started
+    await expect(started).resolves.toBe(boom)
     expect(p.log.names()).not.toContain('showApp')
     expect(p.crashReporter.exceptions.map((e) => String(e.error))).toContain(String(boom))
   })

@@ -28,7 +28,7 @@ export function appMetricaSettings(apiKey: string = config.appMetricaApiKey): Ap
  * inside it, so an error anywhere in the start reaches the crash server.
  * Resolves once the crash client is started and the start steps are scheduled.
  */
-export async function main(deps: StartDeps): Promise<{ started: Promise<void> }> {
+export async function main(deps: StartDeps): Promise<{ started: Promise<unknown> }> {
   const p = platform()
   await p.crashReporter.init(crashReportOptions(deps.apiBaseUrl ?? config.apiBaseUrl))
   const started = guarded(async () => {
@@ -50,11 +50,16 @@ export async function main(deps: StartDeps): Promise<{ started: Promise<void> }>
   return { started }
 }
 
-/** The crash client's guarded zone: an error of the start is reported, not thrown. */
-async function guarded(fn: () => Promise<void>): Promise<void> {
+/**
+ * The crash client's guarded zone: an error of the start is reported, not
+ * thrown. Resolves with that error (so the entry can say the start failed), or null.
+ */
+async function guarded(fn: () => Promise<void>): Promise<unknown> {
   try {
     await fn()
+    return null
   } catch (error) {
     await sentryCall(error, error instanceof Error ? error.stack : undefined)
+    return error ?? new Error('start failed')
   }
 }
