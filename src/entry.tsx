@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client'
+import './core/decimal'
 import './styles/base.css'
 import './styles/fonts.css'
 import './styles/theme.css'
