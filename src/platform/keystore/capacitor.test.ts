@@ -1,23 +1,19 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createCapacitorKeyStore } from './capacitor'
 
-const stored = vi.hoisted(() => new Map<string, string>())
+// The plugin's own encoding layer runs here over its localStorage backend, the
+// same layer that sits over the Keychain / Keystore on the phones.
+const entry = 'capacitor-storage_k'
 
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  KeychainAccess: { afterFirstUnlockThisDeviceOnly: 3 },
-  SecureStorage: {
-    getItem: async (key: string) => stored.get(key) ?? null,
-    set: async (key: string, value: string) => void stored.set(key, value),
-  },
-}))
-
-const { createCapacitorKeyStore } = await import('./capacitor')
+beforeEach(() => {
+  localStorage.clear()
+})
 
 describe('the phone key store', () => {
-  it('keeps the key bytes in secure storage and hands out the same key, non-extractable', async () => {
-    const store = createCapacitorKeyStore()
-    expect(await store.getKey('k')).toBeNull()
-    const created = await store.createKey('k')
-    const again = await store.getKey('k')
+  it('finds the key it stored, in a later process too, and hands it out non-extractable', async () => {
+    expect(await createCapacitorKeyStore().getKey('k')).toBeNull()
+    const created = await createCapacitorKeyStore().createKey('k')
+    const again = await createCapacitorKeyStore().getKey('k')
     expect(again?.extractable).toBe(false)
 
     const iv = new Uint8Array(12)
@@ -26,8 +22,13 @@ describe('the phone key store', () => {
     expect(new TextDecoder().decode(opened)).toBe('tok')
   })
 
-  it.each(['not base64!', btoa('short')])('treats a damaged entry (%s) as no key', async (value) => {
-    stored.set('k', value)
+  it.each([
+    ['not JSON', 'not base64!'],
+    ['not base64', JSON.stringify('not base64!')],
+    ['too short', JSON.stringify(btoa('short'))],
+    ['not a text', '42'],
+  ])('treats a damaged entry (%s) as no key', async (_, value) => {
+    localStorage.setItem(entry, value)
     expect(await createCapacitorKeyStore().getKey('k')).toBeNull()
   })
 })

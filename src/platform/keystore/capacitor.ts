@@ -1,4 +1,4 @@
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { KeychainAccess, SecureStorage, StorageError, StorageErrorType } from '@aparajita/capacitor-secure-storage'
 import type { KeyStorePort } from '../types'
 import { fromBase64, toBase64 } from './base64'
 
@@ -18,8 +18,15 @@ export function createCapacitorKeyStore(): KeyStorePort {
   }
   return {
     async getKey(alias) {
-      const stored = await SecureStorage.getItem(alias)
-      if (!stored) return null
+      // `set` stores its value JSON-encoded, so it is read back with `get`, not `getItem`
+      let stored: unknown
+      try {
+        stored = await SecureStorage.get(alias, false)
+      } catch (error) {
+        if (error instanceof StorageError && error.code === StorageErrorType.invalidData) return null
+        throw error
+      }
+      if (typeof stored !== 'string') return null
       let bytes: Uint8Array<ArrayBuffer>
       try {
         bytes = fromBase64(stored)
