@@ -1,8 +1,10 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
+import { assetUrl } from '../widgets/shared/svg_pic'
 import { bankCodes, bankOfIban, bankOfTypedIban, banks } from './banks'
 
 const svgs = import.meta.glob('../assets/banks/*.svg', { query: '?raw', import: 'default', eager: true }) as Record<string, string>
+const urls = import.meta.glob('../assets/banks/*.svg', { query: '?url', import: 'default', eager: true }) as Record<string, string>
 
 /** A valid Iranian IBAN (ISO 13616 check digits) for a bank code and an account part. */
 function iban(code: string, account: string): string {
@@ -21,6 +23,9 @@ describe('banks', () => {
       expect(icon).toBe(`banks/${code.replace(/^0/, '')}`)
       expect(name).toMatch(/^[\u0600-\u06FF ]+$/)
       expect(svgs[`../assets/${icon}.svg`]).toMatch(/^<svg[^>]+viewBox="0 0 48 48"/)
+      // the pages show the logo through the picture control, by the icon name alone
+      expect(assetUrl(icon!)).toBeDefined()
+      expect(assetUrl(icon!)).toBe(urls[`../assets/${icon}.svg`])
     }
   })
 

@@ -6,7 +6,7 @@ import { cssH, cssW } from '../../helper/size'
 export type CoinIconSuffix = '' | '_white' | '_coloured' | '_green' | '_red'
 
 // Shipped pictures, by file path below src/.
-const shipped = import.meta.glob<string>('../../assets/{icons,images}/*.svg', {
+const shipped = import.meta.glob<string>('../../assets/{icons,images,banks}/*.svg', {
   eager: true,
   query: '?url',
   import: 'default',
@@ -23,6 +23,8 @@ export function assetPath(name: string): string {
 
 /** The bundled address of a shipped picture, or undefined when the app has none of that name. */
 export function assetUrl(name: string): string | undefined {
+  // Bank logos ("banks/17") live in their own folder.
+  if (/^banks\/\d+$/.test(name)) return shipped[`../../assets/${name}.svg`]
   return shipped[`../../${assetPath(name)}`]
 }
 
