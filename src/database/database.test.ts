@@ -85,10 +85,13 @@ describe('CoinModelDao', () => {
   const coin = (symbol: string) => Object.assign(new CoinModel(), { symbol, decimalPlaces: 8, hasTradingStatistic: true })
 
   it('issues no statement for an empty list', async () => {
-    const dao = (await open()).coinMarketDao
+    // the spy must be in place before the connection is opened, or it sees nothing
     const spy = spyOnStatements()
+    const dao = (await open()).coinMarketDao
+    const before = spy.statements.length
+    expect(before).toBeGreaterThan(0)
     await dao.insertCoin([])
-    expect(spy.statements).toEqual([])
+    expect(spy.statements).toHaveLength(before)
   })
 
   it('stores a batch all or nothing, in list order', async () => {

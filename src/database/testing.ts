@@ -31,7 +31,10 @@ function watch(inner: SqlConnection, spy: StatementSpy): SqlConnection {
   }
   return {
     execute: run,
-    transaction: (fn) => inner.transaction((tx) => fn(watch(tx, spy))),
+    transaction: (fn) => {
+      spy.statements.push('BEGIN')
+      return inner.transaction((tx) => fn(watch(tx, spy)))
+    },
     getVersion: () => inner.getVersion(),
     setVersion: (v) => inner.setVersion(v),
     close: () => inner.close(),
