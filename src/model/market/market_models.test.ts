@@ -122,6 +122,13 @@ describe('setCurrencyArabProfileModel', () => {
   it('gives empty texts for a coin not in its list', () => {
     expect(setCurrencyArabProfileModel(row, [])).toMatchObject({ logo: '', nameFa: '', color: '' })
   })
+
+  it.each<[string, JsonObject]>([
+    ['a price that is no number', { sell_price: 'n/a' }],
+    ['a symbol that is no text', { symbol: true }],
+  ])('fails on %s', (_, change) => {
+    expect(() => setCurrencyArabProfileModel({ ...row, ...change }, [btc])).toThrow(ReplyValueError)
+  })
 })
 
 describe('setChartModel', () => {

@@ -94,6 +94,13 @@ describe('referral models', () => {
       avatar: 'a.png',
       description: 'd',
     })
+    expect({ ...setReferralListModel({ status: 'REGISTER' }) }).toEqual({
+      inviteePhoneNumber: undefined,
+      inviteeName: undefined,
+      status: 'REGISTER',
+      avatar: undefined,
+      description: undefined,
+    })
     expect(() => setReferralListModel({ status: 1 })).toThrow(ReplyValueError)
   })
 
@@ -106,6 +113,13 @@ describe('referral models', () => {
     const gift = setGetGiftModel({ gift_type: 'COIN', amount: '0.001', currency: 'btc', gift_icon: 'ic', gift_image: image })
     expect(gift).toMatchObject({ giftType: 'COIN', amount: '0.001', currency: 'btc', giftIcon: 'ic' })
     expect(gift.giftImage).toBe(expected)
+  })
+
+  it.each<[string, JsonObject]>([
+    ['an amount sent as number', { amount: new LosslessNumber('0.001') }],
+    ['a picture address that is no text', { gift_image: true }],
+  ])('fails on a gift with %s', (_, change) => {
+    expect(() => setGetGiftModel({ gift_type: 'COIN', amount: '0.001', ...change })).toThrow(ReplyValueError)
   })
 
   it('reads a prize amount exactly, only from text', () => {
@@ -123,4 +137,8 @@ it.each([
 ])('setTransActionsType at position %i starts selected: %s', (position, selected) => {
   const filter = setTransActionsType(position, { name: 'خرید رمزارز', symbol: 'buy' })
   expect({ ...filter }).toEqual({ id: position, name: 'خرید رمزارز', symbol: 'buy', selected, selectedFinal: selected })
+})
+
+it('setTransActionsType fails on a filter whose name is no text', () => {
+  expect(() => setTransActionsType(1, { name: 5, symbol: 'buy' })).toThrow(ReplyValueError)
 })
