@@ -2,6 +2,8 @@
 import { AxiosError, AxiosHeaders } from 'axios'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { isJsonNumber, jsonText } from '../core/json'
+import { insertUserOnDB, updateUserColumns } from '../database/database_helper'
+import { User } from '../model/shared/user'
 import { fakePlatform } from '../platform/current'
 import { errorHandler, NetService, setApiBase, type TokenReader } from './api_setting'
 import { header, headerOrder, startRecordingServer, type RecordingServer, type Reply } from './test_server'
@@ -102,6 +104,21 @@ describe('token', () => {
     expect(header(server.requests[0], 'authorization')).toBe('Bearer')
   })
 
+  it('by default the token comes from the stored user row', async () => {
+    server.reply(() => ({ body: '{}' }))
+    await new NetService().getReq('user')
+    expect(header(server.requests[0], 'authorization')).toBe('Bearer')
+
+    await insertUserOnDB(new User({ phoneNumber: '09121234567', isRegistered: true }))
+    expect(await new NetService().postReq('iban', { iban: 'IR1' })).toMatchObject({ success: false, statusCode: undefined })
+    expect(server.requests).toHaveLength(1)
+
+    await updateUserColumns({ accessToken: 'row-token' })
+    await new NetService().deleteReq('3')
+    expect(header(server.requests[1], 'authorization')).toBe('Bearer row-token')
+    expect(crash().exceptions).toEqual([])
+  })
+
   it('a request without needToken does not read the token', async () => {
     server.reply(() => ({ body: '{}' }))
     let reads = 0
@@ -179,6 +196,25 @@ describe('wire', () => {
 
     await new NetService(withToken).getReq('here')
     expect(header(server.requests.at(-1)!, 'authorization')).toBe('Bearer tok-123')
+  })
+
+  it('nor a redirect to a subdomain, which is another origin too', async () => {
+    const port = new URL(server.origin).port
+    server.reply((request) =>
+      request.url === '/v1/sub' ? { status: 302, headers: { location: `http://cdn.api.brenlo.test:${port}/landing` } } : { body: '{}' },
+    )
+    const undo = setApiBase(`http://api.brenlo.test:${port}/v1/`)
+    try {
+      const net = new NetService(withToken)
+      // both names stand for this machine
+      net.dio.defaults.lookup = (_host, _options, done) => done(null, '127.0.0.1', 4)
+      expect((await net.getReq('sub')).success).toBe(true)
+    } finally {
+      undo()
+    }
+    const landing = server.requests.at(-1)!
+    expect([landing.url, header(landing, 'host')]).toEqual(['/landing', `cdn.api.brenlo.test:${port}`])
+    expect(header(landing, 'authorization')).toBeUndefined()
   })
 })
 

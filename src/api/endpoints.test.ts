@@ -422,6 +422,14 @@ describe('Profile', () => {
           expect(jsonText(obj(obj(r.rawData).pagination).totalPages)).toBe('1')
         },
       },
+      {
+        name: 'getTradeHistory with several coins and types',
+        call: () => profile().getTradeHistory(1, tradeHistoryFilter(['btc', 'eth'], ['buy', 'sell'])),
+        method: 'GET',
+        url: '/v1/transaction?page=1&currency=btc,eth&type=buy,sell',
+        auth: true,
+        read: ok,
+      },
       { name: 'getTradeHistory without filters', call: () => profile().getTradeHistory(1), method: 'GET', url: '/v1/transaction?page=1', auth: true, read: ok },
       {
         name: 'chargeWallet',

@@ -13,11 +13,19 @@ export function appCallbackUrl(path: ChargeReturnPath): string {
   return `brenlo://${config.linkHost}/${path}`
 }
 
+/** One filter value; several are joined by "," with each one encoded, so the comma stays a separator. */
+function filterValue(value: string | readonly string[] | undefined): string {
+  if (value === undefined) return ''
+  return typeof value === 'string' ? q(value) : value.map(q).join(',')
+}
+
 /** The filter suffix of `getTradeHistory`: each part only when chosen. */
-export function tradeHistoryFilter(currency?: string, type?: string): string {
+export function tradeHistoryFilter(currency?: string | readonly string[], type?: string | readonly string[]): string {
   let filter = ''
-  if (currency) filter += `&currency=${q(currency)}`
-  if (type) filter += `&type=${q(type)}`
+  const currencies = filterValue(currency)
+  const types = filterValue(type)
+  if (currencies) filter += `&currency=${currencies}`
+  if (types) filter += `&type=${types}`
   return filter
 }
 
