@@ -65,6 +65,66 @@ const expectedKeys = [
 
 const ZWNJ = '\u200c'
 
+// The texts the screens depend on word for word (blanks, digits, stops and joiners included).
+const exactTexts: ReadonlyArray<readonly [string, string]> = [
+  ['fontFamily', 'IRANSans'],
+  ['addPhoneNumberHint', '09*********'],
+  ['addPhoneNumberError', `شماره${ZWNJ}ی وارد شده درست نیست`],
+  ['checkOTPTitlePart1', 'کد تایید به شماره '],
+  ['checkOTPTitlePart2', ' ارسال شد'],
+  ['checkOTPRetry', 'ارسال دوباره '],
+  ['addNationalCodeError', 'کد ملی وارد شده صحیح نیست'],
+  ['addNationalCodeDuplicateError', 'این کدملی قبلا ثبت شده است'],
+  ['addNationalCodeDuplicateError2', 'این کدملی قبلا ثبت نشده است'],
+  ['yearError18', `متاسفانه ثبت${ZWNJ}نام کاربران زیر ۱۸ سال ممکن نیست`],
+  ['pinError', 'رمز های امنیتی وارد شده مطابقت ندارند'],
+  ['error3', 'رمز سه بار اشتباه وارد شده است'],
+  ['invalid', `اطلاعات هویتی${ZWNJ}تان را اصلاح کنید.`],
+  ['pending', `صحت اطلاعات هویتی${ZWNJ}تان در حال بررسی است.`],
+  ['valid', 'اطلاعات هویتی شما تایید شد.'],
+  ['walletChargeFail', `خطای بانکی! کیف${ZWNJ}پول شما شارژ نشده است`],
+  ['minLimit', 'کمترین شارژ  10,000 تومان است'],
+  ['maxLimit', 'حداکثر شارژ 50,000,000 تومان است'],
+  ['cashOutAlert', 'حداقل مقدار برداشت 5,000 تومان است'],
+  ['cashOutError', 'مبلغ وارد شده بیشتر از کل موجودی شماست'],
+  ['buyMin', 'کمترین مبلغ خرید 30,000 تومان است'],
+  ['errorDes1', '.مقداری که نیاز دارید در درگاه بانکی شارژ کنید بیش از حد مجاز است'],
+  ['errorDes2', '.طبق قانون بانک مرکزی حداکثر مبلغ ۵۰,۰۰۰,۰۰۰ تومان است'],
+  ['topTitle', 'درخواست بیش از موجودی'],
+  ['topDes', 'مقدار وارد شده بیشتر از موجودی شماست'],
+  ['addIBanLabel', 'IR'],
+  ['addIBanError', 'حساب به نام شما نیست. شبای حساب خودتان را وارد کنید'],
+  ['addIBanUnauthenticated', 'شبای وارد شده اشتباه است'],
+  ['addIBanUnique', 'شبای وارد شده تکراری است'],
+  ['ErrorPassBuy', 'خریدتان با مشکل روبرو شد.'],
+  ['ErrorPassSell', 'فروشتان با مشکل روبرو شد.'],
+  ['netWorkErrorTitle', '.به اینترنت متصل شوید و دوباره تلاش کنید'],
+  ['netWorkErrorButton', 'تلاش دوباره'],
+  ['forceUpdateTitle', '.نسخه جدید برنلو آماده است'],
+  ['forceUpdateButton', 'بروزرسانی'],
+  ['serverError', `خطای سرویس${ZWNJ}دهنده`],
+  ['charge403', `به دلیل قطعی سرویس خرید و فروش رمزارز از سمت سرویس${ZWNJ}دهنده، فعلا پیشنهاد می${ZWNJ}کنیم کیف پول خود را شارژ نکنید.`],
+  ['draw403', `متاسفانه سرویس دهنده فعلا امکان واریز به حساب بانکی را نمی${ZWNJ}دهد. به محض فعال شدن سرویس${ZWNJ}ها به شما پیامک می${ZWNJ}دهیم.`],
+  ['buyAndSell403', `متاسفانه سرویس${ZWNJ}دهنده فعلا امکان خرید و فروش نمی${ZWNJ}دهد. به محض فعال شدن سرویس${ZWNJ}ها به شما پیامک می${ZWNJ}دهیم.`],
+  ['cuPrice', 'در این لحظه قیمت 1'],
+  ['isPrice', ' تومان است.'],
+  ['invite5First', 'با اولین خرید '],
+  ['invite5Second', ' تا از دوستانت، '],
+  ['invite5Third', ' تا جایزه بگیر'],
+  ['congrat', 'تبریک! برای اولین بار در برنلو '],
+  ['congrat2', ' خریدید'],
+  ['pMoney1', 'ارزش کل '],
+  ['pMoney2', `${ZWNJ}های جهان`],
+  ['yourCoin', `${ZWNJ}های شما`],
+  ['your', 'های شما'],
+  ['marketArabTitle', 'تبادل العملة الرقمية'],
+  ['marketArabWeeklyFall', 'انخفاض أسبوعي'],
+  ['marketArabWeeklyGrowth', 'النمو الأسبوعي'],
+  ['onBoardingTitle3_1', '.برنلو هر هفت روز هفته در کنار شماست'],
+  ['youhavePrize', '۱ سکه جایزه داری!'],
+  ['priceUnit', 'تومان'],
+]
+
 describe('translation table', () => {
   it('holds exactly the expected 334 keys, in order, none of them empty', () => {
     const table = LocalizationService.keys.pr_IR
@@ -117,6 +177,18 @@ describe('translation table', () => {
     expect(tr('addPhoneNumberHint')).toBe('09*********')
     expect(tr('addIBanLabel')).toBe('IR')
     expect(tr('marketArabTitle')).toBe('تبادل العملة الرقمية')
+  })
+
+  it.each(exactTexts)('"%s" reads exactly as given', (key, text) => {
+    expect(tr(key)).toBe(text)
+  })
+
+  it('writes Arabic only in the three texts of the English/Arabic market page', () => {
+    // Letters Persian does not use: Arabic kaf, yeh and teh marbuta.
+    const arabic = Object.entries(LocalizationService.keys.pr_IR)
+      .filter(([, text]) => /[\u0643\u064a\u0629]/.test(text))
+      .map(([key]) => key)
+    expect(arabic.sort()).toEqual(['marketArabTitle', 'marketArabWeeklyFall', 'marketArabWeeklyGrowth'])
   })
 
   it('puts the zero-width non-joiner where the words need it', () => {

@@ -20,7 +20,7 @@ export const prIR: Readonly<Record<string, string>> = Object.freeze({
   ruleTitle: 'قوانین استفاده از برنلو',
   ruleDes: 'پیش از شروع، قوانین و مقررات استفاده از برنلو را با دقت بخوانید. ثبت‌نام در برنلو به معنای پذیرش این قوانین است.',
   addPhoneNumberTitle: 'شماره موبایل خود را وارد کنید',
-  arabAddPhoneNumberTitle: 'أدخل رقم هاتفك المحمول',
+  arabAddPhoneNumberTitle: 'شماره موبایل خود را با کد کشور وارد کنید',
   addPhoneNumberHint: '09*********',
   addPhoneNumberError: 'شماره‌ی وارد شده درست نیست',
   checkOTPTitlePart1: 'کد تایید به شماره ',
