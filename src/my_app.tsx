@@ -9,7 +9,7 @@ import { AppRouter } from './routes/app_router'
 import { sentryCall } from './helper/sentryCall'
 import { AMPLITUDE_INSTANCE, amplitudeAllowed } from './helper/analytics'
 import { initTranslations } from './helper/language/i18n'
-import { installLayoutUnits } from './helper/size'
+import { installLayoutUnits, ScreenScaleRoot } from './helper/size'
 
 export const startRoute = '/bottomNav'
 
@@ -93,7 +93,9 @@ export function MyApp({ device, nav = appNavigator }: { device: DeviceInfo; nav?
   useState(() => startProductAnalytics(device))
   return (
     <div className="app-root" dir="ltr" data-testid="app_root">
-      <NavigatorView nav={nav} />
+      <ScreenScaleRoot>
+        <NavigatorView nav={nav} />
+      </ScreenScaleRoot>
     </div>
   )
 }

@@ -1,6 +1,8 @@
+import { act, render, screen } from '@testing-library/react'
+import { createElement } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '../platform/current'
-import { cssH, cssR, cssW, installLayoutUnits, setScreenSize, sh, sr, sw } from './size'
+import { cssH, cssR, cssW, installLayoutUnits, ScreenScaleRoot, setScreenSize, sh, sr, sw } from './size'
 
 afterEach(() => setScreenSize({ width: 360, height: 640 }))
 
@@ -64,5 +66,21 @@ describe('window size values', () => {
     expect([units.width(), units.height()]).toEqual([400, 800])
     // The units themselves follow the new window.
     expect(units.sw(360)).toBe(800)
+  })
+})
+
+describe('ScreenScaleRoot', () => {
+  it('builds nothing while the window has no width, and the pages once it has one', () => {
+    const viewport = fakePlatform().viewport
+    viewport.set(0, 640)
+    const stop = installLayoutUnits()
+    const page = vi.fn(() => createElement('p', null, 'page'))
+    render(createElement(ScreenScaleRoot, null, createElement(page)))
+    expect(screen.queryByText('page')).toBeNull()
+    expect(page).not.toHaveBeenCalled()
+
+    act(() => viewport.set(360, 640))
+    expect(screen.getByText('page')).toBeTruthy()
+    stop()
   })
 })

@@ -1,4 +1,4 @@
-import { createElement, type ReactElement, type ReactNode } from 'react'
+import { createElement, Fragment, useSyncExternalStore, type ReactElement, type ReactNode } from 'react'
 import { platform, type Unsubscribe, type ViewportPort, type ViewportSize } from '../platform'
 
 /** Every size in the app is written on this design. */
@@ -6,11 +6,30 @@ export const designWidth = 360
 export const designHeight = 640
 
 let screen: ViewportSize = { width: designWidth, height: designHeight }
+const screenListeners = new Set<() => void>()
 
 /** Records the window size the units convert to (the root does this on every layout). */
 export function setScreenSize(size: ViewportSize): void {
   const valid = (n: number) => Number.isFinite(n) && n >= 0
-  if (valid(size.width) && valid(size.height)) screen = { width: size.width, height: size.height }
+  if (!valid(size.width) || !valid(size.height)) return
+  screen = { width: size.width, height: size.height }
+  for (const listener of [...screenListeners]) listener()
+}
+
+function onScreenSize(listener: () => void): () => void {
+  screenListeners.add(listener)
+  return () => screenListeners.delete(listener)
+}
+
+const hasWidth = () => screen.width > 0
+
+/**
+ * The root of every page: while the window has no width yet, only an empty
+ * box is shown, so no page is built (or takes its first size) on a zero scale.
+ */
+export function ScreenScaleRoot({ children }: { children?: ReactNode }): ReactElement {
+  const laidOut = useSyncExternalStore(onScreenSize, hasWidth, hasWidth)
+  return laidOut ? createElement(Fragment, null, children) : createElement('div', { 'aria-hidden': true })
 }
 
 export function screenSize(): ViewportSize {
