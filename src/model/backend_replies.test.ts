@@ -138,8 +138,17 @@ describe('profile replies', () => {
 
     const account = b.state.accounts.get(user.phoneNumber!)!
     const at = Date.now()
-    b.state.record(account, { type: 'BUY', at, amount: new Decimal(20000), currency: 'btc', currencyAmount: new Decimal('0.00000512'), price: new Decimal('3900000000'), isGift: true })
-    b.state.record(account, { type: 'DEPOSIT', at: at + 1, amount: new Decimal(2500), currency: 'irt', currencyAmount: new Decimal(0), price: new Decimal(0), isGift: false })
+    const trade = { amount: new Decimal(2500), currencyAmount: new Decimal(0), price: new Decimal(0), isGift: false }
+    b.state.record(account, { ...trade, type: 'DEPOSIT', at, currency: 'irt' })
+    b.state.record(account, {
+      ...trade,
+      type: 'BUY',
+      at: at + 1,
+      currency: 'btc',
+      currencyAmount: new Decimal('0.00000512'),
+      price: new Decimal('3900000000'),
+      isGift: true,
+    })
     const history = asObject((await profile.getTradeHistory(1)).rawData)
     const lines = asList(history.data).map(setTradeHistoryModel)
     const btcName = coins!.find((coin) => coin.symbol === 'btc')!.nameFa
