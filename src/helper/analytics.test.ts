@@ -4,7 +4,9 @@ import { fakePlatform } from '../platform/current'
 import type { DeviceInfo } from '../platform'
 import {
   metrixAttributes,
+  metrixUserAttributes,
   metrixUserId,
+  registrationAttributes,
   sendEvent,
   sendEventAndMetrix,
   setUserProperty,
@@ -121,4 +123,15 @@ describe('user identity', () => {
     p.analytics.failing.metrix = new Error('down')
     await expect(metrixUserId()).resolves.toBeNull()
   })
+})
+
+test('Metrix attributes of the customer and of a registration carry the store and the app version as texts', () => {
+  expect(metrixUserAttributes(42, 'Sara', '09121234567')).toEqual({
+    id: '42',
+    name: 'Sara',
+    phone: '09121234567',
+    store: 'Bazaar',
+    version: '3.0.0',
+  })
+  expect(registrationAttributes('Sara', null)).toEqual({ name: 'Sara', phone: '', store: 'Bazaar', version: '3.0.0' })
 })

@@ -1,3 +1,4 @@
+import { appStore } from '../api/static_strings'
 import { config, isStage } from '../core/config'
 import { platform, type DeviceInfo } from '../platform'
 import { failureText, sentryCall } from './sentryCall'
@@ -71,10 +72,12 @@ export async function sendEvent(name: string, params: EventParams = {}): Promise
   if (amplitude) await isolated(`amplitude ${name}`, () => platform().analytics.amplitude.track(name, params))
 }
 
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
+
 /** Metrix takes every value as text. */
 export function metrixAttributes(params: EventParams): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [key, value] of Object.entries(params)) out[key] = value === null || value === undefined ? '' : String(value)
+  for (const [key, value] of Object.entries(params)) out[key] = text(value)
   return out
 }
 
@@ -90,6 +93,16 @@ export async function sendEventAndMetrix(name: string, params: EventParams = {},
   await sendEvent(name, params)
   const token = metrixToken ?? (METRIX_TOKENS as Record<string, string>)[name]
   if (token) await metrixNewEvent(token, params)
+}
+
+/** The customer's Metrix attributes, set after each full account load. */
+export function metrixUserAttributes(id: unknown, name: unknown, phone: unknown): Record<string, string> {
+  return { id: text(id), name: text(name), phone: text(phone), store: appStore, version: config.appVersion }
+}
+
+/** The attributes of the Metrix event of a completed registration. */
+export function registrationAttributes(name: unknown, phone: unknown): Record<string, string> {
+  return { name: text(name), phone: text(phone), store: appStore, version: config.appVersion }
 }
 
 export async function metrixAddUserAttributes(attributes: Record<string, string>): Promise<void> {
