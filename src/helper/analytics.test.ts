@@ -104,6 +104,12 @@ describe('user identity', () => {
     expect(reported()).toEqual(['setUserId 42 Field Error: nope'])
   })
 
+  test('at Android SDK level 21 no Amplitude user id is set', async () => {
+    device({ os: 'android', sdkInt: 21 })
+    await setUserProperty('42')
+    expect(calls().map((c) => c.name)).toEqual(['firebase.setUserId'])
+  })
+
   test('setUserPropertyAppMetrica sets the profile id and the name; never throws', async () => {
     const p = fakePlatform()
     p.analytics.failing.appMetrica = new Error('off')
