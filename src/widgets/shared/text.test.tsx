@@ -77,6 +77,17 @@ describe('sentence stops', () => {
     expect(displayText(stored)).toBe(shown)
   })
 
+  test.each([
+    ['کیف‌پول', 'rtl'],
+    ['BTC ۱۲٬۵۰۰', 'rtl'],
+    ['09*********', 'ltr'],
+    ['12,500', 'ltr'],
+    ['Staging', 'ltr'],
+  ])('%s is drawn %s', (text, dir) => {
+    render(<StyledText text={text} data-testid="d" />)
+    expect(screen.getByTestId('d').getAttribute('dir')).toBe(dir)
+  })
+
   test('StyledText draws right to left with the stop at the end', () => {
     render(<StyledText text=".به اینترنت متصل شوید" data-testid="t" />)
     const el = screen.getByTestId('t')

@@ -49,12 +49,19 @@ const LEADING_STOP = /^([.!?؟])(?=\s*[\u0600-\u06FF])/
 
 /**
  * Texts keep a Persian sentence's stop first, which reads right only in a
- * left-to-right line. Every text is drawn right to left here, so the stop
+ * left-to-right line. Persian texts are drawn right to left here, so the stop
  * moves to the sentence's end, where the reader expects it, also on wrapped lines.
  */
 export function displayText(text: string): string {
   const match = LEADING_STOP.exec(text)
   return match ? text.slice(1) + match[1] : text
+}
+
+const RIGHT_TO_LEFT_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/
+
+/** Persian and Arabic texts read right to left; digits, Latin and signs alone read left to right. */
+export function textDirection(text: string): 'rtl' | 'ltr' {
+  return RIGHT_TO_LEFT_LETTER.test(text) ? 'rtl' : 'ltr'
 }
 
 export interface StyledTextProps {
@@ -87,7 +94,7 @@ export function StyledText({
     minWidth: 0,
   }
   return (
-    <div data-testid={testId} dir="rtl" style={style}>
+    <div data-testid={testId} dir={textDirection(text)} style={style}>
       {displayText(text)}
     </div>
   )
