@@ -142,6 +142,15 @@ describe('bearer token', () => {
     ['POST', '/v1/iban/inquiry', { iban: 'IR062960000000100324200001' }],
     ['DELETE', '/v1/iban/1'],
     ['GET', '/v1/referral/gift-list'],
+    ['GET', '/v1/referral/invitees'],
+    ['POST', '/v1/referral/user-gift', { invitee_phone_number: '' }],
+    ['GET', '/v1/market/statistics?currency=btc'],
+    ['GET', '/v1/market/trade-statistics?symbol=btc'],
+    ['GET', '/v1/asset/overall-view'],
+    ['POST', '/v1/transaction/sell-profit-loss', { currency: 'btc', currency_amount: '0.1' }],
+    ['POST', '/v1/transaction/cash-out', { amount: '10000', iban: 'IR062960000000100324200001' }],
+    ['GET', '/v1/iban'],
+    ['POST', '/v1/iban', { iban: 'IR062960000000100324200001' }],
     ['POST', '/v1/upload/image'],
   ]
 
