@@ -34,6 +34,7 @@ test('the production build boots to the first screen, dark and right to left', a
   expect(look.fontLoaded).toBe(true)
   expect(look.fontCovers).toBe(true)
   await screenshot(page, 'boot-first-screen')
+  expect(app.errors).toEqual([])
   await app.close()
 })
 

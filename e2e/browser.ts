@@ -30,6 +30,8 @@ export function browser(): Promise<Browser> {
 export interface AppPage {
   context: BrowserContext
   page: Page
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[]
   close(): Promise<void>
 }
 
@@ -40,10 +42,14 @@ export async function openApp(query = ''): Promise<AppPage> {
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
   await page.goto(inject('appUrl') + (query ? `?${query}` : ''))
   return {
     context,
     page,
+    errors,
     close: async () => {
       await context.close()
     },

@@ -16,16 +16,24 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const backend = await startBackend({ port: 0, dev: true, log: () => undefined })
   // The build reads its settings from the environment; the unit tests must not see these.
-  const saved = { api: process.env.VITE_API_BASE_URL, alt: process.env.VITE_ALT_API_BASE_URL, node: process.env.NODE_ENV }
+  const saved = {
+    api: process.env.VITE_API_BASE_URL,
+    alt: process.env.VITE_ALT_API_BASE_URL,
+    dsn: process.env.VITE_SENTRY_DSN,
+    node: process.env.NODE_ENV,
+  }
   // Vitest runs with NODE_ENV=test, which would give a development bundle.
   process.env.NODE_ENV = 'production'
   process.env.VITE_API_BASE_URL = `${backend.url}v1/`
   process.env.VITE_ALT_API_BASE_URL = `${backend.url}com/v1/`
+  // crash reports go to the stand-in's sink, where tests can read them
+  process.env.VITE_SENTRY_DSN = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${backend.port}/9`
   try {
     await build({ mode: 'e2e', logLevel: 'warn', configFile: 'vite.config.ts' })
   } finally {
     restore('VITE_API_BASE_URL', saved.api)
     restore('VITE_ALT_API_BASE_URL', saved.alt)
+    restore('VITE_SENTRY_DSN', saved.dsn)
     restore('NODE_ENV', saved.node)
   }
   const server = await preview({ mode: 'e2e', configFile: 'vite.config.ts', preview: { port: 0, host: '127.0.0.1', strictPort: false } })

@@ -10,6 +10,7 @@ import { platform } from './platform'
 import { DATABASE_FILE } from './database/database'
 import { NetService } from './api/api_setting'
 import type { ResponseModel } from './model/shared/response-model'
+import { sentryCall, sentryLink500 } from './helper/sentryCall'
 
 let pending: Promise<ResponseModel> | null = null
 
@@ -35,6 +36,11 @@ export const testHooks = {
     if (!pending) return null
     const reply = await pending
     return { success: reply.success, statusCode: reply.statusCode }
+  },
+  /** Reports a failure the way the app's code does. */
+  report(error: unknown, url?: string, params?: unknown): void {
+    void sentryCall(error)
+    if (url) void sentryLink500(url, 422, params, 'post')
   },
   compress(files: Array<{ path: string; bytes: Uint8Array }>) {
     return getImagesMultipartFile(files.map((f) => ({ path: f.path, readAsBytes: async () => f.bytes })))

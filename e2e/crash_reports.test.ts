@@ -1,0 +1,31 @@
+import { afterAll, expect, test } from 'vitest'
+import { backend, browser, openApp } from './browser'
+
+afterAll(async () => {
+  await (await browser()).close()
+})
+
+test('crash reports reach the crash server with no token, Authorization header or one-time code', async () => {
+  const { page, close } = await openApp()
+  await page.locator('[data-route="/bottomNav"]').waitFor()
+  const before = ((await backend('__dev/reports')) as { reports: string[] }).reports.length
+  await page.evaluate(() => {
+    const failure = Object.assign(new Error('request failed marker-e2e with Bearer tok-secret-e2e'), {
+      config: { headers: { Authorization: 'Bearer tok-secret-e2e' } },
+      refresh_token: 'refresh-secret-e2e',
+    })
+    window.__brenloHooks.report(failure, 'http://127.0.0.1/v1/check-otp', { otp_code: '55555', phone_number: '09121234567' })
+  })
+  let sent: string[] = []
+  for (let i = 0; i < 50 && sent.length < 2; i++) {
+    sent = ((await backend('__dev/reports')) as { reports: string[] }).reports.slice(before)
+    if (sent.length < 2) await new Promise((r) => setTimeout(r, 100))
+  }
+  const all = sent.join('\n')
+  expect(all).toContain('marker-e2e')
+  expect(all).toContain('check-otp')
+  for (const secret of ['tok-secret-e2e', 'refresh-secret-e2e', '55555']) expect(all).not.toContain(secret)
+  // what is not secret stays for the developers
+  expect(all).toContain('09121234567')
+  await close()
+})
