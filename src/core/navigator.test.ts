@@ -85,6 +85,28 @@ describe('Navigator', () => {
     expect(registry.find(PageController)).not.toBe(controller)
   })
 
+  test.each(['replace', 'clearAndPush'] as const)(
+    'a page that %s-s one owning the same controller keeps it open',
+    (how) => {
+      const { nav, registry } = setup([
+        {
+          name: '/owned2',
+          build: () => {
+            registry.put(PageController, () => new PageController())
+            return { component: Blank }
+          },
+        },
+      ])
+      void nav.push('/a')
+      void nav.push('/owned')
+      const controller = registry.find(PageController)
+      void nav[how]('/owned2')
+      expect(controller.closed).toBe(false)
+      expect(registry.find(PageController)).toBe(controller)
+      expect(registry.ownerOf(PageController)).toBe(nav.current!.key)
+    },
+  )
+
   test('clearAndPush closes the controllers of every removed route', () => {
     const { nav, registry } = setup()
     void nav.push('/owned')

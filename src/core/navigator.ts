@@ -140,8 +140,10 @@ export class Navigator {
   /** Replaces the top route with a new one. */
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      const entry = this.makeEntry(name, args, resolve as (r: unknown) => void)
       const old = this.current
+      const entry = this.controllers.whileLeaving(old ? [old.key] : [], () =>
+        this.makeEntry(name, args, resolve as (r: unknown) => void),
+      )
       if (old) this.removeAt(this.stack.length - 1)
       this.insert(entry)
       if (old) this.finish(old, undefined)
@@ -152,8 +154,11 @@ export class Navigator {
   /** Empties the stack and pushes a route (sign-up steps, sign-out). */
   clearAndPush<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      const entry = this.makeEntry(name, args, resolve as (r: unknown) => void)
       const old = this.stack.slice()
+      const entry = this.controllers.whileLeaving(
+        old.map((e) => e.key),
+        () => this.makeEntry(name, args, resolve as (r: unknown) => void),
+      )
       this.replaceAll([entry])
       for (const gone of old.reverse()) {
         this.finish(gone, undefined)

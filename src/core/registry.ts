@@ -29,12 +29,18 @@ export class ControllerNotFound extends Error {
 export class ControllerRegistry {
   private readonly entries = new Map<ControllerClass<unknown>, Entry>()
   private ownerStack: string[] = []
+  private leaving = new Set<string>()
 
   /** Registers `factory()` under `type`, or returns the instance already there. */
   put<T>(type: ControllerClass<T>, factory: () => T): T {
     const existing = this.entries.get(type)
-    if (existing) return existing.instance as T
     const owner = this.currentOwner()
+    if (existing) {
+      // A page that replaces the one owning this controller takes it over,
+      // so the replaced page's removal does not close it under the new one.
+      if (existing.owner !== null && owner !== null && this.leaving.has(existing.owner)) existing.owner = owner
+      return existing.instance as T
+    }
     // Reserve nothing until the factory returns: a factory that throws leaves no entry.
     const instance = factory()
     const again = this.entries.get(type)
@@ -77,6 +83,16 @@ export class ControllerRegistry {
       return fn()
     } finally {
       this.ownerStack.pop()
+    }
+  }
+
+  /** Runs `fn` (the build of a replacing page) while the given routes are about to leave. */
+  whileLeaving<T>(owners: readonly string[], fn: () => T): T {
+    for (const o of owners) this.leaving.add(o)
+    try {
+      return fn()
+    } finally {
+      for (const o of owners) this.leaving.delete(o)
     }
   }
 
