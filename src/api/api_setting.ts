@@ -102,6 +102,20 @@ export class NetService {
       .catch((error: unknown) => void sentryCall(error))
   }
 
+  /**
+   * Arms the request, then gives the GET/POST headers in their order: "Accept",
+   * then the bearer token when one is needed. Undefined when the stored row
+   * has no token: such a request is not sent.
+   */
+  private async acceptAndToken(needToken: boolean): Promise<Record<string, string> | undefined> {
+    this.add()
+    const token = needToken ? await this.getToken() : ''
+    if (token === undefined) return undefined
+    const headers: Record<string, string> = { Accept: ACCEPT }
+    if (needToken) headers.Authorization = `Bearer ${token}`
+    return headers
+  }
+
   async getReq(
     path: string,
     options: { needToken?: boolean; queryParameters?: QueryParameters; useCom?: boolean } = {},
@@ -109,11 +123,8 @@ export class NetService {
     const { needToken = true, queryParameters, useCom = false } = options
     const url = (useCom ? apiBase.altUrl : apiBase.url) + path
     try {
-      this.add()
-      const token = needToken ? await this.getToken() : ''
-      if (token === undefined) return new ResponseModel({ success: false })
-      const headers: Record<string, string> = { Accept: ACCEPT }
-      if (needToken) headers.Authorization = `Bearer ${token}`
+      const headers = await this.acceptAndToken(needToken)
+      if (!headers) return new ResponseModel({ success: false })
       const response = await this.dio.request({ method: 'get', url, params: queryParameters, headers })
       return unpack('get', response)
     } catch (error) {
@@ -126,11 +137,8 @@ export class NetService {
     const { needToken = true } = options
     const url = apiBase.url + path
     try {
-      this.add()
-      const token = needToken ? await this.getToken() : ''
-      if (token === undefined) return new ResponseModel({ success: false })
-      const headers: Record<string, string> = { Accept: ACCEPT }
-      if (needToken) headers.Authorization = `Bearer ${token}`
+      const headers = await this.acceptAndToken(needToken)
+      if (!headers) return new ResponseModel({ success: false })
       headers['Content-Type'] = JSON_TYPE
       const response = await this.dio.request({ method: 'post', url, data: stringifyJson(body), headers })
       return unpack('post', response)
