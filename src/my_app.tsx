@@ -28,17 +28,18 @@ export function startProductAnalytics(device: DeviceInfo): void {
 /** Records each route change as a breadcrumb: route names only, never arguments. */
 export const crashNavigationObserver: NavigatorObserver = {
   didPush: (entry, previous) => breadcrumb('push', entry.name, previous?.name),
-  didPop: (entry, previous) => breadcrumb('pop', entry.name, previous?.name),
+  // after a pop the customer is on the route beneath
+  didPop: (entry, previous) => breadcrumb('pop', previous?.name, entry.name),
   didReplace: (entry, old) => breadcrumb('replace', entry.name, old?.name),
   didRemove: (entry) => breadcrumb('remove', entry.name, undefined),
 }
 
-function breadcrumb(state: string, to: string, from: string | undefined): void {
+function breadcrumb(state: string, to: string | undefined, from: string | undefined): void {
   try {
     platform().crashReporter.addBreadcrumb({
       category: 'navigation',
       type: 'navigation',
-      data: { state, to, ...(from ? { from } : {}) },
+      data: { state, ...(to ? { to } : {}), ...(from ? { from } : {}) },
     })
   } catch (error) {
     void sentryCall(error)

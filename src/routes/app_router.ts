@@ -55,13 +55,8 @@ const transitions: Partial<Record<RouteName, Transition>> = {
   '/signOutPhoneNumber': 'leftToRight',
 }
 
-/** Page builders wired in by the features; the rest show a placeholder. */
+/** Page builders of the pages that exist; the other routes show a placeholder. */
 const builders: Partial<Record<RouteName, () => BuiltPage>> = {}
-
-/** Lets a feature module put its page builder into the table. */
-export function definePage(name: RouteName, build: () => BuiltPage): void {
-  builders[name] = build
-}
 
 let table: RouteDefinition[] | undefined
 
