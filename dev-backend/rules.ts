@@ -2,22 +2,18 @@ import { isValidJalaaliDate, toJalaali } from 'jalaali-js'
 
 export const PHONE = /^09\d{9}$/
 
-/** The Iranian national code: ten digits, not all alike, the last one a mod-11 check digit. */
-export function nationalCodeValid(code: string): boolean {
-  if (!/^\d{10}$/.test(code) || /^(\d)\1{9}$/.test(code)) return false
-  let sum = 0
-  for (let i = 0; i < 9; i++) sum += Number(code[i]) * (10 - i)
-  const r = sum % 11
-  const check = Number(code[9])
-  return r < 2 ? check === r : check === 11 - r
-}
-
 /** Completes nine digits with their check digit. */
 export function withNationalCheck(nine: string): string {
   let sum = 0
   for (let i = 0; i < 9; i++) sum += Number(nine[i]) * (10 - i)
   const r = sum % 11
   return nine + String(r < 2 ? r : 11 - r)
+}
+
+/** The Iranian national code: ten digits, not all alike, the last one a mod-11 check digit. */
+export function nationalCodeValid(code: string): boolean {
+  if (!/^\d{10}$/.test(code) || /^(\d)\1{9}$/.test(code)) return false
+  return withNationalCheck(code.slice(0, 9)) === code
 }
 
 function mod97(digits: string): number {
