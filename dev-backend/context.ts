@@ -17,12 +17,17 @@ export function world(c: Ctx): World {
   return c.get('world')
 }
 
-/** Requests of a signed-in customer: a bearer token the back end issued. */
-export const needAuth: MiddlewareHandler<Env> = async (c, next) => {
+/** The customer whose bearer token the request carries, if the back end issued it. */
+export function tokenAccount(c: Ctx): Account | undefined {
   const header = c.req.header('Authorization') ?? ''
   const token = header.startsWith('Bearer ') ? header.slice(7).trim() : ''
+  return token === '' ? undefined : world(c).state.accountOfToken(token)
+}
+
+/** Requests of a signed-in customer: a bearer token the back end issued. */
+export const needAuth: MiddlewareHandler<Env> = async (c, next) => {
   const w = world(c)
-  const account = token === '' ? undefined : w.state.accountOfToken(token)
+  const account = tokenAccount(c)
   if (!account) return refuse(c, 401, 'Unauthenticated.')
   w.state.settle(account, w.now())
   c.set('account', account)

@@ -7,7 +7,7 @@ import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { bankRoutes } from './bank'
 import { COIN_BY_SYMBOL } from './coins'
-import { type Env, world, type World } from './context'
+import { type Env, tokenAccount, world, type World } from './context'
 import { devRoutes } from './dev'
 import { avatarSvg, coinIcon, giftPng, ICON_SUFFIXES, type IconSuffix } from './images'
 import { readBody, refuse } from './json'
@@ -57,8 +57,7 @@ const scenarios: MiddlewareHandler<Env> = async (c, next) => {
   const path = apiPath(c.req.path)
   let phone: string | undefined
   if (state.scenarios.some((s) => s.phone !== undefined)) {
-    const token = (c.req.header('Authorization') ?? '').replace(/^Bearer /, '')
-    phone = state.accountOfToken(token)?.phone ?? (c.req.method === 'POST' ? (await readBody(c)).phone_number : undefined)
+    phone = tokenAccount(c)?.phone ?? (c.req.method === 'POST' ? (await readBody(c)).phone_number : undefined)
   }
   const active = state.scenarios.filter(
     (s) => (s.path === undefined || s.path === path || (s.path.endsWith('*') && path.startsWith(s.path.slice(0, -1)))) && (s.phone === undefined || s.phone === phone),
