@@ -5,7 +5,7 @@ import { COIN_BY_SYMBOL } from './coins'
 import { type Env, needAuth, world, type World } from './context'
 import { Dec, invalid, readBody, refuse, reply } from './json'
 import { rng } from './market'
-import { nationalCodeValid, persianDateValid } from './rules'
+import { identityErrors } from './rules'
 import type { Account } from './state'
 
 export const APP_VERSION = '3.0.0'
@@ -66,11 +66,7 @@ export function accountRoutes(): Hono<Env> {
     const { name, national_code: nid, birth_date: birth } = await readBody(c)
     const account = c.get('account')
     const w = world(c)
-    const errors: Record<string, string[]> = {}
-    if (name === undefined || name.trim() === '' || name.length > 50) errors.name = ['نام معتبر نیست']
-    if (nid === undefined || !nationalCodeValid(nid)) errors.national_code = ['کد ملی معتبر نیست']
-    else if (w.state.byNationalCode(nid) && w.state.byNationalCode(nid) !== account) errors.national_code = ['validation.unique']
-    if (birth === undefined || !persianDateValid(birth)) errors.birth_date = ['تاریخ تولد معتبر نیست']
+    const errors = identityErrors({ name, nationalCode: nid, birthDate: birth }, (code) => w.state.byNationalCode(code), account)
     if (Object.keys(errors).length > 0) return invalid(c, errors)
     const changed = account.name !== name!.trim() || account.nationalCode !== nid || account.birthDate !== birth
     account.name = name!.trim()

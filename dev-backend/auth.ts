@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { type Env, needAuth, world } from './context'
 import { invalid, readBody, reply } from './json'
-import { maskPhone, nationalCodeValid, persianDateValid, PHONE } from './rules'
+import { identityErrors, maskPhone, nationalCodeValid, PHONE } from './rules'
 import { VERIFIED_PHONE_TTL_MS } from './state'
 
 const WRONG_CODE = 'کد وارد شده اشتباه یا منقضی شده است'
@@ -67,10 +67,7 @@ export function authRoutes(): Hono<Env> {
     if (phone === undefined || !PHONE.test(phone)) errors.phone_number = ['شماره موبایل معتبر نیست']
     else if (w.state.accounts.has(phone)) errors.phone_number = ['validation.unique']
     else if ((w.state.verifiedPhones.get(phone) ?? 0) < w.now()) errors.phone_number = ['شماره موبایل تایید نشده است']
-    if (name === undefined || name.trim() === '' || name.length > 50) errors.name = ['نام معتبر نیست']
-    if (nid === undefined || !nationalCodeValid(nid)) errors.national_code = ['کد ملی معتبر نیست']
-    else if (w.state.byNationalCode(nid)) errors.national_code = ['validation.unique']
-    if (birth === undefined || !persianDateValid(birth)) errors.birth_date = ['تاریخ تولد معتبر نیست']
+    Object.assign(errors, identityErrors({ name, nationalCode: nid, birthDate: birth }, (code) => w.state.byNationalCode(code)))
     if (Object.keys(errors).length > 0) return invalid(c, errors)
     w.state.verifiedPhones.delete(phone!)
     w.state.createAccount({ phone: phone!, name: name!.trim(), nationalCode: nid!, birthDate: birth! }, w.now())

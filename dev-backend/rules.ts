@@ -48,6 +48,24 @@ export function persianDateValid(text: string): boolean {
   return isValidJalaaliDate(Number(m[1]), Number(m[2]), Number(m[3]))
 }
 
+/** Problems with the name, national code and birth date of a registration or a profile change. */
+export function identityErrors(
+  fields: { name?: string; nationalCode?: string; birthDate?: string },
+  holderOf: (nationalCode: string) => unknown,
+  self?: unknown,
+): Record<string, string[]> {
+  const { name, nationalCode, birthDate } = fields
+  const errors: Record<string, string[]> = {}
+  if (name === undefined || name.trim() === '' || name.length > 50) errors.name = ['نام معتبر نیست']
+  if (nationalCode === undefined || !nationalCodeValid(nationalCode)) errors.national_code = ['کد ملی معتبر نیست']
+  else {
+    const holder = holderOf(nationalCode)
+    if (holder !== undefined && holder !== self) errors.national_code = ['validation.unique']
+  }
+  if (birthDate === undefined || !persianDateValid(birthDate)) errors.birth_date = ['تاریخ تولد معتبر نیست']
+  return errors
+}
+
 // Iran keeps UTC+3:30 all year.
 const TEHRAN_OFFSET_MS = 3.5 * 3600_000
 
