@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { AxiosError, AxiosHeaders } from 'axios'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { isJsonNumber, jsonText } from '../core/json'
+import { isJsonNumber } from '../core/json'
+import { textForm } from '../model/coerce'
 import { insertUserOnDB, updateUserColumns } from '../database/database_helper'
 import { User } from '../model/shared/user'
 import { fakePlatform } from '../platform/current'
@@ -82,8 +83,8 @@ describe('replies become a ResponseModel', () => {
     const result = await new NetService(withToken).getReq('market/profile')
     const row = (result.data as Array<Record<string, unknown>>)[0]
     expect(isJsonNumber(row.buy_price)).toBe(true)
-    expect(jsonText(row.buy_price)).toBe('12345678901234.567891')
-    expect(jsonText(row.count)).toBe('9007199254740993')
+    expect(textForm(row.buy_price)).toBe('12345678901234.567891')
+    expect(textForm(row.count)).toBe('9007199254740993')
   })
 })
 

@@ -3,7 +3,8 @@ import Decimal from 'decimal.js'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type Backend } from '../../dev-backend/server'
 import { makeIban, withNationalCheck } from '../../dev-backend/rules'
-import { isJsonNumber, isJsonObject, jsonText, type JsonObject } from '../core/json'
+import { isJsonNumber, isJsonObject, type JsonObject } from '../core/json'
+import { textForm } from '../model/coerce'
 import type { ResponseModel } from '../model/shared/response-model'
 import { NetService, setApiBase } from './api_setting'
 import { Auth } from './auth'
@@ -255,7 +256,7 @@ describe('MarketApi, CryptoDetailApi and WalletApi', () => {
         url: '/v1/transaction/sell-profit-loss',
         auth: true,
         body: ['currency', 'currency_amount', 'amount'],
-        read: (r) => expect(jsonText(obj(r.data)['sell-price'])).toMatch(/^\d+(\.\d+)?$/),
+        read: (r) => expect(textForm(obj(r.data)['sell-price'])).toMatch(/^\d+(\.\d+)?$/),
       },
       {
         name: 'profitLoss on a price refresh',
@@ -271,7 +272,7 @@ describe('MarketApi, CryptoDetailApi and WalletApi', () => {
   })
 
   it('orders go out in the member order of their direction and change the balance', async () => {
-    const buyPrice = new Decimal(jsonText((await row('eth')).buy_price)!)
+    const buyPrice = new Decimal(textForm((await row('eth')).buy_price)!)
     await run({
       name: 'buyCoin buy',
       call: () =>
@@ -288,7 +289,7 @@ describe('MarketApi, CryptoDetailApi and WalletApi', () => {
       body: ['type', 'amount', 'currency', 'currency_amount', 'unit_price'],
       read: ok,
     })
-    const sellPrice = new Decimal(jsonText((await row('btc')).sell_price)!)
+    const sellPrice = new Decimal(textForm((await row('btc')).sell_price)!)
     await run({
       name: 'buyCoin sell',
       call: () =>
@@ -400,7 +401,7 @@ describe('Profile', () => {
         method: 'GET',
         url: '/v1/version/check?version=3.0.0&platform=android',
         auth: false,
-        read: (r) => expect(jsonText(obj(r.rawData).is_active)).toBe('1'),
+        read: (r) => expect(textForm(obj(r.rawData).is_active)).toBe('1'),
       },
       {
         name: 'wallet for the toman',
@@ -419,7 +420,7 @@ describe('Profile', () => {
         auth: true,
         read: (r) => {
           expect(list(obj(r.rawData).data)).toEqual([])
-          expect(jsonText(obj(obj(r.rawData).pagination).totalPages)).toBe('1')
+          expect(textForm(obj(obj(r.rawData).pagination).totalPages)).toBe('1')
         },
       },
       {
@@ -478,7 +479,7 @@ describe('Profile', () => {
         read: (r) => {
           const entries = list(obj(r.rawData).data).map(obj)
           expect(entries.map((e) => e.iban)).toEqual([ownIban])
-          id = jsonText(entries[0].id)!
+          id = textForm(entries[0].id)!
         },
       },
       {

@@ -32,10 +32,3 @@ export function isJsonNumber(value: unknown): value is LosslessNumber {
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
 }
-
-/** The text of a JSON number or string; undefined for anything else. */
-export function jsonText(value: unknown): string | undefined {
-  if (isLosslessNumber(value)) return value.value
-  if (typeof value === 'string') return value
-  return undefined
-}

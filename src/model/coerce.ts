@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js'
-import { isLosslessNumber } from 'lossless-json'
-import { isJsonObject, type JsonObject } from '../core/json'
+import { isJsonNumber, isJsonObject, type JsonObject } from '../core/json'
 
 /**
  * Readers for members of decoded replies. Replies are decoded losslessly, so a
@@ -36,7 +35,7 @@ const INT64_MAX = 2n ** 63n - 1n
 export function numberText(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
   if (typeof value === 'bigint') return value.toString()
-  if (isLosslessNumber(value) && typeof value.value === 'string') return value.value
+  if (isJsonNumber(value)) return value.value
   return undefined
 }
 
