@@ -19,3 +19,25 @@ export class Emitter<T> {
     return this.listeners.size
   }
 }
+
+/**
+ * An emitter fed by a native or window event source, attached on the first
+ * subscription so that nothing listens before the app asks.
+ */
+export class SourcedEmitter<T> extends Emitter<T> {
+  private attach: ((emit: (value: T) => void) => void) | null
+
+  constructor(attach: (emit: (value: T) => void) => void) {
+    super()
+    this.attach = attach
+  }
+
+  override on(listener: (value: T) => void): Unsubscribe {
+    const attach = this.attach
+    if (attach) {
+      this.attach = null
+      attach((value) => this.emit(value))
+    }
+    return super.on(listener)
+  }
+}

@@ -10,7 +10,7 @@ import { Share } from '@capacitor/share'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { BiometricAuth, BiometryType } from '@aparajita/capacitor-biometric-auth'
 import { argbToHex } from '../color'
-import { Emitter } from '../emitter'
+import { SourcedEmitter } from '../emitter'
 import type {
   AudioPort,
   BackButtonPort,
@@ -51,26 +51,18 @@ export class CapacitorDevice implements DevicePort {
 }
 
 export class CapacitorLifecycle implements LifecyclePort {
-  private readonly events = new Emitter<LifecycleState>()
-  private attached = false
+  private readonly events = new SourcedEmitter<LifecycleState>((emit) => {
+    void App.addListener('appStateChange', ({ isActive }) => emit(isActive ? 'resumed' : 'paused'))
+    void App.addListener('pause', () => emit('paused'))
+  })
   onChange(listener: (state: LifecycleState) => void) {
-    if (!this.attached) {
-      this.attached = true
-      void App.addListener('appStateChange', ({ isActive }) => this.events.emit(isActive ? 'resumed' : 'paused'))
-      void App.addListener('pause', () => this.events.emit('paused'))
-    }
     return this.events.on(listener)
   }
 }
 
 export class CapacitorBackButton implements BackButtonPort {
-  private readonly events = new Emitter<void>()
-  private attached = false
+  private readonly events = new SourcedEmitter<void>((emit) => void App.addListener('backButton', () => emit()))
   onBack(listener: () => void) {
-    if (!this.attached) {
-      this.attached = true
-      void App.addListener('backButton', () => this.events.emit())
-    }
     return this.events.on(listener)
   }
   exitApp() {
@@ -79,16 +71,11 @@ export class CapacitorBackButton implements BackButtonPort {
 }
 
 export class CapacitorDeepLinks implements DeepLinkPort {
-  private readonly events = new Emitter<string>()
-  private attached = false
+  private readonly events = new SourcedEmitter<string>((emit) => void App.addListener('appUrlOpen', ({ url }) => emit(url)))
   async initialLink() {
     return (await App.getLaunchUrl())?.url ?? null
   }
   onLink(listener: (url: string) => void) {
-    if (!this.attached) {
-      this.attached = true
-      void App.addListener('appUrlOpen', ({ url }) => this.events.emit(url))
-    }
     return this.events.on(listener)
   }
 }
@@ -100,13 +87,10 @@ interface ScreenStatePlugin {
 const ScreenStateNative = registerPlugin<ScreenStatePlugin>('ScreenState')
 
 export class CapacitorScreen implements ScreenStatePort {
-  private readonly events = new Emitter<ScreenState>()
-  private attached = false
+  private readonly events = new SourcedEmitter<ScreenState>((emit) => {
+    ScreenStateNative.addListener('screenStateEvents', (e) => emit(e.state)).catch(() => undefined)
+  })
   onChange(listener: (state: ScreenState) => void) {
-    if (!this.attached) {
-      this.attached = true
-      ScreenStateNative.addListener('screenStateEvents', (e) => this.events.emit(e.state)).catch(() => undefined)
-    }
     return this.events.on(listener)
   }
 }

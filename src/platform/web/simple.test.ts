@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest'
-import { DEEP_LINK_MESSAGE, WebDeepLinks, WebDevice } from './simple'
+import { DEEP_LINK_MESSAGE, WebDeepLinks, WebDevice, WebLifecycle } from './simple'
 
 test('return links are taken only from the trusted origins, in the expected shape', () => {
   const links = new WebDeepLinks(() => ['http://127.0.0.1:8787'])
@@ -13,6 +13,19 @@ test('return links are taken only from the trusted origins, in the expected shap
   stop()
   post('http://127.0.0.1:8787', { type: DEEP_LINK_MESSAGE, url: 'brenlo://buy-charge' })
   expect(seen).toEqual(['brenlo://wallet-charge'])
+})
+
+test('the page is watched once however many listeners subscribe', () => {
+  const lifecycle = new WebLifecycle()
+  const first: string[] = []
+  const second: string[] = []
+  lifecycle.onChange((state) => first.push(state))
+  const stop = lifecycle.onChange((state) => second.push(state))
+  document.dispatchEvent(new Event('visibilitychange'))
+  stop()
+  document.dispatchEvent(new Event('visibilitychange'))
+  expect(first).toEqual(['resumed', 'resumed'])
+  expect(second).toEqual(['resumed'])
 })
 
 test.each([

@@ -1,5 +1,5 @@
 import { argbToHex } from '../color'
-import { Emitter } from '../emitter'
+import { Emitter, SourcedEmitter } from '../emitter'
 import type {
   AudioPort,
   BackButtonPort,
@@ -50,15 +50,10 @@ export class WebDevice implements DevicePort {
 
 /** Page visibility stands in for the app going to the background. */
 export class WebLifecycle implements LifecyclePort {
-  readonly events = new Emitter<LifecycleState>()
-  private attached = false
+  readonly events = new SourcedEmitter<LifecycleState>((emit) => {
+    document.addEventListener('visibilitychange', () => emit(document.visibilityState === 'hidden' ? 'paused' : 'resumed'))
+  })
   onChange(listener: (state: LifecycleState) => void) {
-    if (!this.attached) {
-      this.attached = true
-      document.addEventListener('visibilitychange', () => {
-        this.events.emit(document.visibilityState === 'hidden' ? 'paused' : 'resumed')
-      })
-    }
     return this.events.on(listener)
   }
 }
@@ -81,21 +76,18 @@ export const DEEP_LINK_MESSAGE = 'brenlo-deeplink'
  * window that opened it. Only messages from the trusted origins are taken.
  */
 export class WebDeepLinks implements DeepLinkPort {
-  readonly events = new Emitter<string>()
-  private attached = false
+  readonly events = new SourcedEmitter<string>((emit) => {
+    window.addEventListener('message', (event: MessageEvent) => {
+      if (!this.trustedOrigins().includes(event.origin)) return
+      const data = event.data as { type?: unknown; url?: unknown } | null
+      if (data && data.type === DEEP_LINK_MESSAGE && typeof data.url === 'string') emit(data.url)
+    })
+  })
   constructor(private readonly trustedOrigins: () => string[]) {}
   async initialLink() {
     return pageSetting('link')
   }
   onLink(listener: (url: string) => void) {
-    if (!this.attached) {
-      this.attached = true
-      window.addEventListener('message', (event: MessageEvent) => {
-        if (!this.trustedOrigins().includes(event.origin)) return
-        const data = event.data as { type?: unknown; url?: unknown } | null
-        if (data && data.type === DEEP_LINK_MESSAGE && typeof data.url === 'string') this.events.emit(data.url)
-      })
-    }
     return this.events.on(listener)
   }
 }
