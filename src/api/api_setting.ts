@@ -4,7 +4,7 @@ import { isJsonObject, stringifyJson } from '../core/json'
 import { fetchUserOnDB } from '../database/database_helper'
 import { showConnectionSheetOnce } from '../helper/check_connection'
 import { scrubSecrets } from '../helper/scrub'
-import { sentryCall, sentryLink500 } from '../helper/sentryCall'
+import { sentryCall, sentryLink500, stackOf } from '../helper/sentryCall'
 import { ResponseModel } from '../model/shared/response-model'
 import { platform } from '../platform'
 import { createHttpClient, decodeBody } from './http_client'
@@ -184,10 +184,6 @@ export class NetService {
       return new ResponseModel({ success: false })
     }
   }
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined
 }
 
 /** The reply a failure carries, if any: an HTTP error's reply or one that could not be unpacked. */

@@ -1,5 +1,6 @@
 import { apiRoot, config } from '../core/config'
 import { isJsonObject, parseJson } from '../core/json'
+import { stackOf } from '../helper/sentryCall'
 import type { ResponseModel } from '../model/shared/response-model'
 import { apiBase, errorHandler, NetService, readStoredToken, type QueryParameters, type TokenReader } from './api_setting'
 import { createHttpClient, decodeBody } from './http_client'
@@ -154,7 +155,7 @@ export async function uploadAvatar(part: AvatarPart, readToken: TokenReader = re
     if (!isJsonObject(body) || typeof body.image_path !== 'string') throw new Error('upload reply without "image_path"')
     return { status: 200, message: body.fa, image: apiRoot(apiBase.url) + body.image_path }
   } catch (error) {
-    errorHandler(error, error instanceof Error ? error.stack : undefined, url, undefined, 'post')
+    errorHandler(error, stackOf(error), url, undefined, 'post')
     return undefined
   }
 }

@@ -2,7 +2,8 @@ import { navigator } from '../core/navigator'
 import { USER_COLUMNS, userColumnValue, type User, type UserField, type UserInit } from '../model/shared/user'
 import type { SqlValue } from '../platform/types'
 import type { UserDao } from './database'
-import { report, storeCall } from './store_call'
+import { reportError } from '../helper/sentryCall'
+import { storeCall } from './store_call'
 import { openTokens, sealToken, sealTokens } from './token_cipher'
 
 /** The fields a column write may change; the row's id is not one of them. */
@@ -97,6 +98,6 @@ export async function saveOnDB(route: string | undefined, user: User, options: S
     // (say an unknown route) wins this race, so it is reported before we return.
     await Promise.race([opened, Promise.resolve()])
   } catch (error) {
-    report(error)
+    reportError(error)
   }
 }

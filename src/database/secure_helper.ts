@@ -1,7 +1,8 @@
 import type { BiometricKind } from '../platform/types'
 import { platform } from '../platform'
 import { SecureModel } from '../model/shared/secure_model'
-import { report, storeCall } from './store_call'
+import { reportError } from '../helper/sentryCall'
+import { storeCall } from './store_call'
 
 /**
  * The stored lock settings, unchanged; or, when none are stored, the defaults
@@ -15,7 +16,7 @@ export async function secureHandler(): Promise<SecureModel> {
   try {
     kinds = await platform().biometrics.available()
   } catch (error) {
-    report(error)
+    reportError(error)
   }
   return new SecureModel({
     time: 5,

@@ -1,10 +1,5 @@
-import { sentryCall } from '../helper/sentryCall'
+import { reportError } from '../helper/sentryCall'
 import { DATABASE_FILE, databaseBuilder, type AppDatabase } from './database'
-
-/** Reports a caught failure with its stack. */
-export function report(error: unknown): void {
-  void sentryCall(error, error instanceof Error ? error.stack : undefined)
-}
 
 /**
  * One store routine: opens the shared connection (a failure to open reaches
@@ -16,7 +11,7 @@ export async function storeCall<T>(neutral: T, fn: (db: AppDatabase) => Promise<
   try {
     return await fn(db)
   } catch (error) {
-    report(error)
+    reportError(error)
     return neutral
   }
 }

@@ -2,7 +2,7 @@ import { User } from '../model/shared/user'
 import { platform } from '../platform'
 import { fromBase64, toBase64 } from '../platform/keystore/base64'
 import type { KeyStorePort } from '../platform/types'
-import { report } from './store_call'
+import { reportError } from '../helper/sentryCall'
 
 /** Key-store alias of the key that guards the token columns. */
 export const TOKEN_KEY_ALIAS = 'brenlo.user.tokens'
@@ -70,14 +70,14 @@ export async function openTokens(stored: User): Promise<User> {
   try {
     key = await platform().keyStore.getKey(TOKEN_KEY_ALIAS)
   } catch (error) {
-    report(error)
+    reportError(error)
   }
   const open = async (text: string | undefined, column: TokenColumn) => {
     if (text === undefined || !key) return undefined
     try {
       return await decryptToken(key, text, column)
     } catch (error) {
-      report(error)
+      reportError(error)
       return undefined
     }
   }

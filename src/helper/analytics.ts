@@ -1,7 +1,7 @@
 import { appStore } from '../api/static_strings'
 import { config, isStage } from '../core/config'
 import { platform, type DeviceInfo } from '../platform'
-import { failureText, sentryCall } from './sentryCall'
+import { failureText, sentryCall, stackOf } from './sentryCall'
 
 export type EventParams = Record<string, unknown>
 
@@ -50,7 +50,7 @@ async function isolated(label: string, call: () => Promise<void>): Promise<boole
     await call()
     return true
   } catch (error) {
-    void sentryCall(`${label} ${failureText(error)}`, error instanceof Error ? error.stack : undefined)
+    void sentryCall(`${label} ${failureText(error)}`, stackOf(error))
     return false
   }
 }

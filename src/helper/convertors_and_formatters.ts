@@ -2,7 +2,7 @@ import Decimal from 'decimal.js'
 import { isValidJalaaliDate } from 'jalaali-js'
 import type { CachedCoin } from '../model/cached_coin'
 import { numberText } from '../model/coerce'
-import { sentryCall } from './sentryCall'
+import { reportError } from './sentryCall'
 
 /*
  * Amounts are handled as texts throughout: no float ever touches a price.
@@ -44,10 +44,6 @@ function cachedCoins(): readonly CachedCoin[] {
   return coins
 }
 
-function report(error: unknown): void {
-  void sentryCall(error, error instanceof Error ? error.stack : undefined)
-}
-
 const WHOLE = /^[+-]?\d+$/
 
 /** A whole number (commas allowed) grouped by threes; throws on anything else. */
@@ -76,7 +72,7 @@ export function separator(value: unknown): string {
     if (typeof value !== 'string') throw new TypeError(`separator needs a text, got ${typeof value}`)
     return groupWhole(value.split('.')[0])
   } catch (error) {
-    report(error)
+    reportError(error)
     return '0'
   }
 }
@@ -91,7 +87,7 @@ export function doubleSeparator(value: unknown, options: { backend?: boolean; sy
     if (parts.length < 2) return groupWhole(value)
     return withFraction(groupWhole(parts[0]), parts[0], parts[1], places)
   } catch (error) {
-    report(error)
+    reportError(error)
     return '0'
   }
 }
@@ -110,7 +106,7 @@ export function showCurrency(value: unknown, symbol: string): string {
     const whole = separator(parts[0])
     return parts.length < 2 ? whole : withFraction(whole, parts[0], parts[1], places)
   } catch (error) {
-    report(error)
+    reportError(error)
     return '0'
   }
 }
@@ -124,7 +120,7 @@ export function coinCount(symbol: string): number {
     }
     return places
   } catch (error) {
-    report(error)
+    reportError(error)
     return 6
   }
 }
@@ -135,7 +131,7 @@ export function coinName(symbol: string): string {
     const coin = cachedCoins().find((entry) => entry.symbol === symbol)
     return coin ? (coin.nameFa ?? '') : UNKNOWN_COIN
   } catch (error) {
-    report(error)
+    reportError(error)
     return ''
   }
 }
@@ -150,7 +146,7 @@ export function printDuration(durationMs: number): string {
     const seconds = Math.trunc(durationMs / 1000) % 60
     return `${twoDigits(minutes)}:${twoDigits(seconds)}`
   } catch (error) {
-    report(error)
+    reportError(error)
     return '00:00'
   }
 }
@@ -166,7 +162,7 @@ function persianDate(date: unknown, separatorChar: string): string {
     if (!isValidJalaaliDate(year, month, day)) throw new RangeError(`not a Persian date: ${JSON.stringify(date)}`)
     return `${twoDigits(day)} ${PERSIAN_MONTHS[month - 1]} ${String(year).padStart(4, '0')}`
   } catch (error) {
-    report(error)
+    reportError(error)
     return ''
   }
 }

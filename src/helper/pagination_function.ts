@@ -4,7 +4,7 @@ import { NetService } from '../api/api_setting'
 import { Profile } from '../api/profile'
 import { asList, asObject, isJsonObject, readRaw, toInt, type JsonObject } from '../model/coerce'
 import type { ResponseModel } from '../model/shared/response-model'
-import { sentryCall } from './sentryCall'
+import { reportError } from './sentryCall'
 
 /** What the paging functions read and write on the trade-history controller. */
 export interface TradeHistoryPager<Row = unknown> {
@@ -77,7 +77,7 @@ export async function loadTradeHistoryPage<Row>(pager: TradeHistoryPager<Row>, o
     const reply = await request(page, filter)
     if (reply.success) result = readPage(reply, build)
   } catch (error) {
-    void sentryCall(error, error instanceof Error ? error.stack : undefined)
+    reportError(error)
   }
   if (generationOf(pager) !== generation) return null
   runInAction(() => {
@@ -95,7 +95,7 @@ export async function loadTradeHistoryPage<Row>(pager: TradeHistoryPager<Row>, o
 }
 
 function startLoading(pager: TradeHistoryPager<unknown>): void {
-  pager.getData().catch((error: unknown) => void sentryCall(error, error instanceof Error ? error.stack : undefined))
+  pager.getData().catch(reportError)
 }
 
 /** Called on every scroll of the history list: loads the next page at the end of the list. */

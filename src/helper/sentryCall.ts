@@ -33,6 +33,16 @@ export function failureText(error: unknown): string {
   return error instanceof Error ? String(error) : textForm(error)
 }
 
+/** The stack of a caught failure, when it is an error. */
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined
+}
+
+/** Reports a caught failure with its own stack; not awaited. */
+export function reportError(error: unknown): void {
+  void sentryCall(error, stackOf(error))
+}
+
 /** Reports a caught failure (any value, also a text). Never raises. */
 export async function sentryCall(error: unknown, stackTrace?: unknown): Promise<void> {
   try {
