@@ -11,6 +11,7 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import { BiometricAuth, BiometryType } from '@aparajita/capacitor-biometric-auth'
 import { argbToHex } from '../color'
 import { SourcedEmitter } from '../emitter'
+import { fromBase64 } from '../keystore/base64'
 import type {
   AudioPort,
   BackButtonPort,
@@ -176,13 +177,6 @@ export class CapacitorShare implements SharePort {
   }
 }
 
-function base64ToBytes(data: string): Uint8Array {
-  const bin = atob(data)
-  const out = new Uint8Array(bin.length)
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i)
-  return out
-}
-
 export class CapacitorImagePicker implements ImagePickerPort {
   async pick(): Promise<PickedImage | null> {
     try {
@@ -195,7 +189,7 @@ export class CapacitorImagePicker implements ImagePickerPort {
       if (!photo.base64String) return null
       return {
         path: photo.path ?? `avatar.${photo.format}`,
-        bytes: base64ToBytes(photo.base64String),
+        bytes: fromBase64(photo.base64String),
         mimeType: `image/${photo.format}`,
       }
     } catch {
