@@ -41,3 +41,22 @@ export class SourcedEmitter<T> extends Emitter<T> {
     return super.on(listener)
   }
 }
+
+/**
+ * A subscription whose handle arrives later (a plugin call or a lazily loaded
+ * SDK): nothing reaches the listener after the stop, and the handle is removed
+ * once it has arrived.
+ */
+export function subscribeLater<T>(
+  add: (emit: (value: T) => void) => Promise<{ remove(): unknown }>,
+  listener: (value: T) => void,
+): Unsubscribe {
+  let stopped = false
+  const handle = add((value) => {
+    if (!stopped) listener(value)
+  })
+  return () => {
+    stopped = true
+    void handle.then((h) => h.remove()).catch(() => undefined)
+  }
+}

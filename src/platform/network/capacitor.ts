@@ -1,4 +1,5 @@
 import { Network, type ConnectionStatus } from '@capacitor/network'
+import { subscribeLater } from '../emitter'
 import type { ConnectivityResult, NetworkPort } from '../types'
 
 function kindOf(status: ConnectionStatus): ConnectivityResult {
@@ -22,14 +23,7 @@ export function createCapacitorNetwork(): NetworkPort {
       return kindOf(await Network.getStatus())
     },
     onChange(listener) {
-      let removed = false
-      const handle = Network.addListener('networkStatusChange', (status) => {
-        if (!removed) listener(kindOf(status))
-      })
-      return () => {
-        removed = true
-        void handle.then((h) => h.remove()).catch(() => undefined)
-      }
+      return subscribeLater((emit) => Network.addListener('networkStatusChange', (status) => emit(kindOf(status))), listener)
     },
   }
 }

@@ -1,4 +1,5 @@
 import type { Notification as FcmNotification } from '@capacitor-firebase/messaging'
+import { subscribeLater } from '../emitter'
 import type { LocalNotification, LocalNotificationSettings, LocalNotificationsPort, OsName, PushMessage, PushPort } from '../types'
 
 const messagingPlugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging)
@@ -49,16 +50,10 @@ export function createCapacitorPush(os: OsName): PushPort {
       await (await messagingPlugin()).subscribeToTopic({ topic })
     },
     onMessage(listener) {
-      let stopped = false
-      const handle = messagingPlugin().then((plugin) =>
-        plugin.addListener('notificationReceived', (event) => {
-          if (!stopped) listener(toPushMessage(event.notification, os))
-        }),
+      return subscribeLater(
+        async (emit) => (await messagingPlugin()).addListener('notificationReceived', (event) => emit(toPushMessage(event.notification, os))),
+        listener,
       )
-      return () => {
-        stopped = true
-        void handle.then((h) => h.remove()).catch(() => undefined)
-      }
     },
   }
 }

@@ -1,5 +1,5 @@
 import { firebaseWebApp } from '../analytics/firebase_web'
-import { Emitter } from '../emitter'
+import { Emitter, subscribeLater } from '../emitter'
 import type { LocalNotification, LocalNotificationSettings, LocalNotificationsPort, PushMessage, PushPort } from '../types'
 
 /**
@@ -61,22 +61,17 @@ export class FirebaseWebPush implements PushPort {
     // Browsers cannot subscribe themselves; the back end subscribes web tokens.
   }
   onMessage(listener: (message: PushMessage) => void) {
-    let stop: (() => void) | null = null
-    let stopped = false
-    void this.load().then(({ mod, messaging }) => {
-      if (stopped) return
-      stop = mod.onMessage(messaging, (payload) => {
-        listener({
+    return subscribeLater<PushMessage>(async (emit) => {
+      const { mod, messaging } = await this.load()
+      const remove = mod.onMessage(messaging, (payload) => {
+        emit({
           messageId: payload.messageId,
           notification: payload.notification ? { title: payload.notification.title, body: payload.notification.body } : undefined,
           data: payload.data ?? {},
         })
       })
-    })
-    return () => {
-      stopped = true
-      stop?.()
-    }
+      return { remove }
+    }, listener)
   }
 }
 
