@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { config } from '../core/config'
 import { isJsonObject, stringifyJson } from '../core/json'
 import { fetchUserOnDB } from '../database/database_helper'
@@ -103,87 +103,74 @@ export class NetService {
   }
 
   /**
-   * Arms the request, then gives the GET/POST headers in their order: "Accept",
-   * then the bearer token when one is needed. Undefined when the stored row
-   * has no token: such a request is not sent.
+   * One request: arms it, reads the token when one is needed, and sends what
+   * `build` makes with the "Authorization" header (empty without a token), so
+   * each verb puts its headers in its own order. A stored row without a token
+   * sends nothing. `reportUrl` and `reported` are what a failure report names.
    */
-  private async acceptAndToken(needToken: boolean): Promise<Record<string, string> | undefined> {
-    this.add()
-    const token = needToken ? await this.getToken() : ''
-    if (token === undefined) return undefined
-    const headers: Record<string, string> = { Accept: ACCEPT }
-    if (needToken) headers.Authorization = `Bearer ${token}`
-    return headers
+  private async send(
+    verb: Verb,
+    reportUrl: string,
+    reported: unknown,
+    needToken: boolean,
+    build: (auth: Record<string, string>) => AxiosRequestConfig,
+    onFailure: (error: unknown) => ResponseModel = () => new ResponseModel({ success: false }),
+  ): Promise<ResponseModel> {
+    try {
+      this.add()
+      const token = needToken ? await this.getToken() : ''
+      if (token === undefined) return new ResponseModel({ success: false })
+      const auth: Record<string, string> = needToken ? { Authorization: `Bearer ${token}` } : {}
+      const response = await this.dio.request({ method: verb, url: reportUrl, ...build(auth) })
+      return unpack(verb, response)
+    } catch (error) {
+      errorHandler(error, stackOf(error), reportUrl, reported, verb)
+      return onFailure(error)
+    }
   }
 
-  async getReq(
+  getReq(
     path: string,
     options: { needToken?: boolean; queryParameters?: QueryParameters; useCom?: boolean } = {},
   ): Promise<ResponseModel> {
     const { needToken = true, queryParameters, useCom = false } = options
     const url = (useCom ? apiBase.altUrl : apiBase.url) + path
-    try {
-      const headers = await this.acceptAndToken(needToken)
-      if (!headers) return new ResponseModel({ success: false })
-      const response = await this.dio.request({ method: 'get', url, params: queryParameters, headers })
-      return unpack('get', response)
-    } catch (error) {
-      errorHandler(error, stackOf(error), url, queryParameters, 'get')
-      return new ResponseModel({ success: false })
-    }
+    return this.send('get', url, queryParameters, needToken, (auth) => ({
+      params: queryParameters,
+      headers: { Accept: ACCEPT, ...auth },
+    }))
   }
 
-  async postReq(path: string, body: Body, options: { needToken?: boolean } = {}): Promise<ResponseModel> {
+  postReq(path: string, body: Body, options: { needToken?: boolean } = {}): Promise<ResponseModel> {
     const { needToken = true } = options
-    const url = apiBase.url + path
-    try {
-      const headers = await this.acceptAndToken(needToken)
-      if (!headers) return new ResponseModel({ success: false })
-      headers['Content-Type'] = JSON_TYPE
-      const response = await this.dio.request({ method: 'post', url, data: stringifyJson(body), headers })
-      return unpack('post', response)
-    } catch (error) {
-      errorHandler(error, stackOf(error), url, body, 'post')
+    return this.send('post', apiBase.url + path, body, needToken, (auth) => jsonRequest(body, auth), (error) => {
       const reply = replyOf(error)
       return new ResponseModel({
         success: false,
         statusCode: reply?.status ?? 400,
         rawData: reply && reply.body !== undefined ? reply.body : '',
       })
-    }
+    })
   }
 
   /** The one PUT of the app: the customer's personal data. */
-  async putReq(body: Body): Promise<ResponseModel> {
-    const url = apiBase.url + 'user'
-    try {
-      this.add()
-      const token = await this.getToken()
-      if (token === undefined) return new ResponseModel({ success: false })
-      const headers = { Accept: ACCEPT, Authorization: `Bearer ${token}`, 'Content-Type': JSON_TYPE }
-      const response = await this.dio.request({ method: 'put', url, data: stringifyJson(body), headers })
-      return unpack('put', response)
-    } catch (error) {
-      errorHandler(error, stackOf(error), url, body, 'put')
-      return new ResponseModel({ success: false })
-    }
+  putReq(body: Body): Promise<ResponseModel> {
+    return this.send('put', apiBase.url + 'user', body, true, (auth) => jsonRequest(body, auth))
   }
 
   /** The one DELETE of the app: an IBAN by its id. */
-  async deleteReq(id: string): Promise<ResponseModel> {
+  deleteReq(id: string): Promise<ResponseModel> {
     const url = apiBase.url + 'iban/'
-    try {
-      this.add()
-      const token = await this.getToken()
-      if (token === undefined) return new ResponseModel({ success: false })
-      const headers = { Authorization: `Bearer ${token}`, Accept: ACCEPT }
-      const response = await this.dio.request({ method: 'delete', url: url + encodeURIComponent(id), headers })
-      return unpack('delete', response)
-    } catch (error) {
-      errorHandler(error, stackOf(error), url, id, 'delete')
-      return new ResponseModel({ success: false })
-    }
+    return this.send('delete', url, id, true, (auth) => ({
+      url: url + encodeURIComponent(id),
+      headers: { ...auth, Accept: ACCEPT },
+    }))
   }
+}
+
+/** A JSON body with its headers in order: "Accept", the token, "Content-Type". */
+function jsonRequest(body: Body, auth: Record<string, string>): AxiosRequestConfig {
+  return { data: stringifyJson(body), headers: { Accept: ACCEPT, ...auth, 'Content-Type': JSON_TYPE } }
 }
 
 /** The reply a failure carries, if any: an HTTP error's reply or one that could not be unpacked. */
