@@ -49,11 +49,6 @@ export class UnknownRoute extends Error {
   }
 }
 
-export interface PushOptions {
-  /** A sheet built from a component rather than a named route. */
-  transition?: Transition
-}
-
 let keySeq = 0
 
 /**
@@ -106,13 +101,7 @@ export class Navigator {
    * Pushing the route that is already on top does nothing (resolves undefined).
    */
   push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    if (this.currentName === name) return Promise.resolve(undefined)
-    return new Promise<R | undefined>((resolve) => {
-      const entry = this.makeEntry(name, args, resolve as (r: unknown) => void)
-      const previous = this.current
-      this.insert(entry)
-      this.notify((o) => o.didPush?.(entry, previous))
-    })
+    return this.open(name, (resolve) => this.makeEntry(name, args, resolve))
   }
 
   /**
@@ -124,17 +113,9 @@ export class Navigator {
     build: () => BuiltPage,
     options: { args?: unknown; sheet?: boolean; transition?: Transition } = {},
   ): Promise<R | undefined> {
-    if (this.currentName === name) return Promise.resolve(undefined)
-    return new Promise<R | undefined>((resolve) => {
-      const entry = this.makeEntryFrom(
-        { name, build, sheet: options.sheet, transition: options.transition },
-        options.args,
-        resolve as (r: unknown) => void,
-      )
-      const previous = this.current
-      this.insert(entry)
-      this.notify((o) => o.didPush?.(entry, previous))
-    })
+    return this.open(name, (resolve) =>
+      this.makeEntryFrom({ name, build, sheet: options.sheet, transition: options.transition }, options.args, resolve),
+    )
   }
 
   /** Replaces the top route with a new one. */
@@ -185,11 +166,8 @@ export class Navigator {
 
   /** The way a self-closing page (the lock page) closes itself. */
   closeSelf(key: string, result?: unknown): void {
-    const index = this.stack.findIndex((e) => e.key === key)
-    if (index < 0) return
-    const entry = this.stack[index]
-    this.removeAt(index)
-    this.finish(entry, result)
+    const entry = this.closeAt(this.stack.findIndex((e) => e.key === key), result)
+    if (!entry) return
     this.notify((o) => o.didPop?.(entry, this.current))
     this.wake()
   }
@@ -197,12 +175,8 @@ export class Navigator {
   /** Removes a route wherever it is in the stack; self-closing routes are left alone. */
   async remove(key: string): Promise<void> {
     await this.untilUncovered()
-    const index = this.stack.findIndex((e) => e.key === key)
-    if (index < 0) return
-    const entry = this.stack[index]
-    this.removeAt(index)
-    this.finish(entry, undefined)
-    this.notify((o) => o.didRemove?.(entry))
+    const entry = this.closeAt(this.stack.findIndex((e) => e.key === key), undefined)
+    if (entry) this.notify((o) => o.didRemove?.(entry))
   }
 
   /** Closes routes from the top until `name` is on top. */
@@ -228,12 +202,30 @@ export class Navigator {
   }
 
   private popTop(result: unknown): void {
-    const entry = this.current
+    const entry = this.closeAt(this.stack.length - 1, result)
     if (!entry) return
-    this.removeAt(this.stack.length - 1)
-    this.finish(entry, result)
     this.notify((o) => o.didPop?.(entry, this.current))
     this.wake()
+  }
+
+  /** Pushes the entry `make` builds, unless the route `name` is already on top. */
+  private open<R>(name: string, make: (resolve: (r: unknown) => void) => StackEntry): Promise<R | undefined> {
+    if (this.currentName === name) return Promise.resolve(undefined)
+    return new Promise<R | undefined>((resolve) => {
+      const entry = make(resolve as (r: unknown) => void)
+      const previous = this.current
+      this.insert(entry)
+      this.notify((o) => o.didPush?.(entry, previous))
+    })
+  }
+
+  /** Takes the entry at `index` off the stack and resolves it with `result`. */
+  private closeAt(index: number, result: unknown): StackEntry | undefined {
+    const entry = this.stack[index]
+    if (!entry) return undefined
+    this.removeAt(index)
+    this.finish(entry, result)
+    return entry
   }
 
   private makeEntry(name: string, args: unknown, resolve: (r: unknown) => void): StackEntry {
