@@ -35,7 +35,7 @@ export function coinIconUrl(symbol: string, suffix: string = '', root: string = 
 
 export interface SvgPicProps {
   name: string
-  suffix?: string
+  suffix?: CoinIconSuffix
   picWidth: number
   picHeight: number
   color?: Color
