@@ -1,6 +1,6 @@
 import { NetService } from '../api/api_setting'
 import { MarketApi } from '../api/market'
-import { isJsonObject } from '../core/json'
+import { asList } from '../model/coerce'
 import { setCoinModel, type CoinModel } from '../model/shared/coin_model'
 import type { ResponseModel } from '../model/shared/response-model'
 import { storeCall } from './store_call'
@@ -29,15 +29,8 @@ export async function updateCoinList(
   options: { delete?: boolean } = {},
   request: CoinListRequest = requestCoinList,
 ): Promise<CoinModel[] | undefined> {
-  const list: CoinModel[] = []
   const reply = await request()
-  if (reply.success) {
-    if (!Array.isArray(reply.data)) throw new TypeError('market: data is not a list')
-    for (const entry of reply.data) {
-      if (!isJsonObject(entry)) throw new TypeError('market: a coin is not an object')
-      list.push(setCoinModel(entry))
-    }
-  }
+  const list = reply.success ? asList(reply.data, 'market').map(setCoinModel) : []
   const stored = reply.success && options.delete ? await replaceCoinsOnDB(list) : await insertCoinOnDB(list)
   return stored ? list : undefined
 }

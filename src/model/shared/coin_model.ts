@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../../platform/types'
-import { readBool, readInt, readText, type JsonObject } from '../coerce'
+import { asList, asObject, readBool, readInt, readRaw, readText, ReplyValueError } from '../coerce'
 import { boolAsInt, orNull, readRowBool } from './readers'
 
 /** One coin of the cached coin list: a row of table "CoinModel". */
@@ -81,14 +81,14 @@ export function localTimestamp(now: Date = new Date()): string {
 }
 
 /** Builds a cached coin from one entry of the "market" reply; a value of the wrong kind throws. */
-export function setCoinModel(entry: JsonObject): CoinModel {
+export function setCoinModel(element: unknown): CoinModel {
+  const entry = asObject(element, 'coin')
   const coin = new CoinModel()
   let intervals = ''
-  const list = entry.intervals
+  const list = readRaw(entry, 'intervals')
   if (list !== null && list !== undefined) {
-    if (!Array.isArray(list)) throw new TypeError('intervals: expected a list')
-    for (const key of list) {
-      if (typeof key !== 'string') throw new TypeError('intervals: expected texts')
+    for (const key of asList(list, '"intervals"')) {
+      if (typeof key !== 'string') throw new ReplyValueError('an interval', 'a text', key)
       intervals += `${key},`
     }
   }
