@@ -17,13 +17,15 @@ const IBAN_INVALID = 'The iban format is invalid.'
 const OWNER_MISMATCH = 'Account owner does not match with user info'
 const TYPE_FILTERS: Record<string, TradeType> = { buy: 'BUY', sell: 'SELL', withdraw: 'WITHDRAW', deposit: 'DEPOSIT' }
 
-function coinValue(account: Account, w: ReturnType<typeof world>) {
+/** Each holding at today's selling price, and everything the customer has in toman. */
+function worth(account: Account, w: ReturnType<typeof world>) {
   const rows: { symbol: string; value: Dec; profit: Dec; cost: Dec; amount: Dec }[] = []
   for (const [symbol, holding] of account.holdings) {
     const value = holding.amount.mul(w.state.prices.quote(symbol).sell)
     rows.push({ symbol, value, profit: value.sub(holding.cost), cost: holding.cost, amount: holding.amount })
   }
-  return rows
+  const total = rows.reduce((sum, r) => sum.add(r.value), account.toman)
+  return { rows, total }
 }
 
 function tradeReply(t: Trade) {
@@ -78,8 +80,7 @@ export function moneyRoutes(): Hono<Env> {
   app.get('asset', (c) => {
     const account = c.get('account')
     const w = world(c)
-    const rows = coinValue(account, w)
-    const total = rows.reduce((sum, r) => sum.add(r.value), account.toman)
+    const { rows, total } = worth(account, w)
     const share = (v: Dec) => (total.isZero() ? new Dec(0) : v.div(total).mul(100).toDecimalPlaces(2))
     const out: Record<string, unknown> = {}
     for (const r of rows) {
@@ -105,8 +106,7 @@ export function moneyRoutes(): Hono<Env> {
 
   app.get('asset/overall-view', (c) => {
     const account = c.get('account')
-    const rows = coinValue(account, world(c))
-    const total = rows.reduce((sum, r) => sum.add(r.value), account.toman)
+    const { rows, total } = worth(account, world(c))
     const profit = rows.reduce((sum, r) => sum.add(r.profit), new Dec(0))
     return reply(c, { data: { total_asset_value: total.toDecimalPlaces(0, Dec.ROUND_DOWN), total_profit_loss: profit.toDecimalPlaces(0, Dec.ROUND_DOWN) } })
   })
