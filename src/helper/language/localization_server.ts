@@ -9,9 +9,6 @@ type Table = Readonly<Record<string, string>>
 
 const enUS: Table = Object.freeze({})
 
-/** "pr_IR" is the app's own key for its table; HTML and Intl get this real code. */
-export const intlLocale = 'fa-IR'
-
 export function localeCode(locale: AppLocale): string {
   return `${locale.languageCode}_${locale.countryCode}`
 }
