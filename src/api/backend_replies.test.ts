@@ -3,8 +3,7 @@ import Decimal from 'decimal.js'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startBackend, type Backend } from '../../dev-backend/server'
 import { makeIban } from '../../dev-backend/rules'
-import { isJsonObject, type JsonObject } from '../core/json'
-import { textForm } from '../model/coerce'
+import { asList, asObject, textForm } from '../model/coerce'
 import { setChartModel } from '../model/market/chart_model'
 import { setCurrencyArabProfileModel, setCurrencyProfileModel } from '../model/market/currency_profile_model'
 import { setHistoryStatistics } from '../model/market/history_statistics'
@@ -24,6 +23,7 @@ import { NetService, setApiBase } from './api_setting'
 import { CryptoDetailApi } from './cryptoDetail'
 import { MarketApi } from './market'
 import { appCallbackUrl, Profile } from './profile'
+import { devControl } from './test_server'
 import { WalletApi } from './wallet'
 
 /*
@@ -36,27 +36,14 @@ let token = ''
 const net = () => new NetService(async () => token)
 let coins: CoinModel[] = []
 
-async function dev(method: string, path: string, body?: unknown): Promise<JsonObject> {
-  const res = await fetch(`${backend.url}__dev/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as JsonObject
-}
+const dev = (method: string, path: string, body?: unknown) => devControl(backend.url, method, path, body)
 
 function succeeded(reply: ResponseModel): ResponseModel {
   expect(reply).toMatchObject({ success: true, statusCode: 200 })
   return reply
 }
-const list = (value: unknown): unknown[] => {
-  if (!Array.isArray(value)) throw new Error('not a list')
-  return value
-}
-const obj = (value: unknown): JsonObject => {
-  if (!isJsonObject(value)) throw new Error('not an object')
-  return value
-}
+const list = (value: unknown) => asList(value, 'reply value')
+const obj = (value: unknown) => asObject(value, 'reply value')
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, dev: true, log: () => undefined })

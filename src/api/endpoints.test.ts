@@ -4,14 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type Backend } from '../../dev-backend/server'
 import { makeIban, withNationalCheck } from '../../dev-backend/rules'
 import { isJsonNumber, isJsonObject, type JsonObject } from '../core/json'
-import { textForm } from '../model/coerce'
+import { asList, asObject, textForm } from '../model/coerce'
 import type { ResponseModel } from '../model/shared/response-model'
 import { NetService, setApiBase } from './api_setting'
 import { Auth } from './auth'
 import { CryptoDetailApi } from './cryptoDetail'
 import { MarketApi } from './market'
 import { appCallbackUrl, IBAN_ALREADY_REGISTERED, IBAN_NOT_OWNER, Profile, tradeHistoryFilter, uploadAvatar } from './profile'
-import { header, headerOrder, startRecordingServer, type RecordingServer } from './test_server'
+import { devControl, header, headerOrder, startRecordingServer, type RecordingServer } from './test_server'
 import { WalletApi } from './wallet'
 
 /*
@@ -47,14 +47,7 @@ afterAll(async () => {
   await backend.close()
 })
 
-async function dev(method: string, path: string, body?: unknown): Promise<JsonObject> {
-  const res = await fetch(`${backend.url}__dev/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as JsonObject
-}
+const dev = (method: string, path: string, body?: unknown) => devControl(backend.url, method, path, body)
 const codeFor = async (phone: string) => String((await dev('GET', `otp/${phone}`)).code)
 
 interface Step {
@@ -81,14 +74,8 @@ async function run(step: Step): Promise<ResponseModel> {
   return reply
 }
 
-const obj = (value: unknown): JsonObject => {
-  if (!isJsonObject(value)) throw new Error(`not an object: ${String(value)}`)
-  return value
-}
-const list = (value: unknown): unknown[] => {
-  if (!Array.isArray(value)) throw new Error(`not a list: ${String(value)}`)
-  return value
-}
+const obj = (value: unknown) => asObject(value, 'reply value')
+const list = (value: unknown) => asList(value, 'reply value')
 const ok = (r: ResponseModel) => expect(r).toMatchObject({ success: true, statusCode: 200 })
 
 describe('Auth', () => {

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import type { JsonObject } from '../core/json'
 
 /** One request as it arrived on the wire. */
 export interface Recorded {
@@ -70,4 +71,14 @@ export function header(request: Recorded, name: string): string | undefined {
 export function headerOrder(request: Recorded, names: string[]): string[] {
   const wanted = names.map((n) => n.toLowerCase())
   return request.headers.map(([key]) => key.toLowerCase()).filter((key) => wanted.includes(key))
+}
+
+/** Calls a development control endpoint ("__dev/…") of the stand-in back end at `backendUrl`. */
+export async function devControl(backendUrl: string, method: string, path: string, body?: unknown): Promise<JsonObject> {
+  const res = await fetch(`${backendUrl}__dev/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as JsonObject
 }
