@@ -503,7 +503,7 @@ describe('Profile', () => {
 
   it('the avatar goes up as one part named "avatar" under its base name', async () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
-    const result = await uploadAvatar({ bytes: png, fileName: '/data/user/0/app/cache/cropped_17.png', contentType: 'image/png' }, async () => token)
+    const result = await uploadAvatar({ bytes: png, filename: '/data/user/0/app/cache/cropped_17.png', contentType: 'image/png' }, async () => token)
     const request = proxy.requests.at(-1)!
     expect(`${request.method} ${request.url}`).toBe('POST /v1/upload/image')
     expect(headerOrder(request, ['authorization', 'accept'])).toEqual(['authorization', 'accept'])
@@ -517,6 +517,6 @@ describe('Profile', () => {
 
   it('an avatar upload refused by status gives nothing', async () => {
     const text = new TextEncoder().encode('not a picture')
-    expect(await uploadAvatar({ bytes: text, fileName: 'a.jpg', contentType: 'image/jpg' }, async () => token)).toBeUndefined()
+    expect(await uploadAvatar({ bytes: text, filename: 'a.jpg', contentType: 'image/jpg' }, async () => token)).toBeUndefined()
   })
 })

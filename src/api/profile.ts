@@ -1,5 +1,6 @@
 import { apiRoot, config } from '../core/config'
 import { isJsonObject, parseJson } from '../core/json'
+import type { MultipartImage } from '../helper/compressor'
 import { stackOf } from '../helper/sentryCall'
 import type { ResponseModel } from '../model/shared/response-model'
 import { apiBase, errorHandler, NetService, readStoredToken, type QueryParameters, type TokenReader } from './api_setting'
@@ -110,15 +111,6 @@ export class Profile {
 export const IBAN_ALREADY_REGISTERED = 'validation.unique'
 export const IBAN_NOT_OWNER = 'Account owner does not match with user info'
 
-/** One picture to upload, as the image compression makes it. */
-export interface AvatarPart {
-  bytes: Uint8Array
-  /** The picture file's path; only its base name is sent. */
-  fileName: string
-  /** "image/png" or "image/jpg". */
-  contentType: string
-}
-
 export interface AvatarUploadResult {
   status: 200
   /** The reply's "fa" text. */
@@ -132,17 +124,18 @@ function baseName(path: string): string {
 }
 
 /**
- * Uploads the avatar as a multipart POST of one part "avatar". Any status
+ * Uploads the avatar (a part the image compression made) as a multipart POST
+ * of one part "avatar" under the file's base name. Any status
  * other than 200 gives undefined without a report; a transport failure or a
  * 200 body without "image_path" is reported and gives undefined.
  */
-export async function uploadAvatar(part: AvatarPart, readToken: TokenReader = readStoredToken): Promise<AvatarUploadResult | undefined> {
+export async function uploadAvatar(part: MultipartImage, readToken: TokenReader = readStoredToken): Promise<AvatarUploadResult | undefined> {
   const url = apiBase.url + 'upload/image'
   try {
     const token = await readToken()
     if (token === undefined) return undefined
     const form = new FormData()
-    form.append('avatar', new Blob([part.bytes as BlobPart], { type: part.contentType }), baseName(part.fileName))
+    form.append('avatar', new Blob([part.bytes as BlobPart], { type: part.contentType }), baseName(part.filename))
     const response = await createHttpClient().request({
       method: 'post',
       url,

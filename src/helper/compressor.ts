@@ -10,7 +10,7 @@ export interface ImageFile {
 /** One file part of the avatar upload. */
 export interface MultipartImage {
   bytes: Uint8Array
-  /** The file's full path, as the upload names it. */
+  /** The file's full path; the upload sends only its base name. */
   filename: string
   contentType: 'image/png' | 'image/jpg'
 }
