@@ -3,7 +3,7 @@ import { MarketApi } from '../api/market'
 import { asList } from '../model/coerce'
 import { setCoinModel, type CoinModel } from '../model/shared/coin_model'
 import type { ResponseModel } from '../model/shared/response-model'
-import { storeCall } from './store_call'
+import { storeCall, storeRun } from './store_call'
 
 /** Asks the back end for the coin list ("market"). */
 export type CoinListRequest = () => Promise<ResponseModel>
@@ -37,18 +37,12 @@ export async function updateCoinList(
 
 /** True when stored; an empty list stores nothing and gives true. */
 export function insertCoinOnDB(coins: readonly CoinModel[]): Promise<boolean> {
-  return storeCall(false, async (db) => {
-    await db.coinMarketDao.insertCoin(coins)
-    return true
-  })
+  return storeRun((db) => db.coinMarketDao.insertCoin(coins))
 }
 
 /** Deletes the stored coins and inserts these, all or nothing. */
 export function replaceCoinsOnDB(coins: readonly CoinModel[]): Promise<boolean> {
-  return storeCall(false, async (db) => {
-    await db.coinMarketDao.replaceCoins(coins)
-    return true
-  })
+  return storeRun((db) => db.coinMarketDao.replaceCoins(coins))
 }
 
 /** The stored list, or unset when the table is empty or unreadable. */
@@ -60,8 +54,5 @@ export function fetchCoinOnDB(): Promise<CoinModel[] | undefined> {
 }
 
 export function deleteCoinOnDB(): Promise<boolean> {
-  return storeCall(false, async (db) => {
-    await db.coinMarketDao.deleteCoin()
-    return true
-  })
+  return storeRun((db) => db.coinMarketDao.deleteCoin())
 }

@@ -2,7 +2,7 @@ import type { BiometricKind } from '../platform/types'
 import { platform } from '../platform'
 import { SecureModel } from '../model/shared/secure_model'
 import { reportError } from '../helper/sentryCall'
-import { storeCall } from './store_call'
+import { storeCall, storeRun } from './store_call'
 
 /**
  * The stored lock settings, unchanged; or, when none are stored, the defaults
@@ -29,10 +29,7 @@ export async function secureHandler(): Promise<SecureModel> {
 
 /** True when inserted. Callers saving changes delete first, so one row remains. */
 export function insertSecureOnDB(settings: SecureModel): Promise<boolean> {
-  return storeCall(false, async (db) => {
-    await db.securePinDao.insertSecure(settings)
-    return true
-  })
+  return storeRun((db) => db.securePinDao.insertSecure(settings))
 }
 
 /** The stored settings, or unset when there are none or they cannot be read (also two rows). */
@@ -41,8 +38,5 @@ export function fetchSecureOnDB(): Promise<SecureModel | undefined> {
 }
 
 export function deleteSecureOnDB(): Promise<boolean> {
-  return storeCall(false, async (db) => {
-    await db.securePinDao.deleteSecure()
-    return true
-  })
+  return storeRun((db) => db.securePinDao.deleteSecure())
 }

@@ -15,3 +15,11 @@ export async function storeCall<T>(neutral: T, fn: (db: AppDatabase) => Promise<
     return neutral
   }
 }
+
+/** A store routine without a result of its own: true when it ran, false when it failed. */
+export function storeRun(fn: (db: AppDatabase) => Promise<unknown>): Promise<boolean> {
+  return storeCall(false, async (db) => {
+    await fn(db)
+    return true
+  })
+}
