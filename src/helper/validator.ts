@@ -1,5 +1,5 @@
 import { fetchUserOnDB } from '../database/database_helper'
-import { User, USER_FIELDS, type UserInit } from '../model/shared/user'
+import { User, type UserInit } from '../model/shared/user'
 
 const PHONE = /(^((09){1}[0-9]{9})$)/
 const DIGITS = /^[0-9]+$/
@@ -45,10 +45,7 @@ export function nationalCodeShowError(valid: boolean, text: string): boolean {
 /** The stored row with `changes` applied, or a row of only `changes` when none is stored. Nothing is written. */
 async function updatedUser(changes: UserInit): Promise<User> {
   const stored = await fetchUserOnDB()
-  if (!stored) return new User(changes)
-  const copy: UserInit = {}
-  for (const field of USER_FIELDS) (copy as Record<string, unknown>)[field] = stored[field]
-  return new User({ ...copy, ...changes })
+  return new User({ ...stored, ...changes })
 }
 
 export function updateUserPhoneNumber(isRegistered: boolean | undefined, phoneNumber: string | undefined): Promise<User> {
