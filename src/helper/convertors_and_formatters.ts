@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
 import { isValidJalaaliDate } from 'jalaali-js'
-import type { CachedCoin } from '../model/cached_coin'
+import { findCoin, type CachedCoin } from '../model/cached_coin'
 import { numberText } from '../model/coerce'
 import { reportError } from './sentryCall'
 
@@ -128,7 +128,7 @@ export function coinCount(symbol: string): number {
 /** The coin's Persian name from the cached list. */
 export function coinName(symbol: string): string {
   try {
-    const coin = cachedCoins().find((entry) => entry.symbol === symbol)
+    const coin = findCoin(cachedCoins(), symbol)
     return coin ? (coin.nameFa ?? '') : UNKNOWN_COIN
   } catch (error) {
     reportError(error)
