@@ -2,6 +2,7 @@ import { LosslessNumber } from 'lossless-json'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { parseJson } from '../../core/json'
 import { setCachedCoinsReader } from '../../helper/convertors_and_formatters'
+import { fakePlatform } from '../../platform/current'
 import { ReplyValueError, type JsonObject } from '../coerce'
 import { setGetGiftModel } from './get_gift_model'
 import { setPrizeModel } from './prize_model'
@@ -55,6 +56,12 @@ describe('setTradeHistoryModel and setHistoryNode', () => {
     const node = setHistoryNode(line)
     expect(node.createdAt?.date).toBe('09 مرداد 1402')
     expect(node.transactions).toEqual([model])
+  })
+
+  it('a group takes the date of its line, so a bad date is reported once', () => {
+    const node = setHistoryNode({ ...line, created_at: { date: '1402-13-40' } })
+    expect(node.createdAt?.date).toBe('')
+    expect(fakePlatform().crashReporter.exceptions).toHaveLength(1)
   })
 
   it('leaves a missing price unset', () => {

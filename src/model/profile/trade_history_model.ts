@@ -67,10 +67,11 @@ export function setTradeHistoryModel(element: unknown): TradeHistoryModel {
   return model
 }
 
+/** A date group of one line; the group takes the line's date label rather than reading it again. */
 export function setHistoryNode(element: unknown): HistoryNode {
-  const entry = asObject(element, 'trade history line')
+  const line = setTradeHistoryModel(element)
   const node = new HistoryNode()
-  node.createdAt = setCreatedAtModel(asObject(readRaw(entry, 'created_at'), '"created_at"'))
-  node.transactions = [setTradeHistoryModel(entry)]
+  node.createdAt = line.createdAt
+  node.transactions = [line]
   return node
 }
