@@ -136,7 +136,8 @@ export function coinName(symbol: string): string {
   }
 }
 
-const twoDigits = (n: number) => (n >= 10 ? String(n) : `0${n}`)
+/** A count below 100 with a leading zero under 10. */
+export const twoDigits = (n: number) => (n >= 10 ? String(n) : `0${n}`)
 
 /** "mm:ss" of a duration in milliseconds; whole hours are not shown. */
 export function printDuration(durationMs: number): string {

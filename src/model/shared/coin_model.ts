@@ -1,3 +1,4 @@
+import { twoDigits } from '../../helper/convertors_and_formatters'
 import type { SqlRow, SqlValue } from '../../platform/types'
 import { asList, asObject, readBool, readInt, readRaw, readText, ReplyValueError } from '../coerce'
 import { boolAsInt, orNull, readRowBool } from './readers'
@@ -71,12 +72,10 @@ export function coinFromRow(row: SqlRow): CoinModel {
   return coin
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** Local time as "YYYY-MM-DD HH:MM:SS.mmm". */
 export function localTimestamp(now: Date = new Date()): string {
-  const date = `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
-  const time = `${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+  const date = `${String(now.getFullYear()).padStart(4, '0')}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`
+  const time = `${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}:${twoDigits(now.getSeconds())}`
   return `${date} ${time}.${String(now.getMilliseconds()).padStart(3, '0')}`
 }
 
