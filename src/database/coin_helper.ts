@@ -1,4 +1,3 @@
-import { NetService } from '../api/api_setting'
 import { MarketApi } from '../api/market'
 import { asList } from '../model/coerce'
 import { setCoinModel, type CoinModel } from '../model/shared/coin_model'
@@ -8,7 +7,7 @@ import { storeCall, storeRun } from './store_call'
 /** Asks the back end for the coin list ("market"). */
 export type CoinListRequest = () => Promise<ResponseModel>
 
-const requestCoinList: CoinListRequest = () => new MarketApi(new NetService()).getCoinsList()
+const requestCoinList: CoinListRequest = () => new MarketApi().getCoinsList()
 
 /**
  * The back end's current coin list, stored in place of the cached one. The

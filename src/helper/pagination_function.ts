@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx'
 import type { CSSProperties } from 'react'
-import { NetService } from '../api/api_setting'
 import { Profile } from '../api/profile'
 import { asList, asObject, isJsonObject, readRaw, toInt, type JsonObject } from '../model/coerce'
 import type { ResponseModel } from '../model/shared/response-model'
@@ -33,7 +32,7 @@ export const MyBehavior = Object.freeze({ overscrollBehavior: 'none' } as const)
 
 export type TradeHistoryRequest = (page: number, filter: string) => Promise<ResponseModel>
 
-const requestTradeHistory: TradeHistoryRequest = (page, filter) => new Profile(new NetService()).getTradeHistory(page, filter)
+const requestTradeHistory: TradeHistoryRequest = (page, filter) => new Profile().getTradeHistory(page, filter)
 
 // Bumped by every refresh, so a reply to a request made before it can be told apart.
 const generations = new WeakMap<object, number>()
