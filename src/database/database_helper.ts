@@ -3,7 +3,7 @@ import { USER_COLUMNS, userColumnValue, type User, type UserField, type UserInit
 import type { SqlValue } from '../platform/types'
 import type { UserDao } from './database'
 import { reportError } from '../helper/sentryCall'
-import { storeCall } from './store_call'
+import { storeCall, storeRun } from './store_call'
 import { openTokens, sealToken, sealTokens } from './token_cipher'
 
 /** The fields a column write may change; the row's id is not one of them. */
@@ -32,6 +32,10 @@ function withUserDao<T>(neutral: T, fn: (dao: UserDao) => Promise<T>): Promise<T
   return serial(() => storeCall(neutral, (db) => fn(db.userDao)))
 }
 
+function runOnUserDao(fn: (dao: UserDao) => Promise<unknown>): Promise<boolean> {
+  return serial(() => storeRun((db) => fn(db.userDao)))
+}
+
 /** The stored customer with the tokens opened, or unset. */
 export function fetchUserOnDB(): Promise<User | undefined> {
   return withUserDao<User | undefined>(undefined, async (dao) => {
@@ -42,10 +46,7 @@ export function fetchUserOnDB(): Promise<User | undefined> {
 
 /** True when the row was inserted (an id already in the table gives false). */
 export function insertUserOnDB(user: User): Promise<boolean> {
-  return withUserDao(false, async (dao) => {
-    await dao.insertUser(await sealTokens(user))
-    return true
-  })
+  return runOnUserDao(async (dao) => dao.insertUser(await sealTokens(user)))
 }
 
 /** Replaces every column of the row with `user.id`; true when a row changed. */
@@ -75,10 +76,7 @@ export function updateUserColumns(fields: UserColumns): Promise<boolean> {
 
 /** True when the delete ran, also when no row had that id. */
 export function deleteUserOnDB(id: number | undefined): Promise<boolean> {
-  return withUserDao(false, async (dao) => {
-    await dao.deleteUser(id)
-    return true
-  })
+  return runOnUserDao((dao) => dao.deleteUser(id))
 }
 
 /**
