@@ -40,8 +40,14 @@ export function amplitudeAllowed(info: DeviceInfo): boolean {
   return info.os === 'ios' || (info.sdkInt ?? 0) > 21
 }
 
-async function amplitudeOn(): Promise<boolean> {
-  return amplitudeAllowed(await platform().device.info())
+/** Whether Amplitude runs on this device; a failing device query counts as no and goes to `onFailure`. */
+async function amplitudeOn(onFailure: (error: unknown) => void): Promise<boolean> {
+  try {
+    return amplitudeAllowed(await platform().device.info())
+  } catch (error) {
+    onFailure(error)
+    return false
+  }
 }
 
 /** Runs one service call; a failure is reported and never reaches the caller. */
@@ -63,13 +69,9 @@ export async function sendEvent(name: string, params: EventParams = {}): Promise
   if (!isStage(config.apiBaseUrl)) {
     await isolated(`firebase ${name}`, () => platform().analytics.firebase.logEvent(name, params))
   }
-  let amplitude = false
-  try {
-    amplitude = await amplitudeOn()
-  } catch (error) {
-    void sentryCall(error)
+  if (await amplitudeOn((error) => void sentryCall(error))) {
+    await isolated(`amplitude ${name}`, () => platform().analytics.amplitude.track(name, params))
   }
-  if (amplitude) await isolated(`amplitude ${name}`, () => platform().analytics.amplitude.track(name, params))
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
@@ -135,14 +137,11 @@ export async function metrixAttribution(): Promise<Record<string, unknown> | nul
 
 /** Sets the analytics user id to the signed-in customer's id. */
 export async function setUserProperty(customerId: string): Promise<void> {
-  await isolated(`setUserId ${customerId} Field`, () => platform().analytics.firebase.setUserId(customerId))
-  let amplitude = false
-  try {
-    amplitude = await amplitudeOn()
-  } catch (error) {
-    void sentryCall(`setUserId ${customerId} Field ${failureText(error)}`)
+  const label = `setUserId ${customerId} Field`
+  await isolated(label, () => platform().analytics.firebase.setUserId(customerId))
+  if (await amplitudeOn((error) => void sentryCall(`${label} ${failureText(error)}`))) {
+    await isolated(label, () => platform().analytics.amplitude.setUserId(customerId))
   }
-  if (amplitude) await isolated(`setUserId ${customerId} Field`, () => platform().analytics.amplitude.setUserId(customerId))
 }
 
 /** Sets AppMetrica's profile id and reports the profile's user name; not meant to be awaited. */
