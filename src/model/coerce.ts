@@ -85,11 +85,16 @@ export function toReal(value: unknown, what = 'value'): number {
   return Number(text)
 }
 
-/** A JSON integer (not a text). Beyond 2^53 it could not be held exactly, so it fails. */
-export function toInt(value: unknown, what = 'value'): number {
+/** The digits of a JSON integer (not a text). */
+function integerText(value: unknown, what: string): string {
   const text = numberText(value)
   if (text === undefined || !INTEGER.test(text)) throw new ReplyValueError(what, 'an integer', value)
-  const result = Number(text)
+  return text
+}
+
+/** A JSON integer (not a text). Beyond 2^53 it could not be held exactly, so it fails. */
+export function toInt(value: unknown, what = 'value'): number {
+  const result = Number(integerText(value, what))
   if (!Number.isSafeInteger(result)) throw new ReplyValueError(what, 'an integer below 2^53', value)
   return result
 }
@@ -142,10 +147,7 @@ export function readDecimalText(object: JsonObject, key: string): Decimal {
 
 /** Required member that must be a JSON integer, as an exact decimal of any size. */
 export function readDecimalInt(object: JsonObject, key: string): Decimal {
-  const value = member(object, key)
-  const text = numberText(value)
-  if (text === undefined || !INTEGER.test(text)) throw new ReplyValueError(`"${key}"`, 'an integer', value)
-  return new Decimal(text)
+  return new Decimal(integerText(member(object, key), `"${key}"`))
 }
 
 /** Required member in text form, parsed as a 64-bit float. */
