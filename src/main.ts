@@ -2,7 +2,7 @@ import { config } from './core/config'
 import type { AppMetricaSettings, DeviceInfo } from './platform'
 import { platform } from './platform'
 import { crashReportOptions } from './helper/sentry_setup'
-import { sentryCall } from './helper/sentryCall'
+import { sentryCall, stackOf } from './helper/sentryCall'
 
 /** Steps the start runs, in order; the UI part is handed in so tests can run without React. */
 export interface StartDeps {
@@ -59,7 +59,7 @@ async function guarded(fn: () => Promise<void>): Promise<unknown> {
     await fn()
     return null
   } catch (error) {
-    await sentryCall(error, error instanceof Error ? error.stack : undefined)
+    await sentryCall(error, stackOf(error))
     return error ?? new Error('start failed')
   }
 }

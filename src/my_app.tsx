@@ -6,7 +6,7 @@ import { setCloseErrorSink } from './core/registry'
 import type { DeviceInfo } from './platform'
 import { platform } from './platform'
 import { AppRouter } from './routes/app_router'
-import { sentryCall } from './helper/sentryCall'
+import { reportError, sentryCall } from './helper/sentryCall'
 import { AMPLITUDE_INSTANCE, amplitudeAllowed } from './helper/analytics'
 import { initTranslations } from './helper/language/i18n'
 import { installLayoutUnits, ScreenScaleRoot } from './helper/size'
@@ -74,7 +74,7 @@ function screenView(name: string): void {
  * translation table, the route table with its observers, and the start route.
  */
 export async function prepareApp(nav: Navigator = appNavigator): Promise<void> {
-  setCloseErrorSink((error) => void sentryCall(error, error instanceof Error ? error.stack : undefined))
+  setCloseErrorSink(reportError)
   installLayoutUnits()
   await initTranslations()
   setUpNavigation(nav)

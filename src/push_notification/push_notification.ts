@@ -1,5 +1,5 @@
 import { METRIX_PUSH_RECEIVED, metrixNewEvent, metrixSetPushToken } from '../helper/analytics'
-import { sentryCall } from '../helper/sentryCall'
+import { reportError } from '../helper/sentryCall'
 import {
   platform,
   type AndroidNotificationDetails,
@@ -67,21 +67,18 @@ export function registerNotification(): Promise<void> {
   try {
     p = platform()
   } catch (error) {
-    report(error)
+    reportError(error)
     return Promise.resolve()
   }
   let setup = setups.get(p)
   if (!setup) {
     // A failed step ends the set-up (later steps do not run) and is reported.
-    setup = runSetup(p).catch(report)
+    setup = runSetup(p).catch(reportError)
     setups.set(p, setup)
   }
   return setup
 }
 
-function report(error: unknown): void {
-  void sentryCall(error, error instanceof Error ? error.stack : undefined)
-}
 
 async function runSetup(p: Platform): Promise<void> {
   const { push, notifications } = p
@@ -92,15 +89,15 @@ async function runSetup(p: Platform): Promise<void> {
     .then((token) => {
       if (token) void metrixSetPushToken(token)
     })
-    .catch(report)
+    .catch(reportError)
 
   await push.requestPermission()
 
-  notifications.initialize(notificationSettings, () => {}).catch(report)
+  notifications.initialize(notificationSettings, () => {}).catch(reportError)
 
-  if (p.device.os() === 'ios') push.requestPermission().catch(report)
+  if (p.device.os() === 'ios') push.requestPermission().catch(reportError)
 
-  push.subscribeToTopic(PUSH_TOPIC).catch(report)
+  push.subscribeToTopic(PUSH_TOPIC).catch(reportError)
 
   push.onMessage((message) => onForegroundMessage(p, message))
 }
@@ -116,10 +113,10 @@ function onForegroundMessage(p: Platform, message: PushMessage): void {
           body: notification.body ?? '',
           android: androidNotificationDetails,
         })
-        .catch(report)
+        .catch(reportError)
     }
   } catch (error) {
-    report(error)
+    reportError(error)
   }
   void metrixNewEvent(METRIX_PUSH_RECEIVED, {})
 }
