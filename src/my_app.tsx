@@ -8,7 +8,7 @@ import { platform } from './platform'
 import { AppRouter } from './routes/app_router'
 import { reportError, sentryCall } from './helper/sentryCall'
 import { AMPLITUDE_INSTANCE, amplitudeAllowed } from './helper/analytics'
-import { initTranslations } from './helper/language/i18n'
+import { initTranslations } from './helper/language/localization_server'
 import { installLayoutUnits, ScreenScaleRoot } from './helper/size'
 
 export const startRoute = '/bottomNav'
@@ -76,7 +76,7 @@ function screenView(name: string): void {
 export async function prepareApp(nav: Navigator = appNavigator): Promise<void> {
   setCloseErrorSink(reportError)
   installLayoutUnits()
-  await initTranslations()
+  initTranslations()
   setUpNavigation(nav)
 }
 

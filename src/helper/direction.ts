@@ -1,8 +1,8 @@
-import { tr } from './language/localization_server'
+import { translate } from './language/localization_server'
 
 export type TextAlign = 'left' | 'right'
 
 /** Left only when the table says so; with the shipped table always right. */
 export function getTextAlign(): TextAlign {
-  return tr('direction') === 'left' ? 'left' : 'right'
+  return translate('direction') === 'left' ? 'left' : 'right'
 }

@@ -1,5 +1,6 @@
+import i18next from 'i18next'
 import { describe, expect, it } from 'vitest'
-import { i18nResources, LocalizationService, tr, translate } from './localization_server'
+import { i18nResources, initTranslations, LocalizationService, tr, translate, type TrKey } from './localization_server'
 
 // Every key the screens look up, in the table's order.
 const expectedKeys = [
@@ -66,7 +67,7 @@ const expectedKeys = [
 const ZWNJ = '\u200c'
 
 // The texts the screens depend on word for word (blanks, digits, stops and joiners included).
-const exactTexts: ReadonlyArray<readonly [string, string]> = [
+const exactTexts: ReadonlyArray<readonly [TrKey, string]> = [
   ['fontFamily', 'IRANSans'],
   ['addPhoneNumberHint', '09*********'],
   ['addPhoneNumberError', `شماره${ZWNJ}ی وارد شده درست نیست`],
@@ -213,7 +214,7 @@ describe('translation table', () => {
   it('keeps the line breaks of the two long texts and the stop-first sentences', () => {
     expect(tr('inviteBottomSheetDes')).toContain('\n')
     expect(tr('aboutUsDes')).toContain('\n')
-    for (const key of ['errorDes1', 'errorDes2', 'netWorkErrorTitle', 'forceUpdateTitle', 'onBoardingTitle3_1']) {
+    for (const key of ['errorDes1', 'errorDes2', 'netWorkErrorTitle', 'forceUpdateTitle', 'onBoardingTitle3_1'] as const) {
       expect(tr(key).startsWith('.')).toBe(true)
     }
   })
@@ -225,19 +226,19 @@ describe('translation table', () => {
   })
 
   it('shows the same unit word wherever toman is written', () => {
-    for (const key of ['profileUnit', 'cashOutPriceUnit', 'marketPriceUnit']) expect(tr(key)).toBe(tr('priceUnit'))
+    for (const key of ['profileUnit', 'cashOutPriceUnit', 'marketPriceUnit'] as const) expect(tr(key)).toBe(tr('priceUnit'))
   })
 })
 
 describe('lookup', () => {
   it('falls back to the key itself for keys no table holds', () => {
-    expect(tr('direction')).toBe('direction')
-    expect(tr('noSuchKey')).toBe('noSuchKey')
+    expect(translate('direction')).toBe('direction')
+    expect(translate('noSuchKey.with.dots')).toBe('noSuchKey.with.dots')
     expect(tr('fontFamily')).toBe('IRANSans')
   })
 
   it('does not resolve keys inherited from Object', () => {
-    for (const key of ['constructor', 'toString', '__proto__', 'hasOwnProperty']) expect(tr(key)).toBe(key)
+    for (const key of ['constructor', 'toString', '__proto__', 'hasOwnProperty']) expect(translate(key)).toBe(key)
   })
 
   it('with only the fallback locale yields every key itself', () => {
@@ -251,8 +252,26 @@ describe('lookup', () => {
     expect(translate('priceUnit', english, english)).toBe('priceUnit')
   })
 
-  it('offers the tables in the shape i18next registers', () => {
+  it('goes through the one i18next instance, set up with the app locale and its fallback', () => {
+    expect(initTranslations()).toBe(i18next)
+    expect(i18next.language).toBe('pr_IR')
+    expect(i18next.options.fallbackLng).toEqual(['en_US'])
     expect(i18nResources.pr_IR.translation).toBe(LocalizationService.keys.pr_IR)
     expect(i18nResources.en_US.translation).toEqual({})
+    // Blanks and joiners survive i18next untouched.
+    for (const key of ['checkOTPTitlePart1', 'pMoney2', 'minLimit'] as const) expect(i18next.t(key)).toBe(tr(key))
+  })
+
+  it('sets a fresh instance up once and never again', () => {
+    const instance = i18next.createInstance()
+    expect(initTranslations(instance).t('priceUnit')).toBe('تومان')
+    instance.changeLanguage('en_US')
+    expect(initTranslations(instance).language).toBe('en_US')
+  })
+
+  it('refuses a key outside the table at compile time', () => {
+    // @ts-expect-error a mistyped key
+    expect(tr('pricUnit')).toBe('pricUnit')
+    expect(tr(`onBoardingTitle${2 as 0 | 1 | 2 | 3}_1`)).toBe(tr('onBoardingTitle2_1'))
   })
 })

@@ -4,7 +4,7 @@
  * left-to-right paragraph store their full stop first. Words carry their
  * zero-width non-joiners (U+200C).
  */
-export const prIR: Readonly<Record<string, string>> = Object.freeze({
+export const prIR = Object.freeze({
   fontFamily: 'IRANSans',
   onBoardingTitle0_1: 'به برنلو خوش آمدید',
   onBoardingTitle0_2: 'خرید و فروش رمزارز با تومان، ساده و سریع',
@@ -339,4 +339,7 @@ export const prIR: Readonly<Record<string, string>> = Object.freeze({
   charge403: 'به دلیل قطعی سرویس خرید و فروش رمزارز از سمت سرویس‌دهنده، فعلا پیشنهاد می‌کنیم کیف پول خود را شارژ نکنید.',
   draw403: 'متاسفانه سرویس دهنده فعلا امکان واریز به حساب بانکی را نمی‌دهد. به محض فعال شدن سرویس‌ها به شما پیامک می‌دهیم.',
   buyAndSell403: 'متاسفانه سرویس‌دهنده فعلا امکان خرید و فروش نمی‌دهد. به محض فعال شدن سرویس‌ها به شما پیامک می‌دهیم.',
-})
+} as const)
+
+/** A key of the table; a key outside it does not compile. */
+export type TrKey = keyof typeof prIR
