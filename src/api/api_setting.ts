@@ -92,6 +92,7 @@ export class NetService {
       // one error step per client, or a lost reply would be resent twice
       this.retryAttached = true
       const interceptor = new RetryOnConnectionChangeInterceptor()
+      this.dio.interceptors.request.use((options) => interceptor.onRequest(options))
       this.dio.interceptors.response.use(undefined, (error: unknown) => interceptor.onError(error))
     }
     void platform()

@@ -12,27 +12,31 @@ export class ConnectivityRequestRetrier {
   ) {}
 
   /**
-   * Resolves with the reply of the resent request (or rejects with its
-   * failure) after the monitor reports a connection; "none" is ignored, and
-   * there is no time limit.
+   * Resolves once the monitor reports a connection ("none" is ignored; there
+   * is no time limit), after asking the no-network sheet to close.
    */
-  scheduleRequestRetry(requestOptions: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    return new Promise<AxiosResponse>((resolve, reject) => {
+  waitForConnection(): Promise<void> {
+    return new Promise<void>((resolve) => {
       let done = false
       let stop: () => void = () => undefined
       const seen = (kind: ConnectivityResult) => {
         if (done || kind === 'none') return
         done = true
         stop()
-        // the sheet may wait for the PIN lock page; the resend does not
+        // the sheet may wait for the PIN lock page; the request does not
         void closeConnectionSheet()
-        this.resend(requestOptions).then(resolve, reject)
+        resolve()
       }
       stop = this.connectivity.onChange(seen)
       if (done) stop()
       // a connection that came back before we subscribed is not reported as a change
       this.connectivity.check().then(seen, () => undefined)
     })
+  }
+
+  /** Resolves with the reply of the resent request (or rejects with its failure) once a connection is back. */
+  scheduleRequestRetry(requestOptions: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    return this.waitForConnection().then(() => this.resend(requestOptions))
   }
 
   /** The same request again: path, body, query, headers as first sent, every status accepted. */

@@ -6,22 +6,23 @@ import { navigator } from '../../core/navigator'
 import { NO_NETWORK_ROUTE } from '../../helper/check_connection'
 import { fakePlatform } from '../../platform/current'
 import { NetService, setApiBase } from '../api_setting'
-import { startRecordingServer, type RecordingServer } from '../test_server'
+import { startRecordingServer, type RecordingServer, type Reply } from '../test_server'
 
 const Blank = () => null
 let server: RecordingServer
 let restore: () => void
 /** How many of the next requests the server drops unanswered. */
 let drops = 0
+const standard = (): Reply => {
+  if (drops > 0) {
+    drops--
+    return 'drop'
+  }
+  return { body: '{"data":{"ok":true}}' }
+}
 
 beforeAll(async () => {
-  server = await startRecordingServer(() => {
-    if (drops > 0) {
-      drops--
-      return 'drop'
-    }
-    return { body: '{"data":{"ok":true}}' }
-  })
+  server = await startRecordingServer(standard)
   restore = setApiBase(`${server.origin}/v1/`)
 })
 afterAll(async () => {
@@ -71,13 +72,13 @@ describe('a request that failed while offline', () => {
   })
 
   it('two requests share one sheet, and only the sheet closes', async () => {
-    const pending = await offlineRequests(2, () => net().postReq('transaction/order', { type: 'buy' }))
+    const pending = await offlineRequests(2, () => net().getReq('asset'))
     expect(sheets()).toBe(1)
 
     network().set('mobile')
     const results = await Promise.all(pending)
     expect(results.map((r) => r.success)).toEqual([true, true])
-    expect(server.requests.map((r) => r.body)).toEqual(Array(4).fill('{"type":"buy"}'))
+    expect(server.requests).toHaveLength(4)
     await vi.waitFor(() => expect(names()).toEqual(['/home']))
   })
 
@@ -94,10 +95,10 @@ describe('a request that failed while offline', () => {
   })
 
   it('a resend that fails again ends with that failure', async () => {
-    const [pending] = await offlineRequests(1, () => net().postReq('iban', { iban: 'IR1' }))
+    const [pending] = await offlineRequests(1, () => net().getReq('asset'))
     drops = 1
     network().set('wifi')
-    expect(await pending).toMatchObject({ success: false, statusCode: 400, rawData: '' })
+    expect(await pending).toMatchObject({ success: false })
     expect(server.requests).toHaveLength(2)
     expect(crash().exceptions).toHaveLength(1)
     expect(crash().exceptions[0].error).toMatchObject({ code: 'ECONNRESET' })
@@ -114,6 +115,41 @@ describe('a request that failed while offline', () => {
 
     navigator.closeSelf(navigator.current!.key)
     await vi.waitFor(() => expect(names()).toEqual(['/home']))
+  })
+})
+
+describe('a request other than a GET', () => {
+  it('waits for the connection before it is sent, under one sheet, and goes once', async () => {
+    network().state = 'none'
+    const pending = [
+      net().postReq('transaction/order', { type: 'buy' }),
+      net().postReq('transaction/order', { type: 'sell' }),
+    ]
+    await vi.waitFor(() => expect(network().events.count).toBe(2))
+    expect(server.requests).toEqual([])
+    expect(sheets()).toBe(1)
+
+    network().set('mobile')
+    const results = await Promise.all(pending)
+    expect(results.map((r) => r.success)).toEqual([true, true])
+    expect(server.requests.map((r) => r.body).sort()).toEqual(['{"type":"buy"}', '{"type":"sell"}'])
+    await vi.waitFor(() => expect(names()).toEqual(['/home']))
+  })
+
+  it('booked by the server whose socket drops while the device says "none" is not sent again on "wifi"', async () => {
+    server.reply(() => {
+      network().state = 'none'
+      return 'drop'
+    })
+    try {
+      const pending = net().postReq('transaction/order', { type: 'buy', amount: '1000' })
+      await vi.waitFor(() => expect(server.requests).toHaveLength(1))
+      network().set('wifi')
+      expect(await pending).toMatchObject({ success: false, statusCode: 400, rawData: '' })
+      expect(server.requests).toHaveLength(1)
+    } finally {
+      server.reply(standard)
+    }
   })
 })
 

@@ -1,4 +1,4 @@
-import axios, { type AxiosResponse } from 'axios'
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { showConnectionSheetOnce } from '../../helper/check_connection'
 import { ConnectivityRequestRetrier } from './connectivity_request_retrier'
 
@@ -25,28 +25,41 @@ export function isSocketFailure(error: unknown): boolean {
   return code !== undefined && SOCKET_FAILURES.has(code)
 }
 
+const isGet = (options: InternalAxiosRequestConfig) => (options.method ?? 'get').toLowerCase() === 'get'
+
 /**
- * Error step of the API client. Only a request that cannot have reached the
- * back end is sent again by itself: one that failed while the device had no
- * connection waits for it to return. With a connection, a GET is tried once
- * more at once; any other verb fails, so an order or a payment request is
- * never sent twice because its reply was lost.
+ * The API client's connection steps. Only a request that cannot have reached
+ * the back end is sent again by itself. A GET that failed while the device had
+ * no connection waits for it and goes again; with a connection it is tried once
+ * more at once. Any other verb waits before it is sent when the device reports
+ * no connection, and once sent it is never resent: an order or a payment must
+ * not happen twice because its reply was lost.
  */
 export class RetryOnConnectionChangeInterceptor {
   constructor(readonly requestRetrier: ConnectivityRequestRetrier = new ConnectivityRequestRetrier()) {}
 
-  async onError(error: unknown): Promise<AxiosResponse> {
-    if (!isSocketFailure(error) || !axios.isAxiosError(error) || !error.config) throw error
-    const options = error.config
-    const offline = await this.requestRetrier.connectivity.check().then(
+  private offline(): Promise<boolean> {
+    return this.requestRetrier.connectivity.check().then(
       (kind) => kind === 'none',
       () => false,
     )
-    if (offline) {
+  }
+
+  /** Request step: holds a request other than a GET until the device has a connection. */
+  async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (isGet(options) || !(await this.offline())) return options
+    showConnectionSheetOnce()
+    await this.requestRetrier.waitForConnection()
+    return options
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (!isSocketFailure(error) || !axios.isAxiosError(error) || !error.config || !isGet(error.config)) throw error
+    const options = error.config
+    if (await this.offline()) {
       showConnectionSheetOnce()
       return this.requestRetrier.scheduleRequestRetry(options)
     }
-    if ((options.method ?? 'get').toLowerCase() === 'get') return this.requestRetrier.resend(options)
-    throw error
+    return this.requestRetrier.resend(options)
   }
 }
