@@ -4,8 +4,7 @@ import './styles/base.css'
 import './styles/fonts.css'
 import './styles/theme.css'
 import { config } from './core/config'
-import { setPlatform } from './platform'
-import { createPlatform } from './platform/choose'
+import { createPlatform, setPlatform } from './platform'
 import { main } from './main'
 import { MyApp, prepareApp } from './my_app'
 import { migration } from './database/migration'
@@ -36,10 +35,14 @@ async function boot(): Promise<void> {
   const sdkGate = new Promise<void>((resolve) => {
     openSdkGate = resolve
   })
-  const p = await createPlatform(trustedOrigins, { sdkGate })
+  const p = await createPlatform(trustedOrigins, {
+    sdkGate,
+    firebaseConfig: config.firebaseConfig,
+    amplitudeApiKey: config.amplitudeApiKey,
+  })
   setPlatform(p)
   if (__TEST_BRIDGE__) {
-    const { installTestBridge } = await import('./platform/web/test_bridge')
+    const { installTestBridge } = await import('./platform/test_bridge')
     installTestBridge(p)
     const { installTestHooks } = await import('./test_hooks')
     installTestHooks()

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { fakePlatform } from './platform/current'
+import { fakePlatform } from './platform/fake'
 import { main } from './main'
 import { amplitudeAllowed } from './helper/analytics'
 import { startProductAnalytics } from './my_app'

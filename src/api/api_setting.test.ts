@@ -5,7 +5,7 @@ import { isJsonNumber } from '../core/json'
 import { textForm } from '../model/coerce'
 import { insertUserOnDB, updateUserColumns } from '../database/database_helper'
 import { User } from '../model/shared/user'
-import { fakePlatform } from '../platform/current'
+import { fakePlatform } from '../platform/fake'
 import { errorHandler, NetService, setApiBase, type TokenReader } from './api_setting'
 import { header, headerOrder, startRecordingServer, type RecordingServer, type Reply } from './test_server'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseJson } from '../core/json'
 import { ResponseModel } from '../model/shared/response-model'
-import { fakePlatform } from '../platform/current'
+import { fakePlatform } from '../platform/fake'
 import { coinsHandler, fetchCoinOnDB } from './coin_helper'
 import { rawQuery, spyOnStatements } from './testing'
 

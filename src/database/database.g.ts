@@ -1,9 +1,8 @@
 import { COIN_COLUMNS, coinFromRow, coinToRow, type CoinModel } from '../model/shared/coin_model'
 import { SECURE_COLUMNS, secureFromRow, secureToRow, type SecureModel } from '../model/shared/secure_model'
 import { USER_COLUMNS, userFromRow, userToRow, type User } from '../model/shared/user'
-import { Emitter } from '../platform/emitter'
-import { platform } from '../platform'
-import type { SqlConnection, SqlitePort } from '../platform/types'
+import { Emitter, platform } from '../platform'
+import type { SqlConnection, SqlitePort } from '../platform'
 import type { CoinModelDao, Migration, SecurePinDao, UserDao } from './database'
 
 export const SCHEMA_VERSION = 3

@@ -1,7 +1,7 @@
 import type { CoinModel } from '../model/shared/coin_model'
 import type { SecureModel } from '../model/shared/secure_model'
 import type { User, UserField } from '../model/shared/user'
-import type { SqlConnection, SqlValue } from '../platform/types'
+import type { SqlConnection, SqlValue } from '../platform'
 import { openAppDatabase, type AppDatabase } from './database.g'
 
 export { AppDatabase, NO_MIGRATION_MESSAGE, SCHEMA_VERSION } from './database.g'

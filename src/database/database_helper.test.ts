@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { navigator } from '../core/navigator'
 import { User } from '../model/shared/user'
-import { fakePlatform } from '../platform/current'
+import { fakePlatform } from '../platform/fake'
 import {
   deleteUserOnDB,
   fetchUserOnDB,

@@ -1,6 +1,6 @@
 import { navigator } from '../core/navigator'
 import { USER_COLUMNS, userColumnValue, type User, type UserField, type UserInit } from '../model/shared/user'
-import type { SqlValue } from '../platform/types'
+import type { SqlValue } from '../platform'
 import type { UserDao } from './database'
 import { reportError } from '../helper/sentryCall'
 import { storeCall, storeRun } from './store_call'

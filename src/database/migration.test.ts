@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setPlatform } from '../platform'
-import { fakePlatform } from '../platform/current'
+import { fakePlatform } from '../platform/fake'
 import { createFakePlatform } from '../platform/fake'
 import { CoinModel } from '../model/shared/coin_model'
 import { DATABASE_FILE, databaseBuilder } from './database'

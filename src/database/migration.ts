@@ -1,4 +1,4 @@
-import type { SqlConnection } from '../platform/types'
+import type { SqlConnection } from '../platform'
 import { DATABASE_FILE, databaseBuilder, type Migration } from './database'
 import { reportError } from '../helper/sentryCall'
 

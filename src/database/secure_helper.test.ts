@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SecureModel } from '../model/shared/secure_model'
-import type { BiometricKind } from '../platform/types'
-import { fakePlatform } from '../platform/current'
+import type { BiometricKind } from '../platform'
+import { fakePlatform } from '../platform/fake'
 import { deleteSecureOnDB, fetchSecureOnDB, insertSecureOnDB, secureHandler } from './secure_helper'
 
 const defaults = (hasFinger: boolean, hasFace: boolean) =>

@@ -1,4 +1,4 @@
-import type { BiometricKind } from '../platform/types'
+import type { BiometricKind } from '../platform'
 import { platform } from '../platform'
 import { SecureModel } from '../model/shared/secure_model'
 import { reportError } from '../helper/sentryCall'

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fakePlatform } from '../platform/current'
-import type { SqlConnection, SqlResult, SqlValue } from '../platform/types'
+import { fakePlatform } from '../platform/fake'
+import type { SqlConnection, SqlResult, SqlValue } from '../platform'
 import { DATABASE_FILE, databaseBuilder } from './database'
 
 /**

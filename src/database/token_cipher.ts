@@ -1,7 +1,6 @@
 import { User } from '../model/shared/user'
-import { platform } from '../platform'
-import { fromBase64, toBase64 } from '../platform/keystore/base64'
-import type { KeyStorePort } from '../platform/types'
+import { fromBase64, platform, toBase64 } from '../platform'
+import type { KeyStorePort } from '../platform'
 import { reportError } from '../helper/sentryCall'
 
 /** Key-store alias of the key that guards the token columns. */

@@ -1,4 +1,4 @@
-import { argbToHex } from '../platform/color'
+import { argbToHex } from '../platform'
 
 /** A colour as 0xAARRGGBB. */
 export type Argb = number

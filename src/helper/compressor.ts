@@ -1,5 +1,5 @@
 import { platform } from '../platform'
-import type { CompressOptions } from '../platform/types'
+import type { CompressOptions } from '../platform'
 
 /** A picked picture file: its path and a way to read its bytes. */
 export interface ImageFile {

@@ -6,7 +6,7 @@ import { tradeHistoryFilter } from '../api/profile'
 import { startRecordingServer, type RecordingServer } from '../api/test_server'
 import type { JsonObject } from '../model/coerce'
 import { ResponseModel } from '../model/shared/response-model'
-import { fakePlatform } from '../platform/current'
+import { fakePlatform } from '../platform/fake'
 import { loadTradeHistoryPage, paginationFunc, refresh, type TradeHistoryRequest } from './pagination_function'
 
 interface Pending {

@@ -1,4 +1,4 @@
-import { fromBase64, toBase64 } from '../platform/keystore/base64'
+import { fromBase64, toBase64 } from '../platform'
 
 /**
  * The stored form of a PIN: "pbkdf2-sha256$<iterations>$<salt>$<hash>" with a

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { config } from '../core/config'
-import { fakePlatform } from '../platform/current'
+import { fakePlatform } from '../platform/fake'
 import { FILTERED } from './scrub'
 import { sentryCall, sentryLink500, setSentry, textForm } from './sentryCall'
 

@@ -1,6 +1,11 @@
 import type { Platform } from './types'
 
 export type * from './types'
+export { createPlatform } from './choose'
+export type { WebPlatformOptions } from './web'
+export { Emitter, SourcedEmitter } from './emitter'
+export { fromBase64, toBase64 } from './base64'
+export { argbToHex } from './color'
 
 let current: Platform | undefined
 

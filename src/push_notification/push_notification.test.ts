@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { fakePlatform } from '../platform/current'
+import { fakePlatform } from '../platform/fake'
 import type { PushMessage } from '../platform'
 import { androidNotificationDetails, nextNotificationId, notificationSettings, registerNotification } from './push_notification'
 

@@ -1,7 +1,7 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { closeConnectionSheet } from '../../helper/check_connection'
 import { platform } from '../../platform'
-import type { ConnectivityResult, NetworkPort } from '../../platform/types'
+import type { ConnectivityResult, NetworkPort } from '../../platform'
 import { createHttpClient } from '../http_client'
 
 /** Waits for a connection and sends a failed request once more on a client of its own. */

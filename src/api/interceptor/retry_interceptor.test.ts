@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { wifiController } from '../../controller/main_bottom_nav_controller/wifi_controller'
 import { navigator } from '../../core/navigator'
 import { NO_NETWORK_ROUTE } from '../../helper/check_connection'
-import { fakePlatform } from '../../platform/current'
+import { fakePlatform } from '../../platform/fake'
 import { NetService, setApiBase } from '../api_setting'
 import { startRecordingServer, type RecordingServer, type Reply } from '../test_server'
 

@@ -1,5 +1,5 @@
 import { twoDigits } from '../../helper/convertors_and_formatters'
-import type { SqlRow, SqlValue } from '../../platform/types'
+import type { SqlRow, SqlValue } from '../../platform'
 import { asList, asObject, readBool, readInt, readRaw, readText, ReplyValueError } from '../coerce'
 import { boolAsInt, orNull, readRowBool } from './readers'
 

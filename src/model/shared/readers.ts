@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../../platform/types'
+import type { SqlRow, SqlValue } from '../../platform'
 import { readInt } from '../coerce'
 
 /** A stored truth value: NULL unset, 0 false, any other integer true (text fails). */

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../../platform/types'
+import type { SqlRow, SqlValue } from '../../platform'
 import { readInt, readText } from '../coerce'
 import { boolAsInt, orNull, readRowBool } from './readers'
 

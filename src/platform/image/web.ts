@@ -1,4 +1,4 @@
-import type { CompressOptions, ImageCompressorPort } from '../types'
+import type { CompressOptions, ImageCompressorPort, ImagePickerPort, PickedImage } from '../types'
 
 /**
  * The image compressor of the browser build. On phones the same code runs in
@@ -57,4 +57,24 @@ async function compress(bytes: Uint8Array, options: CompressOptions): Promise<Ui
 
 export function createWebImageCompressor(): ImageCompressorPort {
   return { compress }
+}
+
+export class WebImagePicker implements ImagePickerPort {
+  pick(): Promise<PickedImage | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.addEventListener('change', async () => {
+        const file = input.files?.[0]
+        if (!file) return resolve(null)
+        resolve({ path: file.name, bytes: new Uint8Array(await file.arrayBuffer()), mimeType: file.type })
+      })
+      input.addEventListener('cancel', () => resolve(null))
+      input.click()
+    })
+  }
+  async crop(image: PickedImage) {
+    return image
+  }
 }

@@ -1,6 +1,6 @@
 import { KeychainAccess, SecureStorage, StorageError, StorageErrorType } from '@aparajita/capacitor-secure-storage'
 import type { KeyStorePort } from '../types'
-import { fromBase64, toBase64 } from './base64'
+import { fromBase64, toBase64 } from '../base64'
 
 const KEY_BYTES = 32
 

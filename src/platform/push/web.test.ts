@@ -2,7 +2,7 @@ import { expect, test, vi } from 'vitest'
 import { registerNotification } from '../../push_notification/push_notification'
 import { createWebAnalytics } from '../analytics/web'
 import type { AnalyticsRecorder } from '../analytics/recording'
-import { fakePlatform } from '../current'
+import { fakePlatform } from '../fake'
 import { createWebNotifications, createWebPush, RecordingPush, type WebNotifications } from './web'
 
 test('browser build without keys: a push emitted through the test bridge is shown and counted, and nothing leaves the page', async () => {

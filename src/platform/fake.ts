@@ -1,32 +1,27 @@
 import initSqlJs from 'sql.js'
-import { createSqlJsPort, MemoryFileStore } from '../sqlite/sqljs'
-import type { Platform } from '../types'
-import { FakeViewport } from '../viewport/fake'
+import { platform as installed } from './index'
+import { createSqlJsPort, MemoryFileStore } from './sqlite/sqljs'
+import type { Platform } from './types'
+import { FakeViewport } from './viewport/fake'
 import { CallLog } from './recorder'
-import {
-  createFakeAnalytics,
-  FakeCrashReporter,
-  FakeImageCompressor,
-  FakeKeyStore,
-  FakeNetwork,
-  FakeNotifications,
-  FakePush,
-} from './services'
-import {
-  FakeAudio,
-  FakeBackButton,
-  FakeBiometrics,
-  FakeClipboard,
-  FakeDeepLinks,
-  FakeDevice,
-  FakeImagePicker,
-  FakeLifecycle,
-  FakeScreen,
-  FakeShare,
-  FakeSystemChrome,
-  FakeUrlOpener,
-  FakeVibration,
-} from './simple'
+import { createFakeAnalytics } from './analytics/fake'
+import { FakeCrashReporter } from './crash/fake'
+import { FakeImageCompressor, FakeImagePicker } from './image/fake'
+import { FakeKeyStore } from './keystore/fake'
+import { FakeNetwork } from './network/fake'
+import { FakeNotifications, FakePush } from './push/fake'
+import { FakeDevice } from './device/fake'
+import { FakeLifecycle } from './lifecycle/fake'
+import { FakeBackButton } from './back_button/fake'
+import { FakeDeepLinks } from './deep_links/fake'
+import { FakeScreen } from './screen/fake'
+import { FakeClipboard } from './clipboard/fake'
+import { FakeUrlOpener } from './url_opener/fake'
+import { FakeVibration } from './vibration/fake'
+import { FakeBiometrics } from './biometrics/fake'
+import { FakeAudio } from './audio/fake'
+import { FakeShare } from './share/fake'
+import { FakeSystemChrome } from './system_chrome/fake'
 
 export { CallLog } from './recorder'
 
@@ -65,3 +60,10 @@ export function createFakePlatform() {
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>
+
+/** In unit tests: the fake platform installed for the running test. */
+export function fakePlatform(): FakePlatform {
+  const p = installed()
+  if (p.kind !== 'fake') throw new Error('not running on the fake platform')
+  return p as unknown as FakePlatform
+}

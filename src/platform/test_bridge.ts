@@ -1,5 +1,5 @@
-import type { ConnectivityResult, LifecycleState, Platform, ScreenState } from '../types'
-import { Emitter } from '../emitter'
+import type { ConnectivityResult, LifecycleState, Platform, ScreenState } from './types'
+import { Emitter } from './emitter'
 
 /**
  * Lets browser tests emit platform events. Only development and test builds
