@@ -64,6 +64,7 @@ describe('replies become a ResponseModel', () => {
     { name: 'GET JSON type, empty body', call: get, reply: { body: '' }, expected: { success: false }, reported: 'exception only' },
     { name: 'POST broken JSON keeps its status', call: post, reply: { status: 500, body: '{"data":' }, expected: { success: false, statusCode: 500, rawData: '{"data":' }, reported: 'exception only' },
     { name: 'DELETE is not unpacked', call: del, reply: { body: '' }, expected: { success: true, statusCode: 200 }, reported: 'nothing' },
+    { name: 'DELETE with broken JSON is not unpacked either', call: del, reply: { body: '{"data":' }, expected: { success: true, statusCode: 200, rawData: '{"data":' }, reported: 'nothing' },
   ]
 
   it.each(cases)('$name', async ({ call, reply, expected, reported }) => {
@@ -216,6 +217,66 @@ describe('wire', () => {
     const landing = server.requests.at(-1)!
     expect([landing.url, header(landing, 'host')]).toEqual(['/landing', `cdn.api.brenlo.test:${port}`])
     expect(header(landing, 'authorization')).toBeUndefined()
+  })
+})
+
+describe('limits', () => {
+  const adapters = [{ adapter: 'http' as const }, { adapter: 'fetch' as const }]
+  const on = (adapter: 'http' | 'fetch') => {
+    const net = new NetService(withToken)
+    net.dio.defaults.adapter = adapter
+    return net
+  }
+
+  it.each(adapters)('$adapter: a POST redirected to another origin fails and its body goes nowhere else', async ({ adapter }) => {
+    alt.reply(() => ({ body: '{"booked":true}' }))
+    server.reply(() => ({ status: 307, headers: { location: `${alt.origin}/v1/transaction/order` } }))
+    const result = await on(adapter).postReq('transaction/order', { type: 'buy' })
+    expect(result).toMatchObject({ success: false, statusCode: 400 })
+    expect(server.requests).toHaveLength(1)
+    expect(alt.requests).toEqual([])
+    expect(crash().exceptions).toHaveLength(1)
+  })
+
+  it('a POST redirected within its origin still arrives', async () => {
+    server.reply((request) => (request.url === '/v1/old' ? { status: 307, headers: { location: '/v1/new' } } : { body: '{"data":"ok"}' }))
+    expect(await on('http').postReq('old', { a: '1' })).toMatchObject({ success: true, data: 'ok' })
+    expect(server.requests.map((r) => [r.url, r.body])).toEqual([
+      ['/v1/old', '{"a":"1"}'],
+      ['/v1/new', '{"a":"1"}'],
+    ])
+  })
+
+  const MB = Buffer.alloc(1024 * 1024, 0x20)
+  it.each(adapters)('$adapter: a reply past 10 MB fails before it is read whole, declared or streamed', async ({ adapter }) => {
+    server.reply(() => ({ body: `{"data":"${'x'.repeat(11 * 1024 * 1024)}"}` }))
+    expect((await on(adapter).getReq('big')).success).toBe(false)
+
+    let finished: Promise<boolean> = Promise.resolve(true)
+    server.reply((_request, _raw, res) => {
+      finished = new Promise((resolve) => {
+        res.on('close', () => resolve(res.writableFinished))
+      })
+      res.writeHead(200, { 'content-type': 'application/json' })
+      void (async () => {
+        res.write('{"data":"')
+        for (let i = 0; i < 50 && !res.destroyed; i++) {
+          if (!res.write(MB)) await new Promise((resolve) => res.once('drain', resolve).once('close', resolve))
+        }
+        res.end('"}')
+      })()
+      return undefined
+    })
+    expect((await on(adapter).getReq('stream')).success).toBe(false)
+    expect(await finished).toBe(false)
+    expect(crash().exceptions).toHaveLength(2)
+  })
+
+  it('a reply just under the limit is read', async () => {
+    server.reply(() => ({ body: `{"data":"${'x'.repeat(9 * 1024 * 1024)}"}` }))
+    const result = await on('http').getReq('large')
+    expect(result.success).toBe(true)
+    expect(String(result.data)).toHaveLength(9 * 1024 * 1024)
   })
 })
 

@@ -57,11 +57,14 @@ export class ReplyFormatError extends Error {
 
 function unpack(verb: Verb, response: AxiosResponse): ResponseModel {
   const status = response.status
+  const text = typeof response.data === 'string' ? response.data : ''
   let body: unknown
   try {
     body = decodeBody(response)
   } catch (error) {
-    throw new ReplyFormatError(status, typeof response.data === 'string' ? response.data : '', error)
+    // a DELETE's reply is never unpacked, so a broken one is kept as it came
+    if (verb === 'delete') body = text
+    else throw new ReplyFormatError(status, text, error)
   }
   const result = new ResponseModel({ success: status === 200, statusCode: status, rawData: body })
   if (verb === 'delete') return result
