@@ -157,3 +157,38 @@ describe('Navigator', () => {
     await expect(closed).resolves.toBe(true)
   })
 })
+
+describe('a navigator typed by its route table', () => {
+  interface Table {
+    '/plain': void
+    '/coin': { id: number }
+    '/maybe': boolean | undefined
+  }
+
+  test('hands each route its argument, and the types refuse a wrong name or argument', async () => {
+    const nav = new Navigator<Table>(new ControllerRegistry())
+    nav.setRoutes((['/plain', '/coin', '/maybe'] as const).map((name) => ({ name, build: () => ({ component: Blank }) })))
+    void nav.clearAndPush('/plain')
+    void nav.push('/coin', { id: 7 })
+    void nav.replace('/maybe')
+    void nav.push('/plain')
+    expect(nav.stack.map((e) => [e.name, e.args])).toEqual([['/plain', undefined], ['/maybe', undefined], ['/plain', undefined]])
+    void nav.push('/maybe', true)
+    expect(nav.current?.args).toBe(true)
+
+    // The types refuse these; the first would also fail at run time.
+    const refused = async () => {
+      // @ts-expect-error a name outside the table
+      await nav.push('/nowhere')
+      // @ts-expect-error a route that takes no arguments
+      void nav.push('/plain', 1)
+      // @ts-expect-error a required argument left out
+      void nav.replace('/coin')
+      // @ts-expect-error an argument of the wrong type
+      void nav.clearAndPush('/coin', { id: '7' })
+      // @ts-expect-error a name outside the table
+      void nav.backUntil('/nowhere')
+    }
+    await expect(refused()).rejects.toThrow('no route named /nowhere')
+  })
+})

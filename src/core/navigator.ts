@@ -13,8 +13,32 @@ export interface BuiltPage {
   refusesBack?: boolean
 }
 
-export interface RouteDefinition {
-  name: string
+/**
+ * Argument type by route name. The app's route table fills it in by
+ * declaration merging, so the core names no app route; while it is empty every
+ * name and argument is accepted.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRoutes {}
+
+/** Route name to argument type; `void` means the route takes no arguments. */
+export type RouteTable = object
+export type LooseRoutes = Record<string, unknown>
+export type RouteNameOf<T extends RouteTable> = Extract<keyof T, string>
+
+/** The arguments a route is opened with: none, optional, or required. */
+export type RouteArgsOf<T extends RouteTable, N extends RouteNameOf<T>> = N extends unknown
+  ? [T[N]] extends [void]
+    ? []
+    : undefined extends T[N]
+      ? [args?: T[N]]
+      : [args: T[N]]
+  : never
+
+type Routes = keyof AppRoutes extends never ? LooseRoutes : AppRoutes
+
+export interface RouteDefinition<Name extends string = string> {
+  name: Name
   /** Builds the page; runs each time the route is pushed (controllers register here). */
   build: () => BuiltPage
   transition?: Transition
@@ -55,7 +79,7 @@ let keySeq = 0
  * Named-route navigator. The stack is observable so the view re-renders on
  * change; everything else is plain TypeScript so flows are testable without React.
  */
-export class Navigator {
+export class Navigator<T extends RouteTable = LooseRoutes> {
   stack: StackEntry[] = []
   private readonly routes = new Map<string, RouteDefinition>()
   private readonly observers: NavigatorObserver[] = []
@@ -64,14 +88,14 @@ export class Navigator {
   defaultTransition: Transition = 'rightToLeft'
 
   constructor(private readonly controllers: ControllerRegistry = defaultRegistry) {
-    makeObservable<Navigator, 'insert' | 'removeAt'>(this, {
+    makeObservable<Navigator<T>, 'insert' | 'removeAt'>(this, {
       stack: observableRef,
       insert: action,
       removeAt: action,
     })
   }
 
-  setRoutes(routes: readonly RouteDefinition[]): void {
+  setRoutes(routes: readonly RouteDefinition<RouteNameOf<T>>[]): void {
     this.routes.clear()
     for (const route of routes) this.routes.set(route.name, route)
   }
@@ -100,8 +124,8 @@ export class Navigator {
    * Pushes a named route and resolves with the result it is closed with.
    * Pushing the route that is already on top does nothing (resolves undefined).
    */
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.open(name, (resolve) => this.makeEntry(name, args, resolve))
+  push<R = unknown, N extends RouteNameOf<T> = RouteNameOf<T>>(name: N, ...args: RouteArgsOf<T, N>): Promise<R | undefined> {
+    return this.open(name, (resolve) => this.makeEntry(name, args[0], resolve))
   }
 
   /**
@@ -119,11 +143,11 @@ export class Navigator {
   }
 
   /** Replaces the top route with a new one. */
-  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  replace<R = unknown, N extends RouteNameOf<T> = RouteNameOf<T>>(name: N, ...args: RouteArgsOf<T, N>): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const old = this.current
       const entry = this.controllers.whileLeaving(old ? [old.key] : [], () =>
-        this.makeEntry(name, args, resolve as (r: unknown) => void),
+        this.makeEntry(name, args[0], resolve as (r: unknown) => void),
       )
       if (old) this.removeAt(this.stack.length - 1)
       this.insert(entry)
@@ -133,12 +157,15 @@ export class Navigator {
   }
 
   /** Empties the stack and pushes a route (sign-up steps, sign-out). */
-  clearAndPush<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  clearAndPush<R = unknown, N extends RouteNameOf<T> = RouteNameOf<T>>(
+    name: N,
+    ...args: RouteArgsOf<T, N>
+  ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const old = this.stack.slice()
       const entry = this.controllers.whileLeaving(
         old.map((e) => e.key),
-        () => this.makeEntry(name, args, resolve as (r: unknown) => void),
+        () => this.makeEntry(name, args[0], resolve as (r: unknown) => void),
       )
       this.replaceAll([entry])
       for (const gone of old.reverse()) {
@@ -180,7 +207,7 @@ export class Navigator {
   }
 
   /** Closes routes from the top until `name` is on top. */
-  async backUntil(name: string): Promise<void> {
+  async backUntil(name: RouteNameOf<T>): Promise<void> {
     await this.untilUncovered()
     while (this.stack.length > 1 && this.currentName !== name) this.popTop(undefined)
   }
@@ -197,7 +224,7 @@ export class Navigator {
     return Boolean(this.current?.closesItself)
   }
 
-  contains(name: string): boolean {
+  contains(name: RouteNameOf<T>): boolean {
     return this.stack.some((e) => e.name === name)
   }
 
@@ -289,5 +316,5 @@ export class Navigator {
   }
 }
 
-/** The app's one navigator. */
-export const navigator = new Navigator()
+/** The app's one navigator, typed by the app's route table. */
+export const navigator = new Navigator<Routes>()

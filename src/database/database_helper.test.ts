@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { navigator } from '../core/navigator'
+import type { RouteName } from '../routes/app_router'
 import { User } from '../model/shared/user'
 import { fakePlatform } from '../platform/fake'
 import {
@@ -14,11 +15,11 @@ import {
 import { rawQuery } from './testing'
 
 const page = () => ({ component: () => null })
-const routes = ['/start', '/pin', '/addName', '/bottomNav'].map((name) => ({ name, build: page }))
+const routes = (['/splash', '/pin', '/addName', '/bottomNav'] as const).map((name) => ({ name, build: page }))
 
 beforeEach(() => {
   navigator.setRoutes(routes)
-  void navigator.clearAndPush('/start')
+  void navigator.clearAndPush('/splash')
 })
 
 const stack = () => navigator.stack.map((e) => [e.name, e.args])
@@ -109,12 +110,12 @@ describe('updateUserColumns', () => {
 })
 
 describe('saveOnDB', () => {
-  const cases: Array<[string, string, SaveOptions, Array<[string, unknown]>]> = [
+  const cases: Array<[string, RouteName, SaveOptions, Array<[string, unknown]>]> = [
     ['replaces with true for "/pin"', '/pin', { type: true }, [['/pin', true]]],
     ['replaces with false for another route', '/addName', { type: true }, [['/addName', false]]],
     ['replaces with the given argument', '/pin', { type: true, arguments: { fromForget: true } }, [['/pin', { fromForget: true }]]],
-    ['pushes with false', '/addName', {}, [['/start', undefined], ['/addName', false]]],
-    ['pushes with the given argument', '/addName', { arguments: 'u' }, [['/start', undefined], ['/addName', 'u']]],
+    ['pushes with false', '/addName', {}, [['/splash', undefined], ['/addName', false]]],
+    ['pushes with the given argument', '/addName', { arguments: 'u' }, [['/splash', undefined], ['/addName', 'u']]],
     ['clears the stack with true, ignoring the argument', '/bottomNav', { fromLoginOrRegister: true, arguments: { a: 1 } }, [['/bottomNav', true]]],
   ]
 
@@ -130,12 +131,12 @@ describe('saveOnDB', () => {
     await insertUserOnDB(new User({ name: 'a' }))
     await saveOnDB(undefined, new User({ id: 1, name: 'c' }))
     expect((await fetchUserOnDB())?.name).toBe('c')
-    expect(stack()).toEqual([['/start', undefined]])
+    expect(stack()).toEqual([['/splash', undefined]])
   })
 
   it('reports a navigation failure instead of raising it', async () => {
     await insertUserOnDB(new User({ name: 'a' }))
-    await expect(saveOnDB('/nowhere', new User({ id: 1, name: 'b' }))).resolves.toBeUndefined()
-    expect(fakePlatform().crashReporter.exceptions.map((e) => String(e.error))).toEqual([expect.stringMatching(/nowhere/)])
+    await expect(saveOnDB('/faq', new User({ id: 1, name: 'b' }))).resolves.toBeUndefined()
+    expect(fakePlatform().crashReporter.exceptions.map((e) => String(e.error))).toEqual([expect.stringMatching(/no route named \/faq/)])
   })
 })

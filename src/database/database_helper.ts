@@ -1,4 +1,4 @@
-import { navigator } from '../core/navigator'
+import { navigator, type AppRoutes, type Navigator, type RouteNameOf } from '../core/navigator'
 import { USER_COLUMNS, userColumnValue, type User, type UserField, type UserInit } from '../model/shared/user'
 import type { SqlValue } from '../platform'
 import type { UserDao } from './database'
@@ -83,15 +83,21 @@ export function deleteUserOnDB(id: number | undefined): Promise<boolean> {
  * Writes the row and, only when that changed it, moves on: a new stack for
  * sign-in, a replacement, or a push. A failed write stays on the page.
  */
-export async function saveOnDB(route: string | undefined, user: User, options: SaveOptions = {}): Promise<void> {
+export async function saveOnDB(
+  route: RouteNameOf<AppRoutes> | undefined,
+  user: User,
+  options: SaveOptions = {},
+): Promise<void> {
   const ok = await updateUserOnDB(user)
   if (!ok || route === undefined) return
   const { arguments: args, fromLoginOrRegister = false, type = false } = options
+  // Each sign-up step hands its next page whatever argument that page reads.
+  const nav: Navigator = navigator
   try {
     let opened: Promise<unknown>
-    if (fromLoginOrRegister) opened = navigator.clearAndPush(route, true)
-    else if (type) opened = navigator.replace(route, args ?? route === '/pin')
-    else opened = navigator.push(route, args ?? false)
+    if (fromLoginOrRegister) opened = nav.clearAndPush(route, true)
+    else if (type) opened = nav.replace(route, args ?? route === '/pin')
+    else opened = nav.push(route, args ?? false)
     // The promise settles when the page closes; only an already failed start
     // (say an unknown route) wins this race, so it is reported before we return.
     await Promise.race([opened, Promise.resolve()])

@@ -58,11 +58,11 @@ const transitions: Partial<Record<RouteName, Transition>> = {
 /** Page builders of the pages that exist; the other routes show a placeholder. */
 const builders: Partial<Record<RouteName, () => BuiltPage>> = {}
 
-let table: RouteDefinition[] | undefined
+let table: RouteDefinition<RouteName>[] | undefined
 
 export const AppRouter = {
   /** The table of named routes, created on first use. */
-  get route(): RouteDefinition[] {
+  get route(): RouteDefinition<RouteName>[] {
     table ??= routeNames.map((name) => ({
       name,
       build: () => {

@@ -1,0 +1,24 @@
+import type { CurrencyProfileModel } from '../model/market/currency_profile_model'
+import type { RouteName } from './app_router'
+
+/**
+ * The argument type of each route that takes arguments; pages add their
+ * route here as they are built. A route not listed takes none.
+ */
+export interface RouteArgs {
+  /** True when the shell is opened straight from sign-up or login. */
+  '/bottomNav': boolean | undefined
+  /** {"isIosAndNotIran": true} when the start gate serves a customer outside Iran. */
+  '/addPhoneNumber': { isIosAndNotIran?: boolean } | undefined
+  '/detailMain': CurrencyProfileModel
+  '/buyUi': CurrencyProfileModel
+  '/sellUi': CurrencyProfileModel
+}
+
+/** Every route name with its argument type; `void` where it takes none. */
+export type AppRouteTable = { [N in RouteName]: N extends keyof RouteArgs ? RouteArgs[N] : void }
+
+declare module '../core/navigator' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppRoutes extends AppRouteTable {}
+}
