@@ -152,8 +152,8 @@ describe('printDuration', () => {
     expect(printDuration(ms)).toBe(expected)
   })
 
-  it('gives "00:00" for a value that is no duration', () => {
-    expect(printDuration(Number.NaN)).toBe('00:00')
+  it.each([Number.NaN, -1, -61_000, Number.NEGATIVE_INFINITY])('gives "00:00" for %d, which is no duration', (ms) => {
+    expect(printDuration(ms)).toBe('00:00')
     expect(reported()).toBe(1)
   })
 })
@@ -183,6 +183,7 @@ describe('Persian dates', () => {
     ['1370/7/1', '01 مهر 1370'],
     ['1370-01-15', ''],
     ['1370/02/32', ''],
+    ['-5/01/01', ''],
   ])('convertMonthSlash(%j) is %j', (date, expected) => {
     expect(convertMonthSlash(date)).toBe(expected)
   })

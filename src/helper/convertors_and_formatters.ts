@@ -142,7 +142,7 @@ export const twoDigits = (n: number) => (n >= 10 ? String(n) : `0${n}`)
 /** "mm:ss" of a duration in milliseconds; whole hours are not shown. */
 export function printDuration(durationMs: number): string {
   try {
-    if (!Number.isFinite(durationMs)) throw new RangeError(`not a duration: ${durationMs}`)
+    if (!Number.isFinite(durationMs) || durationMs < 0) throw new RangeError(`not a duration: ${durationMs}`)
     const minutes = Math.trunc(durationMs / 60_000) % 60
     const seconds = Math.trunc(durationMs / 1000) % 60
     return `${twoDigits(minutes)}:${twoDigits(seconds)}`
@@ -160,7 +160,8 @@ function persianDate(date: unknown, separatorChar: string): string {
       if (!WHOLE.test(part)) throw new Error(`not a date: ${JSON.stringify(date)}`)
       return Number(part)
     })
-    if (!isValidJalaaliDate(year, month, day)) throw new RangeError(`not a Persian date: ${JSON.stringify(date)}`)
+    // the calendar knows years before its epoch, but no customer's date is one
+    if (year < 0 || !isValidJalaaliDate(year, month, day)) throw new RangeError(`not a Persian date: ${JSON.stringify(date)}`)
     return `${twoDigits(day)} ${PERSIAN_MONTHS[month - 1]} ${String(year).padStart(4, '0')}`
   } catch (error) {
     reportError(error)

@@ -66,7 +66,9 @@ function numericText(value: unknown, what: string): string {
 export function toDecimal(value: unknown, what = 'value'): Decimal {
   const text = numericText(value, what).trim()
   if (!DECIMAL.test(text)) throw new ReplyValueError(what, 'a decimal number', value)
-  return new Decimal(text)
+  const result = new Decimal(text)
+  if (!result.isFinite()) throw new ReplyValueError(what, 'a finite decimal number', value)
+  return result
 }
 
 /** A whole number of any size (number or numeric text) that fits in 64 bits. */
@@ -82,7 +84,9 @@ export function toBigInt(value: unknown, what = 'value'): bigint {
 export function toReal(value: unknown, what = 'value'): number {
   const text = numericText(value, what).trim()
   if (!DECIMAL.test(text)) throw new ReplyValueError(what, 'a number', value)
-  return Number(text)
+  const result = Number(text)
+  if (!Number.isFinite(result)) throw new ReplyValueError(what, 'a finite number', value)
+  return result
 }
 
 /** The digits of a JSON integer (not a text). */
