@@ -15,5 +15,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
+    // The control gallery is a page of development and test builds only.
+    rolldownOptions: mode === 'production' ? undefined : { input: { main: 'index.html', gallery: 'gallery.html' } },
   },
 }))

@@ -35,8 +35,11 @@ export interface AppPage {
   close(): Promise<void>
 }
 
-/** Opens the app in a fresh phone-sized context; `query` adds page settings such as `platform=ios`. */
-export async function openApp(query = ''): Promise<AppPage> {
+/**
+ * Opens the app in a fresh phone-sized context; `query` adds page settings such
+ * as `platform=ios`, `page` another page of the build (the control gallery).
+ */
+export async function openApp(query = '', page_ = ''): Promise<AppPage> {
   const b = await browser()
   const context = await b.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, locale: 'fa-IR', hasTouch: true })
   const page = await context.newPage()
@@ -45,7 +48,7 @@ export async function openApp(query = ''): Promise<AppPage> {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
   })
-  await page.goto(inject('appUrl') + (query ? `?${query}` : ''))
+  await page.goto(inject('appUrl') + page_ + (query ? `?${query}` : ''))
   return {
     context,
     page,

@@ -1,0 +1,31 @@
+import { createRoot } from 'react-dom/client'
+import '../../core/decimal'
+import '../../styles/base.css'
+import '../../styles/fonts.css'
+import '../../styles/theme.css'
+import { initTranslations } from '../../helper/language/i18n'
+import { installLayoutUnits, ScreenScaleRoot } from '../../helper/size'
+import { setPlatform } from '../../platform'
+import { createPlatform } from '../../platform/choose'
+import { installTestBridge } from '../../platform/web/test_bridge'
+import { chosenSections, DevGallery } from './gallery'
+
+// The gallery page of development and test builds; the shipped build has no entry for it.
+async function boot(): Promise<void> {
+  const p = await createPlatform(() => [])
+  setPlatform(p)
+  installTestBridge(p)
+  installLayoutUnits()
+  await initTranslations()
+  const element = document.getElementById('root')
+  if (!element) throw new Error('no root element')
+  createRoot(element).render(
+    <div className="app-root" dir="ltr">
+      <ScreenScaleRoot>
+        <DevGallery sections={chosenSections(window.location.search)} />
+      </ScreenScaleRoot>
+    </div>,
+  )
+}
+
+void boot()

@@ -1,0 +1,11 @@
+import type { GallerySection } from './section'
+import { buttonsSection } from './sections/buttons'
+import { appBarSection } from './sections/app_bar'
+import { loadingSection } from './sections/loading'
+
+/** The gallery's blocks, in page order: one line per section file. */
+export const sections: readonly GallerySection[] = [
+  buttonsSection,
+  appBarSection,
+  loadingSection,
+]
