@@ -3,11 +3,10 @@ import '../../core/decimal'
 import '../../styles/base.css'
 import '../../styles/fonts.css'
 import '../../styles/theme.css'
-import { initTranslations } from '../../helper/language/i18n'
+import { initTranslations } from '../../helper/language/localization_server'
 import { installLayoutUnits, ScreenScaleRoot } from '../../helper/size'
-import { setPlatform } from '../../platform'
-import { createPlatform } from '../../platform/choose'
-import { installTestBridge } from '../../platform/web/test_bridge'
+import { createPlatform, setPlatform } from '../../platform'
+import { installTestBridge } from '../../platform/test_bridge'
 import { chosenSections, DevGallery } from './gallery'
 
 // The gallery page of development and test builds; the shipped build has no entry for it.
@@ -16,7 +15,7 @@ async function boot(): Promise<void> {
   setPlatform(p)
   installTestBridge(p)
   installLayoutUnits()
-  await initTranslations()
+  initTranslations()
   const element = document.getElementById('root')
   if (!element) throw new Error('no root element')
   createRoot(element).render(

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react'
 import { config } from '../../core/config'
 import { navigator } from '../../core/navigator'
 import { accent, cssColor, palette, withOpacity, type Argb, type Color } from '../../helper/colors'
-import { tr } from '../../helper/language/localization_server'
+import { tr, type TrKey } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
 import { cssH, cssR, cssW, width } from '../../helper/size'
 import { platform } from '../../platform'
@@ -339,13 +339,13 @@ export async function lunchURL(url: string): Promise<void> {
   if (!opened) throw new Error(`There was a problem to open the url: ${url}`)
 }
 
-const linkTargets: Readonly<Record<string, () => string>> = {
+const linkTargets: Partial<Record<TrKey, () => string>> = {
   aboutUsWebSiteButton: () => config.websiteUrl,
   aboutUsInstagramButton: () => config.socialUrl,
 }
 
 /** One link card of the About page. */
-export function ItemUi({ textKey, icon }: { textKey: string; icon: string }) {
+export function ItemUi({ textKey, icon }: { textKey: TrKey; icon: string }) {
   const onTap = () => {
     const target = linkTargets[textKey]
     // The page does not wait; a failure is reported, not thrown into nowhere.
@@ -377,6 +377,6 @@ export function ItemUi({ textKey, icon }: { textKey: string; icon: string }) {
 }
 
 /** The About page's link card for a translation key and a picture. */
-export function itemUi(textKey: string, icon: string) {
+export function itemUi(textKey: TrKey, icon: string) {
   return <ItemUi key={textKey} textKey={textKey} icon={icon} />
 }
