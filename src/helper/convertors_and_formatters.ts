@@ -10,7 +10,8 @@ import { reportError } from './sentryCall'
  * neutral text.
  */
 
-const PERSIAN_MONTHS = [
+/** The Persian calendar's month names, Farvardin first. */
+export const PERSIAN_MONTHS = [
   'فروردین',
   'اردیبهشت',
   'خرداد',
