@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { makeAutoObservable } from 'mobx'
+import { describe, expect, it } from 'vitest'
+import { createList, daysInMonth, getMonths, getYears, WheelPosition, yearAt } from '../../helper/persian_datepicker'
+import { DatePickerAll, SelectedDateUi, type DatePickerController } from './date_picker'
+
+const itemPitch = 48 // sh(48) on the 360 × 640 screen
+
+/** The birth-date page's controller, as far as the wheels need it. */
+function pickerController(): DatePickerController & { calls: string[] } {
+  return makeAutoObservable({
+    years: getYears(new Date(2024, 6, 31, 12)),
+    months: getMonths(),
+    days: createList(31),
+    selectedYear: 0,
+    selectedMonth: 0,
+    selectedDay: 0,
+    yearPosition: new WheelPosition(),
+    monthPosition: new WheelPosition(),
+    dayPosition: new WheelPosition(),
+    calls: [] as string[],
+    setYear(i: number) {
+      this.calls.push(`year ${i}`)
+      this.selectedYear = i
+    },
+    setMonth(i: number) {
+      this.calls.push(`month ${i}`)
+      this.selectedMonth = i
+    },
+    setDay(i: number) {
+      this.calls.push(`day ${i}`)
+      this.selectedDay = i
+    },
+    getDays() {
+      const month = this.selectedMonth > 0 ? this.selectedMonth : undefined
+      const n = daysInMonth(yearAt(this.years, this.selectedYear), month)
+      if (this.days.length === n + 1) return
+      this.days = createList(n)
+      if (this.selectedDay > n) {
+        this.setDay(n)
+        this.dayPosition.jumpToItem(n)
+      }
+    },
+  })
+}
+
+const scroller = (wheel: string) => screen.getByTestId(`date_wheel_${wheel}`).querySelector<HTMLElement>('[data-wheel-scroller]')!
+const selected = (wheel: string) => screen.getByTestId(`date_wheel_${wheel}`).querySelector('[data-selected]')?.textContent
+
+function scrollTo(wheel: string, item: number) {
+  const element = scroller(wheel)
+  element.scrollTop = item * itemPitch
+  fireEvent.scroll(element)
+}
+
+describe('date picker', () => {
+  it('starts with every wheel on "--" and the summary naming the three parts', () => {
+    const controller = pickerController()
+    render(
+      <>
+        <DatePickerAll controller={controller} />
+        <SelectedDateUi controller={controller} />
+      </>,
+    )
+    expect(['year', 'month', 'day'].map(selected)).toEqual(['--', '--', '--'])
+    expect(screen.getByTestId('date_wheel_year').querySelectorAll('[data-wheel-item]')).toHaveLength(67)
+    expect(screen.getByTestId('date_wheel_day').querySelectorAll('[data-wheel-item]')).toHaveLength(32)
+    expect([...screen.getByTestId('selected_date').children].map((c) => c.textContent)).toEqual(['سال', 'ماه', 'روز'])
+  })
+
+  it('a wheel scrolled to an item reports it once, and the summary shows the chosen parts', () => {
+    const controller = pickerController()
+    render(
+      <>
+        <DatePickerAll controller={controller} />
+        <SelectedDateUi controller={controller} />
+      </>,
+    )
+    act(() => scrollTo('year', 1370 - 1319))
+    act(() => scrollTo('year', 1370 - 1319))
+    act(() => scrollTo('month', 1))
+    expect(controller.calls).toEqual(['year 51', 'month 1'])
+    expect(selected('year')).toBe('1370')
+    expect(controller.yearPosition.item).toBe(51)
+    const summary = [...screen.getByTestId('selected_date').children].map((c) => c.textContent)
+    expect(summary).toEqual(['1370', 'فروردین', 'روز'])
+  })
+
+  it('Esfand of a common year shortens the day list and moves a day past its end onto the 29th', () => {
+    const controller = pickerController()
+    render(<DatePickerAll controller={controller} />)
+    act(() => scrollTo('day', 31))
+    act(() => scrollTo('year', 1378 - 1319)) // 1378 is a common year
+    act(() => scrollTo('month', 12))
+    expect(screen.getByTestId('date_wheel_day').querySelectorAll('[data-wheel-item]')).toHaveLength(30)
+    expect(controller.selectedDay).toBe(29)
+    expect(selected('day')).toBe('29')
+    // the day wheel followed the controller's move
+    expect(scroller('day').scrollTop).toBe(29 * itemPitch)
+  })
+
+  it('opens each wheel where its holder stands', () => {
+    const controller = pickerController()
+    controller.yearPosition.jumpToItem(40)
+    controller.monthPosition.jumpToItem(7)
+    render(<DatePickerAll controller={controller} />)
+    expect(scroller('year').scrollTop).toBe(40 * itemPitch)
+    expect(scroller('month').scrollTop).toBe(7 * itemPitch)
+    expect(controller.calls).toEqual([])
+  })
+})
