@@ -206,6 +206,20 @@ export class Navigator<T extends RouteTable = LooseRoutes> {
     if (entry) this.notify((o) => o.didRemove?.(entry))
   }
 
+  /**
+   * Closes the topmost route named `name` with a result, wherever it is in the
+   * stack, once no self-closing route covers the top. False when there is none.
+   */
+  async closeRoute(name: string, result?: unknown): Promise<boolean> {
+    await this.untilUncovered()
+    const index = this.stack.map((e) => e.name).lastIndexOf(name)
+    const entry = this.closeAt(index, result)
+    if (!entry) return false
+    this.notify((o) => (index === this.stack.length ? o.didPop?.(entry, this.current) : o.didRemove?.(entry)))
+    this.wake()
+    return true
+  }
+
   /** Closes routes from the top until `name` is on top. */
   async backUntil(name: RouteNameOf<T>): Promise<void> {
     await this.untilUncovered()

@@ -128,6 +128,13 @@ class SecurePinDaoImpl implements SecurePinDao {
     await this.db.execute('delete from SecureModel')
   }
 
+  async replaceSecure(settings: SecureModel) {
+    await this.db.transaction(async (tx) => {
+      await tx.execute('delete from SecureModel')
+      await tx.execute(INSERT_SECURE, secureToRow(settings))
+    })
+  }
+
   async getSecure() {
     const { rows } = await this.db.execute('SELECT * FROM SecureModel')
     if (rows.length > 1) throw new Error("Query returned more than one row for 'SELECT * FROM SecureModel'")

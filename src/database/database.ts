@@ -38,6 +38,8 @@ export interface CoinModelDao {
 export interface SecurePinDao {
   insertSecure(settings: SecureModel): Promise<void>
   deleteSecure(): Promise<void>
+  /** Deletes every stored row and inserts these settings as the only one, in one transaction. */
+  replaceSecure(settings: SecureModel): Promise<void>
   /** Unset for an empty table; more than one row fails. */
   getSecure(): Promise<SecureModel | undefined>
 }

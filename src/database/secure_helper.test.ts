@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { SecureModel } from '../model/shared/secure_model'
 import type { BiometricKind } from '../platform'
 import { fakePlatform } from '../platform/fake'
-import { deleteSecureOnDB, fetchSecureOnDB, insertSecureOnDB, secureHandler } from './secure_helper'
+import { deleteSecureOnDB, fetchSecureOnDB, insertSecureOnDB, replaceSecureOnDB, secureHandler } from './secure_helper'
+import { spyOnStatements } from './testing'
 
 const defaults = (hasFinger: boolean, hasFace: boolean) =>
   new SecureModel({ time: 5, face: false, finger: false, hasFinger, hasFace })
@@ -43,5 +44,23 @@ describe('secureHandler', () => {
     expect(await deleteSecureOnDB()).toBe(true)
     expect(await insertSecureOnDB(new SecureModel({ time: 0 }))).toBe(true)
     expect((await fetchSecureOnDB())?.time).toBe(0)
+  })
+})
+
+describe('replaceSecureOnDB', () => {
+  it('leaves exactly the new settings, also where two rows were stored', async () => {
+    await insertSecureOnDB(new SecureModel({ time: 1 }))
+    await insertSecureOnDB(new SecureModel({ time: 10 }))
+    expect(await replaceSecureOnDB(new SecureModel({ time: 30, face: true }))).toBe(true)
+    expect(await fetchSecureOnDB()).toMatchObject({ time: 30, face: true })
+  })
+
+  it('keeps the stored settings when the insert fails, and says so', async () => {
+    const spy = spyOnStatements()
+    await insertSecureOnDB(new SecureModel({ time: 10, finger: true }))
+    spy.failOn = /INSERT OR ABORT INTO `SecureModel`/
+    expect(await replaceSecureOnDB(new SecureModel({ time: 0 }))).toBe(false)
+    spy.failOn = null
+    expect(await fetchSecureOnDB()).toMatchObject({ time: 10, finger: true })
   })
 })

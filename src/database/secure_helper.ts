@@ -37,6 +37,11 @@ export function fetchSecureOnDB(): Promise<SecureModel | undefined> {
   return storeCall(undefined, (db) => db.securePinDao.getSecure())
 }
 
+/** Stores these settings as the only row; a failure keeps the row that was stored before. */
+export function replaceSecureOnDB(settings: SecureModel): Promise<boolean> {
+  return storeRun((db) => db.securePinDao.replaceSecure(settings))
+}
+
 export function deleteSecureOnDB(): Promise<boolean> {
   return storeRun((db) => db.securePinDao.deleteSecure())
 }
