@@ -210,7 +210,7 @@ export class Navigator<T extends RouteTable = LooseRoutes> {
    * Closes the topmost route named `name` with a result, wherever it is in the
    * stack, once no self-closing route covers the top. False when there is none.
    */
-  async closeRoute(name: string, result?: unknown): Promise<boolean> {
+  async closeRoute(name: RouteNameOf<T>, result?: unknown): Promise<boolean> {
     await this.untilUncovered()
     const index = this.stack.map((e) => e.name).lastIndexOf(name)
     const entry = this.closeAt(index, result)

@@ -11,6 +11,7 @@ import { registry } from '../../core/registry'
 import { insertUserOnDB } from '../../database/database_helper'
 import { fetchSecureOnDB, insertSecureOnDB } from '../../database/secure_helper'
 import { coinName } from '../../helper/convertors_and_formatters'
+import { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import { ResponseModel } from '../../model/shared/response-model'
 import { SecureModel } from '../../model/shared/secure_model'
 import { User } from '../../model/shared/user'
@@ -402,14 +403,14 @@ describe('background lock', () => {
     network.state = 'none'
     lifecycle('paused')
     lifecycle('resumed')
-    await until(() => navigator.contains('/noNetwork'))
+    await until(() => names().includes('/noNetwork'))
     lifecycle('resumed')
     await until(() => network.checks >= 2)
     await settle()
     expect(names().filter((n) => n === '/noNetwork')).toHaveLength(1)
     fakePlatform().network.state = 'wifi'
     lifecycle('resumed')
-    await until(() => !navigator.contains('/noNetwork'))
+    await until(() => !names().includes('/noNetwork'))
     expect(wifiController().isShowing).toBe(false)
   })
 
@@ -468,7 +469,7 @@ describe('payment return links', () => {
 
   it('a successful buy charge re-reads the balance, then closes the charge page with true', async () => {
     const shell = await readyShell()
-    void navigator.push('/buyUi')
+    void navigator.push('/buyUi', new CurrencyProfileModel())
     const result = navigator.push('/chargeRes')
     void navigator.push('/buyRes')
     let balanceDone = false
