@@ -77,6 +77,53 @@ export const COINS: CoinInfo[] = rows.map((r, i) => ({
 
 export const COIN_BY_SYMBOL = new Map(COINS.map((c) => [c.symbol, c]))
 
+/** The largest market the development switch makes. */
+export const MAX_MARKET = 300
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹'
+const persianNumber = (n: number) => String(n).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)])
+
+/**
+ * The listed coins, followed by made-up ones up to `size` (for long lists):
+ * symbols "c026", "c027", …, names with the number, spread-out colours and prices.
+ */
+export function marketOf(size: number): CoinInfo[] {
+  const n = Math.max(1, Math.min(MAX_MARKET, Math.floor(size)))
+  if (n <= COINS.length) return COINS.slice(0, n)
+  const extra: CoinInfo[] = []
+  for (let id = COINS.length + 1; id <= n; id++) {
+    const hue = (id * 47) % 360
+    extra.push({
+      id,
+      symbol: `c${String(id).padStart(3, '0')}`,
+      nameFa: `رمزارز ${persianNumber(id)}`,
+      nameEn: `Coin ${id}`,
+      nameAr: `عملة ${persianNumber(id)}`,
+      color: hslHex(hue),
+      decimalPlaces: 4,
+      usd: 0.05 + ((id * 7919) % 5000) / 10,
+      marketCapUsd: 1_000_000 * id,
+      bestUsd: 600,
+      intervals: YOUNG,
+      tradingStatistic: id % 3 !== 0,
+      title: '',
+      story: '',
+    })
+  }
+  return [...COINS, ...extra]
+}
+
+function hslHex(hue: number): string {
+  const f = (k: number) => {
+    const x = (k + hue / 30) % 12
+    const v = 0.55 - 0.45 * Math.max(-1, Math.min(x - 3, 9 - x, 1))
+    return Math.round(v * 255)
+      .toString(16)
+      .padStart(2, '0')
+  }
+  return f(0) + f(8) + f(4)
+}
+
 /** Toman per dollar at the start of the walk. */
 export const TOMAN_PER_USD = 65_000
 

@@ -1,7 +1,8 @@
 import { Hono } from 'hono'
-import { COIN_BY_SYMBOL } from './coins'
+import { MAX_MARKET, marketOf, type CoinInfo } from './coins'
 import { type Env, world } from './context'
 import { Dec, invalid, reply } from './json'
+import { PriceFeed, type ScriptedPrice } from './market'
 import { nationalCodeValid, persianDateValid, PHONE } from './rules'
 import type { ScenarioName, Status } from './state'
 
@@ -70,7 +71,7 @@ export function devRoutes(): Hono<Env> {
     account.toman = toman
     const holdings = body.holdings !== null && typeof body.holdings === 'object' ? (body.holdings as Record<string, unknown>) : {}
     for (const [symbol, amount] of Object.entries(holdings)) {
-      const coin = COIN_BY_SYMBOL.get(symbol)
+      const coin = w.state.prices.coin(symbol)
       if (!coin) return invalid(c, { holdings: [`no coin ${symbol}`] })
       const held = new Dec(String(amount))
       // bought at today's price, so the holding starts without profit or loss
@@ -88,6 +89,56 @@ export function devRoutes(): Hono<Env> {
     }
     const tokens = w.state.issueTokens(phone)
     return reply(c, { token: tokens.access_token, refresh_token: tokens.refresh_token, national_code: nationalCode })
+  })
+
+  // The market for list tests and the bench: its size, frozen or moving prices, set prices, a partial move.
+  app.post('market', async (c) => {
+    const body = await jsonObject(c)
+    const state = world(c).state
+    if (body.size !== undefined) {
+      if (typeof body.size !== 'number' || !Number.isInteger(body.size) || body.size < 1 || body.size > MAX_MARKET) {
+        return invalid(c, { size: [`a whole number from 1 to ${MAX_MARKET}`] })
+      }
+      const frozen = state.prices.frozen
+      state.prices = new PriceFeed(state.seed, marketOf(body.size))
+      state.prices.frozen = frozen
+    }
+    const prices = state.prices
+    if (body.frozen !== undefined) {
+      if (typeof body.frozen !== 'boolean') return invalid(c, { frozen: ['true or false'] })
+      prices.frozen = body.frozen
+    }
+    if (body.unlisted !== undefined) {
+      if (!Array.isArray(body.unlisted) || !body.unlisted.every((s) => typeof s === 'string' && /^[a-z0-9]{1,12}$/.test(s) && !prices.coin(s))) {
+        return invalid(c, { unlisted: ['symbols the coin list does not have'] })
+      }
+      prices.unlisted = (body.unlisted as string[]).map((symbol, i) => ({ ...prices.coins[0], id: 10_000 + i, symbol, halted: undefined }) satisfies CoinInfo)
+    }
+    const scripted = body.prices !== null && typeof body.prices === 'object' ? (body.prices as Record<string, unknown>) : {}
+    const set: [string, ScriptedPrice][] = []
+    for (const [symbol, value] of Object.entries(scripted)) {
+      const v = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {}
+      const price: ScriptedPrice = {}
+      for (const [key, field] of [['buy_price', 'buy'], ['sell_price', 'sell']] as const) {
+        if (v[key] === undefined) continue
+        const text = typeof v[key] === 'string' || typeof v[key] === 'number' ? String(v[key]) : ''
+        if (!/^\d+(\.\d+)?$/.test(text)) return invalid(c, { prices: [`${symbol}: ${key} must be a positive decimal`] })
+        price[field] = new Dec(text)
+      }
+      if (v.change_percent !== undefined) {
+        if (typeof v.change_percent !== 'number') return invalid(c, { prices: [`${symbol}: change_percent must be a number`] })
+        price.change = v.change_percent
+      }
+      if (!prices.coin(symbol)) return invalid(c, { prices: [`no coin ${symbol}`] })
+      set.push([symbol, price])
+    }
+    for (const [symbol, price] of set) prices.script(symbol, price)
+    let moved: string[] = []
+    if (body.move !== undefined) {
+      if (typeof body.move !== 'number' || body.move < 0 || body.move > 1) return invalid(c, { move: ['a share from 0 to 1'] })
+      moved = prices.move(body.move)
+    }
+    return reply(c, { size: prices.coins.length, frozen: prices.frozen, moved })
   })
 
   app.get('reports', (c) => reply(c, { reports: world(c).state.reports }))

@@ -133,3 +133,56 @@ describe('referral game', () => {
     expect(((await call(b, 'GET', '/v1/user', { token })).body as Record<string, string>).recieved_gift_count).toBe('2')
   })
 })
+
+describe('market switch for list tests', () => {
+  let m: Backend
+  let t: string
+  beforeAll(async () => {
+    m = await start({ dev: true, seed: 3 })
+    t = await seeded(m, { phone: '09122000002' })
+  })
+  afterAll(() => m.close())
+  const market = (body: unknown) => call(m, 'POST', '/__dev/market', { body })
+  const rows = async () => ((await call(m, 'GET', '/v1/market/profile', { token: t })).body as Rows).data
+
+  it('grows the market to 300 coins with icons, frozen prices, set prices and a partial move', async () => {
+    expect((await market({ size: 300, frozen: true })).body).toMatchObject({ size: '300', frozen: true })
+    const coins = ((await call(m, 'GET', '/v1/market', { token: t })).body as Rows).data
+    expect(coins).toHaveLength(300)
+    expect(new Set(coins.map((c) => c.symbol)).size).toBe(300)
+    expect((await fetch(`${m.url}storage/currencies/c300/ic_c300_coloured.svg`)).status).toBe(200)
+    const first = await rows()
+    expect(await rows()).toEqual(first)
+
+    await market({ prices: { btc: { buy_price: '123456789.5', sell_price: 120000000, change_percent: -3.25 } } })
+    expect((await rows()).find((r) => r.symbol === 'btc')).toMatchObject({ buy_price: '123456789.5', sell_price: '120000000', change_percent: '-3.25' })
+
+    const moved = ((await market({ move: 0.1 })).body as { moved: string[] }).moved
+    expect(moved).toHaveLength(30)
+    const after = await rows()
+    const changed = after.filter((r, i) => r.buy_price !== first[i].buy_price && r.symbol !== 'btc').map((r) => r.symbol)
+    expect(changed.sort()).toEqual(moved.filter((s) => s !== 'btc').sort())
+  })
+
+  it('sends rows of symbols the coin list does not have', async () => {
+    await market({ size: 25, unlisted: ['zzz'] })
+    const all = await rows()
+    expect(all).toHaveLength(26)
+    expect(all[25]).toMatchObject({ symbol: 'zzz' })
+    expect((await market({ unlisted: ['btc'] })).status).toBe(422)
+  })
+
+  it.each([{ size: 301 }, { size: 0 }, { frozen: 'yes' }, { prices: { btc: { buy_price: '-1' } } }, { prices: { nope: { buy_price: '1' } } }, { move: 2 }])(
+    'refuses %j',
+    async (body) => {
+      expect((await market(body)).status).toBe(422)
+    },
+  )
+
+  it('is reset with the rest of the state', async () => {
+    await market({ size: 40, frozen: true })
+    await call(m, 'POST', '/__dev/reset')
+    expect(m.state.prices.coins).toHaveLength(25)
+    expect(m.state.prices.frozen).toBe(false)
+  })
+})

@@ -1,4 +1,4 @@
-import { CHART_SHAPE, COINS, COIN_BY_SYMBOL, SPREAD, TOMAN_PER_USD, type CoinInfo, type Interval } from './coins'
+import { CHART_SHAPE, COINS, SPREAD, TOMAN_PER_USD, type CoinInfo, type Interval } from './coins'
 import { Dec } from './json'
 import { tehran } from './rules'
 
@@ -41,16 +41,36 @@ interface Quote {
   sell: Dec
 }
 
-/** Buy and sell prices in toman that take one random step on every price read. */
+/** A price a test has set; it stays until it is set again or the market is rebuilt. */
+export interface ScriptedPrice {
+  buy?: Dec
+  sell?: Dec
+  change?: number
+}
+
+/**
+ * Buy and sell prices in toman that take one random step on every price read,
+ * unless frozen; tests may also set single prices.
+ */
 export class PriceFeed {
   private readonly next: () => number
   private readonly mids = new Map<string, Dec>()
   private readonly starts = new Map<string, Dec>()
   private readonly opens = new Map<string, Dec>()
+  private readonly scripted = new Map<string, ScriptedPrice>()
+  private readonly bySymbol: Map<string, CoinInfo>
+  /** When true, reading prices no longer moves them. */
+  frozen = false
+  /** Rows sent with the prices for symbols the coin list does not have. */
+  unlisted: CoinInfo[] = []
 
-  constructor(private readonly seed: number) {
+  constructor(
+    private readonly seed: number,
+    readonly coins: readonly CoinInfo[] = COINS,
+  ) {
     this.next = rng(seed)
-    for (const coin of COINS) {
+    this.bySymbol = new Map(coins.map((c) => [c.symbol, c]))
+    for (const coin of coins) {
       const mid = new Dec(coin.usd).mul(TOMAN_PER_USD)
       this.mids.set(coin.symbol, mid)
       this.starts.set(coin.symbol, mid)
@@ -59,18 +79,43 @@ export class PriceFeed {
     }
   }
 
-  /** Moves every price one step. */
+  coin(symbol: string): CoinInfo | undefined {
+    return this.bySymbol.get(symbol)
+  }
+
+  /** Moves every price one step (nothing while frozen). */
   tick(): void {
-    for (const [symbol, mid] of this.mids) this.mids.set(symbol, mid.mul(Math.exp(STEP_SIGMA * normal(this.next))))
+    if (!this.frozen) this.move(1)
+  }
+
+  /** Moves this share of the coins (the first ones after a random start) one step. */
+  move(share: number): string[] {
+    const symbols = [...this.mids.keys()]
+    const count = Math.round(Math.max(0, Math.min(1, share)) * symbols.length)
+    const first = count === symbols.length ? 0 : Math.floor(this.next() * symbols.length)
+    const moved: string[] = []
+    for (let i = 0; i < count; i++) {
+      const symbol = symbols[(first + i) % symbols.length]
+      this.scripted.delete(symbol)
+      this.mids.set(symbol, this.mids.get(symbol)!.mul(Math.exp(STEP_SIGMA * normal(this.next))))
+      moved.push(symbol)
+    }
+    return moved
+  }
+
+  /** Sets a coin's prices (and change) to given values. */
+  script(symbol: string, price: ScriptedPrice): void {
+    this.scripted.set(symbol, { ...this.scripted.get(symbol), ...price })
   }
 
   quote(symbol: string): Quote {
     const mid = this.mids.get(symbol)
     if (!mid) throw new Error(`no coin ${symbol}`)
     const p = places(mid)
+    const set = this.scripted.get(symbol)
     return {
-      buy: mid.mul(1 + SPREAD / 2).toDecimalPlaces(p),
-      sell: mid.mul(1 - SPREAD / 2).toDecimalPlaces(p),
+      buy: set?.buy ?? mid.mul(1 + SPREAD / 2).toDecimalPlaces(p),
+      sell: set?.sell ?? mid.mul(1 - SPREAD / 2).toDecimalPlaces(p),
     }
   }
 
@@ -88,10 +133,19 @@ export class PriceFeed {
       symbol: coin.symbol,
       buy_price: q.buy,
       sell_price: q.sell,
-      change_percent: Number(q.buy.div(open.mul(1 + SPREAD / 2)).sub(1).mul(100).toFixed(2)),
+      change_percent: this.scripted.get(coin.symbol)?.change ?? Number(q.buy.div(open.mul(1 + SPREAD / 2)).sub(1).mul(100).toFixed(2)),
       is_healthy: coin.halted ? 0 : 1,
       error_message: coin.halted ?? null,
     }
+  }
+
+  /** The price rows of one read: every listed coin (or one), then the unlisted symbols. */
+  rows(symbol?: string) {
+    const listed = symbol === undefined ? this.coins : this.coins.filter((coin) => coin.symbol === symbol)
+    const unlisted = this.unlisted
+      .filter((coin) => symbol === undefined || coin.symbol === symbol)
+      .map((coin) => ({ id: coin.id, symbol: coin.symbol, buy_price: new Dec(1000), sell_price: new Dec(990), change_percent: 0, is_healthy: 1, error_message: null }))
+    return [...listed.map((coin) => this.row(coin)), ...unlisted]
   }
 
   /** Chart points ending at the current buy price; the same shape for a coin and range on every call. */
@@ -110,7 +164,7 @@ export class PriceFeed {
   }
 
   statistics(symbol: string, now: number) {
-    const coin = COIN_BY_SYMBOL.get(symbol)!
+    const coin = this.coin(symbol)!
     const current = this.quote(symbol).buy
     const change = (interval: Interval) => {
       const first = this.chart(symbol, interval, now)[0].price

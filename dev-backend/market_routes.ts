@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { COINS, COIN_BY_SYMBOL, INTERVALS, type CoinInfo, type Interval } from './coins'
+import { INTERVALS, type CoinInfo, type Interval } from './coins'
 import { type Ctx, type Env, needAuth, world } from './context'
 import { invalid, refuse, reply } from './json'
 
@@ -23,14 +23,12 @@ function coinEntry(coin: CoinInfo, arabic: boolean) {
 function priceRows(c: Ctx) {
   const prices = world(c).state.prices
   prices.tick()
-  const symbol = c.req.query('symbol')
-  const coins = symbol === undefined ? COINS : COINS.filter((coin) => coin.symbol === symbol)
-  return reply(c, { data: coins.map((coin) => prices.row(coin)) })
+  return reply(c, { data: prices.rows(c.req.query('symbol')) })
 }
 
 function knownCoin(c: Ctx, key: string): CoinInfo | Response {
   const symbol = c.req.query(key)
-  const coin = symbol === undefined ? undefined : COIN_BY_SYMBOL.get(symbol)
+  const coin = symbol === undefined ? undefined : world(c).state.prices.coin(symbol)
   return coin ?? refuse(c, 404, 'رمزارز پیدا نشد')
 }
 
@@ -40,7 +38,7 @@ export function marketRoutes(): Hono<Env> {
   app.use('market', needAuth)
   app.use('market/*', needAuth)
 
-  app.get('market', (c) => reply(c, { data: COINS.map((coin) => coinEntry(coin, false)) }))
+  app.get('market', (c) => reply(c, { data: world(c).state.prices.coins.map((coin) => coinEntry(coin, false)) }))
   app.get('market/profile', priceRows)
 
   app.get('market/statistics', (c) => {
@@ -76,7 +74,7 @@ export function marketRoutes(): Hono<Env> {
 export function comRoutes(): Hono<Env> {
   const app = new Hono<Env>()
   app.get('check-ip', (c) => reply(c, !world(c).state.scenarios.some((s) => s.name === 'outsideIran')))
-  app.get('market', (c) => reply(c, { data: COINS.map((coin) => coinEntry(coin, true)) }))
+  app.get('market', (c) => reply(c, { data: world(c).state.prices.coins.map((coin) => coinEntry(coin, true)) }))
   app.get('market/profile', priceRows)
   return app
 }

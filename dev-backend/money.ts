@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
-import { COIN_BY_SYMBOL } from './coins'
 import { type Ctx, type Env, needAuth, world } from './context'
 import { Dec, decimalText, invalid, readBody, refuse, reply, wholeText } from './json'
 import { ibanValid, tehran } from './rules'
@@ -73,7 +72,7 @@ export function moneyRoutes(): Hono<Env> {
     const symbol = c.req.query('symbol')
     if (symbol === undefined) return reply(c, [entries])
     const one = entries.filter((e) => e.symbol === symbol)
-    if (one.length === 0 && COIN_BY_SYMBOL.has(symbol)) one.push({ symbol, balance: '0' })
+    if (one.length === 0 && world(c).state.prices.coin(symbol) !== undefined) one.push({ symbol, balance: '0' })
     return reply(c, one)
   })
 
@@ -85,7 +84,7 @@ export function moneyRoutes(): Hono<Env> {
     const out: Record<string, unknown> = {}
     for (const r of rows) {
       out[r.symbol] = {
-        name_fa: COIN_BY_SYMBOL.get(r.symbol)!.nameFa,
+        name_fa: w.state.prices.coin(r.symbol)?.nameFa ?? r.symbol,
         balance: r.amount.toFixed(),
         current_asset_value: r.value.toDecimalPlaces(0),
         profit_loss_amount: r.profit.toDecimalPlaces(0),
@@ -115,7 +114,7 @@ export function moneyRoutes(): Hono<Env> {
     const body = await readBody(c)
     const account = c.get('account')
     const w = world(c)
-    const coin = body.currency === undefined ? undefined : COIN_BY_SYMBOL.get(body.currency)
+    const coin = body.currency === undefined ? undefined : world(c).state.prices.coin(body.currency)
     if (body.type !== 'buy' && body.type !== 'sell') return invalid(c, { type: ['نوع سفارش معتبر نیست'] })
     if (!coin) return invalid(c, { currency: ['رمزارز معتبر نیست'] })
     if (coin.halted) return refuse(c, 403, coin.halted)
@@ -159,7 +158,7 @@ export function moneyRoutes(): Hono<Env> {
   app.post('transaction/sell-profit-loss', async (c) => {
     const body = await readBody(c)
     const account = c.get('account')
-    const coin = body.currency === undefined ? undefined : COIN_BY_SYMBOL.get(body.currency)
+    const coin = body.currency === undefined ? undefined : world(c).state.prices.coin(body.currency)
     if (!coin) return invalid(c, { currency: ['رمزارز معتبر نیست'] })
     const coinAmount = decimalText(body.currency_amount)
     if (!coinAmount) return invalid(c, { currency_amount: ['مقدار معتبر نیست'] })

@@ -6,7 +6,6 @@ import { cors } from 'hono/cors'
 import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { bankRoutes } from './bank'
-import { COIN_BY_SYMBOL } from './coins'
 import { type Env, tokenAccount, world, type World } from './context'
 import { devRoutes } from './dev'
 import { avatarSvg, coinIcon, giftPng, ICON_SUFFIXES, type IconSuffix } from './images'
@@ -75,7 +74,7 @@ function storageRoutes(): Hono<Env> {
   app.get('currencies/:symbol/:file', (c) => {
     const symbol = c.req.param('symbol')
     const match = /^ic_([a-z0-9]+?)(_white|_coloured|_green|_red)?\.svg$/.exec(c.req.param('file'))
-    const coin = COIN_BY_SYMBOL.get(symbol)
+    const coin = world(c).state.prices.coin(symbol)
     const suffix = (match?.[2] ?? '') as IconSuffix
     if (!match || match[1] !== symbol || !ICON_SUFFIXES.includes(suffix)) return c.notFound()
     const color = symbol === 'irt' ? 'dc2eab' : coin?.color
