@@ -1,0 +1,304 @@
+import type Decimal from 'decimal.js'
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
+import { NetService } from '../../api/api_setting'
+import { MarketApi } from '../../api/market'
+import { Controller } from '../../core/controller'
+import { navigator } from '../../core/navigator'
+import { coinsHandler } from '../../database/coin_helper'
+import { fetchUserOnDB } from '../../database/database_helper'
+import { sendEvent } from '../../helper/analytics'
+import { sentryCall } from '../../helper/sentryCall'
+import { yandexLoad } from '../../helper/set_load_times'
+import { width } from '../../helper/size'
+import type { CachedCoin } from '../../model/cached_coin'
+import {
+  CurrencyProfileModel,
+  setCurrencyProfileModel,
+  type PriceChangeFlags,
+} from '../../model/market/currency_profile_model'
+import type { ResponseModel } from '../../model/shared/response-model'
+import { mergeKnownRows, replyList } from './market_rows'
+
+/** The time between two price refreshes, counted from the previous reply. */
+export const MARKET_REFRESH_MS = 60_000
+/** How long the progress bar takes to snap back before it fills again. */
+const PROGRESS_RESET_MS = 100
+const PROGRESS_RESTART_DELAY_MS = 200
+/** The intro shake waits until the tab has slid in. */
+const INTRO_SHAKE_DELAY_MS = 800
+
+export type TimerHandle = ReturnType<typeof setTimeout>
+
+/** What the market list reads and keeps in the shell's shared state. */
+export interface MarketShell {
+  /** The cached coin list: only its coins are listed. */
+  coins: CachedCoin[]
+  tabIndex: number
+  /** The market's refresh timer; the shell cancels it at sign-out. */
+  marketTimer: TimerHandle | undefined
+}
+
+export type MarketRequest = () => Promise<ResponseModel>
+
+const priceRequest: MarketRequest = () => new MarketApi(new NetService()).marketIndex()
+
+/** Whether two rows would show the same: then the old one is kept and its card is not drawn again. */
+function sameRow(a: CurrencyProfileModel, b: CurrencyProfileModel): boolean {
+  const decimal = (x: Decimal | undefined, y: Decimal | undefined) => (x === undefined || y === undefined ? x === y : x.equals(y))
+  return (
+    a.id === b.id &&
+    a.symbol === b.symbol &&
+    decimal(a.buyPrice, b.buyPrice) &&
+    decimal(a.sellPrice, b.sellPrice) &&
+    Object.is(a.changePercent, b.changePercent) &&
+    a.red === b.red &&
+    a.shake === b.shake &&
+    a.redSell === b.redSell &&
+    a.shakeSell === b.shakeSell &&
+    a.isHealthy === b.isHealthy &&
+    a.errorMessage === b.errorMessage &&
+    a.nameFa === b.nameFa &&
+    a.logo === b.logo &&
+    a.color === b.color &&
+    a.title === b.title &&
+    a.story === b.story &&
+    a.intervals === b.intervals &&
+    a.hasTradingStatistic === b.hasTradingStatistic
+  )
+}
+
+/** The flags of a refreshed row: each changed price takes its direction's colour and shakes. */
+function changeFlags(old: CurrencyProfileModel, row: CurrencyProfileModel): PriceChangeFlags {
+  const flags: PriceChangeFlags = { red: old.red, shake: old.shake, redSell: old.redSell, shakeSell: old.shakeSell }
+  if (row.buyPrice && old.buyPrice && !row.buyPrice.equals(old.buyPrice)) {
+    flags.red = row.buyPrice.lt(old.buyPrice)
+    flags.shake = !old.shake
+  }
+  if (row.sellPrice && old.sellPrice && !row.sellPrice.equals(old.sellPrice)) {
+    flags.redSell = row.sellPrice.lt(old.sellPrice)
+    flags.shakeSell = !old.shakeSell
+  }
+  return flags
+}
+
+/**
+ * The market tab: live prices of the coins the app knows, refreshed 60
+ * seconds after each reply, each changed price marked and shaken once.
+ */
+export class MarketMainController extends Controller {
+  isLoading = true
+  firstShake = true
+  coinsList: CurrencyProfileModel[] = []
+  /** Target width of the refresh progress bar, in pixels. */
+  progressWidth = 0
+  /** Duration of the progress bar's current animation, in milliseconds. */
+  progressDuration = MARKET_REFRESH_MS
+  /** When the list was last shown (tab opened, coin page left). */
+  marketOpenTime: Date | undefined = undefined
+  /** The page's vertical scroll position, kept while the tab is away. */
+  readonly scrollController = { offset: 0 }
+  startTime = Date.now()
+  /** Full loads whose reply has not arrived; a pull waits for none of them but is refused during one. */
+  private fullLoads = 0
+
+  constructor(
+    readonly bottomNavController: MarketShell,
+    private readonly request: MarketRequest = priceRequest,
+  ) {
+    super()
+    makeObservable(this, {
+      isLoading: observable,
+      firstShake: observable,
+      coinsList: observableRef,
+      progressWidth: observable,
+      progressDuration: observable,
+      merge: action,
+      updateWidth: action,
+    })
+    void this.getAppReady()
+  }
+
+  /** First load: only for a signed-in customer with a cached coin list. */
+  async getAppReady(): Promise<void> {
+    const user = await fetchUserOnDB()
+    if (!user?.accessToken || this.bottomNavController.coins.length === 0) return
+    await this.fetchCoinsList()
+    this.shakeList()
+    this.updateTimer()
+  }
+
+  /** Full load: rows replaced without change marks; ends the loading state. */
+  async fetchCoinsList(): Promise<true | undefined> {
+    this.fullLoads++
+    try {
+      const rows = await this.load()
+      if (!rows) return undefined
+      this.merge(rows, false)
+      this.update()
+      yandexLoad((Date.now() - this.startTime) / 1000, 'market_loading')
+      return true
+    } finally {
+      this.fullLoads--
+    }
+  }
+
+  /** Price refresh: each changed price marked; a first success after a failed load shows the list. */
+  async updateCoinsList(): Promise<true | undefined> {
+    const rows = await this.load()
+    if (!rows) return undefined
+    this.merge(rows, true)
+    this.update()
+    return true
+  }
+
+  /** The reply's rows, or nothing after a failed or unreadable reply. */
+  private async load(): Promise<unknown[] | undefined> {
+    const reply = await this.request()
+    return this.closed ? undefined : replyList(reply, 'market/profile')
+  }
+
+  /** Merges reply rows into the list in reply order; only known coins are listed. */
+  merge(rows: readonly unknown[], marked: boolean): void {
+    const next = this.coinsList.slice()
+    const at = new Map<number | undefined, number>()
+    next.forEach((row, i) => {
+      if (!at.has(row.id)) at.set(row.id, i)
+    })
+    mergeKnownRows(rows, (symbol) => this.hasIcon(symbol) !== -1, (entry) => {
+      const fresh = setCurrencyProfileModel(entry, this.bottomNavController)
+      const k = at.get(fresh.id)
+      if (k === undefined) {
+        at.set(fresh.id, next.length)
+        next.push(fresh)
+        return
+      }
+      const model = marked ? Object.assign(fresh, changeFlags(next[k], fresh)) : fresh
+      if (!sameRow(next[k], model)) next[k] = model
+    })
+    this.coinsList = next
+    this.isLoading = false
+  }
+
+  /** The position of the coin in the cached list, or -1. */
+  hasIcon(symbol: string | undefined): number {
+    return this.bottomNavController.coins.findIndex((coin) => coin.symbol === symbol)
+  }
+
+  /** Snaps the progress bar back, then lets it fill the screen width over the refresh interval. */
+  updateWidth(): void {
+    this.progressDuration = PROGRESS_RESET_MS
+    this.progressWidth = 0
+    this.update()
+    this.setTimeout(() => {
+      runInAction(() => {
+        this.progressDuration = MARKET_REFRESH_MS
+        this.progressWidth = width()
+      })
+      this.update()
+    }, PROGRESS_RESTART_DELAY_MS)
+  }
+
+  /** Arms the next refresh 60 seconds from now. */
+  updateTimer(): void {
+    if (this.closed) return
+    this.updateWidth()
+    // Arming replaces the handle without cancelling the one it held; each run cancels whatever is held.
+    this.bottomNavController.marketTimer = setTimeout(() => void this.updateFunc(), MARKET_REFRESH_MS)
+  }
+
+  /** One refresh, then the next one is armed whatever the reply. */
+  async updateFunc(): Promise<void> {
+    this.cancelTimer()
+    try {
+      await this.updateCoinsList()
+    } catch (error) {
+      void sentryCall(error)
+    } finally {
+      this.updateTimer()
+    }
+  }
+
+  /** The pull gesture: reloads the whole list behind placeholders. */
+  async refreshList(): Promise<void> {
+    if (this.fullLoads > 0 || this.closed) return
+    this.startTime = Date.now()
+    runInAction(() => {
+      this.progressDuration = PROGRESS_RESET_MS
+      this.progressWidth = 0
+    })
+    this.update()
+    this.cancelTimer()
+    runInAction(() => {
+      this.isLoading = true
+      this.coinsList = []
+    })
+    this.update()
+    try {
+      if (this.bottomNavController.coins.length === 0) await this.reloadCoinCache()
+      if (this.bottomNavController.coins.length === 0) return
+      await this.fetchCoinsList()
+      this.updateTimer()
+    } catch (error) {
+      void sentryCall(error)
+    }
+  }
+
+  /** Without a cached coin list nothing can be listed: ask for it once more. */
+  private async reloadCoinCache(): Promise<void> {
+    this.fullLoads++
+    try {
+      const coins = await coinsHandler()
+      if (coins.length === 0 || this.closed) return
+      const shared = this.bottomNavController.coins
+      runInAction(() => shared.splice(0, shared.length, ...coins))
+    } finally {
+      this.fullLoads--
+    }
+  }
+
+  /** Every price shakes once, shortly after the market tab is first seen. */
+  shakeList(): void {
+    if (!this.firstShake || this.isLoading || this.bottomNavController.tabIndex !== 1) return
+    runInAction(() => {
+      this.firstShake = false
+    })
+    this.setTimeout(() => {
+      runInAction(() => {
+        this.coinsList = this.coinsList.map((row) => {
+          const model = Object.assign(new CurrencyProfileModel(), row)
+          model.shake = !row.shake
+          model.shakeSell = !row.shakeSell
+          return model
+        })
+      })
+      this.update()
+    }, INTRO_SHAKE_DELAY_MS)
+  }
+
+  /** A tap on a row: opens the coin's page, and refreshes at once on the way back. */
+  async onPressItem(model: CurrencyProfileModel): Promise<void> {
+    void this.marketEvent(model)
+    await navigator.push('/detailMain', model)
+    if (this.closed) return
+    this.updateWidth()
+    this.update()
+    void this.updateFunc()
+  }
+
+  /** How long the customer looked at the list before opening a coin. */
+  async marketEvent(model: CurrencyProfileModel): Promise<void> {
+    if (this.marketOpenTime === undefined) return
+    const duration = Math.trunc((Date.now() - this.marketOpenTime.getTime()) / 1000)
+    await sendEvent('market_crypto', { crypto_name: model.symbol, duration })
+  }
+
+  private cancelTimer(): void {
+    const shell = this.bottomNavController
+    if (shell.marketTimer !== undefined) clearTimeout(shell.marketTimer)
+    shell.marketTimer = undefined
+  }
+
+  protected override onClosed(): void {
+    this.cancelTimer()
+  }
+}
