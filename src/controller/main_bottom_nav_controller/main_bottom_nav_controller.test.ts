@@ -17,6 +17,7 @@ import { SecureModel } from '../../model/shared/secure_model'
 import { User } from '../../model/shared/user'
 import { fakePlatform } from '../../platform/fake'
 import { AppRouter } from '../../routes/app_router'
+import { MarketMainController } from '../market/market_main_controller'
 import { ProfileMainController } from '../profile/profile_main_controller'
 import { WalletController } from '../wallet/wallet_controller'
 import { BottomNavController, LOCK_ROUTE } from './main_bottom_nav_controller'
@@ -130,6 +131,7 @@ describe('start gate', () => {
     await until(() => !shell.isLoading)
     expect(names()).toEqual(['/bottomNav'])
     expect(registry.isRegistered(ProfileMainController)).toBe(true)
+    expect(registry.isRegistered(MarketMainController)).toBe(true)
     expect(registry.isRegistered(WalletController)).toBe(true)
     expect(shell.shellTimer).toBeDefined()
     await until(() => shell.status !== '' && shell.balance === 2500)
@@ -543,5 +545,15 @@ describe('tabs', () => {
     expect(shell.tabIndex).toBe(2)
     expect(balance).toHaveBeenCalledOnce()
     expect(shell.version).toBe(v + 1)
+  })
+
+  it('opening the market tab stamps its open time and asks for its intro shake', () => {
+    const shell = registry.put(BottomNavController, () => new BottomNavController())
+    const market = registry.put(MarketMainController, () => new MarketMainController(shell))
+    const shake = vi.spyOn(market, 'shakeList')
+    shell.animateTo(1)
+    shell.onPageChanged(1)
+    expect(market.marketOpenTime).toBeInstanceOf(Date)
+    expect(shake).toHaveBeenCalledOnce()
   })
 })
