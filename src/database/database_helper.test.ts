@@ -13,6 +13,7 @@ import {
   type SaveOptions,
 } from './database_helper'
 import { rawQuery } from './testing'
+import { FILTERED, forgetSecrets, scrubText } from '../helper/scrub'
 
 const page = () => ({ component: () => null })
 const routes = (['/splash', '/pin', '/addName', '/bottomNav'] as const).map((name) => ({ name, build: page }))
@@ -54,6 +55,15 @@ describe('tokens at rest', () => {
     // a new sign-in writes under a new key
     await updateUserOnDB(new User({ ...user, accessToken: 'new' }))
     expect((await fetchUserOnDB())?.accessToken).toBe('new')
+  })
+
+  it('a token read from the row is masked wherever a later report repeats it', async () => {
+    await insertUserOnDB(new User({ ...signedIn(), accessToken: 'opaque-access-7731', refreshToken: 'opaque-refresh-9902' }))
+    // as after a restart: nothing known until the row is read
+    forgetSecrets()
+    expect(scrubText('retry with opaque-access-7731')).toContain('opaque-access-7731')
+    await fetchUserOnDB()
+    expect(scrubText('retry with opaque-access-7731, then opaque-refresh-9902')).toBe(`retry with ${FILTERED}, then ${FILTERED}`)
   })
 })
 

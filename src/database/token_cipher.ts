@@ -1,6 +1,7 @@
 import { User } from '../model/shared/user'
 import { fromBase64, platform, toBase64 } from '../platform'
 import type { KeyStorePort } from '../platform'
+import { rememberSecret } from '../helper/scrub'
 import { reportError } from '../helper/sentryCall'
 
 /** Key-store alias of the key that guards the token columns. */
@@ -46,7 +47,10 @@ async function decryptToken(key: CryptoKey, text: string, column: TokenColumn): 
 
 /** Seals one token for its column; unset stays unset. */
 export async function sealToken(token: string | undefined, column: TokenColumn): Promise<string | undefined> {
-  return token === undefined || token === null ? undefined : encryptToken(await keyForWrite(), token, column)
+  if (token === undefined || token === null) return undefined
+  // a token the device holds is masked wherever a report repeats it
+  rememberSecret(token)
+  return encryptToken(await keyForWrite(), token, column)
 }
 
 /** A copy of the user whose token fields hold cipher texts, as they are stored. */
@@ -74,7 +78,9 @@ export async function openTokens(stored: User): Promise<User> {
   const open = async (text: string | undefined, column: TokenColumn) => {
     if (text === undefined || !key) return undefined
     try {
-      return await decryptToken(key, text, column)
+      const token = await decryptToken(key, text, column)
+      rememberSecret(token)
+      return token
     } catch (error) {
       reportError(error)
       return undefined

@@ -1,6 +1,7 @@
 import { appStore } from '../api/static_strings'
 import { config, isStage } from '../core/config'
 import { platform, type DeviceInfo } from '../platform'
+import { scrubSecrets } from './scrub'
 import { failureText, sentryCall, stackOf } from './sentryCall'
 
 export type EventParams = Record<string, unknown>
@@ -63,9 +64,11 @@ async function isolated(label: string, call: () => Promise<void>): Promise<boole
 
 /**
  * Sends one named event to Firebase Analytics (not on a staging back end) and
- * then to Amplitude. Each service is tried on its own; nothing is thrown.
+ * then to Amplitude, its parameters cleaned of secrets as crash reports are.
+ * Each service is tried on its own; nothing is thrown.
  */
-export async function sendEvent(name: string, params: EventParams = {}): Promise<void> {
+export async function sendEvent(name: string, raw: EventParams = {}): Promise<void> {
+  const params = scrubSecrets(raw)
   if (!isStage(config.apiBaseUrl)) {
     await isolated(`firebase ${name}`, () => platform().analytics.firebase.logEvent(name, params))
   }
@@ -84,7 +87,7 @@ export function metrixAttributes(params: EventParams): Record<string, string> {
 }
 
 export async function metrixNewEvent(token: string, params: EventParams = {}): Promise<void> {
-  await isolated(`metrix ${token}`, () => platform().analytics.metrix.newEvent(token, metrixAttributes(params)))
+  await isolated(`metrix ${token}`, () => platform().analytics.metrix.newEvent(token, metrixAttributes(scrubSecrets(params))))
 }
 
 /**

@@ -5,33 +5,126 @@ export const FILTERED = '[Filtered]'
 
 const MAX_DEPTH = 12
 
+// Compared without case, "-", "_" or blanks: "X-Api-Key" is "xapikey".
 const SECRET_NAMES = new Set([
   'authorization',
   'proxyauthorization',
   'cookie',
   'setcookie',
+  'auth',
+  'jwt',
+  'session',
+  'sessionid',
+  'secret',
+  'clientsecret',
+  'password',
+  'passwd',
+  'xapikey',
+  'apikey',
   'otp',
   'otpcode',
-  'password',
+  'code',
+  'verificationcode',
   'verifier',
 ])
 
+const normalised = (key: string) => key.toLowerCase().replace(/[-_\s]/g, '')
+
 /** Keys whose values never leave the device: tokens, auth headers, one-time codes, PINs and their verifiers. */
 export function isSecretKey(key: string): boolean {
-  const k = key.toLowerCase().replace(/[-_\s]/g, '')
+  const k = normalised(key)
   return SECRET_NAMES.has(k) || k.endsWith('token') || /^(new|old|confirm|repeat)?pin(code|hash|verifier|salt)?$/.test(k)
 }
 
-const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi
-// key=value, key: value and "key":"value" inside free text (query strings, bodies, map texts)
-const KEY_VALUE =
-  /(^|[^A-Za-z0-9_])(["']?)([A-Za-z_]*token|otp(?:_?code)?|authorization|(?:new_?|old_?)?pin(?:_?(?:code|hash|verifier))?|password|verifier)\2(\s*[:=]\s*)(["']?)((?:Bearer |Basic )?[^"'&,;}\s]+)/gi
+// An error's own "code" ("ECONNRESET", "ERR_NETWORK") says what failed and
+// cannot be a one-time code, which is digits.
+const ERROR_CODE = /^[A-Z][A-Z_]*$/
 
-/** Removes secrets that appear inside a text. */
+/** Whether the value under `key` must be masked. */
+function masks(key: string, value: unknown): boolean {
+  if (!isSecretKey(key) || value === undefined || value === null || value === '') return false
+  return !(normalised(key) === 'code' && typeof value === 'string' && ERROR_CODE.test(value))
+}
+
+// Values the device holds right now (the signed-in tokens), masked wherever they appear.
+const knownSecrets = new Set<string>()
+const MAX_KNOWN_SECRETS = 8
+
+/** Masks this value in every later report; short values would mask ordinary words and are ignored. */
+export function rememberSecret(value: string | undefined | null): void {
+  if (typeof value !== 'string' || value.length < 8) return
+  knownSecrets.delete(value)
+  knownSecrets.add(value)
+  // the last few tokens are enough: older ones have expired
+  if (knownSecrets.size > MAX_KNOWN_SECRETS) knownSecrets.delete(knownSecrets.values().next().value!)
+}
+
+export function forgetSecrets(): void {
+  knownSecrets.clear()
+}
+
+const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi
+// three base64url parts, the first an encoded JSON header
+const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g
+// key=value, key: value, "key":"value" and ["key","value"] (also inside escaped JSON) in free text
+const KEY_VALUE =
+  /(?<![A-Za-z0-9_-])([A-Za-z][A-Za-z0-9_-]*)((?:\\*["'])?\s*[:=]\s*|\\*["']\s*,\s*)(?:(\\*["'])((?:(?!\3).)*)|((?:Bearer\s+|Basic\s+)?[^"'&,;}\s\\]+))/g
+
+/** Masks the values of secret keys; a pair whose key is not secret is read again from after its key. */
+function scrubPairs(text: string): string {
+  let out = ''
+  let from = 0
+  KEY_VALUE.lastIndex = 0
+  for (let m = KEY_VALUE.exec(text); m; m = KEY_VALUE.exec(text)) {
+    const [, key, sep, quote, quoted, bare] = m
+    if (!masks(key, quoted ?? bare)) {
+      KEY_VALUE.lastIndex = m.index + key.length
+      continue
+    }
+    out += text.slice(from, m.index) + key + sep + (quote ?? '') + FILTERED
+    from = m.index + m[0].length
+  }
+  return out + text.slice(from)
+}
+
+function scrubPlainText(text: string): string {
+  let out = text
+  for (const secret of knownSecrets) out = out.split(secret).join(FILTERED)
+  out = out.replace(JWT, FILTERED).replace(BEARER, (_m, scheme: string) => `${scheme} ${FILTERED}`)
+  return scrubPairs(out)
+}
+
+const MAX_DECODINGS = 3
+
+/**
+ * Removes secrets that appear inside a text. A URL-encoded text is also read
+ * decoded (nested encodings too); when a secret shows only there, the decoded,
+ * cleaned form is what is kept.
+ */
 export function scrubText(text: string): string {
-  return text
-    .replace(BEARER, (_m, scheme: string) => `${scheme} ${FILTERED}`)
-    .replace(KEY_VALUE, (_m, lead: string, q: string, key: string, sep: string, vq: string) => `${lead}${q}${key}${q}${sep}${vq}${FILTERED}`)
+  const cleaned = scrubPlainText(text)
+  let current = text
+  for (let i = 0; i < MAX_DECODINGS && current.includes('%'); i++) {
+    let decoded: string
+    try {
+      decoded = decodeURIComponent(current.replace(/\+/g, ' '))
+    } catch {
+      break
+    }
+    if (decoded === current) break
+    const scrubbed = scrubPlainText(decoded)
+    if (scrubbed !== decoded) return scrubText(scrubbed)
+    current = decoded
+  }
+  return cleaned
+}
+
+// Mobile numbers (09…, +989…, 989…) and ten-digit national codes in addresses and route paths.
+const PERSONAL_NUMBER = /(?<!\d)(?:(?:\+|00)?98|0)?9\d{9}(?!\d)|(?<!\d)\d{10}(?!\d)/g
+
+/** A breadcrumb's address or route with personal numbers masked. */
+export function scrubPath(path: string): string {
+  return scrubText(path).replace(PERSONAL_NUMBER, FILTERED)
 }
 
 /**
@@ -57,6 +150,11 @@ function scrub(value: unknown, depth: number, seen: WeakMap<object, unknown>): u
   if (Array.isArray(value)) {
     const out: unknown[] = []
     seen.set(value, out)
+    // a [name, value] pair, as query strings and header lists are given
+    if (value.length === 2 && typeof value[0] === 'string' && masks(value[0], value[1])) {
+      out.push(value[0], FILTERED)
+      return out
+    }
     for (const item of value) out.push(scrub(item, depth + 1, seen))
     return out
   }
@@ -88,9 +186,8 @@ function plain(value: object, depth: number, seen: WeakMap<object, unknown>): Re
 }
 
 function assign(out: Record<string, unknown>, key: string, value: unknown, depth: number, seen: WeakMap<object, unknown>) {
-  if (isSecretKey(key)) {
-    if (value !== undefined && value !== null && value !== '') out[key] = FILTERED
-    else out[key] = value
+  if (masks(key, value)) {
+    out[key] = FILTERED
     return
   }
   const cleaned = scrub(value, depth + 1, seen)
@@ -130,12 +227,15 @@ export function scrubEvent<E extends CrashEvent>(event: E): E {
 function routeName(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined
   const cut = value.search(/[?#\s{(]/)
-  return cut >= 0 ? value.slice(0, cut) : value
+  return scrubPath(cut >= 0 ? value.slice(0, cut) : value)
 }
 
+const PATH_FIELDS = ['url', 'from', 'to'] as const
+
 /**
- * Breadcrumbs are cleaned like reports; navigation breadcrumbs keep only the
- * names of the two routes, since route arguments carry national codes and phone numbers.
+ * Breadcrumbs are cleaned like reports, and their addresses lose personal
+ * numbers; navigation breadcrumbs keep only the names of the two routes, since
+ * route arguments carry national codes and phone numbers.
  */
 export function scrubBreadcrumb<B extends CrashBreadcrumb>(breadcrumb: B): B {
   if (breadcrumb.category === 'navigation' || breadcrumb.type === 'navigation') {
@@ -149,5 +249,8 @@ export function scrubBreadcrumb<B extends CrashBreadcrumb>(breadcrumb: B): B {
     const { message: _message, data: _data, ...rest } = breadcrumb
     return { ...scrubSecrets(rest), data: only } as unknown as B
   }
-  return scrubSecrets(breadcrumb)
+  const out = scrubSecrets(breadcrumb)
+  const data = out.data
+  if (data) for (const field of PATH_FIELDS) if (typeof data[field] === 'string') data[field] = scrubPath(data[field])
+  return out
 }
