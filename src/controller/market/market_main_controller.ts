@@ -10,12 +10,12 @@ import { sendEvent } from '../../helper/analytics'
 import { sentryCall } from '../../helper/sentryCall'
 import { yandexLoad } from '../../helper/set_load_times'
 import { width } from '../../helper/size'
-import type { CachedCoin } from '../../model/cached_coin'
 import {
   CurrencyProfileModel,
   setCurrencyProfileModel,
   type PriceChangeFlags,
 } from '../../model/market/currency_profile_model'
+import type { CoinModel } from '../../model/shared/coin_model'
 import type { ResponseModel } from '../../model/shared/response-model'
 import { mergeKnownRows, replyList } from './market_rows'
 
@@ -32,7 +32,7 @@ export type TimerHandle = ReturnType<typeof setTimeout>
 /** What the market list reads and keeps in the shell's shared state. */
 export interface MarketShell {
   /** The cached coin list: only its coins are listed. */
-  coins: CachedCoin[]
+  coins: CoinModel[]
   tabIndex: number
   /** The market's refresh timer; the shell cancels it at sign-out. */
   marketTimer: TimerHandle | undefined
@@ -249,8 +249,9 @@ export class MarketMainController extends Controller {
     try {
       const coins = await coinsHandler()
       if (coins.length === 0 || this.closed) return
-      const shared = this.bottomNavController.coins
-      runInAction(() => shared.splice(0, shared.length, ...coins))
+      runInAction(() => {
+        this.bottomNavController.coins = coins
+      })
     } finally {
       this.fullLoads--
     }
