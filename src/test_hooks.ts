@@ -11,10 +11,16 @@ import { DATABASE_FILE } from './database/database'
 import { NetService } from './api/api_setting'
 import type { ResponseModel } from './model/shared/response-model'
 import { sentryCall, sentryLink500 } from './helper/sentryCall'
+import { navigator, type Navigator } from './core/navigator'
 
 let pending: Promise<ResponseModel> | null = null
 
 export const testHooks = {
+  /** Opens a route on a fresh stack, as the start gate does. */
+  openRoute(name: string, args?: unknown): void {
+    const nav: Navigator = navigator
+    void nav.clearAndPush(name, args)
+  },
   async insertUser(fields: UserInit): Promise<boolean> {
     return insertUserOnDB(new User(fields))
   },

@@ -1,3 +1,4 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react'
 import type { BuiltPage, RouteDefinition, Transition } from '../core/navigator'
 import { NotReady } from '../view/shared/not_ready'
 
@@ -55,8 +56,21 @@ const transitions: Partial<Record<RouteName, Transition>> = {
   '/signOutPhoneNumber': 'leftToRight',
 }
 
+/**
+ * A page whose code loads when its route is first opened, so the first
+ * screen's script carries only the pages it shows.
+ */
+export function lazyPage(load: () => Promise<ComponentType>, options: Omit<BuiltPage, 'component'> = {}): () => BuiltPage {
+  const Lazy = lazy(async () => ({ default: await load() }))
+  const component = () => createElement(Suspense, { fallback: null }, createElement(Lazy))
+  return () => ({ ...options, component })
+}
+
 /** Page builders of the pages that exist; the other routes show a placeholder. */
-const builders: Partial<Record<RouteName, () => BuiltPage>> = {}
+const builders: Partial<Record<RouteName, () => BuiltPage>> = {
+  '/onBoarding': lazyPage(() => import('../view/on_boarding/on_boarding').then((m) => m.OnBoarding)),
+  '/rules': lazyPage(() => import('../view/on_boarding/rules').then((m) => m.RulesPage)),
+}
 
 let table: RouteDefinition<RouteName>[] | undefined
 

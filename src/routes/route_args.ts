@@ -10,6 +10,10 @@ export interface RouteArgs {
   '/bottomNav': boolean | undefined
   /** {"isIosAndNotIran": true} when the start gate serves a customer outside Iran. */
   '/addPhoneNumber': { isIosAndNotIran?: boolean } | undefined
+  /** PIN recovery: the national code, and the number the back end sent the code to (masked). */
+  '/checkOTP': { fromForget: true; val: string; phone_number: string } | undefined
+  /** False in sign-up; an edit from the profile, or the first step of PIN recovery. */
+  '/addNationalCode': boolean | { fromLogin: true; val: string } | { fromForget: true } | undefined
   '/detailMain': CurrencyProfileModel
   '/buyUi': CurrencyProfileModel
   '/sellUi': CurrencyProfileModel

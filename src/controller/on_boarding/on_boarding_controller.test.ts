@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '../../core/navigator'
-import { fakePlatform } from '../../platform/current'
+import { fakePlatform } from '../../platform/fake'
+import { routesFor } from '../register_and_login/testing'
 import { OnBoardingController } from './on_boarding_controller'
 
-const page = () => ({ component: () => null })
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2027-01-01T08:00:00Z') })
-  navigator.setRoutes(['/onBoarding', '/addPhoneNumber'].map((name) => ({ name, build: page })))
-  void navigator.clearAndPush('/onBoarding')
+  routesFor(['/onBoarding', '/addPhoneNumber'])
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,0 +1,66 @@
+import { afterAll, expect, test } from 'vitest'
+import type { TestHooks } from '../src/test_hooks'
+import { browser, openApp, screenshot, settle } from './browser'
+
+declare global {
+  interface Window {
+    __brenloHooks: TestHooks
+  }
+}
+
+afterAll(async () => {
+  await (await browser()).close()
+})
+
+test('onboarding: four introductions, the rules with their sheet, then the phone number page in its place', async () => {
+  const app = await openApp()
+  const { page } = app
+  await page.locator('[data-route="/bottomNav"]').waitFor()
+  await page.evaluate(() => window.__brenloHooks.openRoute('/onBoarding'))
+  const strip = page.locator('.onb-strip')
+  await page.getByTestId('onboarding_page_0').waitFor({ state: 'visible' })
+  await page.evaluate(() => document.fonts.ready)
+  await screenshot(page, 'onboarding-0')
+
+  // a quick double tap moves one page
+  const next = page.getByTestId('next')
+  await next.click()
+  await next.click()
+  await expect.poll(() => strip.getAttribute('data-page')).toBe('1')
+  await settle(page)
+  await page.waitForTimeout(550)
+  for (const want of ['2', '3']) {
+    await next.click()
+    await expect.poll(() => strip.getAttribute('data-page')).toBe(want)
+    await page.waitForTimeout(550)
+  }
+  await screenshot(page, 'onboarding-3')
+
+  // the last introduction swiped away (a drag to the right) lands on the rules
+  const box = (await page.getByTestId('onboarding_page_3').boundingBox())!
+  await page.mouse.move(60, 300)
+  await page.mouse.down()
+  await page.mouse.move(200, 300, { steps: 8 })
+  await page.mouse.move(320, 300, { steps: 8 })
+  await page.mouse.up()
+  expect(box.width).toBe(360)
+  await expect.poll(() => strip.getAttribute('data-page')).toBe('4')
+  await expect.poll(() => next.boundingBox().then((b) => b?.width ?? 0)).toBe(0)
+  await expect(page.getByTestId('onboarding_dot_current').count()).resolves.toBe(0)
+  await screenshot(page, 'onboarding-rules')
+
+  await page.getByTestId('rules_link').click()
+  await page.getByTestId('rules_sheet').waitFor({ state: 'visible' })
+  await screenshot(page, 'onboarding-rules-sheet')
+  await page.getByTestId('rules_sheet_ok').click()
+  await page.getByTestId('rules_sheet').waitFor({ state: 'detached' })
+  await expect(page.getByTestId('checkbox').getAttribute('aria-checked')).resolves.toBe('false')
+
+  await page.getByTestId('checkbox').click()
+  await expect.poll(() => next.boundingBox().then((b) => Math.round(b?.width ?? 0))).toBe(48)
+  await next.click()
+  await page.locator('[data-route="/addPhoneNumber"]').waitFor()
+  await expect(page.locator('[data-route="/onBoarding"]').count()).resolves.toBe(0)
+  expect(app.errors).toEqual([])
+  await app.close()
+})
