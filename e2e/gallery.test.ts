@@ -64,3 +64,39 @@ test('placeholders: the loading overlay covers the whole screen', async () => {
   expect(box).toEqual({ x: 0, y: 0, width: 360, height: 640 })
   await app.close()
 })
+
+test('keyboards: digits group as an amount, letters and the half-space build a name', async () => {
+  const app = await openGallery('keyboards')
+  const { page } = app
+  for (const d of '1234567') await page.getByTestId(`num${d}`).tap()
+  await expect(page.getByTestId('gallery_amount').textContent()).resolves.toBe('1,234,567')
+  await page.getByRole('button', { name: 'حذف' }).first().tap()
+  await expect(page.getByTestId('gallery_amount').textContent()).resolves.toBe('123,456')
+  for (const k of ['م', 'ی']) await page.getByRole('button', { name: k, exact: true }).tap()
+  await page.getByRole('button', { name: 'نیم‌فاصله' }).tap()
+  for (const k of ['ن', 'ا']) await page.getByRole('button', { name: k, exact: true }).tap()
+  await expect(page.getByTestId('gallery_name').textContent()).resolves.toBe('می\u200cنا')
+  await screenshot(page, 'gallery-keyboards')
+  // a long press on the letter keyboard's delete clears the name
+  const del = page.getByTestId('key_backspace')
+  await del.hover()
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.up()
+  await expect(page.getByTestId('gallery_name').textContent()).resolves.toBe('نام')
+  await app.close()
+})
+
+test('PIN circles fill in order and the error shake ends where it began', async () => {
+  const app = await openGallery('pin')
+  const { page } = app
+  await page.getByTestId('gallery_pin_next').tap()
+  await expect(page.getByTestId('pin_filled').count()).resolves.toBe(3)
+  const before = await page.getByTestId('row_pin_circle').boundingBox()
+  await page.getByTestId('gallery_shake').tap()
+  await page.waitForFunction(() => document.querySelector('[data-testid="pin_log"]')?.textContent === 'shaken')
+  await page.waitForTimeout(600)
+  expect(await page.getByTestId('row_pin_circle').boundingBox()).toEqual(before)
+  await screenshot(page, 'gallery-pin')
+  await app.close()
+})

@@ -2,10 +2,14 @@ import type { GallerySection } from './section'
 import { buttonsSection } from './sections/buttons'
 import { appBarSection } from './sections/app_bar'
 import { loadingSection } from './sections/loading'
+import { keyboardsSection } from './sections/keyboards'
+import { pinSection } from './sections/pin'
 
 /** The gallery's blocks, in page order: one line per section file. */
 export const sections: readonly GallerySection[] = [
   buttonsSection,
   appBarSection,
   loadingSection,
+  keyboardsSection,
+  pinSection,
 ]
