@@ -1,6 +1,6 @@
 import { User } from '../model/shared/user'
 import { fromBase64, platform, toBase64 } from '../platform'
-import type { KeyStorePort } from '../platform'
+import { deviceKey } from '../helper/device_key'
 import { rememberSecret } from '../helper/scrub'
 import { reportError } from '../helper/sentryCall'
 
@@ -10,21 +10,6 @@ const FORMAT = 'v1:'
 const IV_BYTES = 12
 
 type TokenColumn = 'access_token' | 'refresh_token'
-
-const creating = new WeakMap<KeyStorePort, Promise<CryptoKey>>()
-
-/** The key for writing: the stored one, or a new one (created once even under concurrent writes). */
-async function keyForWrite(): Promise<CryptoKey> {
-  const store = platform().keyStore
-  const existing = await store.getKey(TOKEN_KEY_ALIAS)
-  if (existing) return existing
-  let pending = creating.get(store)
-  if (!pending) {
-    pending = store.createKey(TOKEN_KEY_ALIAS).finally(() => creating.delete(store))
-    creating.set(store, pending)
-  }
-  return pending
-}
 
 async function encryptToken(key: CryptoKey, token: string, column: TokenColumn): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES))
@@ -50,7 +35,7 @@ export async function sealToken(token: string | undefined, column: TokenColumn):
   if (token === undefined || token === null) return undefined
   // a token the device holds is masked wherever a report repeats it
   rememberSecret(token)
-  return encryptToken(await keyForWrite(), token, column)
+  return encryptToken(await deviceKey(TOKEN_KEY_ALIAS), token, column)
 }
 
 /** A copy of the user whose token fields hold cipher texts, as they are stored. */

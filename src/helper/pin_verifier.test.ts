@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { createPinVerifier, verifyPin } from './pin_verifier'
+import { fromBase64, toBase64 } from '../platform'
+import { fakePlatform } from '../platform/fake'
+import { createPinVerifier, needsNewVerifier, verifyPin } from './pin_verifier'
+
+/** What a copied database alone allows: PBKDF2 of a guessed PIN with the row's salt and count. */
+async function unboundHash(pin: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<string> {
+  const material = await crypto.subtle.importKey('raw', new TextEncoder().encode(pin), 'PBKDF2', false, ['deriveBits'])
+  const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, material, 256)
+  return toBase64(new Uint8Array(bits))
+}
 
 describe('the PIN verifier', () => {
   it('accepts the PIN it was made from and nothing else', async () => {
@@ -7,20 +16,51 @@ describe('the PIN verifier', () => {
     expect(verifier).not.toContain('1234')
     const results = await Promise.all(['1234', '1235', '4321', '', '12345', '١٢٣٤'].map((pin) => verifyPin(pin, verifier)))
     expect(results).toEqual([true, false, false, false, false, false])
+    expect(needsNewVerifier(verifier)).toBe(false)
   })
 
   it('salts every verifier, and both still check', async () => {
     const [a, b] = await Promise.all([createPinVerifier('0000'), createPinVerifier('0000')])
     expect(a).not.toBe(b)
-    expect(a).toMatch(/^pbkdf2-sha256\$\d{6}\$/)
+    expect(a).toMatch(/^kpbkdf2-sha256\$\d{6}\$/)
     expect(await verifyPin('0000', b)).toBe(true)
+  })
+
+  it('is bound to the device: the stored row alone does not reproduce it, and without the key nothing matches', async () => {
+    const verifier = await createPinVerifier('2580')
+    const [, iterations, salt, hash] = verifier.split('$')
+    expect(await unboundHash('2580', fromBase64(salt), Number(iterations))).not.toBe(hash)
+
+    fakePlatform().keyStore.lose()
+    expect(await verifyPin('2580', verifier)).toBe(false)
+    // a new PIN made afterwards binds to a new key
+    expect(await verifyPin('2580', await createPinVerifier('2580'))).toBe(true)
+  })
+
+  it('a verifier stored before binding still checks, and asks to be replaced', async () => {
+    const salt = crypto.getRandomValues(new Uint8Array(16))
+    const old = ['pbkdf2-sha256', '1000', toBase64(salt), await unboundHash('1379', salt, 1000)].join('$')
+    expect(await verifyPin('1379', old)).toBe(true)
+    expect(await verifyPin('1370', old)).toBe(false)
+    expect(needsNewVerifier(old)).toBe(true)
+  })
+
+  it('a key store that fails matches nothing and is reported', async () => {
+    const verifier = await createPinVerifier('1234')
+    const store = fakePlatform().keyStore
+    store.getKey = async () => {
+      throw new Error('keystore locked')
+    }
+    expect(await verifyPin('1234', verifier)).toBe(false)
+    expect(fakePlatform().crashReporter.exceptions.map((e) => String(e.error))).toEqual(['Error: keystore locked'])
   })
 
   it.each([
     ['unset', undefined],
     ['a bare PIN', '1234'],
     ['another scheme', 'md5$310000$AAAA$AAAA'],
-    ['a damaged salt', 'pbkdf2-sha256$310000$!!$AAAA'],
+    ['a damaged salt', 'kpbkdf2-sha256$310000$!!$AAAA'],
+    ['a salt too short to bind', `kpbkdf2-sha256$1000$${btoa('salt')}$${btoa('x'.repeat(32))}`],
     ['an absurd count', `pbkdf2-sha256$999999999$${btoa('salt')}$${btoa('x'.repeat(32))}`],
   ])('matches nothing against %s', async (_, verifier) => {
     expect(await verifyPin('1234', verifier)).toBe(false)

@@ -1,34 +1,58 @@
-import { fromBase64, toBase64 } from '../platform'
+import { fromBase64, platform, toBase64 } from '../platform'
+import { deviceKey } from './device_key'
+import { sentryCall } from './sentryCall'
 
 /**
- * The stored form of a PIN: "pbkdf2-sha256$<iterations>$<salt>$<hash>" with a
- * random salt per verifier. Four digits are few, so the work factor is what
- * slows a search over a copied row; the check never stores the PIN itself.
+ * The stored form of a PIN: "<scheme>$<iterations>$<salt>$<hash>" with a
+ * random salt per verifier. Four digits are few, so a copied row must not be
+ * enough to search them: the PIN is first authenticated (GMAC) under a key
+ * that never leaves the key store, and that code is what the slow PBKDF2
+ * hashes. Verifiers from before ("pbkdf2-sha256", the PIN hashed alone) still
+ * check, so nobody is locked out; `needsNewVerifier` says to store a fresh one.
  */
-const SCHEME = 'pbkdf2-sha256'
+const SCHEME = 'kpbkdf2-sha256'
+const UNBOUND_SCHEME = 'pbkdf2-sha256'
 export const PIN_ITERATIONS = 310_000
+/** Key-store alias of the key bound into PIN verifiers. */
+export const PIN_KEY_ALIAS = 'brenlo.user.pin'
 const SALT_BYTES = 16
+const IV_BYTES = 12
 const HASH_BITS = 256
 // refuse absurd counts read from a damaged row instead of hanging the lock page
 const MAX_ITERATIONS = 10_000_000
 
-async function derive(pin: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {
-  const material = await crypto.subtle.importKey('raw', new TextEncoder().encode(pin), 'PBKDF2', false, ['deriveBits'])
+async function pbkdf2(secret: Uint8Array<ArrayBuffer>, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {
+  const material = await crypto.subtle.importKey('raw', secret, 'PBKDF2', false, ['deriveBits'])
   const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations }, material, HASH_BITS)
   return new Uint8Array(bits)
+}
+
+/** The PIN's authentication code under the device key: AES-GCM over no plain text, the PIN as associated data. */
+async function bind(key: CryptoKey, pin: string, salt: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+  const params = { name: 'AES-GCM', iv: salt.slice(0, IV_BYTES), additionalData: new TextEncoder().encode(`pin:${pin}`) }
+  return new Uint8Array(await crypto.subtle.encrypt(params, key, new Uint8Array(0)))
 }
 
 /** A fresh verifier of the PIN, for the "pin" column. */
 export async function createPinVerifier(pin: string): Promise<string> {
   const salt = crypto.getRandomValues(new Uint8Array(SALT_BYTES))
-  const hash = await derive(pin, salt, PIN_ITERATIONS)
+  const hash = await pbkdf2(await bind(await deviceKey(PIN_KEY_ALIAS), pin, salt), salt, PIN_ITERATIONS)
   return [SCHEME, String(PIN_ITERATIONS), toBase64(salt), toBase64(hash)].join('$')
 }
 
-/** Whether the typed PIN matches the stored verifier; a missing or malformed verifier matches nothing. */
+/** Whether a stored verifier should be replaced by `createPinVerifier` once the PIN has been checked against it. */
+export function needsNewVerifier(verifier: string | undefined): boolean {
+  return verifier?.startsWith(`${UNBOUND_SCHEME}$`) ?? false
+}
+
+/**
+ * Whether the typed PIN matches the stored verifier. A missing or malformed
+ * verifier matches nothing, and so does a bound one whose device key is gone
+ * (a database moved to another device, or a wiped key store).
+ */
 export async function verifyPin(pin: string, verifier: string | undefined): Promise<boolean> {
   const parts = verifier?.split('$')
-  if (!parts || parts.length !== 4 || parts[0] !== SCHEME) return false
+  if (!parts || parts.length !== 4 || (parts[0] !== SCHEME && parts[0] !== UNBOUND_SCHEME)) return false
   const iterations = Number(parts[1])
   if (!Number.isSafeInteger(iterations) || iterations < 1 || iterations > MAX_ITERATIONS) return false
   let salt: Uint8Array<ArrayBuffer>
@@ -39,8 +63,24 @@ export async function verifyPin(pin: string, verifier: string | undefined): Prom
   } catch {
     return false
   }
-  if (salt.length === 0 || expected.length !== HASH_BITS / 8) return false
-  return sameBytes(await derive(pin, salt, iterations), expected)
+  if (expected.length !== HASH_BITS / 8) return false
+  let secret: Uint8Array<ArrayBuffer>
+  if (parts[0] === UNBOUND_SCHEME) {
+    if (salt.length === 0) return false
+    secret = new TextEncoder().encode(pin)
+  } else {
+    if (salt.length < IV_BYTES) return false
+    let key: CryptoKey | null
+    try {
+      key = await platform().keyStore.getKey(PIN_KEY_ALIAS)
+    } catch (error) {
+      void sentryCall(error)
+      return false
+    }
+    if (!key) return false
+    secret = await bind(key, pin, salt)
+  }
+  return sameBytes(await pbkdf2(secret, salt, iterations), expected)
 }
 
 /** Compares in time that does not depend on where the bytes first differ. */
