@@ -1,0 +1,60 @@
+import { render, screen } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import { accent, palette } from '../../helper/colors'
+import { cssShadow, greenShadow, redShadow } from '../../helper/shadows'
+import { AnimatedButtonUi } from './animated_button_ui'
+import type { SwipeController } from './swipe_confirm'
+
+function button(position: number, color = accent, arrows: [boolean, boolean, boolean] = [true, false, true]) {
+  const controller: SwipeController = {
+    position,
+    showGlow: false,
+    buyLoading: false,
+    version: 0,
+    setShowGlow() {},
+    buyPress() {},
+    update() {},
+  }
+  const [arrowBottom, arrowMiddle, arrowTop] = arrows
+  return render(
+    <AnimatedButtonUi
+      controller={controller}
+      text="خرید"
+      showGlow={false}
+      arrowBottom={arrowBottom}
+      arrowMiddle={arrowMiddle}
+      arrowTop={arrowTop}
+      position={position}
+      color={color}
+    />,
+  )
+}
+
+describe('AnimatedButtonUi', () => {
+  it.each([
+    ['at rest', -1, '120px', true],
+    ['released short', 120, '120px', true],
+    ['dragged below the threshold', 249, '249px', true],
+    ['completed', 400, '400px', false],
+  ])('%s: circle box %s high, arrows shown: %s', (_state, position, boxHeight, arrows) => {
+    button(position)
+    expect(screen.getByTestId('buy_button_child').style.height).toBe(boxHeight)
+    expect(screen.queryByTestId('buy_button_arrows') !== null).toBe(arrows)
+  })
+
+  it('shows the arrows top to bottom from their flags', () => {
+    button(-1, accent, [true, false, false])
+    const shown = [...screen.getByTestId('buy_button_arrows').children].map((a) => (a as HTMLElement).style.opacity)
+    expect(shown).toEqual(['0', '0', '1'])
+  })
+
+  it.each([
+    [accent, greenShadow],
+    [palette.loss, redShadow],
+    [0xff2ac28b, redShadow],
+  ])('a disc in %s glows with its shadow', (color, shadow) => {
+    button(-1, color)
+    expect(screen.getByTestId('buy_button_glow').style.boxShadow).toBe(cssShadow(shadow))
+    expect(screen.getByTestId('buy_button_disc').textContent).toBe('خرید')
+  })
+})

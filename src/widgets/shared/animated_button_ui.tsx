@@ -1,0 +1,152 @@
+import { useGesture } from '@use-gesture/react'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useMemo, type CSSProperties } from 'react'
+import { isStage } from '../../core/config'
+import { accent, cssColor, palette, type Argb } from '../../helper/colors'
+import { cssShadow, greenShadow, redShadow } from '../../helper/shadows'
+import { cssH, cssR, cssW, height, sh } from '../../helper/size'
+import { RipplesAnimation } from './animations'
+import { SvgPic } from './svg_pic'
+import { confirmHeight, restHeight, SwipeConfirm, type SwipeController } from './swipe_confirm'
+import { textStyle } from './text'
+
+export interface AnimatedButtonUiProps {
+  controller: SwipeController
+  text: string
+  showGlow: boolean
+  arrowBottom: boolean
+  arrowMiddle: boolean
+  arrowTop: boolean
+  position: number
+  color: Argb
+}
+
+const stackCell: CSSProperties = { gridArea: '1 / 1' }
+
+/**
+ * The swipe-to-confirm button at the bottom of the buy and sell confirmation
+ * pages: rising arrows over a disc that the customer drags up to place the order.
+ */
+export function AnimatedButtonUi({ controller, text, showGlow, arrowBottom, arrowMiddle, arrowTop, position, color }: AnimatedButtonUiProps) {
+  return (
+    <div style={{ display: 'grid', placeItems: 'end center' }} data-testid="animated_button">
+      {position < sh(confirmHeight) ? (
+        <div
+          style={{
+            ...stackCell,
+            height: cssH(80),
+            width: cssW(20),
+            marginBottom: cssH(restHeight),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-evenly',
+            alignItems: 'center',
+            pointerEvents: 'none',
+          }}
+          data-testid="buy_button_arrows"
+        >
+          {[arrowTop, arrowMiddle, arrowBottom].map((shown, i) => (
+            <div key={i} data-shown={shown || undefined} style={{ opacity: shown ? 1 : 0, transition: 'opacity 200ms linear', lineHeight: 0 }}>
+              <SvgPic name="ic_top_arrow" picWidth={20} picHeight={20} color={0xffffffff} />
+            </div>
+          ))}
+        </div>
+      ) : (
+        <div style={stackCell} />
+      )}
+      <div style={stackCell}>
+        <DisMiss controller={controller} text={text} showGlow={showGlow} color={color} />
+      </div>
+    </div>
+  )
+}
+
+export interface DisMissProps {
+  controller: SwipeController
+  text: string
+  showGlow: boolean
+  color: Argb
+}
+
+/** The draggable circle: its box grows with the finger's height above the bottom edge. */
+export const DisMiss = observer(function DisMiss({ controller, text, showGlow, color }: DisMissProps) {
+  // the controller's update signal redraws the circle where the drag left it
+  void controller.version
+  const swipe = useMemo(() => new SwipeConfirm(controller, { sh, screenHeight: height, stage: isStage() }), [controller])
+  useEffect(() => () => swipe.dispose(), [swipe])
+
+  const bind = useGesture(
+    {
+      onPointerDown: () => swipe.pressDown(),
+      onDrag: ({ tap, last, xy: [, y] }) => {
+        if (tap) {
+          if (last) {
+            swipe.pressReleased()
+            swipe.tap()
+          }
+          return
+        }
+        if (last) swipe.dragEnd()
+        else swipe.dragUpdate(y)
+      },
+    },
+    { drag: { axis: 'y', filterTaps: true, pointer: { capture: true } } },
+  )
+
+  const rest = sh(restHeight)
+  const boxHeight = controller.position === -1 ? rest : controller.position
+  return (
+    <div {...bind()} data-testid="buy_button_drag" style={{ touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}>
+      <div
+        data-testid="buy_button_child"
+        data-position={controller.position}
+        style={{
+          position: 'relative',
+          width: rest,
+          height: boxHeight,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: 'width 100ms, height 100ms',
+        }}
+      >
+        <RipplesAnimation size={80} ringWidth={1} color={color} glow={showGlow} />
+        <BuyButton color={color} textColor={palette.text} size={64} text={text} />
+      </div>
+    </div>
+  )
+})
+
+export interface BuyButtonProps {
+  color: Argb
+  textColor: Argb
+  size: number
+  text: string
+}
+
+/** The labelled disc, glowing green in the accent and red in any other colour. */
+export function BuyButton({ color, textColor, size, text }: BuyButtonProps) {
+  const glow = color === accent ? greenShadow : redShadow
+  return (
+    <div
+      data-testid="buy_button_disc"
+      style={{
+        position: 'relative',
+        width: cssH(size),
+        height: cssH(size),
+        borderRadius: cssR(500),
+        backgroundColor: cssColor(color),
+        transition: 'background-color 200ms',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        data-testid="buy_button_glow"
+        style={{ position: 'absolute', inset: 0, borderRadius: '50%', boxShadow: cssShadow(glow), transition: 'box-shadow 400ms' }}
+      />
+      <span style={{ ...textStyle(textColor, 14), position: 'relative' }}>{text}</span>
+    </div>
+  )
+}

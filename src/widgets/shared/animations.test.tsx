@@ -1,0 +1,118 @@
+import { act, render, screen } from '@testing-library/react'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { accent } from '../../helper/colors'
+import {
+  AnimatedCircleUi,
+  chainTweens,
+  chainValue,
+  curveWave,
+  isAnimationEqual,
+  rippleRings,
+  TranslationAnimatedWidget,
+  type Offset,
+} from './animations'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('ripple rings', () => {
+  it('without glow: two rings, the outer one 80 % faded at the end of a cycle', () => {
+    const rings = rippleRings(1, false, 120)
+    expect(rings).toHaveLength(2)
+    expect(rings[0].opacity).toBeCloseTo(0.2)
+    expect(rings[0].radius).toBeCloseTo(60 * Math.sqrt(2 / 2.5))
+    // the inner ring starts as a point at full strength
+    expect(rippleRings(0, false, 120)[1]).toEqual({ radius: 0, opacity: 1 })
+  })
+
+  it('with glow: five rings, the outermost already gone', () => {
+    const rings = rippleRings(0, true, 120)
+    expect(rings).toHaveLength(5)
+    expect(rings[0]).toEqual({ radius: 60, opacity: 0 })
+    expect(rings.map((r) => r.opacity)).toEqual([0, 0.25, 0.5, 0.75, 1])
+  })
+
+  it.each([
+    [0, 0.01],
+    [1, 0.01],
+    [0.5, 1],
+  ])('the centre pulse at %f is %f', (t, value) => {
+    expect(curveWave(t)).toBeCloseTo(value)
+  })
+})
+
+describe('translation chains', () => {
+  it('make one equal segment per pair of values', () => {
+    expect(chainTweens([3])).toEqual([])
+    expect(chainTweens([0, 10])).toEqual([{ begin: 0, end: 10, weight: 1 }])
+    const seven = chainTweens([0, 5, -5, 5, -5, 5, -5, 0])
+    expect(seven).toHaveLength(7)
+    // each segment takes a seventh of the run
+    expect(chainValue(seven, 1 / 7)).toBeCloseTo(5)
+    expect(chainValue(seven, 1.5 / 7)).toBeCloseTo(0)
+    expect(chainValue(seven, 1)).toBe(0)
+  })
+
+  it('compare their offsets, duration, curve and delay', () => {
+    const base = { offsets: [[0, 0], [0, 10]] as Offset[], duration: 300 }
+    expect(isAnimationEqual(base, { ...base, offsets: [[0, 0], [0, 10]] })).toBe(true)
+    expect(isAnimationEqual(base, { ...base, offsets: [[0, 0], [0, 11]] })).toBe(false)
+    expect(isAnimationEqual(base, { ...base, duration: 301 })).toBe(false)
+    expect(isAnimationEqual(base, { ...base, delay: 5 })).toBe(false)
+    expect(isAnimationEqual(base, { ...base, curve: (t) => t * t })).toBe(false)
+  })
+
+  const moved = () => screen.getByTestId('translation_animated').style.transform
+  const chain = (enabled: boolean) => (
+    <TranslationAnimatedWidget offsets={[[0, -100], [0, 0]]} duration={300} enabled={enabled}>
+      <span>piece</span>
+    </TranslationAnimatedWidget>
+  )
+
+  it('enabled at creation: runs to its end at once', () => {
+    render(chain(true))
+    expect(moved()).toBe('translate(0px, -100px)')
+    act(() => vi.advanceTimersByTime(150))
+    expect(moved()).not.toBe('translate(0px, -100px)')
+    act(() => vi.advanceTimersByTime(200))
+    expect(moved()).toBe('translate(0px, 0px)')
+  })
+
+  it('disabled at creation: stays at its start until enabled, and goes back when disabled', () => {
+    const { rerender } = render(chain(false))
+    act(() => vi.advanceTimersByTime(500))
+    expect(moved()).toBe('translate(0px, -100px)')
+    rerender(chain(true))
+    act(() => vi.advanceTimersByTime(400))
+    expect(moved()).toBe('translate(0px, 0px)')
+    rerender(chain(false))
+    act(() => vi.advanceTimersByTime(400))
+    expect(moved()).toBe('translate(0px, -100px)')
+  })
+})
+
+describe('AnimatedCircleUi', () => {
+  const circle = () => screen.getByTestId('animated_circle')
+
+  it('is full for one delay, then shrinks, then grows back, until removed', () => {
+    const { unmount } = render(<AnimatedCircleUi color={accent} delay={700} size={10} top={4} />)
+    expect(circle().dataset.shrunk).toBeUndefined()
+    expect(circle().style.width).toBe('calc(10 * var(--sw))')
+    act(() => vi.advanceTimersByTime(700))
+    expect(circle().dataset.shrunk).toBe('true')
+    expect(circle().style.width).toBe('0px')
+    act(() => vi.advanceTimersByTime(700))
+    expect(circle().dataset.shrunk).toBeUndefined()
+    unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('as a border shows only a 1-wide ring while full and nothing while shrunk', () => {
+    render(<AnimatedCircleUi color={accent} delay={500} size={10} top={0} border />)
+    expect(circle().style.backgroundColor).toBe('transparent')
+    expect(circle().style.borderWidth).toBe('1px')
+    act(() => vi.advanceTimersByTime(500))
+    expect(circle().style.borderWidth).toBe('0px')
+    expect(circle().style.height).toBe('0px')
+  })
+})

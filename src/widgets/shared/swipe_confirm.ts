@@ -1,0 +1,108 @@
+/** What the swipe-to-confirm button reads and drives on the buy or sell controller. */
+export interface SwipeController {
+  /** The circle's height above the screen's bottom edge, in pixels; -1 at rest. */
+  position: number
+  readonly showGlow: boolean
+  setShowGlow(on: boolean): void
+  readonly buyLoading: boolean
+  /** Places the order. */
+  buyPress(): void | Promise<void>
+  update(): void
+  /** Views re-read the controller when this changes (the controller's update signal). */
+  readonly version: number
+  readonly closed?: boolean
+}
+
+/** The circle's heights, in design units of height. */
+export const restHeight = 120
+export const confirmHeight = 250
+export const topHeight = 400
+/** The pause between a completed swipe and the order. */
+export const pressDelay = 300
+
+export interface SwipeGeometry {
+  /** Converts design units of height to pixels. */
+  sh(n: number): number
+  /** The screen's height in pixels. */
+  screenHeight(): number
+  /** On a staging back end a tap on the disc places the order. */
+  stage: boolean
+}
+
+/**
+ * The button's gestures, as steps on its controller. A completed swipe locks
+ * the button until the order has started, so one swipe places one order, and
+ * `dispose` (the page going away) cancels an order that has not started yet.
+ */
+export class SwipeConfirm {
+  private pending: ReturnType<typeof setTimeout> | undefined
+
+  constructor(
+    private readonly controller: SwipeController,
+    private readonly geometry: SwipeGeometry,
+  ) {}
+
+  /** A completed swipe waits for its order. */
+  get locked(): boolean {
+    return this.pending !== undefined
+  }
+
+  pressDown(): void {
+    if (this.locked) return
+    this.glow(true)
+  }
+
+  pressReleased(): void {
+    if (this.locked) return
+    this.glow(false)
+  }
+
+  tap(): void {
+    // an order running is an order placed: a tap never starts a second one
+    if (!this.geometry.stage || this.locked || this.controller.buyLoading) return
+    this.controller.position = this.geometry.sh(topHeight)
+    this.confirm()
+  }
+
+  /** The finger at `clientY` pixels from the screen's top. */
+  dragUpdate(clientY: number): void {
+    if (this.controller.buyLoading || this.locked) return
+    this.glow(true)
+    const { sh } = this.geometry
+    const v = this.geometry.screenHeight() - clientY
+    this.controller.position = Math.min(sh(topHeight), Math.max(sh(restHeight), v))
+    this.controller.update()
+  }
+
+  dragEnd(): void {
+    if (this.controller.buyLoading || this.locked) return
+    this.glow(false)
+    const { sh } = this.geometry
+    if (this.controller.position >= sh(confirmHeight)) {
+      this.controller.position = sh(topHeight)
+      this.confirm()
+    } else {
+      this.controller.position = sh(restHeight)
+    }
+    this.controller.update()
+  }
+
+  /** The page is going away: an order not started yet is never placed. */
+  dispose(): void {
+    if (this.pending !== undefined) clearTimeout(this.pending)
+    this.pending = undefined
+  }
+
+  private glow(on: boolean): void {
+    this.controller.setShowGlow(on)
+    this.controller.update()
+  }
+
+  private confirm(): void {
+    this.pending = setTimeout(() => {
+      this.pending = undefined
+      if (this.controller.closed) return
+      void this.controller.buyPress()
+    }, pressDelay)
+  }
+}
