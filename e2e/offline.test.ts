@@ -15,6 +15,13 @@ test('a request made without a connection shows the no-network sheet; the connec
     const sheet = page.getByTestId('noNetworkSheet')
     await sheet.waitFor({ state: 'visible' })
     await expect(page.getByTestId('netWorkErrorButton').isVisible()).resolves.toBe(true)
+    // the sheet colour and backdrop of the theme
+    const look = await page.locator('.sheet-body').evaluate((body) => ({
+      sheet: getComputedStyle(body).backgroundColor,
+      backdrop: getComputedStyle(body.previousElementSibling!).backgroundColor,
+      corner: getComputedStyle(body).borderTopLeftRadius,
+    }))
+    expect(look).toEqual({ sheet: 'rgb(42, 45, 51)', backdrop: 'rgba(0, 0, 0, 0.8)', corner: '20px' })
     await screenshot(page, 'offline-sheet')
     await context.setOffline(false)
     await sheet.waitFor({ state: 'detached' })

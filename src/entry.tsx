@@ -5,6 +5,7 @@ import './styles/fonts.css'
 import './styles/theme.css'
 import { config } from './core/config'
 import { createPlatform, setPlatform } from './platform'
+import { installTheme } from './helper/theme'
 import { main } from './main'
 import { MyApp, prepareApp } from './my_app'
 import { migration } from './database/migration'
@@ -41,6 +42,7 @@ async function boot(): Promise<void> {
     amplitudeApiKey: config.amplitudeApiKey,
   })
   setPlatform(p)
+  installTheme()
   if (__TEST_BRIDGE__) {
     const { installTestBridge } = await import('./platform/test_bridge')
     installTestBridge(p)

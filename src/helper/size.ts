@@ -114,7 +114,8 @@ export function sizeScale(content: ReactNode): ReactElement {
   )
 }
 
-function layoutProperties(): Record<string, string> {
+/** The layout units as custom properties, for the current window. */
+export function layoutProperties(): Record<string, string> {
   return {
     '--sw': `${scaleWidth()}px`,
     '--sh': `${scaleHeight()}px`,

@@ -2,9 +2,7 @@ import type { CSSProperties } from 'react'
 import { accent, cssColor, type Color } from '../../helper/colors'
 import { getTextAlign } from '../../helper/direction'
 import { cssR } from '../../helper/size'
-
-/** The family the app ships its font under. */
-export const appFontFamily = 'IRANSans'
+import { fontStack } from '../../helper/theme'
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900 | 'normal' | 'bold'
 export type TextAlignment = 'center' | 'justify' | 'start' | 'end' | 'left' | 'right'
@@ -17,7 +15,7 @@ export interface TextStyleOptions {
 /** The app's text style: its font, a design-scaled size, the weight and line height. */
 export function textStyle(color: Color, size: number, { fW = 400, lH = 1.4 }: TextStyleOptions = {}): CSSProperties {
   return {
-    fontFamily: `'${appFontFamily}', sans-serif`,
+    fontFamily: fontStack(),
     fontSize: cssR(size),
     fontWeight: fW === 'normal' ? 400 : fW === 'bold' ? 700 : fW,
     lineHeight: lH,
