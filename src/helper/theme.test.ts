@@ -5,9 +5,17 @@ import { FakeViewport } from '../platform/viewport/fake'
 import { definedProperties, installTheme, themeProperties } from './theme'
 
 const srcDir = join(import.meta.dirname, '..')
-const styleSheets = readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
-  .filter((file) => file.endsWith('.css'))
-  .map((file) => ({ file, text: readFileSync(join(srcDir, file), 'utf8') }))
+const sources = (ending: RegExp) =>
+  readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => ending.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => ({ file, text: readFileSync(join(srcDir, file), 'utf8') }))
+const styleSheets = sources(/\.css$/)
+
+// A control may give one element a property of its own in its inline style
+// (a splash colour, say); such a property is defined where it is written.
+const ownProperties = new Set(
+  sources(/\.tsx?$/).flatMap(({ text }) => [...text.matchAll(/['"](--[\w-]+)['"]/g)].map((m) => m[1])),
+)
 
 /** The custom properties a style text reads, by name. */
 function readProperties(css: string): string[] {
@@ -16,7 +24,7 @@ function readProperties(css: string): string[] {
 
 describe('theme', () => {
   it('defines every custom property a style sheet reads', () => {
-    const defined = definedProperties()
+    const defined = new Set([...definedProperties(), ...ownProperties])
     const missing = styleSheets.flatMap(({ file, text }) =>
       readProperties(text)
         .filter((name) => !defined.has(name))
