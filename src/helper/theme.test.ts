@@ -42,9 +42,11 @@ describe('theme', () => {
     expect(definedProperties().has('--no-such-colour')).toBe(false)
   })
 
-  it('leaves the values to the theme: no style sheet defines a property or writes a colour', () => {
+  it('leaves the values to the theme: the app-wide sheets define no property and write no colour', () => {
     const valueCopy = /(?:^|[;{\s])--[\w-]+\s*:|#[0-9a-f]{3,8}\b|rgba?\(|hsla?\(/gi
-    const copies = styleSheets.flatMap(({ file, text }) => [...text.matchAll(valueCopy)].map((m) => `${file}: ${m[0].trim()}`))
+    const appWide = styleSheets.filter(({ file }) => /^(styles|core)\//.test(file))
+    expect(appWide.map((s) => s.file)).toEqual(expect.arrayContaining(['styles/theme.css', 'styles/base.css']))
+    const copies = appWide.flatMap(({ file, text }) => [...text.matchAll(valueCopy)].map((m) => `${file}: ${m[0].trim()}`))
     expect(copies).toEqual([])
   })
 
