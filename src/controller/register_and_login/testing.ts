@@ -51,3 +51,11 @@ export function freshPhone(): string {
   serial += 1
   return `09120${String(serial).padStart(6, '0')}`
 }
+
+/** Presses keys on a page's keyboard; "<" is the delete key. */
+export function typeKeys(c: { keyPress(key: string): void; backspace(): void }, keys: string): void {
+  for (const key of keys) {
+    if (key === '<') c.backspace()
+    else c.keyPress(key)
+  }
+}

@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Auth } from '../../api/auth'
+import { navigator } from '../../core/navigator'
+import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
+import { ResponseModel } from '../../model/shared/response-model'
+import { User } from '../../model/shared/user'
+import { fakePlatform } from '../../platform/fake'
+import { AddNationalCodeController } from './add_national_code_controller'
+import { freshPhone, routesFor, stack, startSignupBackend, typeKeys, type SignupBackend } from './testing'
+
+let sb: SignupBackend
+beforeAll(async () => {
+  sb = await startSignupBackend()
+})
+afterAll(() => sb.close())
+beforeEach(() => routesFor(['/checkOTP', '/addNationalCode', '/birthDate', '/infoPage']))
+afterEach(() => vi.restoreAllMocks())
+
+const VALID = '0499370899'
+
+const state = (c: AddNationalCodeController) => ({ text: c.nationalCodeField.text, valid: c.isValid, error: c.showError })
+
+describe('typing the code', () => {
+  it.each([
+    { keys: '049937089', text: '049937089', valid: false, error: false, why: 'nine digits: neither button nor error' },
+    { keys: VALID, text: VALID, valid: true, error: false, why: 'a valid code' },
+    { keys: '0499370898', text: '0499370898', valid: false, error: true, why: 'a wrong check digit' },
+    { keys: '1111111111', text: '1111111111', valid: false, error: true, why: 'ten equal digits' },
+    { keys: `${VALID}5`, text: VALID, valid: true, error: false, why: 'an eleventh key changes nothing' },
+  ])('$why', ({ keys, why: _why, ...want }) => {
+    const c = new AddNationalCodeController(false)
+    typeKeys(c, keys)
+    expect(state(c)).toEqual(want)
+  })
+
+  it('a pasted code with blanks around it goes in, and the bubble stays', async () => {
+    fakePlatform().clipboard.text = ` ${VALID} `
+    const c = new AddNationalCodeController(false)
+    c.setShowPaste(true)
+    await c.pasteFunction()
+    expect([c.nationalCodeField.text, c.isValid, c.showPaste]).toEqual([VALID, true, true])
+  })
+})
+
+describe('sign-up', () => {
+  it('prefills a stored code; forward stores it, keeping every other column, and opens the birth date with the row', async () => {
+    const phone = freshPhone()
+    const kept = { phoneNumber: phone, isRegistered: true, name: 'x', accessToken: 'a', refreshToken: 'r', firstCharge: true, scrollHint: 1 }
+    await insertUserOnDB(new User({ ...kept, nationalCode: '0013542419' }))
+    const c = new AddNationalCodeController(false)
+    await vi.waitFor(() => expect(c.nationalCodeField.text).toBe('0013542419'))
+    expect(c.isValid).toBe(true)
+    c.nationalCodeField.setText('')
+    typeKeys(c, VALID)
+    await c.onPressFloating()
+
+    const row = new User({ id: 1, ...kept, nationalCode: VALID })
+    expect(await fetchUserOnDB()).toEqual(row)
+    expect(stack()).toEqual([['/checkOTP', undefined], ['/birthDate', row]])
+  })
+
+  it('a code the back end refuses shows the refusal until the next edit', async () => {
+    const phone = freshPhone()
+    await sb.dev('POST', 'account', { phone, nationalCode: '0084575948' })
+    await insertUserOnDB(new User({ phoneNumber: freshPhone(), isRegistered: true }))
+    const c = new AddNationalCodeController(false)
+    typeKeys(c, '0084575948')
+    await c.onPressFloating()
+    expect([c.serverError, c.isLoading, c.nationalCodeField.text]).toEqual([true, false, '0084575948'])
+    expect((await fetchUserOnDB())?.nationalCode).toBeUndefined()
+    c.backspace()
+    expect(c.serverError).toBe(false)
+  })
+
+  it('a 200 reply whose status is not OK only ends the loading state', async () => {
+    vi.spyOn(Auth.prototype, 'checkNationalCode').mockResolvedValue(new ResponseModel({ success: true, statusCode: 200, rawData: { status: 'NO' } }))
+    const c = new AddNationalCodeController(false)
+    typeKeys(c, VALID)
+    await c.onPressFloating()
+    expect([c.isLoading, c.serverError]).toEqual([false, false])
+    expect(stack()).toEqual([['/checkOTP', undefined]])
+  })
+})
+
+describe('profile edit', () => {
+  it('starts from the current code with the button hidden, and goes back with the edited code, writing nothing', async () => {
+    await insertUserOnDB(new User({ phoneNumber: freshPhone(), nationalCode: '0013542419' }))
+    const result = navigator.push('/addNationalCode', { fromLogin: true, val: '0013542419' })
+    const c = new AddNationalCodeController({ fromLogin: true, val: '0013542419' })
+    expect([c.fromLogin, c.nationalCodeField.text, c.isValid]).toEqual([true, '0013542419', false])
+    c.keyPress('1')
+    expect(c.nationalCodeField.text).toBe('0013542419') // full: a digit needs a delete first
+    typeKeys(c, `${'<'.repeat(10)}${VALID}`)
+    await c.onPressFloating()
+    await expect(result).resolves.toBe(VALID)
+    expect((await fetchUserOnDB())?.nationalCode).toBe('0013542419')
+  })
+})
+
+describe('recovery', () => {
+  beforeEach(() => routesFor(['/enterPin', '/addNationalCode', '/checkOTP']))
+
+  it('asks for a code by national code and opens the code page with the masked number', async () => {
+    const phone = freshPhone()
+    await sb.dev('POST', 'account', { phone, nationalCode: '0013542419' })
+    const c = new AddNationalCodeController({ fromForget: true })
+    expect(c.nationalCodeField.text).toBe('')
+    typeKeys(c, '0013542419')
+    await c.onPressFloating()
+    const [name, args] = stack()[1]
+    expect(name).toBe('/checkOTP')
+    expect(args).toMatchObject({ fromForget: true, val: '0013542419' })
+    const masked = (args as { phone_number: string }).phone_number
+    expect(masked).toContain('*')
+    expect(masked.replaceAll('*', '')).not.toBe(phone)
+  })
+
+  it('a code no account has shows the refusal', async () => {
+    const c = new AddNationalCodeController({ fromForget: true })
+    typeKeys(c, '1234567891')
+    await c.onPressFloating()
+    expect([c.serverError, c.isLoading]).toEqual([true, false])
+    expect(stack()).toHaveLength(1)
+  })
+})

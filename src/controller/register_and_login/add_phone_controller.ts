@@ -1,0 +1,100 @@
+import { action, makeObservable, observable, runInAction } from 'mobx'
+import { Auth } from '../../api/auth'
+import { isJsonObject } from '../../core/json'
+import { navigator } from '../../core/navigator'
+import { fetchUserOnDB, insertUserOnDB, updateUserOnDB } from '../../database/database_helper'
+import { reportError } from '../../helper/sentryCall'
+import { phoneNumberShowError, phoneNumberValidator, updateUserPhoneNumber } from '../../helper/validator'
+import { readBool } from '../../model/coerce'
+import { User } from '../../model/shared/user'
+import { FieldEntryController } from './field_entry_controller'
+
+export const PHONE_LENGTH = 11
+/** Iranian mobile numbers, with or without the country code. */
+const IRANIAN_MOBILE = /(^(((98)|(\+98)|(0098)|0)(9){1}[0-9]{9})+$)/
+const LOCAL_MOBILE = /(^((09){1}[0-9]{9})$)/
+
+/**
+ * The phone number page of sign-up and login. The number and whether it is
+ * registered go into the user row, which the one-time code page reads.
+ */
+export class AddPhoneController extends FieldEntryController {
+  readonly isIosAndNotIran: boolean
+  isValid = false
+  showError = false
+  isLoading = false
+
+  constructor(args?: unknown) {
+    super(PHONE_LENGTH, { closeBubble: true })
+    this.isIosAndNotIran = isJsonObject(args) && args.isIosAndNotIran === true
+    makeObservable(this, { isValid: observable, showError: observable, isLoading: observable, onChange: action })
+    void this.setDefault()
+  }
+
+  /** Prefills the number of the stored row, unless the customer has started typing. */
+  async setDefault(): Promise<void> {
+    const user = await fetchUserOnDB()
+    runInAction(() => {
+      if (user?.phoneNumber != null && this.phoneField.text === '') this.phoneField.setText(user.phoneNumber)
+      this.onChange()
+    })
+  }
+
+  /** The phone field: at most 11 digits. */
+  get phoneField() {
+    return this.field
+  }
+
+  onChange(): void {
+    const text = this.phoneField.text
+    if (this.isIosAndNotIran) {
+      this.isValid = text.length >= PHONE_LENGTH
+      return
+    }
+    this.isValid = phoneNumberValidator(text)
+    this.showError = phoneNumberShowError(this.isValid, text)
+  }
+
+  async checkRegStatus(): Promise<void> {
+    const text = this.phoneField.text
+    if (!this.isIosAndNotIran || IRANIAN_MOBILE.test(text) || LOCAL_MOBILE.test(text)) {
+      await this.apiCall()
+      return
+    }
+    // Outside Iran the number is only kept; the English market needs no account.
+    const user = new User({ id: 1, phoneNumber: text })
+    const stored = await fetchUserOnDB()
+    await (stored ? updateUserOnDB(user) : insertUserOnDB(user))
+    void navigator.clearAndPush('/enPage').catch(reportError)
+  }
+
+  async apiCall(): Promise<void> {
+    if (this.isLoading) return
+    const number = this.phoneField.text
+    runInAction(() => {
+      this.isLoading = true
+    })
+    try {
+      const reply = await new Auth().checkRegStatus({ phone_number: number })
+      if (!reply.success) return
+      const isRegistered = readBool(isJsonObject(reply.data) ? reply.data : {}, 'is_registered')
+      if (isRegistered === undefined) throw new Error('check-reg-status reply without "is_registered"')
+      const user = await updateUserPhoneNumber(isRegistered, number)
+      if (await this.saveAction(user)) void navigator.push('/checkOTP').catch(reportError)
+    } catch (error) {
+      reportError(error)
+    } finally {
+      runInAction(() => {
+        this.isLoading = false
+      })
+    }
+  }
+
+  /** Inserts the row when none is stored, else writes it over the stored one. */
+  async saveAction(user: User): Promise<boolean> {
+    const stored = await fetchUserOnDB()
+    if (!stored) return insertUserOnDB(user)
+    user.id = stored.id
+    return updateUserOnDB(user)
+  }
+}

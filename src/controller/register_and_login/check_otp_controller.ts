@@ -1,0 +1,253 @@
+import { action, makeObservable, observable, runInAction } from 'mobx'
+import { Auth } from '../../api/auth'
+import { Controller } from '../../core/controller'
+import { isJsonObject } from '../../core/json'
+import { saveOnDB, fetchUserOnDB } from '../../database/database_helper'
+import { CountDown } from '../../helper/count_down'
+import { isValidOtp } from '../../helper/validator'
+import { reportError } from '../../helper/sentryCall'
+import { errorVibration } from '../../helper/vibration'
+import { readText } from '../../model/coerce'
+import { User } from '../../model/shared/user'
+import type { ResponseModel } from '../../model/shared/response-model'
+import { platform } from '../../platform'
+import { ShakeXController } from '../../widgets/shared/shake'
+
+export const CODE_LENGTH = 5
+export const RESEND_SECONDS = 120
+const BLANK_CODE = ' '.repeat(CODE_LENGTH)
+
+/** The route argument of PIN recovery. */
+export interface ForgetArgs {
+  fromForget: true
+  val: string
+  phone_number: string
+}
+
+function forgetArgs(args: unknown): ForgetArgs | undefined {
+  if (!isJsonObject(args) || args.fromForget !== true) return undefined
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  return { fromForget: true, val: text(args.val), phone_number: text(args.phone_number) }
+}
+
+function replyObject(reply: ResponseModel) {
+  return isJsonObject(reply.rawData) ? reply.rawData : {}
+}
+
+/** The access and refresh tokens at the reply's top level; none when either is missing. */
+function replyTokens(reply: ResponseModel): { accessToken: string; refreshToken: string } | undefined {
+  const body = replyObject(reply)
+  const accessToken = readText(body, 'access_token')
+  const refreshToken = readText(body, 'refresh_token')
+  return accessToken && refreshToken ? { accessToken, refreshToken } : undefined
+}
+
+/**
+ * The one-time code page: five places fed by the digit pad or a paste; a full
+ * code is checked at once. LOGIN and REGISTER follow the stored row's
+ * registration flag; PIN recovery checks by national code.
+ */
+export class CheckOTPController extends Controller {
+  readonly shake = new ShakeXController()
+  phoneNumber = ''
+  nationalCode = ''
+  code = BLANK_CODE
+  cursorIndex = 0
+  isLoading = false
+  showPaste = false
+  fromForget = false
+  user: User | undefined
+  private readonly countdown = new CountDown(RESEND_SECONDS)
+  private resending = false
+  /** Settles when the stored row has been read; a check waits for it. */
+  readonly ready: Promise<void>
+
+  constructor(args?: unknown) {
+    super()
+    makeObservable(this, {
+      phoneNumber: observable,
+      code: observable,
+      cursorIndex: observable,
+      isLoading: observable,
+      showPaste: observable,
+      fromForget: observable,
+      keyPress: action,
+      backspace: action,
+      setCursorIndex: action,
+      setShowPaste: action,
+    })
+    const forget = forgetArgs(args)
+    if (forget) {
+      this.fromForget = true
+      this.nationalCode = forget.val
+      this.phoneNumber = forget.phone_number
+    }
+    this.own(() => this.countdown.stop())
+    this.ready = this.fetchDatabase()
+    this.startTimer()
+  }
+
+  /** Seconds left before a new code may be asked for. */
+  get counter(): number {
+    return this.countdown.countDown
+  }
+
+  get countDown(): number {
+    return this.countdown.countDown
+  }
+
+  get canResend(): boolean {
+    return this.countdown.finished
+  }
+
+  async fetchDatabase(): Promise<void> {
+    const user = await fetchUserOnDB()
+    runInAction(() => {
+      this.user = user
+      if (!this.fromForget) this.phoneNumber = user?.phoneNumber ?? ''
+    })
+  }
+
+  setShowPaste(show: boolean): void {
+    this.showPaste = show
+  }
+
+  setCursorIndex(index: number): void {
+    if (index < 0 || index >= CODE_LENGTH) return
+    this.cursorIndex = index
+  }
+
+  keyPress(digit: string): void {
+    if (this.isLoading) return
+    this.showPaste = false
+    this.code = withPlace(this.code, this.cursorIndex, digit)
+    if (this.cursorIndex < CODE_LENGTH - 1) this.cursorIndex += 1
+    this.submitWhenFull()
+  }
+
+  backspace(): void {
+    if (this.isLoading) return
+    this.showPaste = false
+    this.code = withPlace(this.code, this.cursorIndex, ' ')
+    if (this.cursorIndex > 0) this.cursorIndex -= 1
+  }
+
+  async pasteFunction(): Promise<void> {
+    let text: string
+    try {
+      text = (await platform().clipboard.read()).trim()
+    } catch (error) {
+      reportError(error)
+      return
+    }
+    if (this.isLoading || !isValidOtp(text)) return
+    runInAction(() => {
+      let code = this.code
+      for (let j = 0; j <= CODE_LENGTH - 1 - this.cursorIndex && j < text.length; j++) {
+        code = withPlace(code, this.cursorIndex + j, text[j])
+      }
+      this.code = code
+      if (this.cursorIndex < CODE_LENGTH - 1) this.cursorIndex = Math.min(this.cursorIndex + text.length, CODE_LENGTH - 1)
+      this.showPaste = false
+    })
+    this.submitWhenFull()
+  }
+
+  private submitWhenFull(): void {
+    if (!this.code.includes(' ')) void this.checkValidOTP(this.code)
+  }
+
+  async checkValidOTP(code: string): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true
+    })
+    try {
+      await this.ready
+      const moved = this.fromForget ? await this.checkForget(code) : await this.checkByPhone(code)
+      if (!moved) await this.wrongCode()
+    } catch (error) {
+      reportError(error)
+      await this.wrongCode()
+    } finally {
+      runInAction(() => {
+        this.isLoading = false
+      })
+    }
+  }
+
+  /** True when the code was accepted and the row was handed on. */
+  private async checkByPhone(code: string): Promise<boolean> {
+    const user = this.user
+    if (!user?.phoneNumber) return false
+    const type = user.isRegistered ? 'LOGIN' : 'REGISTER'
+    const reply = await new Auth().checkValidOTP({ phone_number: user.phoneNumber, otp_code: code, type })
+    if (!reply.success) return false
+    const stored = { id: user.id, phoneNumber: user.phoneNumber, nationalCode: user.nationalCode, birthDate: user.birthDate }
+    if (type === 'LOGIN') {
+      const tokens = replyTokens(reply)
+      if (!tokens) return false
+      await saveOnDB('/pin', new User({ ...stored, isRegistered: user.isRegistered, ...tokens }), { type: true })
+      return true
+    }
+    // A REGISTER code counts only when the back end says the number is verified.
+    if (replyObject(reply).status !== 'VERIFIED') return false
+    await saveOnDB('/addNationalCode', new User({ ...stored, isRegistered: true }), { type: true })
+    return true
+  }
+
+  private async checkForget(code: string): Promise<boolean> {
+    const reply = await new Auth().checkValidOTPByNID({ national_code: this.nationalCode, otp_code: code })
+    if (!reply.success) return false
+    const tokens = replyTokens(reply)
+    if (!tokens) return false
+    const u = this.user
+    const row = new User({
+      id: u?.id,
+      name: u?.name,
+      phoneNumber: u?.phoneNumber,
+      isRegistered: u?.isRegistered,
+      nationalCode: u?.nationalCode,
+      birthDate: u?.birthDate,
+      ...tokens,
+    })
+    await saveOnDB('/pin', row, { type: true, arguments: { fromForget: true } })
+    return true
+  }
+
+  /** Buzz and shake; the places clear when the swing turns. */
+  private async wrongCode(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = false
+    })
+    errorVibration()
+    await this.shake.shake()
+    runInAction(() => {
+      this.code = BLANK_CODE
+      this.cursorIndex = 0
+    })
+  }
+
+  async resendOTPCode(): Promise<void> {
+    if (this.resending) return
+    this.resending = true
+    try {
+      await this.ready
+      const auth = new Auth()
+      const reply = this.fromForget
+        ? await auth.forgotPassword({ national_code: this.nationalCode })
+        : await auth.checkRegStatus({ phone_number: this.user?.phoneNumber ?? '' })
+      if (reply.success && !this.closed) this.startTimer()
+    } finally {
+      this.resending = false
+    }
+  }
+
+  /** (Re)starts the 120-second count; a running count is replaced, never doubled. */
+  startTimer(): void {
+    this.countdown.start()
+  }
+}
+
+function withPlace(code: string, index: number, char: string): string {
+  return code.slice(0, index) + char + code.slice(index + 1)
+}
