@@ -113,7 +113,10 @@ export interface SqlitePort {
 }
 
 export interface AudioPort {
-  play(asset: string): Promise<void>
+  /** Reads a bundled sound whole; null when it cannot be loaded. Never throws. */
+  load(url: string): Promise<Uint8Array | null>
+  /** Starts one playback of a loaded sound, over any still running; a refused play is silent. */
+  play(sound: Uint8Array): Promise<void>
 }
 
 export interface SharePort {

@@ -1,11 +1,2 @@
-import type { AudioPort } from '../types'
-
-export class CapacitorAudio implements AudioPort {
-  async play(asset: string) {
-    try {
-      await new Audio(asset).play()
-    } catch {
-      // the sound is a decoration; a refused play changes nothing
-    }
-  }
-}
+// The web view plays sounds through the same Web Audio as the browser build.
+export { WebAudio as CapacitorAudio } from './web'
