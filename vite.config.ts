@@ -1,8 +1,38 @@
-import { defineConfig } from 'vite'
+import { mkdirSync, renameSync } from 'node:fs'
+import path from 'node:path'
+import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 
+/** Where the maps of a build in `outDir` are kept: beside it, never inside it. */
+export function sourceMapDir(outDir: string): string {
+  return `${path.resolve(outDir)}-sourcemaps`
+}
+
+/**
+ * Moves the build's source maps out of the bundle, which is copied into the
+ * phone projects as it stands, into a folder beside it, kept for reading
+ * crash reports. Use with `sourcemap: 'hidden'`, so no script names its map.
+ */
+export function keepSourceMapsBeside(): Plugin {
+  return {
+    name: 'brenlo:source-maps-beside',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const outDir = options.dir ?? path.dirname(options.file ?? '')
+      const target = sourceMapDir(outDir)
+      for (const fileName of Object.keys(bundle)) {
+        if (!fileName.endsWith('.map')) continue
+        const to = path.join(target, fileName)
+        mkdirSync(path.dirname(to), { recursive: true })
+        renameSync(path.join(outDir, fileName), to)
+      }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The shipped bundle carries no maps; they are kept beside it for crash reports.
+  plugins: mode === 'production' ? [react(), keepSourceMapsBeside()] : [react()],
   base: './',
   define: {
     // The test bridge exists only in development and test builds.
@@ -13,7 +43,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: mode === 'production' ? 'hidden' : true,
     chunkSizeWarningLimit: 1500,
     // The control gallery is a page of development and test builds only.
     rolldownOptions: mode === 'production' ? undefined : { input: { main: 'index.html', gallery: 'gallery.html' } },
