@@ -4,6 +4,7 @@ import { appBarSection } from './sections/app_bar'
 import { loadingSection } from './sections/loading'
 import { keyboardsSection } from './sections/keyboards'
 import { pinSection } from './sections/pin'
+import { pricesSection } from './sections/prices'
 
 /** The gallery's blocks, in page order: one line per section file. */
 export const sections: readonly GallerySection[] = [
@@ -12,4 +13,5 @@ export const sections: readonly GallerySection[] = [
   loadingSection,
   keyboardsSection,
   pinSection,
+  pricesSection,
 ]

@@ -1,11 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { longPressMs, NumberKeyboard, TextKeyboard } from './keyboards'
+import { longPressDelay as longPressMs } from '../shared/long_press'
+import { NumberKeyboard, TextKeyboard } from './keyboards'
 
 afterEach(() => vi.useRealTimers())
 
 function target() {
   return { keyPress: vi.fn(), backspace: vi.fn(), backspaceLongPress: vi.fn() }
+}
+
+/** A finger's tap: down, up, and the click the browser then sends. */
+function tap(el: HTMLElement) {
+  fireEvent.pointerDown(el)
+  fireEvent.pointerUp(el)
+  fireEvent.click(el, { detail: 1 })
 }
 
 /** Holds a key down past the long-press time, then lets go. */
@@ -15,7 +23,7 @@ function longPress(el: HTMLElement) {
     vi.advanceTimersByTime(longPressMs + 50)
   })
   fireEvent.pointerUp(el)
-  fireEvent.click(el)
+  fireEvent.click(el, { detail: 1 })
 }
 
 describe('NumberKeyboard', () => {
@@ -23,7 +31,7 @@ describe('NumberKeyboard', () => {
     const c = target()
     render(<NumberKeyboard controller={c} />)
     for (const d of '1234567890') {
-      fireEvent.click(screen.getByTestId(`num${d}`))
+      tap(screen.getByTestId(`num${d}`))
       expect(c.keyPress).toHaveBeenLastCalledWith(d)
     }
     expect(c.keyPress).toHaveBeenCalledTimes(10)
@@ -45,9 +53,7 @@ describe('NumberKeyboard', () => {
     const c = target()
     render(<NumberKeyboard controller={c} />)
     const del = screen.getByRole('button', { name: 'حذف' })
-    fireEvent.pointerDown(del)
-    fireEvent.pointerUp(del)
-    fireEvent.click(del)
+    tap(del)
     expect(c.backspace).toHaveBeenCalledTimes(1)
     longPress(del)
     expect(c.backspace).toHaveBeenCalledTimes(1)
@@ -74,7 +80,7 @@ describe('TextKeyboard', () => {
   ])('the key %s sends %j', (name, sent) => {
     const c = target()
     render(<TextKeyboard controller={c} />)
-    fireEvent.click(screen.getByRole('button', { name }))
+    tap(screen.getByRole('button', { name }))
     expect(c.keyPress).toHaveBeenCalledExactlyOnceWith(sent)
   })
 
@@ -83,7 +89,7 @@ describe('TextKeyboard', () => {
     const c = target()
     render(<TextKeyboard controller={c} />)
     const del = screen.getByRole('button', { name: 'حذف' })
-    fireEvent.click(del)
+    tap(del)
     expect(c.backspace).toHaveBeenCalledTimes(1)
     longPress(del)
     expect(c.backspaceLongPress).toHaveBeenCalledTimes(1)
@@ -100,10 +106,17 @@ describe('TextKeyboard', () => {
       vi.advanceTimersByTime(longPressMs - 100)
     })
     fireEvent.pointerUp(del)
-    fireEvent.click(del)
+    fireEvent.click(del, { detail: 1 })
     act(() => {
       vi.advanceTimersByTime(1000)
     })
     expect([c.backspace.mock.calls.length, c.backspaceLongPress.mock.calls.length]).toEqual([1, 0])
   })
+})
+
+it('keys work from a hardware keyboard or screen reader too (a click without a pointer)', () => {
+  const c = target()
+  render(<NumberKeyboard controller={c} />)
+  fireEvent.click(screen.getByRole('button', { name: '4' }), { detail: 0 })
+  expect(c.keyPress).toHaveBeenCalledExactlyOnceWith('4')
 })

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react'
+import type { CSSProperties, MouseEvent, ReactNode } from 'react'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { cssH, cssR, cssW } from '../../helper/size'
 import { a11yLabels } from '../shared/labels'
+import { usePress } from '../shared/long_press'
 import { SvgPic } from '../shared/svg_pic'
 import { textStyle } from '../shared/text'
 import '../shared/buttons.css'
@@ -18,60 +19,25 @@ export interface TextKeyboardTarget extends KeyboardTarget {
   backspaceLongPress(): void
 }
 
-/** How long a press must be held to count as a long press rather than a tap. */
-export const longPressMs = 500
-
-/**
- * A key's handlers: a tap runs `onTap`; a press held for `longPressMs` runs
- * `onLongPress` (when given) and is then no tap.
- */
-function usePress(onTap: () => void, onLongPress?: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  const held = useRef(false)
-  const cancel = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current)
-    timer.current = undefined
-  }
-  useEffect(() => cancel, [])
-  return {
-    onPointerDown: () => {
-      held.current = false
-      cancel()
-      timer.current = setTimeout(() => {
-        timer.current = undefined
-        held.current = true
-        onLongPress?.()
-      }, longPressMs)
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    onClick: () => {
-      cancel()
-      if (held.current) {
-        held.current = false
-        return
-      }
-      onTap()
-    },
-    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
-  }
-}
-
 interface KeyProps {
   label: string
   testId?: string
   className: string
   onTap: () => void
   onLongPress?: () => void
-  style?: React.CSSProperties
+  style?: CSSProperties
   children: ReactNode
 }
 
 function Key({ label, testId, className, onTap, onLongPress, style, children }: KeyProps) {
-  const press = usePress(onTap, onLongPress)
+  const press = usePress({ onTap, onLongPress })
+  // Touches and mouse presses go through the press handlers; a click without
+  // a pointer (Enter, Space, a screen reader) is a tap of its own.
+  const onClick = (event: MouseEvent) => {
+    if (event.detail === 0) onTap()
+  }
   return (
-    <button type="button" className={`kit-tap ${className}`} aria-label={label} data-testid={testId} style={style} {...press}>
+    <button type="button" className={`kit-tap ${className}`} aria-label={label} data-testid={testId} style={style} {...press} onClick={onClick}>
       {children}
     </button>
   )
