@@ -34,6 +34,15 @@ describe('coinsHandler', () => {
     ])
   })
 
+  it('replaces a table it cannot read instead of adding the list again at every start', async () => {
+    await rawQuery("INSERT INTO CoinModel (id, symbol, decimal_places) VALUES ('not a number', 'bad', 'many')")
+    expect(await fetchCoinOnDB()).toBeUndefined()
+    await coinsHandler(market)
+    await coinsHandler(market)
+    expect(await symbols()).toEqual(['btc', 'usdt'])
+    expect(fakePlatform().crashReporter.exceptions).toHaveLength(2)
+  })
+
   it('gives an empty list offline and keeps the table', async () => {
     await coinsHandler(market)
     expect(await coinsHandler(offline)).toEqual([])

@@ -15,8 +15,9 @@ const requestCoinList: CoinListRequest = () => new MarketApi().getCoinsList()
  * unreachable back end gives an empty list and leaves the table as it was.
  */
 export async function coinsHandler(request: CoinListRequest = requestCoinList): Promise<CoinModel[]> {
-  const cached = await fetchCoinOnDB()
-  return (await updateCoinList({ delete: cached !== undefined }, request)) ?? []
+  // an unreadable table counts as holding rows: they go, or every start would add the list again
+  const hasRows = await storeCall(true, async (db) => (await db.coinMarketDao.getCoinsList()).length > 0)
+  return (await updateCoinList({ delete: hasRows }, request)) ?? []
 }
 
 /**

@@ -5,6 +5,7 @@ import { wifiController } from '../controller/main_bottom_nav_controller/wifi_co
 import { navigator } from '../core/navigator'
 import { NavigatorView } from '../core/navigator_view'
 import { fakePlatform } from '../platform/fake'
+import { Button } from '../widgets/shared/buttons'
 import { closeConnectionSheet, NO_NETWORK_ROUTE, showConnectionSheetOnce } from './check_connection'
 
 const Home = () => <p>home</p>
@@ -29,6 +30,18 @@ describe('no-network sheet', () => {
     expect(names()).toEqual(['/home', NO_NETWORK_ROUTE])
     expect(screen.getByText('به اینترنت متصل شوید و دوباره تلاش کنید.')).toBeTruthy()
     expect(screen.getByTestId('netWorkErrorButton').textContent).toBe('تلاش دوباره')
+  })
+
+  it('its button is the UI kit button with the kit defaults, across the sheet', () => {
+    act(() => showConnectionSheetOnce())
+    render(<Button onTap={() => undefined} text="x" keyText="kitDefault" />)
+    const sheet = screen.getByTestId('netWorkErrorButton')
+    const kit = screen.getByTestId('kitDefault')
+    expect(sheet.className).toBe(kit.className)
+    for (const key of ['height', 'borderRadius', 'background', 'border'] as const) expect(sheet.style[key]).toBe(kit.style[key])
+    const label = (el: HTMLElement) => el.querySelector('span, p, div') as HTMLElement
+    expect([label(sheet).style.color, label(sheet).style.fontWeight]).toEqual([label(kit).style.color, label(kit).style.fontWeight])
+    expect(sheet.style.width).not.toBe(kit.style.width)
   })
 
   it('the retry button closes it only once a connection is back', async () => {

@@ -1,11 +1,12 @@
 import { navigator } from '../core/navigator'
 import { wifiController } from '../controller/main_bottom_nav_controller/wifi_controller'
 import { platform } from '../platform'
+import { Button } from '../widgets/shared/buttons'
 import { SvgPic } from '../widgets/shared/svg_pic'
 import { StyledText } from '../widgets/shared/text'
 import { cssColor, palette } from './colors'
 import { tr } from './language/localization_server'
-import { cssH, cssW, sizeScale } from './size'
+import { cssH, sizeScale, sw, width } from './size'
 
 export const NO_NETWORK_ROUTE = '/noNetwork'
 
@@ -32,21 +33,7 @@ export function ConnectionSheet() {
       <SvgPic name="img_wifi_error" picWidth={88} picHeight={64} data-testid="img_wifi_error" />
       <StyledText text={tr('netWorkErrorTitle')} size={14} color={palette.text} />
       <hr style={{ alignSelf: 'stretch', margin: 0, border: 0, borderTop: `1px solid ${cssColor(palette.line)}` }} />
-      <button
-        type="button"
-        data-testid="netWorkErrorButton"
-        onClick={() => void retryConnection()}
-        style={{
-          width: `calc(100% - ${cssW(32)})`,
-          height: cssH(48),
-          border: 0,
-          borderRadius: cssW(12),
-          background: cssColor(palette.accent),
-          cursor: 'pointer',
-        }}
-      >
-        <StyledText text={tr('netWorkErrorButton')} size={14} fW={700} color={palette.background} />
-      </button>
+      <Button onTap={() => void retryConnection()} text={tr('netWorkErrorButton')} keyText="netWorkErrorButton" bWidth={width() - sw(32)} mB={0} />
     </div>,
   )
 }

@@ -42,8 +42,8 @@ export function lineLimit(max: number): CSSProperties {
   }
 }
 
-// A sentence stop stored first, ahead of a Persian or Arabic letter.
-const LEADING_STOP = /^([.!?؟])(?=\s*[\u0600-\u06FF])/
+// A sentence stop (or the Persian comma ending a clause) stored first, ahead of a Persian or Arabic letter.
+const LEADING_STOP = /^([.!?؟،])(?=\s*[\u0600-\u06FF])/
 
 /**
  * Texts keep a Persian sentence's stop first, which reads right only in a
