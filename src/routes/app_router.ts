@@ -70,6 +70,7 @@ export function lazyPage(load: () => Promise<ComponentType>, options: Omit<Built
 const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/onBoarding': lazyPage(() => import('../view/on_boarding/on_boarding').then((m) => m.OnBoarding)),
   '/rules': lazyPage(() => import('../view/on_boarding/rules').then((m) => m.RulesPage)),
+  '/checkOTP': lazyPage(() => import('../view/register_and_login/check_otp').then((m) => m.CheckOTP)),
 }
 
 let table: RouteDefinition<RouteName>[] | undefined

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CodeView, type CodeViewController } from './code_view'
 import { longPressDelay } from './long_press'
+import { ShakeXController } from './shake'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -15,6 +16,7 @@ function fieldController(init: Partial<Pick<CodeViewController, 'code' | 'cursor
     showPaste: false,
     ...init,
     pastes: 0,
+    shake: new ShakeXController(),
     setShowPaste(shown: boolean) {
       this.showPaste = shown
     },
@@ -86,5 +88,21 @@ describe('CodeView', () => {
     fireEvent.pointerUp(place(2), { clientX: 5, clientY: 40 })
     expect(controller.cursorIndex).toBe(0)
     expect(controller.showPaste).toBe(false)
+  })
+
+  it('a wrong code swings the row of places to the turning point while the paste bubble above stays put', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
+    const controller = fieldController({ showPaste: true, cursorIndex: 2 })
+    render(<CodeView controller={controller} />)
+    const area = screen.getByTestId('code_paste_area').style.marginLeft
+    let turned = false
+    void controller.shake.shake().then(() => {
+      turned = true
+    })
+    for (let t = 0; t < 540; t += 16) act(() => vi.advanceTimersByTime(16))
+    await act(async () => {})
+    expect(turned).toBe(true)
+    expect(parseFloat(screen.getByTestId('shake_x').style.paddingLeft)).toBeCloseTo(0.08 * 360 - 0.06 * 360, 3)
+    expect(screen.getByTestId('code_paste_area').style.marginLeft).toBe(area)
   })
 })

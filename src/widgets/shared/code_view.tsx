@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, type CSSProperties } from 'react'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
-import { cssH, cssW } from '../../helper/size'
+import { cssH, cssW, width } from '../../helper/size'
 import { usePress } from './long_press'
+import { ShakeX, type ShakeXController } from './shake'
 import { textStyle } from './text'
 
 /** What the one-time-code field reads and calls on its page's controller. */
@@ -17,6 +18,8 @@ export interface CodeViewController {
   setShowPaste(shown: boolean): void
   setCursorIndex(index: number): void
   pasteFunction(): void | Promise<void>
+  /** Replays the error shake of the row of places. */
+  readonly shake: ShakeXController
 }
 
 export const codeLength = 5
@@ -41,15 +44,15 @@ export const CodeView = observer(function CodeView({ controller }: { controller:
       >
         {showPaste ? <PasteBubble onPaste={() => void controller.pasteFunction()} /> : <PasteBubbleSpace />}
       </div>
-      <div style={{ padding: `0 ${ofWidth(0.06 + 0.08)}` }} data-testid="code_row">
-        <div style={{ width: ofWidth(0.7), height: cssH(35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ShakeX inset={0.08 * width()} range={0.06 * width()} controller={controller.shake}>
+        <div data-testid="code_row" style={{ width: ofWidth(0.7), height: cssH(35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div style={{ display: 'flex', height: '100%' }}>
             {Array.from({ length: codeLength }, (_, i) => (
               <CodePlace key={i} index={i} controller={controller} character={code[i] ?? ' '} atCursor={i === cursorIndex} loading={isLoading} />
             ))}
           </div>
         </div>
-      </div>
+      </ShakeX>
     </div>
   )
 })

@@ -1,0 +1,37 @@
+import { afterAll, expect, test } from 'vitest'
+import { browser, openApp, screenshot } from './browser'
+import { codeFor, requestCode, startAt, testPhone, typeDigits } from './signup'
+
+afterAll(async () => {
+  await (await browser()).close()
+})
+
+test('one-time code: a wrong code shakes and clears, the right one goes on to the national code', async () => {
+  const phone = testPhone('0913', 1)
+  const app = await openApp()
+  const { page } = app
+  await page.locator('[data-route="/bottomNav"]').waitFor()
+  await page.evaluate((p) => window.__brenloHooks.insertUser({ phoneNumber: p, isRegistered: false }), phone)
+  await requestCode(phone)
+  await startAt(page, '/checkOTP')
+  await expect.poll(() => page.getByTestId('otp_title').textContent()).toContain(phone)
+  await screenshot(page, 'check-otp')
+
+  const right = await codeFor(phone)
+  const wrong = right === '11111' ? '22222' : '11111'
+  await typeDigits(page, wrong)
+  const digits = () => page.locator('[data-testid^="code_digit_"]').allTextContents().then((d) => d.join(''))
+  // the wrong digits stay until the swing turns, then the places clear
+  await expect.poll(digits).toBe('')
+  await expect(page.locator('[data-route="/checkOTP"]').count()).resolves.toBe(1)
+  await screenshot(page, 'check-otp-after-wrong')
+
+  await typeDigits(page, right)
+  await page.locator('[data-route="/addNationalCode"]').waitFor()
+  await expect(page.locator('[data-route="/checkOTP"]').count()).resolves.toBe(0)
+  const row = await page.evaluate(() => window.__brenloHooks.fetchUser())
+  expect(row).toMatchObject({ phoneNumber: phone, isRegistered: true })
+  // the browser logs the refused wrong code; nothing else may go wrong
+  expect(app.errors.filter((e) => !e.includes('status of 422'))).toEqual([])
+  await app.close()
+})

@@ -1,0 +1,43 @@
+import type { Page } from 'playwright-core'
+import { inject } from 'vitest'
+import type { TestHooks } from '../src/test_hooks'
+import { backend } from './browser'
+
+declare global {
+  interface Window {
+    __brenloHooks: TestHooks
+  }
+}
+
+/** Waits for the app to start, then opens a route on a fresh stack. */
+export async function startAt(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.locator('[data-route="/bottomNav"]').waitFor()
+  await page.evaluate(([name, a]) => window.__brenloHooks.openRoute(name as string, a), [route, args] as const)
+  await page.locator(`[data-route="${route}"]`).waitFor()
+  await page.evaluate(() => document.fonts.ready)
+}
+
+/** The latest one-time code the stand-in back end sent to the number. */
+export async function codeFor(phone: string): Promise<string> {
+  return String(((await backend(`/__dev/otp/${phone}`)) as { code: string }).code)
+}
+
+/** Asks the stand-in back end to send a code to the number, as the phone page does. */
+export async function requestCode(phone: string): Promise<void> {
+  const res = await fetch(new URL('v1/check-reg-status', inject('backendUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone_number: phone }),
+  })
+  if (!res.ok) throw new Error(`check-reg-status: ${res.status}`)
+}
+
+/** Taps digits on the page's digit pad. */
+export async function typeDigits(page: Page, digits: string): Promise<void> {
+  for (const d of digits) await page.getByTestId(`num${d}`).click()
+}
+
+/** A mobile number for one test: the prefix tells the test files apart. */
+export function testPhone(prefix: string, n: number): string {
+  return `${prefix}${String(n).padStart(11 - prefix.length, '0')}`
+}

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite'
+import { CheckOTPController } from '../../controller/register_and_login/check_otp_controller'
+import { navigator } from '../../core/navigator'
+import { useController, useRouteArgs } from '../../core/route_context'
+import { tr } from '../../helper/language/localization_server'
+import { cssH, cssW, sizeScale } from '../../helper/size'
+import { numberKeyboard } from '../../widgets/keyboard/keyboards'
+import { AuthTopIcons } from '../../widgets/shared/buttons'
+import { CodeView } from '../../widgets/shared/code_view'
+import { Loading } from '../../widgets/shared/loading'
+import { SendAgainUi } from '../../widgets/shared/send_again_ui'
+import { StyledText } from '../../widgets/shared/text'
+import { SignupPage } from './signup_page'
+
+/** The number the code went to: in recovery the back end's masked form, always ending in seven stars. */
+export function shownNumber(c: Pick<CheckOTPController, 'fromForget' | 'phoneNumber'>): string {
+  return c.fromForget ? `${c.phoneNumber.replaceAll('*', '')}*******` : c.phoneNumber
+}
+
+/** The one-time code page: five places, the resend link and the digit pad. */
+export const CheckOTP = observer(function CheckOTP() {
+  const args = useRouteArgs()
+  const c = useController(CheckOTPController, () => new CheckOTPController(args))
+  return sizeScale(
+    <SignupPage testId="check_otp" keyboard={numberKeyboard(c)} loading={c.isLoading ? <Loading /> : null}>
+      {c.fromForget ? <div style={{ height: cssH(49) }} /> : <AuthTopIcons index={0} name="ic_phone" rowHeight={22} topMargin={27} />}
+      <div style={{ height: cssH(32) }} />
+      <StyledText text={`${tr('checkOTPTitlePart1')}${shownNumber(c)}${tr('checkOTPTitlePart2')}`} size={16} data-testid="otp_title" />
+      <div style={{ height: cssH(32) }} />
+      <CodeView controller={c} />
+      <div style={{ height: cssH(24) }} />
+      <div dir="ltr" style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${cssW(24)}` }}>
+        <button
+          type="button"
+          className="kit-tap"
+          data-testid="otp_next"
+          onClick={() => void navigator.back()}
+          style={{ background: 'none', border: 0, padding: `${cssH(8)} ${cssW(8)}`, cursor: 'pointer' }}
+        >
+          <StyledText text={tr(c.fromForget ? 'checkOTPChangeC' : 'checkOTPChange')} size={12} />
+        </button>
+        <SendAgainUi controller={c} />
+      </div>
+    </SignupPage>,
+  )
+})
