@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [react()],
   define: { __TEST_BRIDGE__: 'true' },
   test: {
-    reporters: ['default', './test/count-reporter.ts'],
+    reporters: ['default', './src/testing/count_reporter.ts'],
     projects: [
       {
         extends: true,
@@ -14,7 +14,7 @@ export default defineConfig({
           environment: 'happy-dom',
           sequence: { groupOrder: 0 },
           include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
-          setupFiles: ['./test/setup-unit.ts'],
+          setupFiles: ['./src/testing/setup.ts'],
         },
       },
       {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Backend } from './server'
-import { call, seeded, start } from './test_client'
+import { call, seeded, start } from '../src/testing/backend'
 
 let b: Backend
 let clock = 1_700_000_000_000

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { INTERVALS } from './coins'
 import type { Backend } from './server'
-import { call, seeded, start } from './test_client'
+import { call, seeded, start } from '../src/testing/backend'
 
 let b: Backend
 let token: string

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { makeIban } from './rules'
 import type { Backend } from './server'
 import { STRANGERS } from './state'
-import { call, seeded, start } from './test_client'
+import { call, seeded, start } from '../src/testing/backend'
 
 let b: Backend
 beforeAll(async () => {

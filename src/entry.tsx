@@ -46,7 +46,7 @@ async function boot(): Promise<void> {
   if (__TEST_BRIDGE__) {
     const { installTestBridge } = await import('./platform/test_bridge')
     installTestBridge(p)
-    const { installTestHooks } = await import('./test_hooks')
+    const { installTestHooks } = await import('./testing/browser_hooks')
     installTestHooks()
   }
   const { started } = await main({

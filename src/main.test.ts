@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { fakePlatform } from './platform/fake'
+import { fakePlatform } from './testing/driver'
 import { main } from './main'
 import { amplitudeAllowed } from './helper/analytics'
 import { startProductAnalytics } from './my_app'

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest'
 import { Navigator } from './core/navigator'
 import { ControllerRegistry } from './core/registry'
-import { fakePlatform } from './platform/fake'
+import { fakePlatform } from './testing/driver'
 import { setUpNavigation } from './my_app'
 
 test('the shell opens the start route; each route change leaves a breadcrumb by name and a screen view', async () => {

@@ -5,9 +5,9 @@ import { isJsonNumber } from '../core/json'
 import { textForm } from '../model/coerce'
 import { insertUserOnDB, updateUserColumns } from '../database/database_helper'
 import { User } from '../model/shared/user'
-import { fakePlatform } from '../platform/fake'
+import { fakePlatform } from '../testing/driver'
 import { errorHandler, NetService, setApiBase, type TokenReader } from './api_setting'
-import { header, headerOrder, startRecordingServer, type RecordingServer, type Reply } from './test_server'
+import { header, headerOrder, startRecordingServer, type RecordingServer, type Reply } from '../testing/recording_server'
 
 const withToken: TokenReader = async () => 'tok-123'
 let server: RecordingServer

@@ -23,7 +23,7 @@ import { NetService, setApiBase } from './api_setting'
 import { CryptoDetailApi } from './cryptoDetail'
 import { MarketApi } from './market'
 import { appCallbackUrl, Profile } from './profile'
-import { devControl } from './test_server'
+import { devControl } from '../testing/recording_server'
 import { WalletApi } from './wallet'
 
 /*

@@ -11,7 +11,7 @@ import { Auth } from './auth'
 import { CryptoDetailApi } from './cryptoDetail'
 import { MarketApi } from './market'
 import { appCallbackUrl, IBAN_ALREADY_REGISTERED, IBAN_NOT_OWNER, Profile, tradeHistoryFilter, uploadAvatar } from './profile'
-import { devControl, header, headerOrder, startRecordingServer, type RecordingServer } from './test_server'
+import { devControl, header, headerOrder, startRecordingServer, type RecordingServer } from '../testing/recording_server'
 import { WalletApi } from './wallet'
 
 /*

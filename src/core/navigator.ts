@@ -100,6 +100,17 @@ export class Navigator<T extends RouteTable = LooseRoutes> {
     for (const route of routes) this.routes.set(route.name, route)
   }
 
+  /** Forgets the stack, the observers and the waiters: a navigator as new (tests start on one). */
+  reset(): void {
+    action(() => {
+      this.stack = []
+    })()
+    this.observers.length = 0
+    this.waiters = []
+    this.everPushed = false
+    this.defaultTransition = 'rightToLeft'
+  }
+
   hasRoute(name: string): boolean {
     return this.routes.has(name)
   }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { parseJson } from '../core/json'
 import { ResponseModel } from '../model/shared/response-model'
-import { fakePlatform } from '../platform/fake'
+import { fakePlatform } from '../testing/driver'
 import { coinsHandler, fetchCoinOnDB } from './coin_helper'
-import { rawQuery, spyOnStatements } from './testing'
+import { rawQuery, spyOnStatements } from '../testing/database'
 
 // The "market" reply as the API client hands it over: numbers as exact JSON numbers.
 const reply = (body: string, success = true) => {

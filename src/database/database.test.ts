@@ -3,7 +3,7 @@ import { SecureModel } from '../model/shared/secure_model'
 import { User } from '../model/shared/user'
 import { CoinModel } from '../model/shared/coin_model'
 import { DATABASE_FILE, databaseBuilder, NO_MIGRATION_MESSAGE } from './database'
-import { rawQuery, seedDatabaseFile, spyOnStatements } from './testing'
+import { rawQuery, seedDatabaseFile, spyOnStatements } from '../testing/database'
 
 const open = () => databaseBuilder(DATABASE_FILE).build()
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { navigator } from '../core/navigator'
 import type { RouteName } from '../routes/app_router'
 import { User } from '../model/shared/user'
-import { fakePlatform } from '../platform/fake'
+import { fakePlatform } from '../testing/driver'
 import {
   deleteUserOnDB,
   fetchUserOnDB,
@@ -12,7 +12,7 @@ import {
   updateUserOnDB,
   type SaveOptions,
 } from './database_helper'
-import { rawQuery } from './testing'
+import { rawQuery } from '../testing/database'
 import { FILTERED, forgetSecrets, scrubText } from '../helper/scrub'
 
 const page = () => ({ component: () => null })

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { setPlatform } from '../platform'
-import { fakePlatform } from '../platform/fake'
-import { createFakePlatform } from '../platform/fake'
+import { fakePlatform, restartProcess } from '../testing/driver'
 import { CoinModel } from '../model/shared/coin_model'
 import { DATABASE_FILE, databaseBuilder } from './database'
 import { migration } from './migration'
-import { columnsOf, rawQuery, seedDatabaseFile, spyOnStatements } from './testing'
+import { columnsOf, rawQuery, seedDatabaseFile, spyOnStatements } from '../testing/database'
 
 const USER_COLUMNS = [
   'id', 'name', 'phone_number', 'is_registered', 'national_code', 'birth_date', 'pin', 'access_token',
@@ -62,9 +60,7 @@ describe('migration', () => {
     expect(spy.statements.some((s) => s.startsWith('PRAGMA table_info'))).toBe(false)
 
     // the same bytes opened by a fresh process
-    const bytes = fakePlatform().files.files.get(DATABASE_FILE)!
-    setPlatform(createFakePlatform())
-    fakePlatform().files.files.set(DATABASE_FILE, bytes)
+    restartProcess()
     const again = spyOnStatements()
     await migration()
     expect(again.statements.filter((s) => s.startsWith('CREATE') || s.startsWith('ALTER'))).toEqual([])

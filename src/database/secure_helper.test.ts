@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { SecureModel } from '../model/shared/secure_model'
 import type { BiometricKind } from '../platform'
-import { fakePlatform } from '../platform/fake'
+import { fakePlatform } from '../testing/driver'
 import { deleteSecureOnDB, fetchSecureOnDB, insertSecureOnDB, replaceSecureOnDB, secureHandler } from './secure_helper'
-import { spyOnStatements } from './testing'
+import { spyOnStatements } from '../testing/database'
 
 const defaults = (hasFinger: boolean, hasFace: boolean) =>
   new SecureModel({ time: 5, face: false, finger: false, hasFinger, hasFace })

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { config } from '../core/config'
-import { fakePlatform } from '../platform/fake'
+import { fakePlatform } from '../testing/driver'
 import type { DeviceInfo } from '../platform'
 import {
   metrixAttributes,

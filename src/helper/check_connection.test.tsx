@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { wifiController } from '../controller/main_bottom_nav_controller/wifi_controller'
 import { navigator } from '../core/navigator'
 import { NavigatorView } from '../core/navigator_view'
-import { fakePlatform } from '../platform/fake'
+import { fakePlatform } from '../testing/driver'
 import { Button } from '../widgets/shared/buttons'
 import { closeConnectionSheet, NO_NETWORK_ROUTE, showConnectionSheetOnce } from './check_connection'
 

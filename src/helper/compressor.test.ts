@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '../platform/fake'
+import { fakePlatform } from '../testing/driver'
 import { COMPRESS_THRESHOLD, getImagesMultipartFile, type ImageFile } from './compressor'
 
 const file = (path: string, size: number, fill = 7): ImageFile => ({

@@ -3,7 +3,7 @@ import fc from 'fast-check'
 import { LosslessNumber } from 'lossless-json'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CachedCoin } from '../model/cached_coin'
-import { fakePlatform } from '../platform/fake'
+import { fakePlatform } from '../testing/driver'
 import {
   chartKey,
   coinCount,

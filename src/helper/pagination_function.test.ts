@@ -3,10 +3,10 @@ import { makeAutoObservable } from 'mobx'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setApiBase } from '../api/api_setting'
 import { tradeHistoryFilter } from '../api/profile'
-import { startRecordingServer, type RecordingServer } from '../api/test_server'
+import { startRecordingServer, type RecordingServer } from '../testing/recording_server'
 import type { JsonObject } from '../model/coerce'
 import { ResponseModel } from '../model/shared/response-model'
-import { fakePlatform } from '../platform/fake'
+import { fakePlatform } from '../testing/driver'
 import { loadTradeHistoryPage, paginationFunc, refresh, type TradeHistoryRequest } from './pagination_function'
 
 interface Pending {

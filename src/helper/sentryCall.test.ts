@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { config } from '../core/config'
-import { fakePlatform } from '../platform/fake'
+import { fakePlatform } from '../testing/driver'
 import { FILTERED } from './scrub'
 import { sentryCall, sentryLink500, setSentry, textForm } from './sentryCall'
 

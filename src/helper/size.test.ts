@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import { createElement } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform } from '../platform/fake'
+import { fakePlatform } from '../testing/driver'
 import { cssH, cssR, cssW, installLayoutUnits, ScreenScaleRoot, setScreenSize, sh, sr, sw } from './size'
 
 afterEach(() => setScreenSize({ width: 360, height: 640 }))

@@ -1,14 +1,10 @@
 // @vitest-environment node
 import Decimal from 'decimal.js'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Backend } from '../../dev-backend/server'
-import { seeded, start } from '../../dev-backend/test_client'
-import { setApiBase } from '../api/api_setting'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { CryptoDetailApi } from '../api/cryptoDetail'
 import { MarketApi } from '../api/market'
 import { Profile } from '../api/profile'
 import { WalletApi } from '../api/wallet'
-import { insertUserOnDB } from '../database/database_helper'
 import { setCachedCoinsReader } from '../helper/convertors_and_formatters'
 import { asList, asObject, type JsonObject } from './coerce'
 import { setChartModel } from './market/chart_model'
@@ -22,17 +18,16 @@ import { setReferralListModel } from './profile/referral_list_model'
 import { setReferralModel } from './profile/referral_model'
 import { setTradeHistoryModel } from './profile/trade_history_model'
 import { setCoinModel, type CoinModel } from './shared/coin_model'
-import { User } from './shared/user'
 import { setAssetsModel } from './wallet/assets_model'
 import { setBalanceModel } from './wallet/balance_model'
 import { setIBanItem } from './wallet/iban_item'
+import { startTestApp, sharedTestBackend } from '../testing/driver'
 
 // The builders read the replies the stand-in back end really sends, through the real client.
 
-let b: Backend
-let restore: () => void
+const backend = sharedTestBackend()
+const phone = '09121009077'
 let coins: CoinModel[] | undefined
-let user: User
 
 function ibanOf(code: string, account: string): string {
   const bban = `${code}${account}`
@@ -40,23 +35,18 @@ function ibanOf(code: string, account: string): string {
   return `IR${String(check).padStart(2, '0')}${bban}`
 }
 
-beforeAll(async () => {
-  b = await start({ dev: true })
-  restore = setApiBase(`${b.url}v1/`, `${b.url}com/v1/`)
-  const phone = '09121009077'
-  const token = await seeded(b, { phone, toman: 5_000_000, holdings: { btc: '0.0123', eth: '1.5' }, invitees: 2 })
-  user = new User({ phoneNumber: phone, accessToken: token })
-})
-// Every test starts on a fresh fake platform, so the signed-in row is stored again each time.
 beforeEach(async () => {
-  await insertUserOnDB(user)
+  await startTestApp({
+    backend,
+    user: 'signed-in',
+    account: { phone, toman: 5_000_000, holdings: { btc: '0.0123', eth: '1.5' }, invitees: 2 },
+    clock: 'real',
+  })
   if (!coins) coins = asList((await new MarketApi().getCoinsList()).data).map((entry) => setCoinModel(asObject(entry)))
   setCachedCoinsReader(() => coins)
 })
-afterAll(async () => {
+afterAll(() => {
   setCachedCoinsReader(undefined)
-  restore()
-  await b.close()
 })
 
 describe('market replies', () => {
@@ -136,11 +126,11 @@ describe('profile replies', () => {
     const prizes = Object.values(asObject((await profile.getGiftList()).rawData)).map(setPrizeModel)
     expect(prizes.some((prize) => prize.amount!.toFixed() === gift.amount)).toBe(true)
 
-    const account = b.state.accounts.get(user.phoneNumber!)!
+    const account = backend.backend.state.accounts.get(phone)!
     const at = Date.now()
     const trade = { amount: new Decimal(2500), currencyAmount: new Decimal(0), price: new Decimal(0), isGift: false }
-    b.state.record(account, { ...trade, type: 'DEPOSIT', at, currency: 'irt' })
-    b.state.record(account, {
+    backend.backend.state.record(account, { ...trade, type: 'DEPOSIT', at, currency: 'irt' })
+    backend.backend.state.record(account, {
       ...trade,
       type: 'BUY',
       at: at + 1,

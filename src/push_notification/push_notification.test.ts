@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest'
-import { fakePlatform } from '../platform/fake'
+import { fakePlatform } from '../testing/driver'
 import type { PushMessage } from '../platform'
 import { androidNotificationDetails, nextNotificationId, notificationSettings, registerNotification } from './push_notification'
 

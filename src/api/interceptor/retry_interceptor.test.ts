@@ -4,9 +4,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { wifiController } from '../../controller/main_bottom_nav_controller/wifi_controller'
 import { navigator } from '../../core/navigator'
 import { NO_NETWORK_ROUTE } from '../../helper/check_connection'
-import { fakePlatform } from '../../platform/fake'
+import { fakePlatform } from '../../testing/driver'
 import { NetService, setApiBase } from '../api_setting'
-import { startRecordingServer, type RecordingServer, type Reply } from '../test_server'
+import { startRecordingServer, type RecordingServer, type Reply } from '../../testing/recording_server'
 
 const Blank = () => null
 let server: RecordingServer

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fakePlatform } from '../platform/fake'
 import type { SqlConnection, SqlResult, SqlValue } from '../platform'
-import { DATABASE_FILE, databaseBuilder } from './database'
+import { DATABASE_FILE, databaseBuilder } from '../database/database'
 
 /**
  * Test aids: watch (and optionally break) the statements the app sends to the
@@ -44,7 +44,7 @@ function watch(inner: SqlConnection, spy: StatementSpy): SqlConnection {
 /** Puts a committed fixture file in place of the app's database file. */
 export function seedDatabaseFile(fixture: 'v1.db' | 'v2.db'): void {
   // the test runner gives each module its __dirname
-  const bytes = readFileSync(join(__dirname, 'fixtures', fixture))
+  const bytes = readFileSync(join(__dirname, '..', 'database', 'fixtures', fixture))
   fakePlatform().files.files.set(DATABASE_FILE, new Uint8Array(bytes))
 }
 

@@ -1,5 +1,5 @@
 import { parse } from 'lossless-json'
-import { startBackend, type Backend, type BackendOptions } from './server'
+import { startBackend, type Backend, type BackendOptions } from '../../dev-backend/server'
 
 export interface Answer {
   status: number

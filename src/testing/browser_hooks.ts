@@ -3,15 +3,15 @@
  * through the real platform of the running page. Only development and test
  * builds load this file.
  */
-import { User, type UserInit } from './model/shared/user'
-import { fetchUserOnDB, insertUserOnDB } from './database/database_helper'
-import { getImagesMultipartFile } from './helper/compressor'
-import { platform } from './platform'
-import { DATABASE_FILE } from './database/database'
-import { NetService } from './api/api_setting'
-import type { ResponseModel } from './model/shared/response-model'
-import { sentryCall, sentryLink500 } from './helper/sentryCall'
-import { navigator, type Navigator } from './core/navigator'
+import { User, type UserInit } from '../model/shared/user'
+import { fetchUserOnDB, insertUserOnDB } from '../database/database_helper'
+import { getImagesMultipartFile } from '../helper/compressor'
+import { platform } from '../platform'
+import { DATABASE_FILE } from '../database/database'
+import { NetService } from '../api/api_setting'
+import type { ResponseModel } from '../model/shared/response-model'
+import { sentryCall, sentryLink500 } from '../helper/sentryCall'
+import { navigator, type Navigator } from '../core/navigator'
 
 let pending: Promise<ResponseModel> | null = null
 
