@@ -25,6 +25,12 @@ describe('each test starts on a fresh world', () => {
   })
 })
 
+test('show renders the navigation stack with the route on top', async () => {
+  const app = await startTestApp()
+  const view = await app.show('/aboutUs')
+  expect(view.container.querySelector('[data-route="/aboutUs"]')).not.toBeNull()
+})
+
 describe('the fake clock', () => {
   test('starts at the fixed moment and runs timers only when moved on', async () => {
     const app = await startTestApp()

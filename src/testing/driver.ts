@@ -24,13 +24,14 @@ import { createElement } from 'react'
 import { afterAll, beforeAll, vi } from 'vitest'
 import type { Backend, BackendOptions } from '../../dev-backend/server'
 import { setApiBase } from '../api/api_setting'
-import { navigator, type Navigator } from '../core/navigator'
+import { navigator, type Navigator, type RouteArgsOf } from '../core/navigator'
 import { NavigatorView } from '../core/navigator_view'
 import { registry, type ControllerRegistry } from '../core/registry'
 import { fetchUserOnDB, insertUserOnDB } from '../database/database_helper'
 import { User, type UserInit } from '../model/shared/user'
 import { fakePlatform, type FakePlatform } from '../platform/fake'
 import { AppRouter, type RouteName } from '../routes/app_router'
+import type { AppRouteTable } from '../routes/route_args'
 import { call, seeded, start, type Answer } from './backend'
 import { devControl } from './recording_server'
 import { undo } from './world'
@@ -102,7 +103,7 @@ export interface TestApp {
   /** The stored user row as the app reads it (tokens opened). */
   user(): Promise<User | undefined>
   /** Pushes a route and renders the navigation stack; resolves once the route is on top. */
-  show(route: RouteName, args?: unknown): Promise<RenderResult>
+  show<N extends RouteName>(route: N, ...args: RouteArgsOf<AppRouteTable, N>): Promise<RenderResult>
 }
 
 function wrapBackend(backend: Backend): TestBackend {
@@ -216,8 +217,8 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     clock,
     backend,
     user: () => fetchUserOnDB(),
-    show: async (route, args) => {
-      void navigator.push(route, args)
+    show: async (route, ...args) => {
+      void navigator.push(route, ...args)
       const view = render(createElement(NavigatorView, { nav: navigator }))
       await vi.waitFor(() => {
         if (navigator.currentName !== route) throw new Error(`${route} is not on top`)
