@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '../../core/navigator'
 import { config } from '../../core/config'
 import { setScreenSize } from '../../helper/size'
-import { fakePlatform } from '../../platform/fake'
+import { fakePlatform } from '../../testing/driver'
 import { AppBarUi } from './app_bar'
 import { ArrowButton, AuthTopIcons, BackButtonUi, Button, CircleButton, ItemUi, lunchURL } from './buttons'
 
