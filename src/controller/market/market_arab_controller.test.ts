@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { standInBackend } from '../../api/stand_in_backend'
+import { sharedTestBackend } from '../../testing/driver'
 import { registry } from '../../core/registry'
 import { ResponseModel } from '../../model/shared/response-model'
 import { fakePlatform } from '../../platform/fake'
 import { arabicName, MarketArabController, weeklyChange, type ArabMarketApi } from './market_arab_controller'
 
-const { dev } = standInBackend()
+const backend = sharedTestBackend()
+const dev = (path: string, body?: unknown) => backend.dev(body === undefined ? 'GET' : 'POST', path, body)
 beforeEach(() => dev('reset', {}))
 afterEach(() => registry.clear())
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NetService } from '../../api/api_setting'
 import { MarketApi } from '../../api/market'
-import { standInBackend } from '../../api/stand_in_backend'
+import { sharedTestBackend } from '../../testing/driver'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { insertUserOnDB, updateUserColumns } from '../../database/database_helper'
@@ -13,11 +13,11 @@ import { User } from '../../model/shared/user'
 import { fakePlatform } from '../../platform/fake'
 import { MARKET_REFRESH_MS, MarketMainController, type MarketShell } from './market_main_controller'
 
-const standIn = standInBackend()
+const standIn = sharedTestBackend()
 let token = ''
 let allCoins: CoinModel[] = []
 
-const dev = (path: string, body?: unknown) => standIn.dev(path, body)
+const dev = (path: string, body?: unknown) => standIn.dev(body === undefined ? 'GET' : 'POST', path, body)
 
 /** Waits, on real time, until the check holds: replies arrive over the network while the clock is fake. */
 async function until(check: () => boolean, what = 'condition'): Promise<void> {
