@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest'
-import { fakePlatform } from '../platform/fake'
+import { fakePlatform } from '../testing/driver'
 import { sendEventAndMetrix } from './analytics'
 import { FILTERED, forgetSecrets, rememberSecret, scrubBreadcrumb, scrubEvent, scrubSecrets, scrubText } from './scrub'
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sharedTestBackend } from '../../testing/driver'
 import { registry } from '../../core/registry'
 import { ResponseModel } from '../../model/shared/response-model'
-import { fakePlatform } from '../../platform/fake'
+import { fakePlatform } from '../../testing/driver'
 import { arabicName, MarketArabController, weeklyChange, type ArabMarketApi } from './market_arab_controller'
 
 const backend = sharedTestBackend()

@@ -10,7 +10,7 @@ import { asList } from '../../model/coerce'
 import type { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import { setCoinModel, type CoinModel } from '../../model/shared/coin_model'
 import { User } from '../../model/shared/user'
-import { fakePlatform } from '../../platform/fake'
+import { fakePlatform } from '../../testing/driver'
 import { MARKET_REFRESH_MS, MarketMainController, type MarketShell } from './market_main_controller'
 
 const standIn = sharedTestBackend()
