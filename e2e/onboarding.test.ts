@@ -1,5 +1,5 @@
 import { afterAll, expect, test } from 'vitest'
-import type { TestHooks } from '../src/test_hooks'
+import type { TestHooks } from '../src/testing/browser_hooks'
 import { browser, openApp, screenshot, settle } from './browser'
 
 declare global {

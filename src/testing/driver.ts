@@ -66,6 +66,8 @@ export interface TestBackend {
   dev(method: string, path: string, body?: unknown): ReturnType<typeof devControl>
   /** A signed-in account; resolves with its access token. */
   seed(fields: AccountFields): Promise<string>
+  /** The latest one-time code the back end sent to the number. */
+  codeFor(phone: string): Promise<string>
 }
 
 export interface TestAppOptions {
@@ -113,6 +115,7 @@ function wrapBackend(backend: Backend): TestBackend {
     call: (method, path, options) => call(backend, method, path, options),
     dev: (method, path, body) => devControl(backend.url, method, path, body),
     seed: (fields) => seeded(backend, { phone: TEST_PHONE, ...fields }),
+    codeFor: async (phone) => String((await devControl(backend.url, 'GET', `otp/${encodeURIComponent(phone)}`)).code),
   }
 }
 
@@ -156,6 +159,7 @@ export function sharedTestBackend(options: BackendOptions = {}): TestBackend {
     call: (...args) => current().call(...args),
     dev: (...args) => current().dev(...args),
     seed: (fields) => current().seed(fields),
+    codeFor: (phone) => current().codeFor(phone),
   }
 }
 

@@ -1,35 +1,13 @@
-import type { Backend } from '../../../dev-backend/server'
-import { start } from '../../../dev-backend/test_client'
-import { setApiBase } from '../../api/api_setting'
-import { devControl } from '../../api/test_server'
 import { navigator, type AppRoutes, type RouteNameOf } from '../../core/navigator'
+import { startTestBackend } from '../../testing/driver'
 
 /**
  * Test aids of the sign-up controllers: the stand-in back end behind the app's
  * client, and a navigator whose routes draw nothing.
  */
-export interface SignupBackend {
-  backend: Backend
-  dev(method: string, path: string, body?: unknown): ReturnType<typeof devControl>
-  /** The latest one-time code the stand-in sent to the number. */
-  codeFor(phone: string): Promise<string>
-  close(): Promise<void>
-}
+export type SignupBackend = Awaited<ReturnType<typeof startTestBackend>>
 
-export async function startSignupBackend(): Promise<SignupBackend> {
-  const backend = await start({ dev: true })
-  const restore = setApiBase(`${backend.url}v1/`, `${backend.url}com/v1/`)
-  const dev = (method: string, path: string, body?: unknown) => devControl(backend.url, method, path, body)
-  return {
-    backend,
-    dev,
-    codeFor: async (phone) => String((await dev('GET', `otp/${phone}`)).code),
-    close: async () => {
-      restore()
-      await backend.close()
-    },
-  }
-}
+export const startSignupBackend = (): Promise<SignupBackend> => startTestBackend()
 
 const blank = () => ({ component: () => null })
 
