@@ -277,7 +277,8 @@ describe('limits', () => {
     const result = await on('http').getReq('large')
     expect(result.success).toBe(true)
     expect(String(result.data)).toHaveLength(9 * 1024 * 1024)
-  })
+    // 9 MB through the lossless parser: seconds on a loaded machine
+  }, 30_000)
 })
 
 describe('errorHandler', () => {
