@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { inject } from 'vitest'
-import type { TestHooks } from '../src/test_hooks'
+import type { TestHooks } from '../src/testing/browser_hooks'
 import { backend } from './browser'
 
 declare global {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fromBase64, toBase64 } from '../platform'
-import { fakePlatform } from '../platform/fake'
+import { fakePlatform } from '../testing/driver'
 import { createPinVerifier, needsNewVerifier, verifyPin } from './pin_verifier'
 
 /** What a copied database alone allows: PBKDF2 of a guessed PIN with the row's salt and count. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakePlatform } from '../../platform/fake'
+import { fakePlatform } from '../../testing/driver'
 import { coinSoundAsset, LogoAnimationController, soundUrl } from './logo_animation_controller'
 
 beforeEach(() => vi.useFakeTimers())

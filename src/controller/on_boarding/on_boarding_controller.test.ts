@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '../../core/navigator'
-import { fakePlatform } from '../../platform/fake'
+import { fakePlatform } from '../../testing/driver'
 import { routesFor } from '../register_and_login/testing'
 import { OnBoardingController } from './on_boarding_controller'
 

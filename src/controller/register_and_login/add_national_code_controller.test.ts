@@ -5,7 +5,7 @@ import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
 import { ResponseModel } from '../../model/shared/response-model'
 import { User } from '../../model/shared/user'
-import { fakePlatform } from '../../platform/fake'
+import { fakePlatform } from '../../testing/driver'
 import { AddNationalCodeController } from './add_national_code_controller'
 import { freshPhone, routesFor, stack, startSignupBackend, typeKeys, type SignupBackend } from './testing'
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Auth } from '../../api/auth'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
 import { User } from '../../model/shared/user'
-import { fakePlatform } from '../../platform/fake'
+import { fakePlatform } from '../../testing/driver'
 import { AddPhoneController } from './add_phone_controller'
 import { freshPhone, routesFor, stack, startSignupBackend, typeKeys, type SignupBackend } from './testing'
 

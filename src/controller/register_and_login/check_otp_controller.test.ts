@@ -4,7 +4,7 @@ import { Auth } from '../../api/auth'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
 import { ResponseModel } from '../../model/shared/response-model'
 import { User } from '../../model/shared/user'
-import { fakePlatform } from '../../platform/fake'
+import { fakePlatform } from '../../testing/driver'
 import { CheckOTPController } from './check_otp_controller'
 import { freshPhone, routesFor, stack, startSignupBackend, typeKeys, type SignupBackend } from './testing'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakePlatform } from '../../platform/fake'
+import { fakePlatform } from '../../testing/driver'
 import { addText, backspaceFunc, pasteFunc, setNumFunc, TextEditingController, type TextSelection } from './shared_functions'
 
 /** A field whose text marks the selection with "|" (a cursor) or "[...]" (a selection). */
