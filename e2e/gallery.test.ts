@@ -68,14 +68,18 @@ test('placeholders: the loading overlay covers the whole screen', async () => {
 test('keyboards: digits group as an amount, letters and the half-space build a name', async () => {
   const app = await openGallery('keyboards')
   const { page } = app
+  const amount = page.getByTestId('gallery_amount')
   for (const d of '1234567') await page.getByTestId(`num${d}`).tap()
-  await expect(page.getByTestId('gallery_amount').textContent()).resolves.toBe('1,234,567')
+  await expect(amount.inputValue()).resolves.toBe('1,234,567')
   await page.getByRole('button', { name: 'حذف' }).first().tap()
-  await expect(page.getByTestId('gallery_amount').textContent()).resolves.toBe('123,456')
+  await expect(amount.inputValue()).resolves.toBe('123,456')
+  // the field keeps its focus and cursor at the end while the keys are tapped
+  const caret = await amount.evaluate((el: HTMLInputElement) => [document.activeElement === el, el.selectionStart])
+  expect(caret).toEqual([true, 7])
   for (const k of ['م', 'ی']) await page.getByRole('button', { name: k, exact: true }).tap()
   await page.getByRole('button', { name: 'نیم‌فاصله' }).tap()
   for (const k of ['ن', 'ا']) await page.getByRole('button', { name: k, exact: true }).tap()
-  await expect(page.getByTestId('gallery_name').textContent()).resolves.toBe('می\u200cنا')
+  await expect(page.getByTestId('gallery_name').inputValue()).resolves.toBe('می\u200cنا')
   await screenshot(page, 'gallery-keyboards')
   // a long press on the letter keyboard's delete clears the name
   const del = page.getByTestId('key_backspace')
@@ -83,7 +87,7 @@ test('keyboards: digits group as an amount, letters and the half-space build a n
   await page.mouse.down()
   await page.waitForTimeout(700)
   await page.mouse.up()
-  await expect(page.getByTestId('gallery_name').textContent()).resolves.toBe('نام')
+  await expect(page.getByTestId('gallery_name').inputValue()).resolves.toBe('')
   await app.close()
 })
 
@@ -98,5 +102,43 @@ test('PIN circles fill in order and the error shake ends where it began', async 
   await page.waitForTimeout(600)
   expect(await page.getByTestId('row_pin_circle').boundingBox()).toEqual(before)
   await screenshot(page, 'gallery-pin')
+  await app.close()
+})
+
+test('paste: on iOS a tap on the field with text on the clipboard shows the bubble; a tap on it pastes; typing hides it', async () => {
+  const app = await openGallery('keyboards&platform=ios')
+  const { page } = app
+  const name = page.getByTestId('gallery_name')
+  await name.tap()
+  await page.waitForTimeout(200)
+  await expect(page.getByTestId('paste_menu').count()).resolves.toBe(0)
+  await page.evaluate(() => (window as unknown as { __brenlo: { clipboard(t: string): void } }).__brenlo.clipboard('سارا'))
+  await name.tap()
+  await page.getByTestId('paste_menu').waitFor()
+  await screenshot(page, 'gallery-paste')
+  await page.getByTestId('paste_menu').tap()
+  await expect(name.inputValue()).resolves.toBe('سارا')
+  await page.getByTestId('paste_menu_hidden').waitFor()
+  await name.tap()
+  await page.getByTestId('paste_menu').waitFor()
+  await page.getByRole('button', { name: 'ی', exact: true }).tap()
+  await page.getByTestId('paste_menu_hidden').waitFor()
+  // the tap placed the cursor where it touched the text
+  const typed = await name.inputValue()
+  expect([typed.length, typed.replace('ی', '')]).toEqual([5, 'سارا'])
+  await app.close()
+})
+
+test('paste on Android asks for a double tap', async () => {
+  const app = await openGallery('keyboards')
+  const { page } = app
+  await page.evaluate(() => (window as unknown as { __brenlo: { clipboard(t: string): void } }).__brenlo.clipboard('علی'))
+  const name = page.getByTestId('gallery_name')
+  await name.tap()
+  await page.waitForTimeout(400)
+  await expect(page.getByTestId('paste_menu').count()).resolves.toBe(0)
+  await name.tap()
+  await name.tap()
+  await page.getByTestId('paste_menu').waitFor()
   await app.close()
 })

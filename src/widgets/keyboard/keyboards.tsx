@@ -37,7 +37,34 @@ function Key({ label, testId, className, onTap, onLongPress, style, children }: 
     if (event.detail === 0) onTap()
   }
   return (
-    <button type="button" className={`kit-tap ${className}`} aria-label={label} data-testid={testId} style={style} {...press} onClick={onClick}>
+    <button
+      type="button"
+      className={`kit-tap ${className}`}
+      aria-label={label}
+      data-testid={testId}
+      style={style}
+      {...press}
+      // the pressed look follows the finger itself: a touch leaves :active behind on some browsers
+      onPointerDown={(event) => {
+        event.currentTarget.dataset.pressed = ''
+        press.onPointerDown(event)
+      }}
+      onPointerUp={(event) => {
+        delete event.currentTarget.dataset.pressed
+        press.onPointerUp()
+      }}
+      onPointerCancel={(event) => {
+        delete event.currentTarget.dataset.pressed
+        press.onPointerCancel()
+      }}
+      onPointerLeave={(event) => {
+        delete event.currentTarget.dataset.pressed
+        press.onPointerLeave()
+      }}
+      onClick={onClick}
+      // the field keeps its focus, so its cursor stays visible while typing
+      onMouseDown={(event) => event.preventDefault()}
+    >
       {children}
     </button>
   )

@@ -1,30 +1,65 @@
+import { action, makeObservable, observable } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
-import { palette } from '../../../helper/colors'
+import { tr } from '../../../helper/language/localization_server'
 import { NumberKeyboard, TextKeyboard } from '../../../widgets/keyboard/keyboards'
-import { addText, backspaceFunc, TextEditingController } from '../../../widgets/keyboard/shared_functions'
-import { StyledText } from '../../../widgets/shared/text'
+import { addText, backspaceFunc, pasteFunc, TextEditingController } from '../../../widgets/keyboard/shared_functions'
+import { HidePasteMenu, MoneyTextField, MyTextField, PasteMenu } from '../../../widgets/shared/text_fields'
 import type { GallerySection } from '../section'
 
-/** A page controller in miniature: an amount typed on the digit pad, a name on the letter keyboard. */
+/** A page controller in miniature: an amount typed on the digit pad, a name on the letter keyboard with paste. */
 class KeyboardsDemo {
   readonly amount = new TextEditingController()
   readonly name = new TextEditingController()
+  showPaste = false
+
+  constructor() {
+    makeObservable(this, { showPaste: observable, setShowPaste: action })
+  }
+
+  setShowPaste(shown: boolean): void {
+    this.showPaste = shown
+  }
+
   readonly amountKeys = {
     keyPress: (text: string) => addText(11, text, this.amount, { price: true }),
     backspace: () => backspaceFunc(this.amount, { price: true }),
   }
+
   readonly nameKeys = {
-    keyPress: (text: string) => addText(25, text, this.name),
-    backspace: () => backspaceFunc(this.name),
-    backspaceLongPress: () => this.name.setText(''),
+    keyPress: (text: string) => {
+      this.setShowPaste(false)
+      addText(25, text, this.name)
+    },
+    backspace: () => {
+      this.setShowPaste(false)
+      backspaceFunc(this.name)
+    },
+    backspaceLongPress: () => {
+      this.setShowPaste(false)
+      this.name.setText('')
+    },
+  }
+
+  paste = async () => {
+    await pasteFunc(25, this.name, { acceptLetter: true })
+    this.setShowPaste(false)
   }
 }
 
-const Shown = observer(function Shown({ field, testId, hint }: { field: TextEditingController; testId: string; hint: string }) {
+const Amount = observer(function Amount({ demo }: { demo: KeyboardsDemo }) {
   return (
-    <div data-testid={testId} dir="rtl" style={{ padding: '8px 16px', minHeight: 44 }}>
-      <StyledText text={field.text || hint} size={20} color={field.text ? palette.text : palette.textMuted} />
+    <div style={{ padding: '8px 16px' }}>
+      <MoneyTextField controller={demo.amount} hintText="مبلغ به تومان" amount={demo.amount.text} unit={tr('priceUnit')} data-testid="gallery_amount" />
+    </div>
+  )
+})
+
+const Name = observer(function Name({ demo }: { demo: KeyboardsDemo }) {
+  return (
+    <div style={{ padding: '8px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+      {demo.showPaste ? <PasteMenu onPaste={() => void demo.paste()} /> : <HidePasteMenu />}
+      <MyTextField controller={demo.name} showCursor hintText="نام" onPasteRequest={() => demo.setShowPaste(true)} data-testid="gallery_name" />
     </div>
   )
 })
@@ -33,9 +68,9 @@ function Keyboards() {
   const [demo] = useState(() => new KeyboardsDemo())
   return (
     <div>
-      <Shown field={demo.amount} testId="gallery_amount" hint="مبلغ" />
+      <Amount demo={demo} />
       <NumberKeyboard controller={demo.amountKeys} />
-      <Shown field={demo.name} testId="gallery_name" hint="نام" />
+      <Name demo={demo} />
       <TextKeyboard controller={demo.nameKeys} />
     </div>
   )
