@@ -8,7 +8,6 @@ import { platform } from './platform'
 import { AppRouter } from './routes/app_router'
 import { reportError, sentryCall } from './helper/sentryCall'
 import { AMPLITUDE_INSTANCE, amplitudeAllowed } from './helper/analytics'
-import { initTranslations } from './helper/language/localization_server'
 import { installLayoutUnits, ScreenScaleRoot } from './helper/size'
 
 export const startRoute = '/bottomNav'
@@ -70,13 +69,13 @@ function screenView(name: string): void {
 }
 
 /**
- * Builds the app shell once: layout units on the 360 × 640 design, the
- * translation table, the route table with its observers, and the start route.
+ * Builds the app shell once: layout units on the 360 × 640 design, the route
+ * table with its observers, and the start route. The translation table is a
+ * constant and needs no set-up.
  */
 export async function prepareApp(nav: Navigator = appNavigator): Promise<void> {
   setCloseErrorSink(reportError)
   installLayoutUnits()
-  initTranslations()
   setUpNavigation(nav)
 }
 

@@ -1,6 +1,7 @@
-import i18next from 'i18next'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { i18nResources, initTranslations, LocalizationService, tr, translate, type TrKey } from './localization_server'
+import { LocalizationService, tr, translate, type TrKey } from './localization_server'
 
 // Every key the screens look up, in the table's order.
 const expectedKeys = [
@@ -252,21 +253,12 @@ describe('lookup', () => {
     expect(translate('priceUnit', english, english)).toBe('priceUnit')
   })
 
-  it('goes through the one i18next instance, set up with the app locale and its fallback', () => {
-    expect(initTranslations()).toBe(i18next)
-    expect(i18next.language).toBe('pr_IR')
-    expect(i18next.options.fallbackLng).toEqual(['en_US'])
-    expect(i18nResources.pr_IR.translation).toBe(LocalizationService.keys.pr_IR)
-    expect(i18nResources.en_US.translation).toEqual({})
-    // Blanks and joiners survive i18next untouched.
-    for (const key of ['checkOTPTitlePart1', 'pMoney2', 'minLimit'] as const) expect(i18next.t(key)).toBe(tr(key))
-  })
-
-  it('sets a fresh instance up once and never again', () => {
-    const instance = i18next.createInstance()
-    expect(initTranslations(instance).t('priceUnit')).toBe('تومان')
-    instance.changeLanguage('en_US')
-    expect(initTranslations(instance).language).toBe('en_US')
+  it('is the one translation service: no source looks texts up through a second one', () => {
+    const src = join(import.meta.dirname, '..', '..')
+    const second = readdirSync(src, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /\.tsx?$/.test(file))
+      .filter((file) => /from '(react-)?i18next'/.test(readFileSync(join(src, file), 'utf8')))
+    expect(second).toEqual([])
   })
 
   it('refuses a key outside the table at compile time', () => {

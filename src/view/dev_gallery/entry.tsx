@@ -3,7 +3,7 @@ import '../../core/decimal'
 import '../../styles/base.css'
 import '../../styles/fonts.css'
 import '../../styles/theme.css'
-import { initTranslations } from '../../helper/language/localization_server'
+import { installTheme } from '../../helper/theme'
 import { installLayoutUnits, ScreenScaleRoot } from '../../helper/size'
 import { createPlatform, setPlatform } from '../../platform'
 import { installTestBridge } from '../../platform/test_bridge'
@@ -14,8 +14,8 @@ async function boot(): Promise<void> {
   const p = await createPlatform(() => [])
   setPlatform(p)
   installTestBridge(p)
+  installTheme()
   installLayoutUnits()
-  initTranslations()
   const element = document.getElementById('root')
   if (!element) throw new Error('no root element')
   createRoot(element).render(
