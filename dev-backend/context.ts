@@ -6,6 +6,8 @@ export interface World {
   state: State
   /** Root address of the server, ending in "/". */
   url(): string
+  /** Host of the app's payment return links ("brenlo://<host>/wallet-charge"). */
+  linkHost: string
   now(): number
   log(line: string): void
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Backend } from './server'
 import { call, seeded, start } from '../src/testing/backend'
@@ -84,6 +85,50 @@ describe('development endpoints', () => {
     const started = performance.now()
     await call(b, 'GET', '/com/v1/check-ip')
     expect(performance.now() - started).toBeGreaterThanOrEqual(280)
+  })
+
+  const raw = (path: string, body: string) =>
+    fetch(new URL(path, b.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
+
+  it.each([
+    ['a broken body', '/__dev/account', '{"phone":'],
+    ['a list', '/__dev/account', '[]'],
+    ['a toman text', '/__dev/account', '{"phone":"09121234567","toman":"abc"}'],
+    ['an infinite toman', '/__dev/account', '{"phone":"09121234567","toman":1e400}'],
+    ['a negative toman', '/__dev/account', '{"phone":"09121234567","toman":-5}'],
+    ['a NaN holding', '/__dev/account', '{"phone":"09121234567","holdings":{"btc":"NaN"}}'],
+    ['an infinite holding', '/__dev/account', '{"phone":"09121234567","holdings":{"btc":"Infinity"}}'],
+    ['a negative holding', '/__dev/account', '{"phone":"09121234567","holdings":{"btc":-0.5}}'],
+    ['holdings that are a text', '/__dev/account', '{"phone":"09121234567","holdings":"btc"}'],
+    ['a phone that is a number', '/__dev/account', '{"phone":9121234567}'],
+    ['a delay that is a text', '/__dev/scenario', '{"name":"slow","ms":"5"}'],
+    ['a path that is a number', '/__dev/scenario', '{"name":"fail","path":5}'],
+    ['a market body that is a list', '/__dev/market', '[1]'],
+  ])('answers %s with 400 and changes nothing', async (_case, path, body) => {
+    const res = await raw(path, body)
+    expect(res.status).toBe(400)
+    expect(b.state.accounts.size).toBe(0)
+    expect(b.state.scenarios).toEqual([])
+  })
+
+  it('still seeds holdings given as numbers or texts with up to ten fraction digits', async () => {
+    const token = await seeded(b, { phone: '09121234567', holdings: { btc: 0.5, eth: '1.0123456789' } })
+    const res = await call(b, 'GET', '/v1/wallet/balance', { token })
+    expect(JSON.stringify(res.body)).toContain('"balance":"1.0123456789"')
+  })
+
+  it('refuses a request body past the limit with 413', async () => {
+    // a socket of its own: the server stops reading it, so it is not reused
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const req = request(new URL('/v1/check-reg-status', b.url), { method: 'POST', agent: false, headers: { 'Content-Type': 'application/json' } }, (res) => {
+        res.resume()
+        resolve(res.statusCode)
+      })
+      req.on('error', reject)
+      req.end(JSON.stringify({ phone_number: '09121234567', pad: 'x'.repeat(2 * 1024 * 1024) }))
+    })
+    expect(status).toBe(413)
+    expect(b.state.codes.size).toBe(0)
   })
 
   it('refuses an unknown scenario name', async () => {

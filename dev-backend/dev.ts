@@ -1,4 +1,4 @@
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { MAX_MARKET, marketOf, type CoinInfo } from './coins'
 import { type Env, world } from './context'
 import { Dec, invalid, reply } from './json'
@@ -10,16 +10,37 @@ const SCENARIOS: (ScenarioName | 'none')[] = ['inactiveVersion', 'forbidden', 's
 const STATUSES: Status[] = ['PENDING', 'NOT_VALID', 'VALID', 'CONFIRMED']
 const INVITEE_NAMES = ['سارا محمدی', 'علی حسینی', 'نگار رضایی', 'امیر موسوی', 'زهرا کاظمی', 'حسین عباسی', 'مینا نوری']
 
-async function jsonObject(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {
+/** The JSON object body, or undefined when the body is not one (broken, a list, a bare value). */
+async function jsonObject(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown> | undefined> {
   try {
     const value = await c.req.json()
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
   } catch {
-    return {}
+    return undefined
   }
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v : undefined)
+
+/** A 400 naming the members of the wrong type. */
+function badTypes(c: Context, errors: Record<string, string[]>): Response {
+  return reply(c, { message: 'The given data has the wrong types.', errors }, 400)
+}
+
+/** The members that are present but not of their type. */
+function wrongTypes(body: Record<string, unknown>, types: Record<string, (v: unknown) => boolean>): Record<string, string[]> {
+  const errors: Record<string, string[]> = {}
+  for (const [key, ok] of Object.entries(types)) if (body[key] !== undefined && !ok(body[key])) errors[key] = ['wrong type']
+  return errors
+}
+
+const isText = (v: unknown) => typeof v === 'string'
+const isCount = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= 0
+const isObject = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v)
+// plain digits only: no sign, exponent, NaN or Infinity
+const WHOLE = /^\d{1,15}$/
+const COIN_AMOUNT = /^\d{1,20}(\.\d{1,10})?$/
+const asText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** Controls for tests and local runs: read codes, switch failure scenarios, seed accounts, start afresh. */
 export function devRoutes(): Hono<Env> {
@@ -32,11 +53,14 @@ export function devRoutes(): Hono<Env> {
 
   app.post('scenario', async (c) => {
     const body = await jsonObject(c)
+    if (!body) return badTypes(c, { body: ['a JSON object'] })
+    const types = wrongTypes(body, { name: isText, path: isText, phone: isText, ms: isCount })
+    if (Object.keys(types).length > 0) return badTypes(c, types)
     const name = str(body.name) as ScenarioName | 'none' | undefined
     if (name === undefined || !SCENARIOS.includes(name)) return invalid(c, { name: [`one of ${SCENARIOS.join(', ')}`] })
     const path = str(body.path)?.replace(/^\/+/, '')
     const phone = str(body.phone)
-    const ms = typeof body.ms === 'number' && body.ms >= 0 ? body.ms : undefined
+    const ms = body.ms as number | undefined
     const state = world(c).state
     if (name === 'none') {
       state.scenarios = path === undefined && phone === undefined ? [] : state.scenarios.filter((s) => s.path !== path || s.phone !== phone)
@@ -53,6 +77,18 @@ export function devRoutes(): Hono<Env> {
 
   app.post('account', async (c) => {
     const body = await jsonObject(c)
+    if (!body) return badTypes(c, { body: ['a JSON object'] })
+    const types = wrongTypes(body, {
+      phone: isText,
+      name: isText,
+      nationalCode: isText,
+      birthDate: isText,
+      status: isText,
+      toman: (v) => WHOLE.test(asText(v)),
+      holdings: (v) => isObject(v) && Object.values(v as object).every((amount) => COIN_AMOUNT.test(asText(amount))),
+      invitees: isCount,
+    })
+    if (Object.keys(types).length > 0) return badTypes(c, types)
     const w = world(c)
     const phone = str(body.phone)
     if (phone === undefined || !PHONE.test(phone)) return invalid(c, { phone: ['09 and nine digits'] })
@@ -62,22 +98,21 @@ export function devRoutes(): Hono<Env> {
     if (!persianDateValid(birthDate)) return invalid(c, { birthDate: ['yyyy/mm/dd of the Persian calendar'] })
     const status = (str(body.status) ?? 'CONFIRMED') as Status
     if (!STATUSES.includes(status)) return invalid(c, { status: [STATUSES.join(', ')] })
-    const toman = body.toman === undefined ? new Dec(0) : new Dec(String(body.toman))
-    if (!toman.isInteger() || toman.isNegative()) return invalid(c, { toman: ['a whole number of toman'] })
+    const toman = body.toman === undefined ? new Dec(0) : new Dec(asText(body.toman))
     const other = w.state.byNationalCode(nationalCode)
     if (other && other.phone !== phone) return invalid(c, { nationalCode: ['taken by another account'] })
     w.state.accounts.delete(phone)
     const account = w.state.createAccount({ phone, name: str(body.name) ?? 'کاربر آزمایشی', nationalCode, birthDate, status }, w.now())
     account.toman = toman
-    const holdings = body.holdings !== null && typeof body.holdings === 'object' ? (body.holdings as Record<string, unknown>) : {}
+    const holdings = (body.holdings ?? {}) as Record<string, unknown>
     for (const [symbol, amount] of Object.entries(holdings)) {
       const coin = w.state.prices.coin(symbol)
       if (!coin) return invalid(c, { holdings: [`no coin ${symbol}`] })
-      const held = new Dec(String(amount))
+      const held = new Dec(asText(amount))
       // bought at today's price, so the holding starts without profit or loss
       account.holdings.set(symbol, { amount: held, cost: held.mul(w.state.prices.quote(symbol).sell).toDecimalPlaces(0) })
     }
-    const invitees = typeof body.invitees === 'number' ? Math.min(Math.max(0, Math.floor(body.invitees)), 50) : 0
+    const invitees = typeof body.invitees === 'number' ? Math.min(Math.floor(body.invitees), 50) : 0
     for (let i = 0; i < invitees; i++) {
       account.invitees.push({
         id: w.state.id(),
@@ -94,6 +129,7 @@ export function devRoutes(): Hono<Env> {
   // The market for list tests and the bench: its size, frozen or moving prices, set prices, a partial move.
   app.post('market', async (c) => {
     const body = await jsonObject(c)
+    if (!body) return badTypes(c, { body: ['a JSON object'] })
     const state = world(c).state
     if (body.size !== undefined) {
       if (typeof body.size !== 'number' || !Number.isInteger(body.size) || body.size < 1 || body.size > MAX_MARKET) {
@@ -126,7 +162,7 @@ export function devRoutes(): Hono<Env> {
         price[field] = new Dec(text)
       }
       if (v.change_percent !== undefined) {
-        if (typeof v.change_percent !== 'number') return invalid(c, { prices: [`${symbol}: change_percent must be a number`] })
+        if (typeof v.change_percent !== 'number' || !Number.isFinite(v.change_percent)) return invalid(c, { prices: [`${symbol}: change_percent must be a number`] })
         price.change = v.change_percent
       }
       if (!prices.coin(symbol)) return invalid(c, { prices: [`no coin ${symbol}`] })

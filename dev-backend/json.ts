@@ -64,6 +64,12 @@ export function decimalText(value: string | undefined): Decimal | undefined {
   return new Dec(value)
 }
 
+/** A coin amount: a plain decimal text with at most ten fraction digits, as coins are kept. */
+export function coinAmountText(value: string | undefined): Decimal | undefined {
+  if (value === undefined || !/^\d{1,30}(\.\d{1,10})?$/.test(value)) return undefined
+  return new Dec(value)
+}
+
 /** A whole number of toman as decimal digits. */
 export function wholeText(value: string | undefined): Decimal | undefined {
   if (value === undefined || !/^\d{1,15}$/.test(value)) return undefined

@@ -10,7 +10,8 @@ const dev = process.argv.includes('--dev') || process.env.BRENLO_DEV === '1'
 const port = Number(flag('port') ?? process.env.BRENLO_BACKEND_PORT ?? 8787)
 const seed = Number(flag('seed') ?? 1)
 
-const backend = await startBackend({ port, host: flag('host'), dev, seed, log: (line) => console.log(line) })
+const linkHost = process.env.VITE_LINK_HOST || undefined
+const backend = await startBackend({ port, host: flag('host'), dev, seed, linkHost, log: (line) => console.log(line) })
 console.log(`stand-in back end on ${backend.url} (API ${backend.url}v1/, second host ${backend.url}com/v1/)${dev ? ', development endpoints on' : ''}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

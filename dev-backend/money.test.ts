@@ -84,6 +84,13 @@ describe('orders', () => {
     ['a coin amount that does not match the toman', (r: Row) => ({ ...buyBody(r, 100_000), currency_amount: '1' })],
     ['a sale of more than is held', (r: Row) => ({ type: 'sell', currency_amount: '1', currency: 'eth', amount: '100000', unit_price: r.sell_price })],
     ['an unknown coin', (r: Row) => ({ ...buyBody(r, 100_000), currency: 'zzz' })],
+    [
+      'a coin amount with more than ten fraction digits',
+      (r: Row) => {
+        const body = buyBody(r, 100_000)
+        return { ...body, currency_amount: new Decimal(body.currency_amount).toFixed(10) + '1' }
+      },
+    ],
   ])('refuses %s and changes nothing', async (_case, body) => {
     const token = await seeded(b, { phone: '09121000002', toman: 1_000_000 })
     const row = await price(token, 'eth')
@@ -152,6 +159,8 @@ describe('wallet charge and the bank page', () => {
     ['below the smallest charge', { amount: '9999', app_callback_url: callback }],
     ['not a whole number', { amount: '20000.5', app_callback_url: callback }],
     ['a return link outside the app', { amount: '20000', app_callback_url: 'javascript:alert(1)' }],
+    ['a return link to another host', { amount: '20000', app_callback_url: 'brenlo://evil.example/wallet-charge' }],
+    ['a return link without the host', { amount: '20000', app_callback_url: 'brenlo://wallet-charge' }],
   ])('refuses a charge %s', async (_case, body) => {
     const token = await seeded(b, { phone: '09121000006' })
     const res = await call(b, 'POST', '/v1/transaction/generate-payment-url', { token, body })

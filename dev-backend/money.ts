@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import { type Ctx, type Env, needAuth, world } from './context'
-import { Dec, decimalText, invalid, readBody, refuse, reply, wholeText } from './json'
+import { coinAmountText, Dec, decimalText, invalid, readBody, refuse, reply, wholeText } from './json'
 import { ibanValid, tehran } from './rules'
 import type { Account, Trade, TradeType } from './state'
 
@@ -50,11 +50,11 @@ function ibanProblem(c: Ctx, iban: string | undefined): Response | undefined {
   return undefined
 }
 
-function allowedCallback(link: string | undefined): boolean {
+function allowedCallback(link: string | undefined, linkHost: string): boolean {
   if (link === undefined) return false
   try {
     const url = new URL(link)
-    return url.protocol === 'brenlo:' && /^\/(wallet-charge|buy-charge)$/.test(url.pathname)
+    return url.protocol === 'brenlo:' && url.host === linkHost && /^\/(wallet-charge|buy-charge)$/.test(url.pathname)
   } catch {
     return false
   }
@@ -119,7 +119,7 @@ export function moneyRoutes(): Hono<Env> {
     if (!coin) return invalid(c, { currency: ['رمزارز معتبر نیست'] })
     if (coin.halted) return refuse(c, 403, coin.halted)
     const amount = wholeText(body.amount)
-    const coinAmount = decimalText(body.currency_amount)
+    const coinAmount = coinAmountText(body.currency_amount)
     const unitPrice = decimalText(body.unit_price)
     if (!amount) return invalid(c, { amount: ['مبلغ معتبر نیست'] })
     if (!coinAmount || coinAmount.isZero()) return invalid(c, { currency_amount: ['مقدار معتبر نیست'] })
@@ -160,7 +160,7 @@ export function moneyRoutes(): Hono<Env> {
     const account = c.get('account')
     const coin = body.currency === undefined ? undefined : world(c).state.prices.coin(body.currency)
     if (!coin) return invalid(c, { currency: ['رمزارز معتبر نیست'] })
-    const coinAmount = decimalText(body.currency_amount)
+    const coinAmount = coinAmountText(body.currency_amount)
     if (!coinAmount) return invalid(c, { currency_amount: ['مقدار معتبر نیست'] })
     const holding = account.holdings.get(coin.symbol)
     if (!holding || coinAmount.gt(holding.amount)) return invalid(c, { currency_amount: [NOT_ENOUGH] })
@@ -194,7 +194,7 @@ export function moneyRoutes(): Hono<Env> {
     if (!amount || amount.lt(CHARGE_MIN)) return invalid(c, { amount: ['کمترین شارژ 10,000 تومان است'] })
     if (amount.gt(CHARGE_MAX)) return invalid(c, { amount: ['حداکثر شارژ 50,000,000 تومان است'] })
     // the bank page sends the customer to this link, so only the app's own return links are taken
-    if (!allowedCallback(callback)) return invalid(c, { app_callback_url: ['آدرس بازگشت معتبر نیست'] })
+    if (!allowedCallback(callback, world(c).linkHost)) return invalid(c, { app_callback_url: ['آدرس بازگشت معتبر نیست'] })
     const w = world(c)
     const id = randomBytes(16).toString('hex')
     w.state.payments.set(id, { id, phone: c.get('account').phone, amount, callback: callback!, state: 'open' })

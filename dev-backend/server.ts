@@ -2,6 +2,7 @@ import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
 import { Hono, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { accountRoutes } from './account'
 import { authRoutes } from './auth'
@@ -28,7 +29,12 @@ export interface BackendOptions {
   verifyDelayMs?: number
   /** The clock, for tests. */
   now?: () => number
+  /** Host of the app's payment return links; the app's build setting of the same name. */
+  linkHost?: string
 }
+
+/** The largest request body taken; the avatar upload has its own, larger limit. */
+export const MAX_BODY_BYTES = 1024 * 1024
 
 export interface Backend {
   url: string
@@ -116,6 +122,8 @@ export function createApp(w: World, dev: boolean): Hono<Env> {
   // the browser build runs on another origin; it never sends cookies
   app.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], maxAge: 600 }))
 
+  const limited = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => refuse(c, 413, 'Payload Too Large') })
+  app.use('*', (c, next) => (c.req.path === '/v1/upload/image' ? next() : limited(c, next)))
   for (const base of ['/v1', '/com/v1']) app.use(`${base}/*`, scenarios)
   const v1 = new Hono<Env>()
   v1.route('/', authRoutes())
@@ -157,6 +165,7 @@ export function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const w: World = {
     state,
     url: () => url,
+    linkHost: options.linkHost ?? 'brenlo.app',
     now: options.now ?? Date.now,
     log: options.log ?? ((line) => console.log(line)),
   }
