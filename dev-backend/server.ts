@@ -1,7 +1,7 @@
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
-import { Hono, type MiddlewareHandler } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { cors } from 'hono/cors'
 import { accountRoutes } from './account'
@@ -122,8 +122,14 @@ export function createApp(w: World, dev: boolean): Hono<Env> {
   // the browser build runs on another origin; it never sends cookies
   app.use('*', cors({ origin: '*', allowHeaders: ['Authorization', 'Content-Type', 'Accept'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'], maxAge: 600 }))
 
-  const limited = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => refuse(c, 413, 'Payload Too Large') })
-  app.use('*', (c, next) => (c.req.path === '/v1/upload/image' ? next() : limited(c, next)))
+  const tooLarge = (c: Context) => refuse(c, 413, 'Payload Too Large')
+  const streamed = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: tooLarge })
+  app.use('*', (c, next) => {
+    if (c.req.path === '/v1/upload/image') return next()
+    // a declared length is judged from the header alone; only a streamed body is counted as it arrives
+    if (c.req.header('transfer-encoding') !== undefined) return streamed(c, next)
+    return Number(c.req.header('content-length') ?? 0) > MAX_BODY_BYTES ? Promise.resolve(tooLarge(c)) : next()
+  })
   for (const base of ['/v1', '/com/v1']) app.use(`${base}/*`, scenarios)
   const v1 = new Hono<Env>()
   v1.route('/', authRoutes())

@@ -266,7 +266,7 @@ describe('MarketApi, CryptoDetailApi and WalletApi', () => {
         market().buyCoin({
           type: 'buy',
           unit_price: buyPrice.toString(),
-          currency_amount: new Decimal(1_000_000).div(buyPrice).toSignificantDigits(12).toString(),
+          currency_amount: new Decimal(1_000_000).div(buyPrice).toDecimalPlaces(10, Decimal.ROUND_DOWN).toFixed(),
           currency: 'eth',
           amount: '1000000',
         }),
