@@ -9,6 +9,7 @@ import { AppRouter } from './routes/app_router'
 import { reportError, sentryCall } from './helper/sentryCall'
 import { AMPLITUDE_INSTANCE, amplitudeAllowed } from './helper/analytics'
 import { installLayoutUnits, ScreenScaleRoot } from './helper/size'
+import { installConnectionSheet } from './widgets/shared/connection_sheet'
 
 export const startRoute = '/bottomNav'
 
@@ -75,6 +76,7 @@ function screenView(name: string): void {
  */
 export async function prepareApp(nav: Navigator = appNavigator): Promise<void> {
   setCloseErrorSink(reportError)
+  installConnectionSheet()
   installLayoutUnits()
   setUpNavigation(nav)
 }

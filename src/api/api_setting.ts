@@ -2,7 +2,7 @@ import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse 
 import { config } from '../core/config'
 import { isJsonObject, stringifyJson } from '../core/json'
 import { fetchUserOnDB } from '../database/database_helper'
-import { showConnectionSheetOnce } from '../helper/check_connection'
+import { deviceOffline } from './offline_hook'
 import { scrubSecrets } from '../helper/scrub'
 import { sentryCall, sentryLink500, stackOf } from '../helper/sentryCall'
 import { ResponseModel } from '../model/shared/response-model'
@@ -101,7 +101,7 @@ export class NetService {
     void platform()
       .network.check()
       .then((kind) => {
-        if (kind === 'none') showConnectionSheetOnce()
+        if (kind === 'none') deviceOffline()
       })
       .catch((error: unknown) => void sentryCall(error))
   }

@@ -1,5 +1,5 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { closeConnectionSheet } from '../../helper/check_connection'
+import { deviceOnline } from '../offline_hook'
 import { platform } from '../../platform'
 import type { ConnectivityResult, NetworkPort } from '../../platform'
 import { createHttpClient } from '../http_client'
@@ -24,7 +24,7 @@ export class ConnectivityRequestRetrier {
         done = true
         stop()
         // the sheet may wait for the PIN lock page; the request does not
-        void closeConnectionSheet()
+        void deviceOnline()
         resolve()
       }
       stop = this.connectivity.onChange(seen)

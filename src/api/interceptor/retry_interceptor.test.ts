@@ -3,7 +3,7 @@ import { runInAction } from 'mobx'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { wifiController } from '../../controller/main_bottom_nav_controller/wifi_controller'
 import { navigator } from '../../core/navigator'
-import { NO_NETWORK_ROUTE } from '../../helper/check_connection'
+import { installConnectionSheet, NO_NETWORK_ROUTE } from '../../widgets/shared/connection_sheet'
 import { fakePlatform } from '../../testing/driver'
 import { NetService, setApiBase } from '../api_setting'
 import { startRecordingServer, type RecordingServer, type Reply } from '../../testing/recording_server'
@@ -33,6 +33,8 @@ beforeEach(() => {
   server.requests.length = 0
   drops = 0
   void navigator.pushPage('/home', () => ({ component: Blank }))
+  // as the application object does at start
+  return installConnectionSheet()
 })
 afterEach(() => {
   runInAction(() => {

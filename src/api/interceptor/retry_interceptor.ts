@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { showConnectionSheetOnce } from '../../helper/check_connection'
+import { deviceOffline } from '../offline_hook'
 import { ConnectivityRequestRetrier } from './connectivity_request_retrier'
 
 // Failures to reach the host at all. ERR_NETWORK is all a browser tells.
@@ -48,7 +48,7 @@ export class RetryOnConnectionChangeInterceptor {
   /** Request step: holds a request other than a GET until the device has a connection. */
   async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (isGet(options) || !(await this.offline())) return options
-    showConnectionSheetOnce()
+    deviceOffline()
     await this.requestRetrier.waitForConnection()
     return options
   }
@@ -57,7 +57,7 @@ export class RetryOnConnectionChangeInterceptor {
     if (!isSocketFailure(error) || !axios.isAxiosError(error) || !error.config || !isGet(error.config)) throw error
     const options = error.config
     if (await this.offline()) {
-      showConnectionSheetOnce()
+      deviceOffline()
       return this.requestRetrier.scheduleRequestRetry(options)
     }
     return this.requestRetrier.resend(options)

@@ -22,6 +22,7 @@ import { ProfileMainController } from '../profile/profile_main_controller'
 import { WalletController } from '../wallet/wallet_controller'
 import { BottomNavController, LOCK_ROUTE } from './main_bottom_nav_controller'
 import { wifiController } from './wifi_controller'
+import { installConnectionSheet } from '../../widgets/shared/connection_sheet'
 
 let b: Backend
 let restore: () => void
@@ -37,6 +38,7 @@ afterAll(async () => {
 })
 beforeEach(() => {
   b.state.scenarios = []
+  return installConnectionSheet()
 })
 afterEach(() => {
   vi.useRealTimers()

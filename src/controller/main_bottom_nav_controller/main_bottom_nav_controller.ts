@@ -16,7 +16,7 @@ import {
   setUserProperty,
   setUserPropertyAppMetrica,
 } from '../../helper/analytics'
-import { closeConnectionSheet, showConnectionSheetOnce } from '../../helper/check_connection'
+import { deviceOffline, deviceOnline } from '../../api/offline_hook'
 import { setCachedCoinsReader } from '../../helper/convertors_and_formatters'
 import { reportError, sentryLink500, setSentry } from '../../helper/sentryCall'
 import { asList, asObject, isJsonObject, readText, textForm } from '../../model/coerce'
@@ -516,8 +516,8 @@ export class BottomNavController extends Controller {
       return
     }
     if (this.closed) return
-    if (kind === 'none') showConnectionSheetOnce()
-    else await closeConnectionSheet()
+    if (kind === 'none') deviceOffline()
+    else await deviceOnline()
   }
 
   onLifecycle(state: LifecycleState): void {

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { runInAction } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { wifiController } from '../controller/main_bottom_nav_controller/wifi_controller'
-import { navigator } from '../core/navigator'
-import { NavigatorView } from '../core/navigator_view'
-import { fakePlatform } from '../testing/driver'
-import { Button } from '../widgets/shared/buttons'
-import { closeConnectionSheet, NO_NETWORK_ROUTE, showConnectionSheetOnce } from './check_connection'
+import { wifiController } from '../../controller/main_bottom_nav_controller/wifi_controller'
+import { navigator } from '../../core/navigator'
+import { NavigatorView } from '../../core/navigator_view'
+import { fakePlatform } from '../../testing/driver'
+import { Button } from './buttons'
+import { deviceOffline, deviceOnline } from '../../api/offline_hook'
+import { closeConnectionSheet, installConnectionSheet, NO_NETWORK_ROUTE, showConnectionSheetOnce } from './connection_sheet'
 
 const Home = () => <p>home</p>
 const names = () => navigator.stack.map((e) => e.name)
@@ -22,6 +23,19 @@ afterEach(() => {
 })
 
 describe('no-network sheet', () => {
+  it("follows the client's offline and online reports once the app has installed it", async () => {
+    act(() => deviceOffline())
+    expect(names()).toEqual(['/home'])
+    const uninstall = installConnectionSheet()
+    act(() => deviceOffline())
+    expect(names()).toEqual(['/home', NO_NETWORK_ROUTE])
+    await act(() => deviceOnline())
+    expect(names()).toEqual(['/home'])
+    uninstall()
+    act(() => deviceOffline())
+    expect(names()).toEqual(['/home'])
+  })
+
   it('shows its texts and opens once however often it is asked for', () => {
     act(() => {
       showConnectionSheetOnce()

@@ -1,12 +1,13 @@
-import { navigator } from '../core/navigator'
-import { wifiController } from '../controller/main_bottom_nav_controller/wifi_controller'
-import { platform } from '../platform'
-import { Button } from '../widgets/shared/buttons'
-import { SvgPic } from '../widgets/shared/svg_pic'
-import { StyledText } from '../widgets/shared/text'
-import { cssColor, palette } from './colors'
-import { tr } from './language/localization_server'
-import { cssH, sizeScale, sw, width } from './size'
+import { setOfflineHook } from '../../api/offline_hook'
+import { navigator } from '../../core/navigator'
+import { wifiController } from '../../controller/main_bottom_nav_controller/wifi_controller'
+import { platform } from '../../platform'
+import { Button } from './buttons'
+import { SvgPic } from './svg_pic'
+import { StyledText } from './text'
+import { cssColor, palette } from '../../helper/colors'
+import { tr } from '../../helper/language/localization_server'
+import { cssH, sizeScale, sw, width } from '../../helper/size'
 
 export const NO_NETWORK_ROUTE = '/noNetwork'
 
@@ -69,4 +70,9 @@ async function closeSheetRoute(): Promise<void> {
   if (!sheet) return
   if (navigator.current === sheet) await navigator.back()
   else await navigator.remove(sheet.key)
+}
+
+/** Makes the client's offline and online reports open and close this sheet; returns the undo. */
+export function installConnectionSheet(): () => void {
+  return setOfflineHook({ offline: showConnectionSheetOnce, online: closeConnectionSheet })
 }
