@@ -32,9 +32,14 @@ export async function requestCode(phone: string): Promise<void> {
   if (!res.ok) throw new Error(`check-reg-status: ${res.status}`)
 }
 
-/** Taps digits on the page's digit pad. */
+/** The page on top of the stack (pages below it stay in the document, hidden). */
+export function topPage(page: Page) {
+  return page.locator('.route-top')
+}
+
+/** Taps digits on the digit pad of the page on top. */
 export async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.getByTestId(`num${d}`).click()
+  for (const d of digits) await topPage(page).getByTestId(`num${d}`).click()
 }
 
 /** A mobile number for one test: the prefix tells the test files apart. */

@@ -70,7 +70,10 @@ export function lazyPage(load: () => Promise<ComponentType>, options: Omit<Built
 const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/onBoarding': lazyPage(() => import('../view/on_boarding/on_boarding').then((m) => m.OnBoarding)),
   '/rules': lazyPage(() => import('../view/on_boarding/rules').then((m) => m.RulesPage)),
+  '/addPhoneNumber': lazyPage(() => import('../view/register_and_login/add_phone_number').then((m) => m.AddPhoneNumber)),
+  '/signOutPhoneNumber': lazyPage(() => import('../view/register_and_login/add_phone_number').then((m) => m.AddPhoneNumber)),
   '/checkOTP': lazyPage(() => import('../view/register_and_login/check_otp').then((m) => m.CheckOTP)),
+  '/addNationalCode': lazyPage(() => import('../view/register_and_login/add_national_code').then((m) => m.AddNationalCode)),
 }
 
 let table: RouteDefinition<RouteName>[] | undefined

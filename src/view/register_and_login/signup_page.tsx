@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react'
+import { useRef, type ReactNode } from 'react'
 import { cssColor, palette } from '../../helper/colors'
 import { cssH, cssW } from '../../helper/size'
+import { StyledText } from '../../widgets/shared/text'
 
 export interface SignupPageProps {
   testId: string
@@ -31,6 +32,25 @@ export function SignupPage({ testId, children, keyboard, forward, loading }: Sig
       {keyboard}
       <div style={{ height: cssH(8), flexShrink: 0 }} />
       {loading}
+    </div>
+  )
+}
+
+/**
+ * The red line under a field: fades in with its text and out with the text it
+ * last showed, so a hidden line does not flash empty while it fades.
+ */
+export function ErrorLine({ text, testId }: { text: string | null; testId: string }) {
+  const last = useRef('')
+  if (text) last.current = text
+  return (
+    <div
+      data-testid={testId}
+      data-shown={text ? 'true' : 'false'}
+      aria-live="polite"
+      style={{ minHeight: cssH(24), opacity: text ? 1 : 0, transition: 'opacity 200ms ease-in', display: 'flex', alignItems: 'center' }}
+    >
+      <StyledText text={text ?? last.current} size={12} color={palette.error} />
     </div>
   )
 }

@@ -1,0 +1,110 @@
+import { afterAll, expect, test } from 'vitest'
+import { backend, browser, openApp, screenshot } from './browser'
+import { codeFor, startAt, testPhone, topPage, typeDigits } from './signup'
+
+afterAll(async () => {
+  await (await browser()).close()
+})
+
+const shown = (page: import('playwright-core').Page, testId: string) => page.getByTestId(testId).getAttribute('data-shown')
+const buttonWidth = (page: import('playwright-core').Page, testId: string) =>
+  page.getByTestId(testId).boundingBox().then((b) => Math.round(b?.width ?? 0))
+
+test('phone number: the error waits for the eleventh digit, the button for a valid number, and the code page follows', async () => {
+  const phone = testPhone('0914', 1)
+  const app = await openApp()
+  const { page } = app
+  await startAt(page, '/addPhoneNumber')
+  await screenshot(page, 'phone-empty')
+
+  await typeDigits(page, '0814000000')
+  expect(await shown(page, 'phone_error')).toBe('false')
+  await typeDigits(page, '1')
+  await expect.poll(() => shown(page, 'phone_error')).toBe('true')
+  await screenshot(page, 'phone-wrong')
+  await topPage(page).getByTestId('num_backspace').click()
+  await expect.poll(() => shown(page, 'phone_error')).toBe('false')
+
+  for (let i = 0; i < 10; i++) await topPage(page).getByTestId('num_backspace').click()
+  await typeDigits(page, phone)
+  await expect.poll(() => buttonWidth(page, 'enter_number_next')).toBe(48)
+  await screenshot(page, 'phone-valid')
+  await page.getByTestId('enter_number_next').click()
+  await page.locator('[data-route="/checkOTP"]').waitFor()
+  await expect.poll(() => page.getByTestId('otp_title').textContent()).toContain(phone)
+  expect(await codeFor(phone)).toMatch(/^\d{5}$/)
+
+  // changing the number goes back to the page, number still typed
+  await page.getByTestId('otp_next').click()
+  await page.locator('[data-route="/checkOTP"]').waitFor({ state: 'detached' })
+  await expect.poll(() => page.getByTestId('phone_field').inputValue()).toBe(phone)
+  expect(app.errors).toEqual([])
+  await app.close()
+})
+
+test('phone number on iOS outside Iran: a foreign number opens the English market without a code', async () => {
+  const app = await openApp('platform=ios')
+  const { page } = app
+  await startAt(page, '/addPhoneNumber', { isIosAndNotIran: true })
+  await typeDigits(page, '00441234567')
+  expect(await shown(page, 'phone_error')).toBe('false')
+  await screenshot(page, 'phone-ios-foreign')
+  await page.getByTestId('enter_number_next').click()
+  await page.locator('[data-route="/enPage"]').waitFor()
+  expect(await page.evaluate(() => window.__brenloHooks.fetchUser())).toMatchObject({ id: 1, phoneNumber: '00441234567' })
+  expect(app.errors).toEqual([])
+  await app.close()
+})
+
+test('national code in sign-up: the check digit decides, the stored row gets the code, the birth date follows', async () => {
+  const app = await openApp()
+  const { page } = app
+  await page.locator('[data-route="/bottomNav"]').waitFor()
+  await page.evaluate((p) => window.__brenloHooks.insertUser({ phoneNumber: p, isRegistered: true }), testPhone('0914', 2))
+  await startAt(page, '/addNationalCode', false)
+  await typeDigits(page, '1111111111')
+  await expect.poll(() => shown(page, 'national_code_error')).toBe('true')
+  await screenshot(page, 'national-code-wrong')
+  for (let i = 0; i < 10; i++) await topPage(page).getByTestId('num_backspace').click()
+  await typeDigits(page, '0067749828')
+  await expect.poll(() => buttonWidth(page, 'national_code_next')).toBe(48)
+  await screenshot(page, 'national-code-valid')
+  await page.getByTestId('national_code_next').click()
+  await page.locator('[data-route="/birthDate"]').waitFor()
+  expect(await page.evaluate(() => window.__brenloHooks.fetchUser())).toMatchObject({ nationalCode: '0067749828', isRegistered: true })
+  expect(app.errors).toEqual([])
+  await app.close()
+})
+
+test('forgotten PIN: the sheet first, then the national code sends a code to the masked number, which opens PIN creation', async () => {
+  const phone = testPhone('0914', 3)
+  const seeded = (await backend('/__dev/account', { phone })) as { national_code: string }
+  const app = await openApp()
+  const { page } = app
+  await page.locator('[data-route="/bottomNav"]').waitFor()
+  await page.evaluate((p) => window.__brenloHooks.insertUser({ phoneNumber: p, isRegistered: true, pin: 'v1:old' }), phone)
+  await startAt(page, '/addNationalCode', { fromForget: true })
+  await page.getByTestId('reset_password_sheet').waitFor({ state: 'visible' })
+  await screenshot(page, 'national-code-recovery-sheet')
+  // the system back does not close it
+  await page.evaluate(() => (window as unknown as { __brenlo: { back(): void } }).__brenlo.back())
+  await page.waitForTimeout(300)
+  expect(await page.getByTestId('reset_password_sheet').count()).toBe(1)
+  await page.getByTestId('reset_password_sheet_ok').click()
+  await page.getByTestId('reset_password_sheet').waitFor({ state: 'detached' })
+
+  await typeDigits(page, seeded.national_code)
+  await page.getByTestId('national_code_next').click()
+  await page.locator('[data-route="/checkOTP"]').waitFor()
+  const title = await page.getByTestId('otp_title').textContent()
+  expect(title).toContain('*******')
+  expect(title).not.toContain(phone)
+  await screenshot(page, 'check-otp-recovery')
+  await typeDigits(page, await codeFor(phone))
+  await page.locator('[data-route="/pin"]').waitFor()
+  const row = await page.evaluate(() => window.__brenloHooks.fetchUser())
+  expect(row?.pin).toBeUndefined()
+  expect(row?.accessToken).toBeTruthy()
+  expect(app.errors).toEqual([])
+  await app.close()
+})
