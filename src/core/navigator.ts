@@ -35,7 +35,8 @@ export type RouteArgsOf<T extends RouteTable, N extends RouteNameOf<T>> = N exte
       : [args: T[N]]
   : never
 
-type Routes = keyof AppRoutes extends never ? LooseRoutes : AppRoutes
+/** The route table the app registered, or any name while it has none. */
+export type RegisteredRoutes = keyof AppRoutes extends never ? LooseRoutes : AppRoutes
 
 export interface RouteDefinition<Name extends string = string> {
   name: Name
@@ -342,4 +343,4 @@ export class Navigator<T extends RouteTable = LooseRoutes> {
 }
 
 /** The app's one navigator, typed by the app's route table. */
-export const navigator = new Navigator<Routes>()
+export const navigator = new Navigator<RegisteredRoutes>()

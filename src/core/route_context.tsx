@@ -1,6 +1,6 @@
 import { createContext, useContext, useRef } from 'react'
 import { registry, type ControllerClass } from './registry'
-import type { StackEntry } from './navigator'
+import type { RegisteredRoutes, RouteNameOf, StackEntry } from './navigator'
 
 export const RouteContext = createContext<StackEntry | null>(null)
 
@@ -9,9 +9,14 @@ export function useRoute(): StackEntry | null {
   return useContext(RouteContext)
 }
 
-/** The arguments the current route was opened with. */
-export function useRouteArgs<T = unknown>(): T | undefined {
-  return useContext(RouteContext)?.args as T | undefined
+/**
+ * The arguments the current route was opened with; naming the route gives
+ * them the type the route table declares for it.
+ */
+export function useRouteArgs<N extends RouteNameOf<RegisteredRoutes>>(route: N): RegisteredRoutes[N] | undefined
+export function useRouteArgs<T = unknown>(): T | undefined
+export function useRouteArgs(_route?: string): unknown {
+  return useContext(RouteContext)?.args
 }
 
 /**
