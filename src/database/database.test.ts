@@ -102,10 +102,13 @@ describe('CoinModelDao', () => {
       [1, 'btc', 8, true],
       [2, 'eth', 8, true],
     ])
-    spy.failOn = /INSERT/
-    await expect(dao.insertCoin([coin('ada')])).rejects.toThrow()
-    await expect(dao.replaceCoins([coin('ada')])).rejects.toThrow()
+    // the third row repeats the second's key, so it fails after two rows went in
+    const batch = [coin('ada'), Object.assign(coin('sol'), { primaryId: 9 }), Object.assign(coin('dot'), { primaryId: 9 })]
+    await expect(dao.insertCoin(batch)).rejects.toThrow(/UNIQUE/)
     expect((await dao.getCoinsList()).map((c) => c.symbol)).toEqual(['btc', 'eth'])
+    await expect(dao.replaceCoins(batch)).rejects.toThrow(/UNIQUE/)
+    expect((await dao.getCoinsList()).map((c) => c.symbol)).toEqual(['btc', 'eth'])
+    expect(spy.statements.filter((s) => s.startsWith('INSERT')).length).toBe(2 + 3 + 3)
   })
 })
 

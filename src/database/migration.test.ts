@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakePlatform, restartProcess } from '../testing/driver'
 import { CoinModel } from '../model/shared/coin_model'
 import { DATABASE_FILE, databaseBuilder } from './database'
-import { migration } from './migration'
+import { migration, migration1to2 } from './migration'
 import { columnsOf, rawQuery, seedDatabaseFile, spyOnStatements } from '../testing/database'
 
 const USER_COLUMNS = [
@@ -25,7 +25,19 @@ describe('migration', () => {
     expect(await rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }])
     expect((await columnsOf('user')).sort()).toEqual([...USER_COLUMNS].sort())
     expect((await columnsOf('CoinModel')).sort()).toEqual([...COIN_COLUMNS].sort())
-    expect(alters(spy.statements)).toHaveLength(11)
+    expect(alters(spy.statements)).toEqual([
+      'ALTER TABLE user ADD COLUMN first_charge BIT',
+      'ALTER TABLE user ADD COLUMN scroll_hint BIT',
+      'ALTER TABLE user ADD COLUMN show_bottom_sheet BIT',
+      'ALTER TABLE user ADD COLUMN real_first_buy BIT',
+      'ALTER TABLE CoinModel ADD COLUMN title TEXT',
+      'ALTER TABLE CoinModel ADD COLUMN story TEXT',
+      'ALTER TABLE CoinModel ADD COLUMN color TEXT',
+      'ALTER TABLE CoinModel ADD COLUMN decimal_places INTEGER',
+      'ALTER TABLE CoinModel ADD COLUMN intervals TEXT',
+      'ALTER TABLE CoinModel ADD COLUMN hasTradingStatistic INTEGER',
+      'ALTER TABLE user ADD COLUMN first_buy_wallet BIT',
+    ])
     expect(reports()).toEqual([])
 
     const db = await databaseBuilder(DATABASE_FILE).build()
@@ -64,6 +76,18 @@ describe('migration', () => {
     const again = spyOnStatements()
     await migration()
     expect(again.statements.filter((s) => s.startsWith('CREATE') || s.startsWith('ALTER'))).toEqual([])
+  })
+
+  it('refuses a chain of steps that stops short of the current version, leaving the file as it was', async () => {
+    seedDatabaseFile('v1.db')
+    const seeded = fakePlatform().files.files.get(DATABASE_FILE)?.slice()
+    const spy = spyOnStatements()
+    await expect(databaseBuilder(DATABASE_FILE).addMigrations([migration1to2]).build()).rejects.toThrow(/no migration supplied/)
+    expect(alters(spy.statements)).toEqual([])
+    expect(fakePlatform().files.files.get(DATABASE_FILE)).toEqual(seeded)
+
+    await migration()
+    expect(await rawQuery('PRAGMA user_version')).toEqual([{ user_version: 3 }])
   })
 
   it('reports a failing column and goes on with the next', async () => {
