@@ -82,6 +82,13 @@ describe('the row routines', () => {
     expect(fakePlatform().crashReporter.exceptions).toHaveLength(1)
   })
 
+  it('reads the first of several rows', async () => {
+    await insertUserOnDB(new User({ id: 1, name: 'first' }))
+    await insertUserOnDB(new User({ id: 2, name: 'second' }))
+    await insertUserOnDB(new User({ id: 3, name: 'third' }))
+    expect(await fetchUserOnDB()).toMatchObject({ id: 1, name: 'first' })
+  })
+
   it('turns an unreadable row into unset, reported', async () => {
     await rawQuery("INSERT INTO user (id, first_buy) VALUES (1, 'yes')")
     expect(await fetchUserOnDB()).toBeUndefined()

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setCoinModel } from './coin_model'
 import { setCoinModelJust, setCoinModelJustAll } from './coin_model_just'
+import { setSelectableModel } from './selectable_model'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -33,6 +34,20 @@ describe('the filter entries', () => {
       id: 5, symbol: 'eth', nameFa: 'اتریوم', title: undefined, story: undefined, logo: undefined, selected: false,
       selectedFinal: false, decimalPlaces: 6, color: '000000', intervals: '1Y,', hasTradingStatistic: false,
     })
-    expect(setCoinModelJustAll()).toMatchObject({ id: 0, symbol: 'ALL', nameFa: 'همه ارزها', selected: true, selectedFinal: true, decimalPlaces: undefined })
+    expect({ ...setCoinModelJustAll() }).toStrictEqual({
+      id: 0, symbol: 'ALL', nameFa: 'همه ارزها', logo: '', title: '', story: '', intervals: '', color: '000000',
+      hasTradingStatistic: true, selected: true, selectedFinal: true, decimalPlaces: undefined,
+    })
+  })
+})
+
+describe('the auto-lock choices', () => {
+  it.each([
+    [5, 5, true],
+    [5, 1, false],
+    [0, 0, true],
+    [1, undefined, false],
+  ])('%i minutes with %s chosen: selected %s', (minutes, chosen, selected) => {
+    expect({ ...setSelectableModel(minutes, chosen) }).toStrictEqual({ name: minutes, isSelected: selected })
   })
 })
