@@ -28,7 +28,17 @@ describe('start sequence', () => {
     ])
     const bars = p.log.of('systemChrome.setSystemBars')[0].args[0]
     expect(bars).toMatchObject({ statusBarColor: 0xff0e1012, navigationBarColor: 0xff000000, statusBarIconBrightness: 'light' })
-    expect(p.log.of('appMetrica.activate')[0].args[0]).toMatchObject({ sessionTimeoutSeconds: 10, maxReportsInDatabase: 1000 })
+    // the build's default key: the settings of a build without real keys
+    expect(p.log.of('appMetrica.activate')[0].args).toStrictEqual([
+      {
+        apiKey: '00000000-0000-0000-0000-000000000000',
+        sessionTimeoutSeconds: 10,
+        locationTracking: true,
+        statisticsSending: true,
+        crashReporting: true,
+        maxReportsInDatabase: 1000,
+      },
+    ])
   })
 
   test.each([
@@ -65,7 +75,7 @@ describe('product analytics', () => {
     const info = { ...device, model: 'x', osVersion: '1', isWeb: false }
     expect(amplitudeAllowed(info)).toBe(expected)
     startProductAnalytics(info)
-    expect(p.log.of('amplitude.init').map((c) => c.args[0])).toEqual(expected ? ['brenloTest'] : [])
+    expect(p.log.of('amplitude.init').map((c) => c.args)).toEqual(expected ? [['brenloTest', '00000000000000000000000000000000']] : [])
   })
 
   test('a failing product-analytics start does not reach the caller', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { fakePlatform } from '../testing/driver'
 import type { PushMessage } from '../platform'
-import { androidNotificationDetails, nextNotificationId, notificationSettings, registerNotification } from './push_notification'
+import { nextNotificationId, registerNotification } from './push_notification'
 
 const withAndroid = (title: string, body: string): PushMessage => ({ notification: { title, body, android: {} }, data: {} })
 
@@ -24,7 +24,17 @@ describe('registerNotification', () => {
     ])
     expect(p.log.of('push.subscribeToTopic')[0].args).toEqual(['all'])
     expect(p.log.of('metrix.setPushToken')[0].args).toEqual(['fake-push-token'])
-    expect(p.notifications.settings).toEqual(notificationSettings)
+    expect(p.notifications.settings).toStrictEqual({
+      androidSmallIcon: 'app_icon',
+      ios: {
+        requestAlertPermission: true,
+        requestBadgePermission: true,
+        requestSoundPermission: true,
+        presentAlert: true,
+        presentBadge: true,
+        presentSound: true,
+      },
+    })
   })
 
   test('on iOS the permission is asked a second time', async () => {
@@ -86,8 +96,29 @@ describe('foreground messages', () => {
     await settled()
     const [a, b] = p.notifications.shown
     expect(a.id).not.toBe(b.id)
-    expect(a).toMatchObject({ title: 'Same', body: 'text', android: androidNotificationDetails })
-    expect(a.android).toMatchObject({ channelId: 'high_importance_channel', importance: 'max', sound: 'notification_sound', autoCancel: false })
+    expect(a).toMatchObject({ title: 'Same', body: 'text' })
+    expect(a.android).toStrictEqual({
+      channelId: 'high_importance_channel',
+      channelName: 'High Importance Notifications',
+      channelDescription: 'This channel is used for important notifications.',
+      importance: 'max',
+      priority: 'high',
+      playSound: true,
+      sound: 'notification_sound',
+      enableVibration: true,
+      enableLights: true,
+      channelShowBadge: true,
+      showWhen: true,
+      autoCancel: false,
+      ongoing: false,
+      onlyAlertOnce: false,
+      fullScreenIntent: true,
+      showProgress: false,
+      maxProgress: 0,
+      progress: 0,
+      indeterminate: false,
+      createChannelIfMissing: true,
+    })
   })
 
   test('a failing notification service still lets Metrix count the message', async () => {
