@@ -259,6 +259,10 @@ describe('MarketApi, CryptoDetailApi and WalletApi', () => {
   })
 
   it('orders go out in the member order of their direction and change the balance', async () => {
+    const account = backend.state.accounts.get('09125550001')!
+    const held = (symbol: string) => account.holdings.get(symbol)?.amount.toFixed() ?? '0'
+    const toman = account.toman.toFixed()
+    const [eth, btc] = [held('eth'), held('btc')]
     const buyPrice = new Decimal(textForm((await row('eth')).buy_price)!)
     await run({
       name: 'buyCoin buy',
@@ -293,6 +297,9 @@ describe('MarketApi, CryptoDetailApi and WalletApi', () => {
       body: ['type', 'currency_amount', 'currency', 'amount', 'unit_price'],
       read: ok,
     })
+    const bought = new Decimal(1_000_000).div(buyPrice).toDecimalPlaces(10, Decimal.ROUND_DOWN)
+    expect(account.toman.toFixed()).toBe(new Decimal(toman).sub(1_000_000).add(sellPrice.mul('0.01').toFixed(0)).toFixed())
+    expect([held('eth'), held('btc')]).toEqual([new Decimal(eth).add(bought).toFixed(), new Decimal(btc).sub('0.01').toFixed()])
   })
 
   it('coin detail endpoints', async () => {

@@ -35,13 +35,16 @@ class History implements TradeHistoryPager<HistoryNode> {
   changePage() {
     this.isPaginate = true
   }
+  /** The load the pager started last, for the test to await. */
+  loading: Promise<unknown> = Promise.resolve()
   getData() {
-    return loadTradeHistoryPage(this, { filter: this.filter, build: setHistoryNode })
+    const load = loadTradeHistoryPage(this, { filter: this.filter, build: setHistoryNode })
+    this.loading = load
+    return load
   }
 }
 
 const atEnd = { pixels: 500, maxScrollExtent: 500 }
-const settle = () => new Promise((r) => setTimeout(r, 50))
 
 test('scrolling to the end pages through the stand-in back end history and stops at the last page', async () => {
   const phone = '09121009001'
@@ -64,17 +67,19 @@ test('scrolling to the end pages through the stand-in back end history and stops
   await history.getData()
   expect(history.data).toHaveLength(10)
   expect(history.pageCount).toBe(3)
+  const started: boolean[] = []
   for (let i = 0; i < 5; i++) {
-    paginationFunc(atEnd, history)
-    await settle()
+    started.push(paginationFunc(atEnd, history))
+    await history.loading
   }
+  expect(started).toEqual([true, true, false, false, false])
   expect(history.page).toBe(3)
   expect(history.data).toHaveLength(23)
 
   // a filter starts over from page 1 and sends the filter in the query
   history.filter = tradeHistoryFilter('btc', 'buy')
   await refresh(history)
-  await settle()
+  await history.loading
   expect(history.page).toBe(1)
   expect(history.data.length).toBe(4)
 })
