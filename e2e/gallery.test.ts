@@ -142,3 +142,28 @@ test('paste on Android asks for a double tap', async () => {
   await page.getByTestId('paste_menu').waitFor()
   await app.close()
 })
+
+test('prices, badges, shapes and the switch as a customer sees them', async () => {
+  const app = await openGallery('prices,shapes')
+  const { page } = app
+  // the minus sign of a loss stands just left of the digits, the unit left of both
+  const loss = await page.getByTestId('gallery_price_loss').evaluate((el) => {
+    const amount = el.querySelector('[data-part="amount"]') as HTMLElement
+    const unit = el.querySelector('[data-part="unit"]') as HTMLElement
+    const range = document.createRange()
+    range.selectNodeContents(amount)
+    const parts = [...range.getClientRects()]
+    return { amountLeft: Math.min(...parts.map((r) => r.left)), unitRight: unit.getBoundingClientRect().right, text: amount.textContent }
+  })
+  expect(loss.text).toBe('5,000-')
+  expect(loss.unitRight).toBeLessThanOrEqual(loss.amountLeft + 1)
+  const sw = page.getByTestId('gallery_switch')
+  await expect(sw.getAttribute('aria-checked')).resolves.toBe('true')
+  await sw.tap()
+  await expect(sw.getAttribute('aria-checked')).resolves.toBe('false')
+  await page.getByTestId('gallery_status').tap()
+  await page.getByText('حساب شما تایید شد').waitFor()
+  await screenshot(page, 'gallery-prices-shapes')
+  expect(app.errors).toEqual([])
+  await app.close()
+})

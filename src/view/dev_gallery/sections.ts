@@ -5,6 +5,7 @@ import { loadingSection } from './sections/loading'
 import { keyboardsSection } from './sections/keyboards'
 import { pinSection } from './sections/pin'
 import { pricesSection } from './sections/prices'
+import { shapesSection } from './sections/shapes'
 
 /** The gallery's blocks, in page order: one line per section file. */
 export const sections: readonly GallerySection[] = [
@@ -14,4 +15,5 @@ export const sections: readonly GallerySection[] = [
   keyboardsSection,
   pinSection,
   pricesSection,
+  shapesSection,
 ]
