@@ -1,6 +1,6 @@
 import { afterAll, expect, test } from 'vitest'
 import { browser, openApp, screenshot } from './browser'
-import { codeFor, requestCode, startAt, testPhone, typeDigits } from './signup'
+import { appStarted, codeFor, requestCode, startAt, testPhone, typeDigits } from './signup'
 
 afterAll(async () => {
   await (await browser()).close()
@@ -10,7 +10,7 @@ test('one-time code: a wrong code shakes and clears, the right one goes on to th
   const phone = testPhone('0913', 1)
   const app = await openApp()
   const { page } = app
-  await page.locator('[data-route="/bottomNav"]').waitFor()
+  await appStarted(page)
   await page.evaluate((p) => window.__brenloHooks.insertUser({ phoneNumber: p, isRegistered: false }), phone)
   await requestCode(phone)
   await startAt(page, '/checkOTP')

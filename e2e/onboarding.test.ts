@@ -1,12 +1,6 @@
 import { afterAll, expect, test } from 'vitest'
-import type { TestHooks } from '../src/testing/browser_hooks'
 import { browser, openApp, screenshot, settle } from './browser'
-
-declare global {
-  interface Window {
-    __brenloHooks: TestHooks
-  }
-}
+import { startAt } from './signup'
 
 afterAll(async () => {
   await (await browser()).close()
@@ -15,8 +9,7 @@ afterAll(async () => {
 test('onboarding: four introductions, the rules with their sheet, then the phone number page in its place', async () => {
   const app = await openApp()
   const { page } = app
-  await page.locator('[data-route="/bottomNav"]').waitFor()
-  await page.evaluate(() => window.__brenloHooks.openRoute('/onBoarding'))
+  await startAt(page, '/onBoarding')
   const strip = page.locator('.onb-strip')
   await page.getByTestId('onboarding_page_0').waitFor({ state: 'visible' })
   await page.evaluate(() => document.fonts.ready)

@@ -1,6 +1,6 @@
 import { afterAll, expect, test } from 'vitest'
 import { backend, browser, openApp, screenshot } from './browser'
-import { codeFor, startAt, testPhone, topPage, typeDigits } from './signup'
+import { appStarted, codeFor, startAt, testPhone, topPage, typeDigits } from './signup'
 
 afterAll(async () => {
   await (await browser()).close()
@@ -59,7 +59,7 @@ test('phone number on iOS outside Iran: a foreign number opens the English marke
 test('national code in sign-up: the check digit decides, the stored row gets the code, the birth date follows', async () => {
   const app = await openApp()
   const { page } = app
-  await page.locator('[data-route="/bottomNav"]').waitFor()
+  await appStarted(page)
   await page.evaluate((p) => window.__brenloHooks.insertUser({ phoneNumber: p, isRegistered: true }), testPhone('0914', 2))
   await startAt(page, '/addNationalCode', false)
   await typeDigits(page, '1111111111')
@@ -81,7 +81,7 @@ test('forgotten PIN: the sheet first, then the national code sends a code to the
   const seeded = (await backend('/__dev/account', { phone })) as { national_code: string }
   const app = await openApp()
   const { page } = app
-  await page.locator('[data-route="/bottomNav"]').waitFor()
+  await appStarted(page)
   await page.evaluate((p) => window.__brenloHooks.insertUser({ phoneNumber: p, isRegistered: true, pin: 'v1:old' }), phone)
   await startAt(page, '/addNationalCode', { fromForget: true })
   await page.getByTestId('reset_password_sheet').waitFor({ state: 'visible' })
@@ -94,6 +94,8 @@ test('forgotten PIN: the sheet first, then the national code sends a code to the
   await page.getByTestId('reset_password_sheet').waitFor({ state: 'detached' })
 
   await typeDigits(page, seeded.national_code)
+  // typing redraws the page; the sheet opens once per visit only
+  expect(await page.getByTestId('reset_password_sheet').count()).toBe(0)
   await page.getByTestId('national_code_next').click()
   await page.locator('[data-route="/checkOTP"]').waitFor()
   const title = await page.getByTestId('otp_title').textContent()

@@ -9,9 +9,15 @@ declare global {
   }
 }
 
+/** Waits until the app has started and shows its first page, whichever the start gate chose. */
+export async function appStarted(page: Page): Promise<void> {
+  await page.locator('.route-top[data-route]').first().waitFor()
+  await page.waitForFunction(() => window.__brenloHooks !== undefined)
+}
+
 /** Waits for the app to start, then opens a route on a fresh stack. */
 export async function startAt(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.locator('[data-route="/bottomNav"]').waitFor()
+  await appStarted(page)
   await page.evaluate(([name, a]) => window.__brenloHooks.openRoute(name as string, a), [route, args] as const)
   await page.locator(`[data-route="${route}"]`).waitFor()
   await page.evaluate(() => document.fonts.ready)
