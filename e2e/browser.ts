@@ -81,9 +81,16 @@ export async function backend(pathname: string, body?: unknown): Promise<unknown
   return res.json()
 }
 
-/** Waits until no animation is running (page transitions, sheets). */
+/**
+ * Waits until no animation is running (page transitions, sheets). Endless
+ * ones and long ones (a refresh bar filling over a minute) are not waited for.
+ */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document.getAnimations().every((a) => {
+      if (a.playState !== 'running') return true
+      const timing = a.effect?.getComputedTiming()
+      return timing?.iterations === Infinity || Number(timing?.endTime ?? 0) > 10_000
+    }),
   )
 }

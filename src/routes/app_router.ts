@@ -74,6 +74,8 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/signOutPhoneNumber': lazyPage(() => import('../view/register_and_login/add_phone_number').then((m) => m.AddPhoneNumber)),
   '/checkOTP': lazyPage(() => import('../view/register_and_login/check_otp').then((m) => m.CheckOTP)),
   '/addNationalCode': lazyPage(() => import('../view/register_and_login/add_national_code').then((m) => m.AddNationalCode)),
+  '/enPage': lazyPage(() => import('../view/shared/en_page').then((m) => m.EnPage)),
+  '/detailMain': lazyPage(() => import('../view/market/coin_page_preview').then((m) => m.CoinPagePreview)),
 }
 
 let table: RouteDefinition<RouteName>[] | undefined

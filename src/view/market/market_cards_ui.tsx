@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite'
+import { memo, useCallback } from 'react'
+import type { MarketMainController } from '../../controller/market/market_main_controller'
+import { cssColor, palette, type Color } from '../../helper/colors'
+import { separator } from '../../helper/convertors_and_formatters'
+import { colorPicker } from '../../helper/currency_colors'
+import { cssH, cssW, spaceH, sw, width } from '../../helper/size'
+import type { CurrencyProfileModel } from '../../model/market/currency_profile_model'
+import { TextShimmer } from '../../widgets/shared/loading'
+import { ShimmerCircle } from '../../widgets/shared/shimmer_circle'
+import { percentChange } from '../../widgets/shared/toman_price'
+import { textShaker } from '../../widgets/shared/shake'
+import { StyledText, textStyle } from '../../widgets/shared/text'
+import { SvgPic } from '../../widgets/shared/svg_pic'
+import './market.css'
+
+/** Column widths from the right edge, in design units: coin, buy, sell, change. */
+export const MARKET_COLUMNS = [92, 83, 83, 73] as const
+
+const PRICE_RED: Color = palette.loss
+const PRICE_GREEN: Color = palette.accent
+
+/** A price as the card shows it: the decimal's text with thousands separators. */
+function priceText(price: CurrencyProfileModel['buyPrice']): string {
+  return separator(price?.toFixed() ?? '')
+}
+
+/**
+ * A price drawn twice in one place: a red or green copy underneath that
+ * shakes each time the flag flips, and the white price on top. At rest only
+ * the white text shows; its direction shows as a flicker while it shakes.
+ */
+function PriceCell({ text, red, shake, color, testId }: { text: string; red?: boolean; shake?: boolean; color?: Color; testId: string }) {
+  const under = color ?? (red ? PRICE_RED : PRICE_GREEN)
+  const style = { ...textStyle(under, 12, { fW: 500 }), whiteSpace: 'nowrap' as const }
+  return (
+    <div className="market-price" data-testid={testId} data-red={red ? 'true' : 'false'}>
+      <div className="market-price-under" style={style} aria-hidden="true">
+        {textShaker(shake, text)}
+      </div>
+      <div className="market-price-top" style={{ ...style, color: cssColor(palette.text) }}>
+        {text}
+      </div>
+    </div>
+  )
+}
+
+export function buyPriceUi(model: CurrencyProfileModel, { color }: { color?: Color } = {}) {
+  return <PriceCell text={priceText(model.buyPrice)} red={model.red} shake={model.shake} color={color} testId={`buy_${model.symbol}`} />
+}
+
+export function sellPriceUi(model: CurrencyProfileModel, { color }: { color?: Color } = {}) {
+  return <PriceCell text={priceText(model.sellPrice)} red={model.redSell} shake={model.shakeSell} color={color} testId={`sell_${model.symbol}`} />
+}
+
+/** One coin's card; drawn again only when its row is replaced (a price or a flag changed). */
+const MarketCard = memo(function MarketCard({ model, onPress }: { model: CurrencyProfileModel; onPress: (model: CurrencyProfileModel) => void }) {
+  const tint = colorPicker(model.color)
+  const band = `linear-gradient(to left, ${cssColor(((0x0d << 24) | (tint & 0xffffff)) >>> 0)}, ${cssColor(tint & 0xffffff)})`
+  return (
+    <div
+      className="market-card"
+      role="button"
+      tabIndex={0}
+      data-testid={`market${model.symbol}`}
+      onClick={() => onPress(model)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onPress(model)
+      }}
+      style={{ height: cssH(64), margin: `${cssH(1)} 0` }}
+    >
+      <div className="market-card-band" style={{ width: cssW(80), backgroundImage: band }} aria-hidden="true" />
+      <div className="market-columns">
+        <div className="market-coin" style={{ width: cssW(MARKET_COLUMNS[0]) }}>
+          <SvgPic name={model.symbol ?? ''} suffix="_coloured" picWidth={24} picHeight={24} squareScale network />
+          <div className="market-coin-name">
+            <StyledText text={model.nameFa ?? ''} size={10} color={palette.textSecondary} tA="start" />
+          </div>
+        </div>
+        <div className="market-cell" style={{ width: cssW(MARKET_COLUMNS[1]) }}>
+          {buyPriceUi(model)}
+        </div>
+        <div className="market-cell" style={{ width: cssW(MARKET_COLUMNS[2]) }}>
+          {sellPriceUi(model)}
+        </div>
+        <div className="market-cell market-cell-centre" style={{ width: cssW(MARKET_COLUMNS[3]) }}>
+          {percentChange(model.changePercent)}
+        </div>
+      </div>
+    </div>
+  )
+})
+
+/** A card-sized placeholder: a round icon, the name bar, two price bars and the badge bar. */
+export function MarketCardsLoadingUi() {
+  return (
+    <div className="market-columns" data-testid="market_loading_row" style={{ height: cssH(64), margin: `${cssH(1)} 0` }}>
+      <div className="market-coin" style={{ width: cssW(112) }}>
+        <ShimmerCircle size={20} margin={16} />
+        <TextShimmer barHeight={10} barWidth={0.15 * width()} />
+      </div>
+      <div className="market-cell market-cell-end" style={{ width: cssW(73) }}>
+        <TextShimmer barHeight={10} barWidth={sw(60)} />
+      </div>
+      <div className="market-cell market-cell-end" style={{ width: cssW(73) }}>
+        <TextShimmer barHeight={10} barWidth={sw(60)} />
+      </div>
+      <div className="market-cell market-cell-centre" style={{ width: cssW(73) }}>
+        <TextShimmer barHeight={10} barWidth={sw(44)} />
+      </div>
+    </div>
+  )
+}
+
+/** The cards: four placeholders while loading, else one card per row, then room for the tab bar. */
+export const MarketCardsUi = observer(function MarketCardsUi({ controller }: { controller: MarketMainController }) {
+  const onPress = useCallback((model: CurrencyProfileModel) => void controller.onPressItem(model), [controller])
+  return (
+    <div data-testid="market_cards">
+      {controller.isLoading
+        ? [0, 1, 2, 3].map((i) => <MarketCardsLoadingUi key={i} />)
+        : controller.coinsList.map((model) => <MarketCard key={model.id ?? model.symbol} model={model} onPress={onPress} />)}
+      {spaceH(70)}
+    </div>
+  )
+})
