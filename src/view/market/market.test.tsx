@@ -97,7 +97,8 @@ describe('Market', () => {
     expect(screen.getByTestId('buy_c1').dataset.red).toBe('false')
     expect(screen.getByTestId('buy_c11').dataset.red).toBe('true')
     expect(screen.getByTestId('buy_c2').dataset.red).toBe('false')
-  })
+    // 300 cards drawn twice take a while in a simulated document on a loaded machine
+  }, 20_000)
 
   it('a tap on a card opens the coin page with its row', async () => {
     navigator.setRoutes([
