@@ -1,6 +1,7 @@
 import { apiRoot, config } from '../core/config'
 import { isJsonObject, parseJson } from '../core/json'
 import type { MultipartImage } from '../helper/compressor'
+import type { TradeHistoryRequest } from '../helper/pagination_function'
 import { stackOf } from '../helper/sentryCall'
 import type { ResponseModel } from '../model/shared/response-model'
 import { apiBase, errorHandler, NetService, readStoredToken, type QueryParameters, type TokenReader } from './api_setting'
@@ -152,3 +153,6 @@ export async function uploadAvatar(part: MultipartImage, readToken: TokenReader 
     return undefined
   }
 }
+
+/** One page of the trade history, as the history pager asks for it. */
+export const tradeHistoryPage: TradeHistoryRequest = (page, filter) => new Profile().getTradeHistory(page, filter)

@@ -9,7 +9,10 @@ import {
   insertUserOnDB,
   saveOnDB,
   updateUserColumns,
+  updateUserBirthDate,
+  updateUserNationalCode,
   updateUserOnDB,
+  updateUserPhoneNumber,
   type SaveOptions,
 } from './database_helper'
 import { rawQuery } from '../testing/database'
@@ -155,5 +158,61 @@ describe('saveOnDB', () => {
     await insertUserOnDB(new User({ name: 'a' }))
     await expect(saveOnDB('/faq', new User({ id: 1, name: 'b' }))).resolves.toBeUndefined()
     expect(fakePlatform().crashReporter.exceptions.map((e) => String(e.error))).toEqual([expect.stringMatching(/no route named \/faq/)])
+  })
+})
+
+describe('user-row builders', () => {
+  const stored = new User({
+    id: 7,
+    name: 'مریم',
+    phoneNumber: '09120000000',
+    isRegistered: false,
+    nationalCode: '0013542419',
+    birthDate: '1370/01/15',
+    pin: 'verifier',
+    accessToken: 'access',
+    refreshToken: 'refresh',
+    firstBuy: true,
+    showBottomSheet: true,
+    firstCharge: false,
+    realFirstBuy: true,
+    scrollHint: 3,
+    firstBuyWallet: true,
+  })
+
+  it('without a stored row set only the given fields', async () => {
+    const user = await updateUserPhoneNumber(true, '09121111111')
+    expect({ ...user }).toEqual({ ...new User(), phoneNumber: '09121111111', isRegistered: true })
+    expect(user.accessToken).toBeUndefined()
+    expect(user.pin).toBeUndefined()
+
+    const later = await updateUserBirthDate(1, '09121111111', true, '1234567891', '1402/05/09')
+    expect({ ...later }).toEqual({
+      ...new User(),
+      id: 1,
+      phoneNumber: '09121111111',
+      isRegistered: true,
+      nationalCode: '1234567891',
+      birthDate: '1402/05/09',
+    })
+  })
+
+  it.each([
+    ['phone number', () => updateUserPhoneNumber(true, '09121111111'), { phoneNumber: '09121111111', isRegistered: true }],
+    [
+      'national code',
+      () => updateUserNationalCode(7, '09121111111', true, '1234567891'),
+      { id: 7, phoneNumber: '09121111111', isRegistered: true, nationalCode: '1234567891' },
+    ],
+    [
+      'birth date',
+      () => updateUserBirthDate(7, '09121111111', true, '1234567891', '1402/05/09'),
+      { id: 7, phoneNumber: '09121111111', isRegistered: true, nationalCode: '1234567891', birthDate: '1402/05/09' },
+    ],
+  ])('with a stored row the %s builder copies every other field and writes nothing', async (_, build, changes) => {
+    expect(await insertUserOnDB(stored)).toBe(true)
+    const user = await build()
+    expect({ ...user }).toEqual({ ...stored, ...changes })
+    expect({ ...(await fetchUserOnDB()) }).toEqual({ ...stored })
   })
 })

@@ -1,5 +1,5 @@
 import { navigator, type AppRoutes, type Navigator, type RouteNameOf } from '../core/navigator'
-import { USER_COLUMNS, userColumnValue, type User, type UserField, type UserInit } from '../model/shared/user'
+import { User, USER_COLUMNS, userColumnValue, type UserField, type UserInit } from '../model/shared/user'
 import type { SqlValue } from '../platform'
 import type { UserDao } from './database'
 import { reportError } from '../helper/sentryCall'
@@ -104,4 +104,33 @@ export async function saveOnDB(
   } catch (error) {
     reportError(error)
   }
+}
+
+/** The stored row with `changes` applied, or a row of only `changes` when none is stored. Nothing is written. */
+async function updatedUser(changes: UserInit): Promise<User> {
+  const stored = await fetchUserOnDB()
+  return new User({ ...stored, ...changes })
+}
+
+export function updateUserPhoneNumber(isRegistered: boolean | undefined, phoneNumber: string | undefined): Promise<User> {
+  return updatedUser({ phoneNumber, isRegistered })
+}
+
+export function updateUserNationalCode(
+  id: number | undefined,
+  phoneNumber: string | undefined,
+  isRegistered: boolean | undefined,
+  nationalCode: string | undefined,
+): Promise<User> {
+  return updatedUser({ id, phoneNumber, isRegistered, nationalCode })
+}
+
+export function updateUserBirthDate(
+  id: number | undefined,
+  phoneNumber: string | undefined,
+  isRegistered: boolean | undefined,
+  nationalCode: string | undefined,
+  birthDate: string | undefined,
+): Promise<User> {
+  return updatedUser({ id, phoneNumber, isRegistered, nationalCode, birthDate })
 }

@@ -1,4 +1,3 @@
-import { appStore } from '../api/static_strings'
 import { config, isStage } from '../core/config'
 import { platform, type DeviceInfo } from '../platform'
 import { scrubSecrets } from './scrub'
@@ -102,12 +101,12 @@ export async function sendEventAndMetrix(name: string, params: EventParams = {},
 
 /** The customer's Metrix attributes, set after each full account load. */
 export function metrixUserAttributes(id: unknown, name: unknown, phone: unknown): Record<string, string> {
-  return { id: text(id), name: text(name), phone: text(phone), store: appStore, version: config.appVersion }
+  return { id: text(id), name: text(name), phone: text(phone), store: config.storeName, version: config.appVersion }
 }
 
 /** The attributes of the Metrix event of a completed registration. */
 export function registrationAttributes(name: unknown, phone: unknown): Record<string, string> {
-  return { name: text(name), phone: text(phone), store: appStore, version: config.appVersion }
+  return { name: text(name), phone: text(phone), store: config.storeName, version: config.appVersion }
 }
 
 export async function metrixAddUserAttributes(attributes: Record<string, string>): Promise<void> {

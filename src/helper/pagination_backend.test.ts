@@ -3,7 +3,7 @@ import Decimal from 'decimal.js'
 import { makeAutoObservable } from 'mobx'
 import { afterAll, beforeAll, expect, test } from 'vitest'
 import { setApiBase } from '../api/api_setting'
-import { tradeHistoryFilter } from '../api/profile'
+import { tradeHistoryFilter, tradeHistoryPage } from '../api/profile'
 import { seeded, start } from '../testing/backend'
 import type { Backend } from '../../dev-backend/server'
 import { insertUserOnDB } from '../database/database_helper'
@@ -38,7 +38,7 @@ class History implements TradeHistoryPager<HistoryNode> {
   /** The load the pager started last, for the test to await. */
   loading: Promise<unknown> = Promise.resolve()
   getData() {
-    const load = loadTradeHistoryPage(this, { filter: this.filter, build: setHistoryNode })
+    const load = loadTradeHistoryPage(this, { filter: this.filter, build: setHistoryNode, request: tradeHistoryPage })
     this.loading = load
     return load
   }

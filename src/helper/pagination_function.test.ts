@@ -2,7 +2,7 @@
 import { makeAutoObservable } from 'mobx'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { setApiBase } from '../api/api_setting'
-import { tradeHistoryFilter } from '../api/profile'
+import { tradeHistoryFilter, tradeHistoryPage } from '../api/profile'
 import { startRecordingServer, type RecordingServer } from '../testing/recording_server'
 import type { JsonObject } from '../model/coerce'
 import { ResponseModel } from '../model/shared/response-model'
@@ -214,7 +214,7 @@ describe('the trade-history endpoint', () => {
   it('is asked for the page with the filters, and its numbers keep every digit', async () => {
     const controller = new HistoryController(undefined as never)
     controller.page = 2
-    const loaded = await loadTradeHistoryPage(controller, { filter: tradeHistoryFilter('btc', 'sell'), build: (row) => row })
+    const loaded = await loadTradeHistoryPage(controller, { filter: tradeHistoryFilter('btc', 'sell'), build: (row) => row, request: tradeHistoryPage })
     expect(server.requests.map((r) => r.url)).toEqual(['/v1/transaction?page=2&currency=btc&type=sell'])
     expect(loaded).toHaveLength(1)
     expect(String(controller.data[0].amount)).toBe('12345678901234567890')

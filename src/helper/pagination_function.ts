@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx'
 import type { CSSProperties } from 'react'
-import { Profile } from '../api/profile'
 import { asList, asObject, isJsonObject, readRaw, toInt, type JsonObject } from '../model/coerce'
 import type { ResponseModel } from '../model/shared/response-model'
 import { reportError } from './sentryCall'
@@ -32,8 +31,6 @@ export const MyBehavior = Object.freeze({ overscrollBehavior: 'none' } as const)
 
 export type TradeHistoryRequest = (page: number, filter: string) => Promise<ResponseModel>
 
-const requestTradeHistory: TradeHistoryRequest = (page, filter) => new Profile().getTradeHistory(page, filter)
-
 // Bumped by every refresh, so a reply to a request made before it can be told apart.
 const generations = new WeakMap<object, number>()
 const generationOf = (pager: object) => generations.get(pager) ?? 0
@@ -45,7 +42,8 @@ export interface LoadOptions<Row> {
   build: (row: JsonObject) => Row
   /** Runs with the new rows in the same action that appends them. */
   onAppend?: (rows: Row[]) => void
-  request?: TradeHistoryRequest
+  /** Asks for one page; the app passes `tradeHistoryPage` of the profile API. */
+  request: TradeHistoryRequest
 }
 
 /** The rows of a trade-history reply: only objects with an "amount". */
@@ -65,7 +63,7 @@ function readPage<Row>(reply: ResponseModel, build: (row: JsonObject) => Row): {
  * the appended rows, or null when nothing was appended.
  */
 export async function loadTradeHistoryPage<Row>(pager: TradeHistoryPager<Row>, options: LoadOptions<Row>): Promise<Row[] | null> {
-  const { filter = '', build, onAppend, request = requestTradeHistory } = options
+  const { filter = '', build, onAppend, request } = options
   const generation = generationOf(pager)
   const page = pager.page
   runInAction(() => {

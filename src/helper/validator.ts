@@ -1,5 +1,3 @@
-import { fetchUserOnDB } from '../database/database_helper'
-import { User, type UserInit } from '../model/shared/user'
 
 const PHONE = /(^((09){1}[0-9]{9})$)/
 const DIGITS = /^[0-9]+$/
@@ -40,33 +38,4 @@ export function nationalCodeValidator(text: string | null | undefined): boolean 
 
 export function nationalCodeShowError(valid: boolean, text: string): boolean {
   return !valid && text.length === 10
-}
-
-/** The stored row with `changes` applied, or a row of only `changes` when none is stored. Nothing is written. */
-async function updatedUser(changes: UserInit): Promise<User> {
-  const stored = await fetchUserOnDB()
-  return new User({ ...stored, ...changes })
-}
-
-export function updateUserPhoneNumber(isRegistered: boolean | undefined, phoneNumber: string | undefined): Promise<User> {
-  return updatedUser({ phoneNumber, isRegistered })
-}
-
-export function updateUserNationalCode(
-  id: number | undefined,
-  phoneNumber: string | undefined,
-  isRegistered: boolean | undefined,
-  nationalCode: string | undefined,
-): Promise<User> {
-  return updatedUser({ id, phoneNumber, isRegistered, nationalCode })
-}
-
-export function updateUserBirthDate(
-  id: number | undefined,
-  phoneNumber: string | undefined,
-  isRegistered: boolean | undefined,
-  nationalCode: string | undefined,
-  birthDate: string | undefined,
-): Promise<User> {
-  return updatedUser({ id, phoneNumber, isRegistered, nationalCode, birthDate })
 }
