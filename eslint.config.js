@@ -3,8 +3,37 @@ import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 import globals from 'globals'
 
+// Imports point down the layers. Each folder lists what it may not reach;
+// tests sit beside the code but outside the layers.
+const platformPackages = {
+  group: [
+    '@capacitor/*',
+    '@capacitor-community/*',
+    '@capacitor-firebase/*',
+    '@aparajita/*',
+    '@sentry/*',
+    'firebase',
+    'firebase/*',
+    '@amplitude/*',
+    'sql.js',
+    'sql.js/*',
+  ],
+  message: 'Platform packages are used only under src/platform/.',
+}
+const platformInside = {
+  // the test bridge stays its own file so that production builds leave it out
+  regex: String.raw`(^|/)platform/(?!test_bridge$).+`,
+  message: 'Import the platform through src/platform (its index) only.',
+}
+const folders = (names) => String.raw`^(\.\./)+(${names.join('|')})(/|$)`
+const layer = (files, patterns) => ({
+  files,
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [platformPackages, platformInside, ...patterns] }] },
+})
+
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'ios', 'node_modules', 'test-results', 'coverage'] },
+  { ignores: ['dist*/', 'android', 'ios', 'node_modules', 'test-results', 'coverage'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -17,21 +46,32 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@aparajita/*', '@sentry/*', 'firebase/*', '@amplitude/*'],
-              message: 'Platform packages are used only under src/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [platformPackages] }],
     },
   },
+  layer(['src/**'], []),
+  layer(['src/core/**'], [
+    {
+      regex: folders(['api', 'database', 'model', 'helper', 'push_notification', 'controller', 'view', 'widgets', 'routes', 'testing']),
+      message: 'core/ imports nothing above it.',
+    },
+  ]),
+  layer(['src/model/**', 'src/helper/**'], [
+    { regex: folders(['api', 'database', 'controller', 'view', 'widgets']), message: 'model/ and helper/ import no API, database, controller or view.' },
+  ]),
+  layer(['src/api/**', 'src/database/**', 'src/push_notification/**'], [
+    { regex: folders(['controller', 'view', 'widgets']), message: 'The app core imports no controller or view: it calls a hook the app installs.' },
+  ]),
   {
-    files: ['src/platform/**', 'capacitor.config.ts', 'scripts/**'],
+    files: ['src/platform/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: String.raw`^\.\./`, message: 'src/platform/ imports nothing outside itself.' }] }] },
+  },
+  {
+    files: ['src/platform/*/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: String.raw`^\.\./\.\./`, message: 'src/platform/ imports nothing outside itself.' }] }] },
+  },
+  {
+    files: ['src/platform/**/*.test.{ts,tsx}', 'src/testing/**', 'src/database/fixtures/**', 'capacitor.config.ts', 'scripts/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
 )
