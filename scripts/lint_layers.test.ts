@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ESLint } from 'eslint'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, test } from 'vitest'
+import { beforeAll, describe, expect, test } from 'vitest'
 
 // Probe imports against the project's own lint settings: each layer rule must
 // refuse an import that breaks it and let the allowed ones through.
@@ -12,6 +12,9 @@ async function refusal(filePath: string, from: string): Promise<string | null> {
   const hit = result.messages.find((m) => m.ruleId === 'no-restricted-imports')
   return hit?.message ?? null
 }
+
+// Loading the lint settings and parsers takes seconds on a busy machine.
+beforeAll(() => eslint.lintText('', { filePath: 'src/probe.ts' }), 60_000)
 
 describe('layer rules', () => {
   test.each([
