@@ -42,6 +42,17 @@ test('phone number: the error waits for the eleventh digit, the button for a val
   await app.close()
 })
 
+test('the sign-out road shows the same phone page, sliding in from the left', async () => {
+  const app = await openApp()
+  const { page } = app
+  await startAt(page, '/signOutPhoneNumber')
+  const route = page.locator('[data-route="/signOutPhoneNumber"]')
+  await expect(route.getAttribute('class')).resolves.toContain('transition-leftToRight')
+  await route.getByTestId('add_phone_number').waitFor()
+  expect(app.errors).toEqual([])
+  await app.close()
+})
+
 test('phone number on iOS outside Iran: a foreign number opens the English market without a code', async () => {
   const app = await openApp('platform=ios')
   const { page } = app
