@@ -6,7 +6,7 @@ import { setCloseErrorSink } from './core/registry'
 import type { DeviceInfo } from './platform'
 import { platform } from './platform'
 import { AppRouter } from './routes/app_router'
-import { reportError, sentryCall } from './helper/sentryCall'
+import { sentryCall } from './helper/sentryCall'
 import { AMPLITUDE_INSTANCE, amplitudeAllowed } from './helper/analytics'
 import { installLayoutUnits, ScreenScaleRoot } from './helper/size'
 import { installConnectionSheet } from './widgets/shared/connection_sheet'
@@ -75,7 +75,7 @@ function screenView(name: string): void {
  * constant and needs no set-up.
  */
 export async function prepareApp(nav: Navigator = appNavigator): Promise<void> {
-  setCloseErrorSink(reportError)
+  setCloseErrorSink(sentryCall)
   installConnectionSheet()
   installLayoutUnits()
   setUpNavigation(nav)

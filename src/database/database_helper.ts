@@ -2,7 +2,7 @@ import { navigator, type AppRoutes, type Navigator, type RouteNameOf } from '../
 import { User, USER_COLUMNS, userColumnValue, type UserField, type UserInit } from '../model/shared/user'
 import type { SqlValue } from '../platform'
 import type { UserDao } from './database'
-import { reportError } from '../helper/sentryCall'
+import { sentryCall } from '../helper/sentryCall'
 import { storeCall, storeRun } from './store_call'
 import { openTokens, sealToken, sealTokens } from './token_cipher'
 
@@ -102,7 +102,7 @@ export async function saveOnDB(
     // (say an unknown route) wins this race, so it is reported before we return.
     await Promise.race([opened, Promise.resolve()])
   } catch (error) {
-    reportError(error)
+    void sentryCall(error)
   }
 }
 

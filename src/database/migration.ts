@@ -1,6 +1,6 @@
 import type { SqlConnection } from '../platform'
 import { DATABASE_FILE, databaseBuilder, type Migration } from './database'
-import { reportError } from '../helper/sentryCall'
+import { sentryCall } from '../helper/sentryCall'
 
 type ColumnSpec = readonly [column: string, type: 'BIT' | 'TEXT' | 'INTEGER']
 
@@ -16,7 +16,7 @@ async function addMissingColumns(db: SqlConnection, table: 'user' | 'CoinModel',
     try {
       await db.execute(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`)
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
     }
   }
 }

@@ -1,7 +1,7 @@
 import type { BiometricKind } from '../platform'
 import { platform } from '../platform'
 import { SecureModel } from '../model/shared/secure_model'
-import { reportError } from '../helper/sentryCall'
+import { sentryCall } from '../helper/sentryCall'
 import { storeCall, storeRun } from './store_call'
 
 /**
@@ -16,7 +16,7 @@ export async function secureHandler(): Promise<SecureModel> {
   try {
     kinds = await platform().biometrics.available()
   } catch (error) {
-    reportError(error)
+    void sentryCall(error)
   }
   return new SecureModel({
     time: 5,

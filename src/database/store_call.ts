@@ -1,4 +1,4 @@
-import { reportError } from '../helper/sentryCall'
+import { sentryCall } from '../helper/sentryCall'
 import { DATABASE_FILE, databaseBuilder, type AppDatabase } from './database'
 
 /**
@@ -11,7 +11,7 @@ export async function storeCall<T>(neutral: T, fn: (db: AppDatabase) => Promise<
   try {
     return await fn(db)
   } catch (error) {
-    reportError(error)
+    void sentryCall(error)
     return neutral
   }
 }

@@ -2,7 +2,7 @@ import { User } from '../model/shared/user'
 import { fromBase64, platform, toBase64 } from '../platform'
 import { deviceKey } from '../helper/device_key'
 import { rememberSecret } from '../helper/scrub'
-import { reportError } from '../helper/sentryCall'
+import { sentryCall } from '../helper/sentryCall'
 
 /** Key-store alias of the key that guards the token columns. */
 export const TOKEN_KEY_ALIAS = 'brenlo.user.tokens'
@@ -58,7 +58,7 @@ export async function openTokens(stored: User): Promise<User> {
   try {
     key = await platform().keyStore.getKey(TOKEN_KEY_ALIAS)
   } catch (error) {
-    reportError(error)
+    void sentryCall(error)
   }
   const open = async (text: string | undefined, column: TokenColumn) => {
     if (text === undefined || !key) return undefined
@@ -67,7 +67,7 @@ export async function openTokens(stored: User): Promise<User> {
       rememberSecret(token)
       return token
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
       return undefined
     }
   }

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js'
 import { isValidJalaaliDate } from 'jalaali-js'
 import { findCoin, type CachedCoin } from '../model/cached_coin'
 import { numberText } from '../model/coerce'
-import { reportError } from './sentryCall'
+import { sentryCall } from './sentryCall'
 
 /*
  * Amounts are handled as texts throughout: no float ever touches a price.
@@ -73,7 +73,7 @@ export function separator(value: unknown): string {
     if (typeof value !== 'string') throw new TypeError(`separator needs a text, got ${typeof value}`)
     return groupWhole(value.split('.')[0])
   } catch (error) {
-    reportError(error)
+    void sentryCall(error)
     return '0'
   }
 }
@@ -88,7 +88,7 @@ export function doubleSeparator(value: unknown, options: { backend?: boolean; sy
     if (parts.length < 2) return groupWhole(value)
     return withFraction(groupWhole(parts[0]), parts[0], parts[1], places)
   } catch (error) {
-    reportError(error)
+    void sentryCall(error)
     return '0'
   }
 }
@@ -107,7 +107,7 @@ export function showCurrency(value: unknown, symbol: string): string {
     const whole = separator(parts[0])
     return parts.length < 2 ? whole : withFraction(whole, parts[0], parts[1], places)
   } catch (error) {
-    reportError(error)
+    void sentryCall(error)
     return '0'
   }
 }
@@ -121,7 +121,7 @@ export function coinCount(symbol: string): number {
     }
     return places
   } catch (error) {
-    reportError(error)
+    void sentryCall(error)
     return 6
   }
 }
@@ -132,7 +132,7 @@ export function coinName(symbol: string): string {
     const coin = findCoin(cachedCoins(), symbol)
     return coin ? (coin.nameFa ?? '') : UNKNOWN_COIN
   } catch (error) {
-    reportError(error)
+    void sentryCall(error)
     return ''
   }
 }
@@ -148,7 +148,7 @@ export function printDuration(durationMs: number): string {
     const seconds = Math.trunc(durationMs / 1000) % 60
     return `${twoDigits(minutes)}:${twoDigits(seconds)}`
   } catch (error) {
-    reportError(error)
+    void sentryCall(error)
     return '00:00'
   }
 }
@@ -165,7 +165,7 @@ function persianDate(date: unknown, separatorChar: string): string {
     if (year < 0 || !isValidJalaaliDate(year, month, day)) throw new RangeError(`not a Persian date: ${JSON.stringify(date)}`)
     return `${twoDigits(day)} ${PERSIAN_MONTHS[month - 1]} ${String(year).padStart(4, '0')}`
   } catch (error) {
-    reportError(error)
+    void sentryCall(error)
     return ''
   }
 }

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx'
 import type { CSSProperties } from 'react'
 import { asList, asObject, isJsonObject, readRaw, toInt, type JsonObject } from '../model/coerce'
 import type { ResponseModel } from '../model/shared/response-model'
-import { reportError } from './sentryCall'
+import { sentryCall } from './sentryCall'
 
 /** What the paging functions read and write on the trade-history controller. */
 export interface TradeHistoryPager<Row = unknown> {
@@ -74,7 +74,7 @@ export async function loadTradeHistoryPage<Row>(pager: TradeHistoryPager<Row>, o
     const reply = await request(page, filter)
     if (reply.success) result = readPage(reply, build)
   } catch (error) {
-    reportError(error)
+    void sentryCall(error)
   }
   if (generationOf(pager) !== generation) return null
   runInAction(() => {
@@ -92,7 +92,7 @@ export async function loadTradeHistoryPage<Row>(pager: TradeHistoryPager<Row>, o
 }
 
 function startLoading(pager: TradeHistoryPager<unknown>): void {
-  pager.getData().catch(reportError)
+  pager.getData().catch(sentryCall)
 }
 
 /** Called on every scroll of the history list: loads the next page at the end of the list. */

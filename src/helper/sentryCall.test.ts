@@ -38,6 +38,8 @@ describe('textForm', () => {
   })
 })
 
+const thrown = new RangeError('out of range')
+
 describe('sentryCall', () => {
   test('reports texts and errors with the stack trace; an error loses its secrets, not its identity', async () => {
     const reporter = fakePlatform().crashReporter
@@ -51,6 +53,15 @@ describe('sentryCall', () => {
     expect(sent.message).toBe('failed')
     expect(sent.config.headers.Authorization).toBe(FILTERED)
     expect(error.config.headers.Authorization).toBe('Bearer abc')
+  })
+
+  test.each([
+    ['an error without a stack goes with its own', () => sentryCall(thrown), () => thrown.stack],
+    ['a stack given wins', () => sentryCall(thrown, 'at given'), () => 'at given'],
+    ['a text has none', () => sentryCall('plain failure'), () => undefined],
+  ])('%s', async (_, report, stack) => {
+    await report()
+    expect(fakePlatform().crashReporter.exceptions[0].stack).toBe(stack())
   })
 
   test('never raises, even when the reporter does', async () => {

@@ -38,13 +38,11 @@ export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined
 }
 
-/** Reports a caught failure with its own stack; not awaited. */
-export function reportError(error: unknown): void {
-  void sentryCall(error, stackOf(error))
-}
-
-/** Reports a caught failure (any value, also a text). Never raises. */
-export async function sentryCall(error: unknown, stackTrace?: unknown): Promise<void> {
+/**
+ * Reports a caught failure (any value, also a text), with the given stack or
+ * else the error's own. Never raises; callers do not wait for it.
+ */
+export async function sentryCall(error: unknown, stackTrace: unknown = stackOf(error)): Promise<void> {
   try {
     const stack = stackTrace === undefined || stackTrace === null ? undefined : scrubText(String(stackTrace))
     platform().crashReporter.captureException(scrubSecrets(error), stack)

@@ -1,5 +1,5 @@
 import { platform } from '../platform'
-import { reportError } from './sentryCall'
+import { sentryCall } from './sentryCall'
 
 /** Pulse and pause lengths of the wrong-entry buzz: 300 on, 300 off, 300 on. */
 export const ERROR_PATTERN_MS = [300, 300, 300] as const
@@ -12,7 +12,7 @@ export function errorVibration(pattern: readonly number[] = ERROR_PATTERN_MS): v
   let at = 0
   pattern.forEach((ms, i) => {
     if (i % 2 === 0) {
-      const pulse = () => platform().vibration.vibrate(ms).catch(reportError)
+      const pulse = () => platform().vibration.vibrate(ms).catch(sentryCall)
       if (at === 0) void pulse()
       else setTimeout(() => void pulse(), at)
     }

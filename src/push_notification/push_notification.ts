@@ -1,5 +1,5 @@
 import { METRIX_PUSH_RECEIVED, metrixNewEvent, metrixSetPushToken } from '../helper/analytics'
-import { reportError } from '../helper/sentryCall'
+import { sentryCall } from '../helper/sentryCall'
 import {
   platform,
   type AndroidNotificationDetails,
@@ -67,13 +67,13 @@ export function registerNotification(): Promise<void> {
   try {
     p = platform()
   } catch (error) {
-    reportError(error)
+    void sentryCall(error)
     return Promise.resolve()
   }
   let setup = setups.get(p)
   if (!setup) {
     // A failed step ends the set-up (later steps do not run) and is reported.
-    setup = runSetup(p).catch(reportError)
+    setup = runSetup(p).catch(sentryCall)
     setups.set(p, setup)
   }
   return setup
@@ -89,15 +89,15 @@ async function runSetup(p: Platform): Promise<void> {
     .then((token) => {
       if (token) void metrixSetPushToken(token)
     })
-    .catch(reportError)
+    .catch(sentryCall)
 
   await push.requestPermission()
 
-  notifications.initialize(notificationSettings, () => {}).catch(reportError)
+  notifications.initialize(notificationSettings, () => {}).catch(sentryCall)
 
-  if (p.device.os() === 'ios') push.requestPermission().catch(reportError)
+  if (p.device.os() === 'ios') push.requestPermission().catch(sentryCall)
 
-  push.subscribeToTopic(PUSH_TOPIC).catch(reportError)
+  push.subscribeToTopic(PUSH_TOPIC).catch(sentryCall)
 
   push.onMessage((message) => onForegroundMessage(p, message))
 }
@@ -113,10 +113,10 @@ function onForegroundMessage(p: Platform, message: PushMessage): void {
           body: notification.body ?? '',
           android: androidNotificationDetails,
         })
-        .catch(reportError)
+        .catch(sentryCall)
     }
   } catch (error) {
-    reportError(error)
+    void sentryCall(error)
   }
   void metrixNewEvent(METRIX_PUSH_RECEIVED, {})
 }

@@ -18,7 +18,7 @@ import {
 } from '../../helper/analytics'
 import { deviceOffline, deviceOnline } from '../../api/offline_hook'
 import { setCachedCoinsReader } from '../../helper/convertors_and_formatters'
-import { reportError, sentryLink500, setSentry } from '../../helper/sentryCall'
+import { sentryCall, sentryLink500, setSentry } from '../../helper/sentryCall'
 import { asList, asObject, isJsonObject, readText, textForm } from '../../model/coerce'
 import { setReferralModel, ReferralModel } from '../../model/profile/referral_model'
 import type { CoinModel } from '../../model/shared/coin_model'
@@ -178,7 +178,7 @@ export class BottomNavController extends Controller {
     try {
       if (reply.success) this.applyBalance(reply)
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
     }
     this.update()
   }
@@ -206,7 +206,7 @@ export class BottomNavController extends Controller {
       body = asObject(reply.rawData, 'user')
       this.applyUser(body)
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
       return
     }
     this.update()
@@ -221,7 +221,7 @@ export class BottomNavController extends Controller {
     try {
       this.setUserData(body)
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
     }
   }
 
@@ -392,13 +392,13 @@ export class BottomNavController extends Controller {
     try {
       coins = await coinsHandler()
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
     }
     let secure: SecureModel
     try {
       secure = await secureHandler()
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
       secure = defaultSecureModel()
     }
     if (this.closed) return
@@ -512,7 +512,7 @@ export class BottomNavController extends Controller {
     try {
       kind = await platform().network.check()
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
       return
     }
     if (this.closed) return
@@ -589,7 +589,7 @@ export class BottomNavController extends Controller {
     try {
       this.listeners.push(subscribe())
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
     }
   }
 
@@ -598,7 +598,7 @@ export class BottomNavController extends Controller {
       try {
         stop()
       } catch (error) {
-        reportError(error)
+        void sentryCall(error)
       }
     }
   }

@@ -3,7 +3,7 @@ import { Auth } from '../../api/auth'
 import { isJsonObject } from '../../core/json'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, saveOnDB, updateUserNationalCode } from '../../database/database_helper'
-import { reportError } from '../../helper/sentryCall'
+import { sentryCall } from '../../helper/sentryCall'
 import { nationalCodeShowError, nationalCodeValidator } from '../../helper/validator'
 import { readText } from '../../model/coerce'
 import type { User } from '../../model/shared/user'
@@ -76,7 +76,7 @@ export class AddNationalCodeController extends FieldEntryController {
       if (this.fromForget) await this.recover(code)
       else await this.check(code)
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
     } finally {
       runInAction(() => {
         this.isLoading = false
@@ -96,7 +96,7 @@ export class AddNationalCodeController extends FieldEntryController {
     runInAction(() => {
       this.isLoading = false
     })
-    void navigator.push('/checkOTP', { fromForget: true, val: code, phone_number: phone }).catch(reportError)
+    void navigator.push('/checkOTP', { fromForget: true, val: code, phone_number: phone }).catch(sentryCall)
   }
 
   private async check(code: string): Promise<void> {

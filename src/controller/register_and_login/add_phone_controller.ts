@@ -3,7 +3,7 @@ import { Auth } from '../../api/auth'
 import { isJsonObject } from '../../core/json'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, insertUserOnDB, updateUserOnDB, updateUserPhoneNumber } from '../../database/database_helper'
-import { reportError } from '../../helper/sentryCall'
+import { sentryCall } from '../../helper/sentryCall'
 import { phoneNumberShowError, phoneNumberValidator } from '../../helper/validator'
 import { readBool } from '../../model/coerce'
 import { User } from '../../model/shared/user'
@@ -65,7 +65,7 @@ export class AddPhoneController extends FieldEntryController {
     const user = new User({ id: 1, phoneNumber: text })
     const stored = await fetchUserOnDB()
     await (stored ? updateUserOnDB(user) : insertUserOnDB(user))
-    void navigator.clearAndPush('/enPage').catch(reportError)
+    void navigator.clearAndPush('/enPage').catch(sentryCall)
   }
 
   async apiCall(): Promise<void> {
@@ -80,9 +80,9 @@ export class AddPhoneController extends FieldEntryController {
       const isRegistered = readBool(isJsonObject(reply.data) ? reply.data : {}, 'is_registered')
       if (isRegistered === undefined) throw new Error('check-reg-status reply without "is_registered"')
       const user = await updateUserPhoneNumber(isRegistered, number)
-      if (await this.saveAction(user)) void navigator.push('/checkOTP').catch(reportError)
+      if (await this.saveAction(user)) void navigator.push('/checkOTP').catch(sentryCall)
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
     } finally {
       runInAction(() => {
         this.isLoading = false

@@ -5,7 +5,7 @@ import { isJsonObject } from '../../core/json'
 import { saveOnDB, fetchUserOnDB } from '../../database/database_helper'
 import { CountDown } from '../../helper/count_down'
 import { isValidOtp } from '../../helper/validator'
-import { reportError } from '../../helper/sentryCall'
+import { sentryCall } from '../../helper/sentryCall'
 import { errorVibration } from '../../helper/vibration'
 import { readText } from '../../model/coerce'
 import { User } from '../../model/shared/user'
@@ -137,7 +137,7 @@ export class CheckOTPController extends Controller {
     try {
       text = (await platform().clipboard.read()).trim()
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
       return
     }
     if (this.isLoading || !isValidOtp(text)) return
@@ -166,7 +166,7 @@ export class CheckOTPController extends Controller {
       const moved = this.fromForget ? await this.checkForget(code) : await this.checkByPhone(code)
       if (!moved) await this.wrongCode()
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
       await this.wrongCode()
     } finally {
       runInAction(() => {
