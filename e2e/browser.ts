@@ -94,3 +94,31 @@ export async function settle(page: Page): Promise<void> {
     }),
   )
 }
+
+/** Opens the control gallery, with only the named sections (comma-separated) when given. */
+export async function openGallery(section = ''): Promise<AppPage> {
+  const app = await openApp(section ? `section=${section}` : '', 'gallery.html')
+  await app.page.getByTestId('dev_gallery').waitFor({ state: 'visible', timeout: 20_000 })
+  await app.page.evaluate(() => document.fonts.ready)
+  return app
+}
+
+export interface Point {
+  x: number
+  y: number
+}
+
+/** A finger drag from one point to another, in steps, as the phone's touch screen reports it. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const f = i / steps
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

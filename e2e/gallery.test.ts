@@ -1,16 +1,9 @@
 import { afterAll, expect, test } from 'vitest'
-import { browser, openApp, screenshot, type AppPage } from './browser'
+import { browser, openGallery, screenshot } from './browser'
 
 afterAll(async () => {
   await (await browser()).close()
 })
-
-async function openGallery(section = ''): Promise<AppPage> {
-  const app = await openApp(section ? `section=${section}` : '', 'gallery.html')
-  await app.page.getByTestId('dev_gallery').waitFor({ state: 'visible', timeout: 20_000 })
-  await app.page.evaluate(() => document.fonts.ready)
-  return app
-}
 
 test('the control gallery shows the kit right to left in the app font', async () => {
   const app = await openGallery()

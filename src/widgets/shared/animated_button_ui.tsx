@@ -5,6 +5,7 @@ import { isStage } from '../../core/config'
 import { accent, cssColor, palette, type Argb } from '../../helper/colors'
 import { cssShadow, greenShadow, redShadow } from '../../helper/shadows'
 import { cssH, cssR, cssW, height, sh } from '../../helper/size'
+import { useTweened } from './animation_controller'
 import { RipplesAnimation } from './animations'
 import { SvgPic } from './svg_pic'
 import { confirmHeight, restHeight, SwipeConfirm, type SwipeController } from './swipe_confirm'
@@ -46,9 +47,7 @@ export function AnimatedButtonUi({ controller, text, showGlow, arrowBottom, arro
           data-testid="buy_button_arrows"
         >
           {[arrowTop, arrowMiddle, arrowBottom].map((shown, i) => (
-            <div key={i} data-shown={shown || undefined} style={{ opacity: shown ? 1 : 0, transition: 'opacity 200ms linear', lineHeight: 0 }}>
-              <SvgPic name="ic_top_arrow" picWidth={20} picHeight={20} color={0xffffffff} />
-            </div>
+            <Arrow key={i} shown={shown} />
           ))}
         </div>
       ) : (
@@ -57,6 +56,16 @@ export function AnimatedButtonUi({ controller, text, showGlow, arrowBottom, arro
       <div style={stackCell}>
         <DisMiss controller={controller} text={text} showGlow={showGlow} color={color} />
       </div>
+    </div>
+  )
+}
+
+// The fade runs on the frame clock, so the arrows' endless blinking leaves no page animation running.
+function Arrow({ shown }: { shown: boolean }) {
+  const opacity = useTweened(shown ? 1 : 0, 200)
+  return (
+    <div data-shown={shown || undefined} style={{ opacity, lineHeight: 0 }}>
+      <SvgPic name="ic_top_arrow" picWidth={20} picHeight={20} color={0xffffffff} />
     </div>
   )
 }

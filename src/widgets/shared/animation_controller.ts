@@ -1,3 +1,5 @@
+import { useEffect, useRef, useState } from 'react'
+
 /** An easing curve: progress 0…1 in, eased progress out. */
 export type Curve = (t: number) => number
 
@@ -93,4 +95,22 @@ export class AnimationController {
       this.frame = requestAnimationFrame(step)
     })
   }
+}
+
+/** Shows `target`, moving to each new value linearly over `duration`; the first value at once. */
+export function useTweened(target: number, duration: number): number {
+  const shown = useRef(target)
+  const [, setFrame] = useState(0)
+  useEffect(() => {
+    const from = shown.current
+    if (from === target) return
+    const animation = new AnimationController(duration)
+    animation.listen((t) => {
+      shown.current = from + (target - from) * t
+      setFrame((f) => f + 1)
+    })
+    void animation.forward()
+    return () => animation.dispose()
+  }, [target, duration])
+  return shown.current
 }

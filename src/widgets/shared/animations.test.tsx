@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { accent } from '../../helper/colors'
 import {
@@ -92,27 +92,34 @@ describe('translation chains', () => {
 })
 
 describe('AnimatedCircleUi', () => {
-  const circle = () => screen.getByTestId('animated_circle')
+  function pulse(props: { border?: boolean }) {
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate')
+    const view = render(<AnimatedCircleUi color={accent} delay={700} size={10} top={4} {...props} />)
+    const [frames, timing] = animate.mock.calls[0] as [Keyframe[], KeyframeAnimationOptions]
+    const running = animate.mock.results[0].value as Animation
+    animate.mockRestore()
+    return { view, frames, timing, running, circle: screen.getByTestId('animated_circle') }
+  }
 
-  it('is full for one delay, then shrinks, then grows back, until removed', () => {
-    const { unmount } = render(<AnimatedCircleUi color={accent} delay={700} size={10} top={4} />)
-    expect(circle().dataset.shrunk).toBeUndefined()
-    expect(circle().style.width).toBe('calc(10 * var(--sw))')
-    act(() => vi.advanceTimersByTime(700))
-    expect(circle().dataset.shrunk).toBe('true')
-    expect(circle().style.width).toBe('0px')
-    act(() => vi.advanceTimersByTime(700))
-    expect(circle().dataset.shrunk).toBeUndefined()
-    unmount()
-    expect(vi.getTimerCount()).toBe(0)
+  it('is full for one delay, then shrinks and grows back over one delay each, without end', () => {
+    const { frames, timing, running, view } = pulse({})
+    expect(timing).toEqual({ duration: 1400, delay: 700, iterations: Infinity })
+    expect(frames.map((f) => [f.width, f.height])).toEqual([
+      ['calc(10 * var(--sw))', 'calc(10 * var(--sw))'],
+      ['0px', '0px'],
+      ['calc(10 * var(--sw))', 'calc(10 * var(--sw))'],
+    ])
+    expect(frames.every((f) => f.easing === 'cubic-bezier(0.35, 0.91, 0.33, 0.97)')).toBe(true)
+    const cancel = vi.spyOn(running, 'cancel')
+    view.unmount()
+    expect(cancel).toHaveBeenCalled()
   })
 
-  it('as a border shows only a 1-wide ring while full and nothing while shrunk', () => {
-    render(<AnimatedCircleUi color={accent} delay={500} size={10} top={0} border />)
-    expect(circle().style.backgroundColor).toBe('transparent')
-    expect(circle().style.borderWidth).toBe('1px')
-    act(() => vi.advanceTimersByTime(500))
-    expect(circle().style.borderWidth).toBe('0px')
-    expect(circle().style.height).toBe('0px')
+  it('filled, or as a border only a 1-wide ring that vanishes when shrunk', () => {
+    expect(pulse({}).circle.style.backgroundColor).toBe('#2ac28a')
+    cleanup()
+    const ring = pulse({ border: true })
+    expect(ring.circle.style.backgroundColor).toBe('transparent')
+    expect(ring.frames.map((f) => f.borderWidth)).toEqual(['1px', '0px', '1px'])
   })
 })

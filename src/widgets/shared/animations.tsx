@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, type ReactNode } from 'react'
 import { cssColor, withOpacity, type Argb } from '../../helper/colors'
 import { cssH, cssW } from '../../helper/size'
 import { AnimationController, linear, type Curve } from './animation_controller'
@@ -102,20 +102,24 @@ export interface AnimatedCircleUiProps {
   right?: number
 }
 
-/** A dot that stays full for `delay` ms, shrinks to nothing over `delay` ms, grows back, and so on. */
+/**
+ * A dot that stays full for `delay` ms, then shrinks to nothing over `delay`
+ * ms, grows back over `delay` ms, and so on without pause.
+ */
 export function AnimatedCircleUi({ color, delay, size, top, border = false, left = 0, right = 0 }: AnimatedCircleUiProps) {
-  const [shrunk, setShrunk] = useState(false)
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>
-    const flip = () => {
-      setShrunk((s) => !s)
-      timer = setTimeout(flip, delay)
-    }
-    timer = setTimeout(flip, delay)
-    return () => clearTimeout(timer)
-  }, [delay])
-  const curve = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)'
+  const dot = useRef<HTMLDivElement>(null)
   const full = cssW(size)
+  useEffect(() => {
+    const element = dot.current
+    if (!element || typeof element.animate !== 'function') return
+    const easing = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)'
+    const grown = { width: full, height: full, borderWidth: '1px', easing }
+    const shrunk = { width: '0px', height: '0px', borderWidth: '0px', easing }
+    // one pulse, shrinking then growing, every 2 × delay after the first full delay
+    const pulse = element.animate([grown, shrunk, grown], { duration: 2 * delay, delay, iterations: Infinity })
+    pulse.finished.catch(() => {})
+    return () => pulse.cancel()
+  }, [delay, full])
   return (
     <div
       style={{
@@ -129,16 +133,15 @@ export function AnimatedCircleUi({ color, delay, size, top, border = false, left
       }}
     >
       <div
+        ref={dot}
         data-testid="animated_circle"
-        data-shrunk={shrunk || undefined}
         style={{
-          width: shrunk ? 0 : full,
-          height: shrunk ? 0 : full,
+          width: full,
+          height: full,
           boxSizing: 'border-box',
           borderRadius: '50%',
           backgroundColor: border ? 'transparent' : cssColor(color),
-          border: `${shrunk ? 0 : 1}px solid ${cssColor(color)}`,
-          transition: ['width', 'height', 'border-width'].map((p) => `${p} ${delay}ms ${curve}`).join(', '),
+          border: `1px solid ${cssColor(color)}`,
         }}
       />
     </div>

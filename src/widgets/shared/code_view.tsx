@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, type CSSProperties } from 'react'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
-import { cssH, cssW, width } from '../../helper/size'
+import { cssH, cssR, cssW, width } from '../../helper/size'
 import { usePress } from './long_press'
 import { ShakeX, type ShakeXController } from './shake'
 import { textStyle } from './text'
@@ -94,11 +94,12 @@ function CodePlace({ index, controller, character, atCursor, loading }: CodePlac
         userSelect: 'none',
         WebkitUserSelect: 'none',
         WebkitTouchCallout: 'none',
-        WebkitTapHighlightColor: cssColor(palette.background),
+        // the press leaves no mark: its highlight is the page's own colour
+        WebkitTapHighlightColor: 'transparent',
         cursor: 'pointer',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: cssR(18 * 1.4) }}>
         <span style={{ ...textStyle(white, 18), marginRight: 2 }} data-testid={`code_digit_${index}`}>
           {character === ' ' ? '' : character}
         </span>

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState, type CSSProperties } from 'react'
+import type { CSSProperties } from 'react'
 import { accent, palette, type Color } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { cssR, cssW, sw } from '../../helper/size'
-import { AnimationController } from './animation_controller'
+import { useTweened } from './animation_controller'
 import { textStyle } from './text'
 
 /** What the resend link reads and calls on the one-time-code page's controller. */
@@ -59,7 +59,7 @@ export const SendAgainUi = observer(function SendAgainUi({ controller }: { contr
           <span style={muted}>(</span>
           <AnimatedFlipCounter value={controller.countDown} duration={200} size={sw(22)} color={palette.textMuted} textSize={14} />
           <span style={muted}>)</span>
-          <span style={muted} dir="rtl">
+          <span style={{ ...muted, whiteSpace: 'pre' }} dir="rtl">
             {tr('checkOTPRetry')}
           </span>
         </div>
@@ -110,24 +110,6 @@ export function AnimatedFlipCounter({ value, duration, size, color, textSize }: 
       ))}
     </div>
   )
-}
-
-/** Shows `target`, moving to each new value linearly over `duration`; the first value at once. */
-function useTweened(target: number, duration: number): number {
-  const shown = useRef(target)
-  const [, setFrame] = useState(0)
-  useEffect(() => {
-    const from = shown.current
-    if (from === target) return
-    const animation = new AnimationController(duration)
-    animation.listen((t) => {
-      shown.current = from + (target - from) * t
-      setFrame((f) => f + 1)
-    })
-    void animation.forward()
-    return () => animation.dispose()
-  }, [target, duration])
-  return shown.current
 }
 
 function SingleDigitFlipCounter({ value, duration, size, color, textSize }: AnimatedFlipCounterProps) {
