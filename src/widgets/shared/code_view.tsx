@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, type CSSProperties } from 'react'
 import { accent, cssColor, palette } from '../../helper/colors'
-import { tr } from '../../helper/language/localization_server'
 import { cssH, cssR, cssW, width } from '../../helper/size'
 import { usePress } from './long_press'
 import { ShakeX, type ShakeXController } from './shake'
 import { textStyle } from './text'
+import { HidePasteMenu, PasteMenu } from './text_fields'
 
 /** What the one-time-code field reads and calls on its page's controller. */
 export interface CodeViewController {
@@ -42,7 +42,7 @@ export const CodeView = observer(function CodeView({ controller }: { controller:
         data-testid="code_paste_area"
         style={{ marginLeft: ofWidth(0.08 + 0.15 * cursorIndex), marginBottom: 10 }}
       >
-        {showPaste ? <PasteBubble onPaste={() => void controller.pasteFunction()} /> : <PasteBubbleSpace />}
+        {showPaste ? <PasteMenu onPaste={() => void controller.pasteFunction()} /> : <HidePasteMenu />}
       </div>
       <ShakeX inset={0.08 * width()} range={0.06 * width()} controller={controller.shake}>
         <div data-testid="code_row" style={{ width: ofWidth(0.7), height: cssH(35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -107,32 +107,6 @@ function CodePlace({ index, controller, character, atCursor, loading }: CodePlac
       </div>
       <div style={{ width: ofWidth(0.1), height: 1, backgroundColor: cssColor(atCursor ? accent : palette.line) }} />
     </div>
-  )
-}
-
-// Until the shared paste bubble is available: the same box, so nothing moves.
-function PasteBubbleSpace() {
-  return <div style={{ width: ofWidth(0.2), height: cssH(32) }} />
-}
-
-function PasteBubble({ onPaste }: { onPaste: () => void }) {
-  return (
-    <button
-      type="button"
-      data-testid="paste_menu"
-      onClick={onPaste}
-      style={{
-        ...textStyle(palette.text, 12),
-        width: ofWidth(0.2),
-        height: cssH(32),
-        borderRadius: 10,
-        border: 'none',
-        backgroundColor: cssColor(palette.sheet),
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      {tr('paste')}
-    </button>
   )
 }
 
