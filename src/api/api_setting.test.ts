@@ -2,7 +2,7 @@
 import { AxiosError, AxiosHeaders } from 'axios'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { isJsonNumber } from '../core/json'
-import { textForm } from '../model/coerce'
+import { scalarText } from '../model/coerce'
 import { insertUserOnDB, updateUserColumns } from '../database/database_helper'
 import { User } from '../model/shared/user'
 import { fakePlatform } from '../testing/driver'
@@ -84,8 +84,8 @@ describe('replies become a ResponseModel', () => {
     const result = await new NetService(withToken).getReq('market/profile')
     const row = (result.data as Array<Record<string, unknown>>)[0]
     expect(isJsonNumber(row.buy_price)).toBe(true)
-    expect(textForm(row.buy_price)).toBe('12345678901234.567891')
-    expect(textForm(row.count)).toBe('9007199254740993')
+    expect(scalarText(row.buy_price)).toBe('12345678901234.567891')
+    expect(scalarText(row.count)).toBe('9007199254740993')
   })
 })
 

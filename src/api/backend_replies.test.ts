@@ -3,7 +3,7 @@ import Decimal from 'decimal.js'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startBackend, type Backend } from '../../dev-backend/server'
 import { makeIban } from '../../dev-backend/rules'
-import { asList, asObject, textForm } from '../model/coerce'
+import { asList, asObject, scalarText } from '../model/coerce'
 import { setChartModel } from '../model/market/chart_model'
 import { setCurrencyArabProfileModel, setCurrencyProfileModel } from '../model/market/currency_profile_model'
 import { setHistoryStatistics } from '../model/market/history_statistics'
@@ -69,7 +69,7 @@ describe('replies of the stand-in back end build the app models', () => {
     const btc = models.find((m) => m.symbol === 'btc')!
     expect(btc.nameFa).toBe('بیت کوین')
     // the row's price text, digit for digit
-    const sent = textForm(obj(rows.find((r) => obj(r).symbol === 'btc')).buy_price)!
+    const sent = scalarText(obj(rows.find((r) => obj(r).symbol === 'btc')).buy_price)!
     expect(sent.replace('.', '').replace(/^0+/, '').length).toBeGreaterThan(16)
     expect(btc.buyPrice!.equals(new Decimal(sent))).toBe(true)
     expect(btc.buyPrice!.gt(btc.sellPrice!)).toBe(true)
@@ -111,7 +111,7 @@ describe('replies of the stand-in back end build the app models', () => {
     expect(shares.sub(100).abs().lte('0.05')).toBe(true)
 
     const overall = obj(succeeded(await wallet().overall()).data)
-    expect(textForm(overall.total_asset_value)).toMatch(/^\d+$/)
+    expect(scalarText(overall.total_asset_value)).toMatch(/^\d+$/)
 
     const entries = list(list(succeeded(await wallet().getBalanceIR()).data)[0])
     const balances = entries.filter((e) => obj(e).symbol !== 'irt').map(setBalanceModel)
@@ -120,7 +120,7 @@ describe('replies of the stand-in back end build the app models', () => {
     const preview = succeeded(await new MarketApi(net()).profitLoss({ currency: 'eth', currency_amount: '0.5', amount: '1' }))
     const pl = setProfitLoss(preview.data)
     expect(pl.avgBuyPrice!.isInteger()).toBe(true)
-    expect(new Decimal(textForm(obj(preview.data)['sell-price'])!).gt(0)).toBe(true)
+    expect(new Decimal(scalarText(obj(preview.data)['sell-price'])!).gt(0)).toBe(true)
   })
 
   it('profile: account, referral game, IBANs and every kind of history line', async () => {
@@ -142,7 +142,7 @@ describe('replies of the stand-in back end build the app models', () => {
     succeeded(await profile().transactionCashOut({ amount: '10000', iban }))
 
     const eth = obj(list(succeeded(await new MarketApi(net()).marketIndex({ query: { symbol: 'eth' } })).data)[0])
-    const buyPrice = new Decimal(textForm(eth.buy_price)!)
+    const buyPrice = new Decimal(scalarText(eth.buy_price)!)
     succeeded(
       await new MarketApi(net()).buyCoin({
         type: 'buy',
@@ -162,6 +162,6 @@ describe('replies of the stand-in back end build the app models', () => {
     if (gift.giftType === 'CURRENCY') titles.push('دریافت جایزه')
     expect(lines.map((l, i) => l.title!.slice(0, titles[i]?.length))).toEqual(titles)
     expect(lines.every((l) => l.createdAt!.date !== '' && l.description !== '')).toBe(true)
-    expect(textForm(obj(history.pagination).totalPages)).toBe('1')
+    expect(scalarText(obj(history.pagination).totalPages)).toBe('1')
   })
 })

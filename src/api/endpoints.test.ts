@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startBackend, type Backend } from '../../dev-backend/server'
 import { makeIban, withNationalCheck } from '../../dev-backend/rules'
 import { isJsonNumber, isJsonObject, type JsonObject } from '../core/json'
-import { asList, asObject, textForm } from '../model/coerce'
+import { asList, asObject, scalarText } from '../model/coerce'
 import type { ResponseModel } from '../model/shared/response-model'
 import { NetService, setApiBase } from './api_setting'
 import { Auth } from './auth'
@@ -243,7 +243,7 @@ describe('MarketApi, CryptoDetailApi and WalletApi', () => {
         url: '/v1/transaction/sell-profit-loss',
         auth: true,
         body: ['currency', 'currency_amount', 'amount'],
-        read: (r) => expect(textForm(obj(r.data)['sell-price'])).toMatch(/^\d+(\.\d+)?$/),
+        read: (r) => expect(scalarText(obj(r.data)['sell-price'])).toMatch(/^\d+(\.\d+)?$/),
       },
       {
         name: 'profitLoss on a price refresh',
@@ -263,7 +263,7 @@ describe('MarketApi, CryptoDetailApi and WalletApi', () => {
     const held = (symbol: string) => account.holdings.get(symbol)?.amount.toFixed() ?? '0'
     const toman = account.toman.toFixed()
     const [eth, btc] = [held('eth'), held('btc')]
-    const buyPrice = new Decimal(textForm((await row('eth')).buy_price)!)
+    const buyPrice = new Decimal(scalarText((await row('eth')).buy_price)!)
     await run({
       name: 'buyCoin buy',
       call: () =>
@@ -280,7 +280,7 @@ describe('MarketApi, CryptoDetailApi and WalletApi', () => {
       body: ['type', 'amount', 'currency', 'currency_amount', 'unit_price'],
       read: ok,
     })
-    const sellPrice = new Decimal(textForm((await row('btc')).sell_price)!)
+    const sellPrice = new Decimal(scalarText((await row('btc')).sell_price)!)
     await run({
       name: 'buyCoin sell',
       call: () =>
@@ -395,7 +395,7 @@ describe('Profile', () => {
         method: 'GET',
         url: '/v1/version/check?version=3.0.0&platform=android',
         auth: false,
-        read: (r) => expect(textForm(obj(r.rawData).is_active)).toBe('1'),
+        read: (r) => expect(scalarText(obj(r.rawData).is_active)).toBe('1'),
       },
       {
         name: 'wallet for the toman',
@@ -414,7 +414,7 @@ describe('Profile', () => {
         auth: true,
         read: (r) => {
           expect(list(obj(r.rawData).data)).toEqual([])
-          expect(textForm(obj(obj(r.rawData).pagination).totalPages)).toBe('1')
+          expect(scalarText(obj(obj(r.rawData).pagination).totalPages)).toBe('1')
         },
       },
       {
@@ -473,7 +473,7 @@ describe('Profile', () => {
         read: (r) => {
           const entries = list(obj(r.rawData).data).map(obj)
           expect(entries.map((e) => e.iban)).toEqual([ownIban])
-          id = textForm(entries[0].id)!
+          id = scalarText(entries[0].id)!
         },
       },
       {

@@ -18,8 +18,10 @@ export interface SaveOptions {
   type?: boolean
 }
 
-// Every access to the row queues here, so a read-modify-write of one flow can
-// never interleave with another's and undo its columns.
+// Every access to the row queues here and runs one at a time. That alone keeps
+// no flow from undoing another's fields: a caller that reads the row, changes
+// it and writes it whole can still lose a change made in between; only
+// `updateUserColumns`, which writes just the named columns, cannot.
 let tail: Promise<unknown> = Promise.resolve()
 
 function serial<T>(fn: () => Promise<T>): Promise<T> {

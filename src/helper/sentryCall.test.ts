@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { config } from '../core/config'
 import { fakePlatform } from '../testing/driver'
 import { FILTERED } from './scrub'
-import { sentryCall, sentryLink500, setSentry, textForm } from './sentryCall'
+import { sentryCall, sentryLink500, setSentry, reportText } from './sentryCall'
 
 describe('sentryLink500', () => {
   test('one message: status, verb, address, then the parameters in their text form', async () => {
@@ -27,14 +27,14 @@ describe('sentryLink500', () => {
   })
 })
 
-describe('textForm', () => {
+describe('reportText', () => {
   test.each([
     [{ a: 1, b: [1, 'x'], c: { d: null } }, '{a: 1, b: [1, x], c: {d: null}}'],
     [new Map([['k', true]]), '{k: true}'],
     [undefined, 'null'],
     ['plain', 'plain'],
   ])('%o', (value, text) => {
-    expect(textForm(value)).toBe(text)
+    expect(reportText(value)).toBe(text)
   })
 })
 

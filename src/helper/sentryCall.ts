@@ -6,7 +6,7 @@ import { scrubSecrets, scrubText } from './scrub'
  * A value in the text form the failure messages use: maps as `{key: value, ...}`,
  * lists as `[a, b]`, everything else as its own text.
  */
-export function textForm(value: unknown): string {
+export function reportText(value: unknown): string {
   return form(value, new Set())
 }
 
@@ -30,7 +30,7 @@ function form(value: unknown, seen: Set<object>): string {
 
 /** The text of a caught failure, as reports quote it. */
 export function failureText(error: unknown): string {
-  return error instanceof Error ? String(error) : textForm(error)
+  return error instanceof Error ? String(error) : reportText(error)
 }
 
 /** The stack of a caught failure, when it is an error. */
@@ -54,8 +54,8 @@ export async function sentryCall(error: unknown, stackTrace: unknown = stackOf(e
 /** Reports a failed request as one text message: status, verb, address, then the parameters. Never raises. */
 export async function sentryLink500(url: string, statusCode: unknown, params: unknown, verb: string): Promise<void> {
   try {
-    const data = textForm(scrubSecrets(params))
-    platform().crashReporter.captureMessage(`${textForm(statusCode)} ERROR type ${verb}: ${scrubText(String(url))} => data:${data}`)
+    const data = reportText(scrubSecrets(params))
+    platform().crashReporter.captureMessage(`${reportText(statusCode)} ERROR type ${verb}: ${scrubText(String(url))} => data:${data}`)
   } catch {
     // reporting must never break the caller
   }

@@ -50,7 +50,7 @@ export function asList(value: unknown, what = 'reply'): unknown[] {
 }
 
 /** Text form of a value: texts as they are, numbers with their digits as received. */
-export function textForm(value: unknown): string | undefined {
+export function scalarText(value: unknown): string | undefined {
   if (typeof value === 'string') return value
   if (typeof value === 'boolean') return String(value)
   return numberText(value)
@@ -168,7 +168,7 @@ export function readBigInt(object: JsonObject, key: string): bigint {
 export function readTextForm(object: JsonObject, key: string): string | undefined {
   const value = member(object, key)
   if (absent(value)) return undefined
-  const text = textForm(value)
+  const text = scalarText(value)
   if (text === undefined) throw new ReplyValueError(`"${key}"`, 'a text or number', value)
   return text
 }

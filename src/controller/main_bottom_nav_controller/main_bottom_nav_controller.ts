@@ -19,7 +19,7 @@ import {
 import { deviceOffline, deviceOnline } from '../../api/offline_hook'
 import { setCachedCoinsReader } from '../../helper/convertors_and_formatters'
 import { sentryCall, sentryLink500, setSentry } from '../../helper/sentryCall'
-import { asList, asObject, isJsonObject, readText, textForm } from '../../model/coerce'
+import { asList, asObject, isJsonObject, readText, scalarText } from '../../model/coerce'
 import { setReferralModel, ReferralModel } from '../../model/profile/referral_model'
 import type { CoinModel } from '../../model/shared/coin_model'
 import type { ResponseModel } from '../../model/shared/response-model'
@@ -190,7 +190,7 @@ export class BottomNavController extends Controller {
     const coins: BalanceModel[] = []
     for (const element of asList(data[0], 'balances')) {
       const entry = asObject(element, 'balance')
-      if (readText(entry, 'symbol') === 'irt') balance = wholeToman(textForm(entry.balance))
+      if (readText(entry, 'symbol') === 'irt') balance = wholeToman(scalarText(entry.balance))
       else coins.push(setBalanceModel(entry))
     }
     // applied in one step, so no page sees a half-built list
@@ -211,8 +211,8 @@ export class BottomNavController extends Controller {
     }
     this.update()
     if (justStatus) return
-    const name = textForm(body.name) ?? ''
-    const phone = textForm(body.phone_number) ?? ''
+    const name = scalarText(body.name) ?? ''
+    const phone = scalarText(body.phone_number) ?? ''
     const id = this.id ?? ''
     setSentry(id, name, phone)
     void metrixAddUserAttributes(metrixUserAttributes(id, name, phone))
@@ -227,17 +227,17 @@ export class BottomNavController extends Controller {
 
   private applyUser(body: Record<string, unknown>): void {
     const referral = setReferralModel(body)
-    this.id = textForm(body.id)
-    this.status = textForm(body.status) ?? ''
+    this.id = scalarText(body.id)
+    this.status = scalarText(body.status) ?? ''
     this.referral = referral
   }
 
   setUserData(body: Record<string, unknown>): void {
-    const avatar = textForm(body.avatar)
+    const avatar = scalarText(body.avatar)
     this.avatar = avatar ? apiRoot(apiBase.url) + avatar : 'ic_default_avatar'
-    this.name = this.serverName = textForm(body.name) ?? ''
-    this.birthDate = this.serverBirthDate = textForm(body.birth_date) ?? ''
-    this.nationalCode = this.serverNationalCode = textForm(body.national_code) ?? ''
+    this.name = this.serverName = scalarText(body.name) ?? ''
+    this.birthDate = this.serverBirthDate = scalarText(body.birth_date) ?? ''
+    this.nationalCode = this.serverNationalCode = scalarText(body.national_code) ?? ''
     this.update()
   }
 
@@ -351,12 +351,12 @@ export class BottomNavController extends Controller {
       return 0
     }
     const body = isJsonObject(reply.rawData) ? reply.rawData : {}
-    const activeText = textForm(body.is_active)
+    const activeText = scalarText(body.is_active)
     const active = activeText !== undefined && /^-?\d+$/.test(activeText) ? Number(activeText) : undefined
     this.change(() => {
       this.versionCheckFailed = false
       this.updateRequired = active !== 1
-      this.iosAppId = os === 'ios' ? (textForm(body.ios_app_id) ?? '') : ''
+      this.iosAppId = os === 'ios' ? (scalarText(body.ios_app_id) ?? '') : ''
     })
     return active
   }
