@@ -80,7 +80,7 @@ const digitRows: ReadonlyArray<ReadonlyArray<string | null>> = [
 /** The digit pad: four rows of three cells under a rule; keys go straight to the page's controller. */
 export function NumberKeyboard({ controller }: { controller: KeyboardTarget }) {
   return (
-    <div dir="ltr" data-testid="number_keyboard" style={{ width: '100%', flexShrink: 0 }}>
+    <div dir="ltr" data-testid="number_keyboard" style={{ width: '100%', flexShrink: 0, contain: 'layout paint' }}>
       <div aria-hidden="true" style={{ height: 1, background: cssColor(palette.sheet) }} />
       {digitRows.map((row, r) => (
         <div key={r} style={{ display: 'flex', height: cssH(60) }}>
@@ -184,6 +184,8 @@ export function TextKeyboard({ controller }: { controller: TextKeyboardTarget })
         justifyContent: 'space-evenly',
         padding: `0 ${cssW(4)}`,
         flexShrink: 0,
+        // a key's pressed look or the page's field never lays the keyboard out again
+        contain: 'strict',
       }}
     >
       {letterRows.map((row, r) => (

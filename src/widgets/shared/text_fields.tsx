@@ -147,7 +147,7 @@ export function MoneyTextField({
 }: MoneyTextFieldProps) {
   const filled = amount !== ''
   return (
-    <div style={{ position: 'relative', width: '100%' }}>
+    <div style={{ position: 'relative', width: '100%', contain: 'layout paint' }}>
       {filled && (
         <div
           dir="ltr"
