@@ -53,10 +53,18 @@ export function RipplesAnimation({ size, ringWidth, color, glow }: RipplesAnimat
     const context = element?.getContext?.('2d')
     if (!element || !context) return
     const animation = new AnimationController(2000)
-    const paint = (t: number) => {
+    // the parent's size is read when it changes, not on every frame
+    let space = { width: area, height: area }
+    const measure = () => {
       const box = element.parentElement?.getBoundingClientRect()
-      const width = Math.min(area, box?.width ?? area)
-      const height = Math.min(area, box?.height ?? area)
+      space = { width: box?.width ?? area, height: box?.height ?? area }
+    }
+    measure()
+    const resized = typeof ResizeObserver === 'function' && element.parentElement ? new ResizeObserver(measure) : undefined
+    if (resized && element.parentElement) resized.observe(element.parentElement)
+    const paint = (t: number) => {
+      const width = Math.min(area, space.width)
+      const height = Math.min(area, space.height)
       const ratio = window.devicePixelRatio || 1
       if (element.width !== Math.round(width * ratio) || element.height !== Math.round(height * ratio)) {
         element.width = Math.round(width * ratio)
@@ -77,7 +85,10 @@ export function RipplesAnimation({ size, ringWidth, color, glow }: RipplesAnimat
     }
     animation.listen(paint)
     animation.repeat()
-    return () => animation.dispose()
+    return () => {
+      animation.dispose()
+      resized?.disconnect()
+    }
   }, [area])
 
   // The centre disc of the rings holds nothing and takes no space, so only the rings show.
