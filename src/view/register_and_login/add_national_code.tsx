@@ -55,7 +55,7 @@ function errorText(c: AddNationalCodeController): string | null {
 
 /** The national code page: a sign-up step, an edit from the profile, or the first step of PIN recovery. */
 export const AddNationalCode = observer(function AddNationalCode() {
-  const args = useRouteArgs()
+  const args = useRouteArgs('/addNationalCode')
   const c = useController(AddNationalCodeController, () => new AddNationalCodeController(args))
   useEffect(() => {
     if (c.fromForget && !c.sheetShown) {

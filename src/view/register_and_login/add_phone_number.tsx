@@ -12,7 +12,7 @@ import { ErrorLine, SignupPage } from './signup_page'
 
 /** The phone number page of sign-up and login (also where sign-out ends). */
 export const AddPhoneNumber = observer(function AddPhoneNumber() {
-  const args = useRouteArgs()
+  const args = useRouteArgs('/addPhoneNumber')
   const c = useController(AddPhoneController, () => new AddPhoneController(args))
   return sizeScale(
     <SignupPage

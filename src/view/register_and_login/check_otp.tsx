@@ -19,7 +19,7 @@ export function shownNumber(c: Pick<CheckOTPController, 'fromForget' | 'phoneNum
 
 /** The one-time code page: five places, the resend link and the digit pad. */
 export const CheckOTP = observer(function CheckOTP() {
-  const args = useRouteArgs()
+  const args = useRouteArgs('/checkOTP')
   const c = useController(CheckOTPController, () => new CheckOTPController(args))
   return sizeScale(
     <SignupPage testId="check_otp" keyboard={numberKeyboard(c)} loading={c.isLoading ? <Loading /> : null}>
