@@ -160,3 +160,15 @@ test('prices, badges, shapes and the switch as a customer sees them', async () =
   expect(app.errors).toEqual([])
   await app.close()
 })
+
+test('app bars, rules and dashed lines', async () => {
+  const app = await openGallery('app_bar')
+  const { page } = app
+  await page.getByTestId('app_bar_left').first().tap()
+  await expect(page.getByTestId('app_bar_log').textContent()).resolves.toBe('filters')
+  // dashes spread over the width they are given
+  const dashes = await page.getByTestId('my_separator').evaluate((el) => [el.getBoundingClientRect().width, Number(el.getAttribute('data-dashes'))])
+  expect(dashes[1]).toBe(Math.floor(dashes[0] / 8))
+  await screenshot(page, 'gallery-app-bar')
+  await app.close()
+})

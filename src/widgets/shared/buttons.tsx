@@ -266,7 +266,10 @@ export function IconButtonCounter({ name, counterNum, onTap, 'data-testid': test
             justifyContent: 'center',
           }}
         >
-          <StyledText text={String(counterNum)} size={11} color={palette.background} lH={1} />
+          {/* the font sets Latin digits high in its line; this puts them in the middle of the dot */}
+          <span style={{ transform: 'translateY(10%)' }}>
+            <StyledText text={String(counterNum)} size={11} color={palette.background} lH={14 / 11} />
+          </span>
         </span>
       </span>
     </button>
