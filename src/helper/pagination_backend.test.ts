@@ -1,26 +1,13 @@
 // @vitest-environment node
 import Decimal from 'decimal.js'
 import { makeAutoObservable } from 'mobx'
-import { afterAll, beforeAll, expect, test } from 'vitest'
-import { setApiBase } from '../api/api_setting'
+import { expect, test } from 'vitest'
 import { tradeHistoryFilter, tradeHistoryPage } from '../api/profile'
-import { seeded, start } from '../testing/backend'
-import type { Backend } from '../../dev-backend/server'
-import { insertUserOnDB } from '../database/database_helper'
-import { User } from '../model/shared/user'
+import { startTestApp, sharedTestBackend } from '../testing/driver'
 import { setHistoryNode, type HistoryNode } from '../model/profile/trade_history_model'
 import { loadTradeHistoryPage, paginationFunc, refresh, type TradeHistoryPager } from './pagination_function'
 
-let b: Backend
-let restore: () => void
-beforeAll(async () => {
-  b = await start({ dev: true })
-  restore = setApiBase(`${b.url}v1/`, `${b.url}com/v1/`)
-})
-afterAll(async () => {
-  restore()
-  await b.close()
-})
+const backend = sharedTestBackend()
 
 class History implements TradeHistoryPager<HistoryNode> {
   data: HistoryNode[] = []
@@ -48,10 +35,11 @@ const atEnd = { pixels: 500, maxScrollExtent: 500 }
 
 test('scrolling to the end pages through the stand-in back end history and stops at the last page', async () => {
   const phone = '09121009001'
-  const token = await seeded(b, { phone, toman: 1_000_000 })
-  const account = b.state.accounts.get(phone)!
+  await startTestApp({ backend, user: 'signed-in', account: { phone, toman: 1_000_000 }, clock: 'real' })
+  const state = backend.backend.state
+  const account = state.accounts.get(phone)!
   for (let i = 0; i < 23; i++) {
-    b.state.record(account, {
+    state.record(account, {
       type: i % 2 ? 'SELL' : 'BUY',
       at: Date.now() + i,
       amount: new Decimal(1000 + i),
@@ -61,7 +49,6 @@ test('scrolling to the end pages through the stand-in back end history and stops
       isGift: false,
     })
   }
-  await insertUserOnDB(new User({ phoneNumber: phone, accessToken: token }))
 
   const history = new History()
   await history.getData()

@@ -1,9 +1,6 @@
 // @vitest-environment node
 import { runInAction } from 'mobx'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { seeded, start } from '../../testing/backend'
-import type { Backend } from '../../../dev-backend/server'
-import { setApiBase } from '../../api/api_setting'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Profile } from '../../api/profile'
 import { WalletApi } from '../../api/wallet'
 import { navigator } from '../../core/navigator'
@@ -15,7 +12,7 @@ import { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import { ResponseModel } from '../../model/shared/response-model'
 import { SecureModel } from '../../model/shared/secure_model'
 import { User } from '../../model/shared/user'
-import { fakePlatform } from '../../testing/driver'
+import { fakePlatform, sharedTestBackend } from '../../testing/driver'
 import { AppRouter } from '../../routes/app_router'
 import { MarketMainController } from '../market/market_main_controller'
 import { ProfileMainController } from '../profile/profile_main_controller'
@@ -24,29 +21,17 @@ import { BottomNavController, LOCK_ROUTE } from './main_bottom_nav_controller'
 import { wifiController } from './wifi_controller'
 import { installConnectionSheet } from '../../widgets/shared/connection_sheet'
 
-let b: Backend
-let restore: () => void
+const backend = sharedTestBackend()
+const state = () => backend.backend.state
 let phoneSeq = 0
-beforeAll(async () => {
-  b = await start({ dev: true })
-  restore = setApiBase(`${b.url}v1/`, `${b.url}com/v1/`)
-  navigator.setRoutes(AppRouter.route)
-})
-afterAll(async () => {
-  restore()
-  await b.close()
-})
 beforeEach(() => {
-  b.state.scenarios = []
+  navigator.setRoutes(AppRouter.route)
+  state().scenarios = []
   return installConnectionSheet()
 })
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  registry.clear()
-  runInAction(() => {
-    navigator.stack = []
-  })
 })
 
 const names = () => navigator.stack.map((e) => e.name)
@@ -67,7 +52,7 @@ const settle = async (rounds = 30) => {
 /** A customer known to the back end, stored on the device with a token and (by default) a PIN. */
 async function signedIn(fields: Record<string, unknown> = {}, row: Partial<User> = { pin: 'verifier' }) {
   const phone = `0912${String(3000000 + ++phoneSeq).slice(-7)}`
-  const token = await seeded(b, { phone, toman: 2500, holdings: { btc: '0.5' }, ...fields })
+  const token = await backend.seed({ phone, toman: 2500, holdings: { btc: '0.5' }, ...fields })
   await insertUserOnDB(new User({ id: 1, phoneNumber: phone, accessToken: token, ...row }))
   return { phone, token }
 }
@@ -110,7 +95,7 @@ describe('start gate', () => {
     ['when the IP check fails', [{ name: 'fail' as const, path: 'check-ip' }], '/addPhoneNumber', { isIosAndNotIran: true }],
   ])('on iOS without an account, %s, opens %s', async (_, scenarios, route, args) => {
     fakePlatform().device.infoValue.os = 'ios'
-    b.state.scenarios = scenarios
+    state().scenarios = scenarios
     openShell()
     await until(() => top()?.name === route)
     expect(top()?.args).toEqual(args)
@@ -153,7 +138,7 @@ describe('start gate', () => {
   it('an inactive version keeps the splash with the update flag and the iOS store id; nothing else happens', async () => {
     await signedIn()
     fakePlatform().device.infoValue.os = 'ios'
-    b.state.scenarios = [{ name: 'inactiveVersion' }]
+    state().scenarios = [{ name: 'inactiveVersion' }]
     const shell = openShell()
     await until(() => shell.updateRequired)
     await settle()
@@ -175,13 +160,13 @@ describe('start gate', () => {
   })
 
   it('a failed version check sets no flag and offers a retry that goes on', async () => {
-    b.state.scenarios = [{ name: 'fail', path: 'version/check' }]
+    state().scenarios = [{ name: 'fail', path: 'version/check' }]
     const shell = openShell()
     await until(() => shell.versionCheckFailed)
     expect(shell.updateRequired).toBe(false)
     expect(names()).toEqual(['/bottomNav'])
 
-    b.state.scenarios = []
+    state().scenarios = []
     await shell.nextPage()
     await until(() => top()?.name === '/onBoarding')
     expect(shell.versionCheckFailed).toBe(false)
@@ -189,7 +174,7 @@ describe('start gate', () => {
 
   it('goes on with no coins and the default lock settings when those steps fail', async () => {
     await signedIn()
-    b.state.scenarios = [{ name: 'fail', path: 'market' }]
+    state().scenarios = [{ name: 'fail', path: 'market' }]
     const shell = openShell(true)
     await until(() => !shell.isLoading)
     expect(shell.coins).toEqual([])
