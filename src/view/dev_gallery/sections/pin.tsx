@@ -15,7 +15,8 @@ function PinAndShakes() {
   const [log, note] = useTapLog('pin')
   return (
     <div>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
+      {/* as on the PIN pages: right to left, so the places fill from the right */}
+      <div dir="rtl" style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
         <ShakeX inset={0.08 * width()} range={0.06 * width()} controller={shaker}>
           <RowPinCircle index={index} />
         </ShakeX>
