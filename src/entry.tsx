@@ -22,6 +22,7 @@ function rootElement(): Root {
 
 /** The start broke before the app could show itself: say so, and offer to start again. */
 function showStartFailed(): void {
+  document.getElementById('boot-splash')?.remove()
   rootElement().render(<StartFailed onRetry={() => window.location.reload()} />)
 }
 

@@ -26,6 +26,8 @@ export const config = {
   websiteUrl: setting(env.VITE_WEBSITE_URL, 'http://127.0.0.1:8787/site'),
   socialUrl: setting(env.VITE_SOCIAL_URL, 'http://127.0.0.1:8787/social'),
   appVersion: '3.0.0',
+  /** The Android application id the store page is opened with. */
+  androidAppId: 'com.brenlo',
   storeName: 'Bazaar',
 } as const
 

@@ -11,6 +11,8 @@ export interface BuiltPage {
   closesItself?: boolean
   /** The system back action does nothing while this page is on top (modal sheets). */
   refusesBack?: boolean
+  /** A sheet that a tap outside it or a downward drag also closes. */
+  dismissible?: boolean
 }
 
 /**

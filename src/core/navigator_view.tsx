@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
+import { useDrag } from '@use-gesture/react'
+import { useEffect, useRef, useState, type ReactNode } from 'react'
 import { platform } from '../platform'
 import { navigator as appNavigator, type Navigator, type StackEntry } from './navigator'
 import { RouteContext } from './route_context'
@@ -11,7 +12,48 @@ function isVisible(stack: readonly StackEntry[], index: number): boolean {
   return true
 }
 
-const Entry = ({ entry, visible, top }: { entry: StackEntry; visible: boolean; top: boolean }) => {
+/** How far down (share of the sheet's height) a drag must go to close it. */
+const DRAG_CLOSE_SHARE = 0.25
+
+/** A sheet over its backdrop; a dismissible one closes on a tap outside it or a downward drag. */
+function Sheet({ entry, top, nav, children }: { entry: StackEntry; top: boolean; nav: Navigator; children: ReactNode }) {
+  const body = useRef<HTMLDivElement>(null)
+  const [dragY, setDragY] = useState(0)
+  const dismissible = Boolean(entry.page.dismissible)
+  const close = () => {
+    if (top && dismissible) void nav.back()
+  }
+  const bind = useDrag(
+    ({ movement: [, my], last, velocity: [, vy], direction: [, dy] }) => {
+      if (!dismissible) return
+      const y = Math.max(0, my)
+      if (!last) {
+        setDragY(y)
+        return
+      }
+      const height = body.current?.offsetHeight ?? 1
+      setDragY(0)
+      if (y > height * DRAG_CLOSE_SHARE || (vy > 0.5 && dy > 0)) close()
+    },
+    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+  )
+  return (
+    <>
+      <div className="sheet-backdrop" data-testid="sheet_backdrop" onClick={close} />
+      <div
+        ref={body}
+        className="sheet-body"
+        dir="rtl"
+        {...(dismissible ? bind() : {})}
+        style={dragY > 0 ? { transform: `translateY(${dragY}px)`, transition: 'none', touchAction: 'none' } : dismissible ? { touchAction: 'pan-x' } : undefined}
+      >
+        {children}
+      </div>
+    </>
+  )
+}
+
+const Entry = ({ entry, visible, top, nav }: { entry: StackEntry; visible: boolean; top: boolean; nav: Navigator }) => {
   const Page = entry.page.component
   const className = [
     'route',
@@ -23,12 +65,9 @@ const Entry = ({ entry, visible, top }: { entry: StackEntry; visible: boolean; t
     <RouteContext.Provider value={entry}>
       <div className={className} data-route={entry.name} hidden={!visible} aria-hidden={!top}>
         {entry.sheet ? (
-          <>
-            <div className="sheet-backdrop" />
-            <div className="sheet-body" dir="rtl">
-              <Page />
-            </div>
-          </>
+          <Sheet entry={entry} top={top} nav={nav}>
+            <Page />
+          </Sheet>
         ) : (
           <Page />
         )}
@@ -51,7 +90,7 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
   return (
     <div className="navigator">
       {stack.map((entry, i) => (
-        <Entry key={entry.key} entry={entry} visible={isVisible(stack, i)} top={i === stack.length - 1} />
+        <Entry key={entry.key} entry={entry} visible={isVisible(stack, i)} top={i === stack.length - 1} nav={nav} />
       ))}
     </div>
   )

@@ -60,8 +60,8 @@ export interface ClipboardPort {
 export interface UrlOpenerPort {
   /** Opens a web address outside the app (browser, bank page, telephone). */
   open(url: string): Promise<boolean>
-  /** Sends the customer to the store page of the app. */
-  openStore(iosAppId?: string): Promise<void>
+  /** Sends the customer to the app's store page: the Android application id, or the App Store id on iOS. */
+  openStore(androidAppId: string, iosAppId?: string): Promise<void>
 }
 
 export interface VibrationPort {

@@ -343,6 +343,8 @@ export class BottomNavController extends Controller {
   /** The "is_active" of a success reply (undefined when missing), or 0 when the check failed. */
   async checkVersion(): Promise<number | undefined> {
     const os = platform().device.os()
+    // a retry shows the ring again while it waits
+    if (this.versionCheckFailed) this.change(() => (this.versionCheckFailed = false))
     const reply = await new Profile().checkVersion({ version: config.appVersion, platform: os })
     if (!reply.success) {
       this.change(() => {

@@ -11,11 +11,11 @@ export class CapacitorUrlOpener implements UrlOpenerPort {
     await Browser.open({ url })
     return true
   }
-  async openStore(iosAppId = '') {
+  async openStore(androidAppId: string, iosAppId = '') {
     const url =
       this.osName === 'ios'
         ? `itms-apps://itunes.apple.com/app/id${encodeURIComponent(iosAppId)}`
-        : 'bazaar://details?id=app.brenlo'
+        : `bazaar://details?id=${encodeURIComponent(androidAppId)}`
     window.open(url, '_system')
   }
 }

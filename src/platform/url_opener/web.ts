@@ -12,8 +12,8 @@ export class WebUrlOpener implements UrlOpenerPort {
     const win = window.open(url, '_blank')
     return win !== null
   }
-  async openStore() {
-    this.opened.push('store')
-    window.open('https://cafebazaar.ir/app/', '_blank', 'noopener')
+  async openStore(androidAppId: string) {
+    this.opened.push(`store:${androidAppId}`)
+    window.open(`https://cafebazaar.ir/app/${encodeURIComponent(androidAppId)}`, '_blank', 'noopener')
   }
 }
