@@ -76,6 +76,9 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/addNationalCode': lazyPage(() => import('../view/register_and_login/add_national_code').then((m) => m.AddNationalCode)),
   '/enPage': lazyPage(() => import('../view/shared/en_page').then((m) => m.EnPage)),
   '/detailMain': lazyPage(() => import('../view/market/coin_page_preview').then((m) => m.CoinPagePreview)),
+  '/bottomNav': lazyPage(() => import('../view/main_bottom_navigator/bottom').then((m) => m.Bottom)),
+  '/splash': lazyPage(() => import('../view/shared/splash').then((m) => m.PlainSplash)),
+  '/enterPin': lazyPage(() => import('../view/register_and_login/enter_pin').then((m) => m.EnterPin)),
 }
 
 let table: RouteDefinition<RouteName>[] | undefined

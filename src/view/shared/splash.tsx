@@ -94,6 +94,11 @@ export function Splash({ updateRequired, iosAppId, onRetry }: SplashProps) {
   )
 }
 
+/** The splash of route "/splash": no update sheet, no store id. */
+export function PlainSplash() {
+  return <Splash updateRequired={false} iosAppId="" />
+}
+
 /** The forced-update sheet: it cannot be closed, only followed to the store. */
 export function UpdateSheet({ iosAppId }: { iosAppId: string }) {
   const openStore = () => {
