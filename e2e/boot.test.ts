@@ -1,5 +1,5 @@
 import { afterAll, expect, test } from 'vitest'
-import { browser, openApp, screenshot } from './browser'
+import { browser, openApp, screenshot, started } from './browser'
 
 afterAll(async () => {
   await (await browser()).close()
@@ -8,8 +8,7 @@ afterAll(async () => {
 test('the production build boots to the first screen, dark and right to left', async () => {
   const app = await openApp()
   const { page } = app
-  const first = page.locator('[data-route="/bottomNav"]')
-  await first.waitFor({ state: 'visible', timeout: 20_000 })
+  await started(page)
   const look = await page.evaluate(async () => {
     await document.fonts.ready
     const persian = 'برنلو'
@@ -41,7 +40,7 @@ test('the production build boots to the first screen, dark and right to left', a
 test('a local database that cannot be opened ends on a page that says so, not a blank screen', async () => {
   const app = await openApp()
   const { page } = app
-  await page.locator('[data-route="/bottomNav"]').waitFor()
+  await started(page)
   // overwrite the stored database file with bytes that are no SQLite file
   await page.evaluate(
     () =>

@@ -37,9 +37,10 @@ export interface AppPage {
 
 /**
  * Opens the app in a fresh phone-sized context; `query` adds page settings such
- * as `platform=ios`, `page` another page of the build (the control gallery).
+ * as `platform=ios`, `page` another page of the build (the control gallery);
+ * `beforeOpen` sets the page up before it loads (request routes, say).
  */
-export async function openApp(query = '', page_ = ''): Promise<AppPage> {
+export async function openApp(query = '', page_ = '', beforeOpen?: (page: Page) => Promise<void>): Promise<AppPage> {
   const b = await browser()
   const context = await b.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, locale: 'fa-IR', hasTouch: true })
   const page = await context.newPage()
@@ -48,6 +49,7 @@ export async function openApp(query = '', page_ = ''): Promise<AppPage> {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
   })
+  await beforeOpen?.(page)
   await page.goto(inject('appUrl') + page_ + (query ? `?${query}` : ''))
   return {
     context,
@@ -57,6 +59,15 @@ export async function openApp(query = '', page_ = ''): Promise<AppPage> {
       await context.close()
     },
   }
+}
+
+/** The route the start gate leads a fresh start to (no stored customer, an active version). */
+export const FRESH_START = '[data-route="/onBoarding"]'
+
+/** Waits until a fresh start has passed the splash and the start gate has settled on its page. */
+export async function started(page: Page): Promise<void> {
+  // the route's box exists before its lazily loaded page has drawn into it
+  await page.locator(`${FRESH_START} > *`).first().waitFor({ state: 'visible', timeout: 20_000 })
 }
 
 const artefacts = path.resolve('test-results')

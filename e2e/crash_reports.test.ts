@@ -1,5 +1,5 @@
 import { afterAll, expect, test } from 'vitest'
-import { backend, browser, openApp } from './browser'
+import { backend, browser, openApp, started } from './browser'
 
 afterAll(async () => {
   await (await browser()).close()
@@ -7,7 +7,7 @@ afterAll(async () => {
 
 test('crash reports reach the crash server with no token, Authorization header or one-time code', async () => {
   const { page, close } = await openApp()
-  await page.locator('[data-route="/bottomNav"]').waitFor()
+  await started(page)
   const before = ((await backend('__dev/reports')) as { reports: string[] }).reports.length
   await page.evaluate(() => {
     const failure = Object.assign(new Error('request failed marker-e2e with Bearer tok-secret-e2e'), {

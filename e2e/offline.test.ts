@@ -1,5 +1,5 @@
 import { afterAll, expect, test } from 'vitest'
-import { browser, openApp, screenshot } from './browser'
+import { browser, openApp, screenshot, started } from './browser'
 
 afterAll(async () => {
   await (await browser()).close()
@@ -7,7 +7,7 @@ afterAll(async () => {
 
 test('a request made without a connection shows the no-network sheet; the connection\'s return closes it and completes the request', async () => {
   const { page, context, close } = await openApp()
-  await page.locator('[data-route="/bottomNav"]').waitFor()
+  await started(page)
   try {
     // Chromium's offline switch does not fail requests already in flight, so the request starts offline.
     await context.setOffline(true)

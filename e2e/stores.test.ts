@@ -1,6 +1,6 @@
 import { afterAll, expect, test } from 'vitest'
 import type { TestHooks } from '../src/testing/browser_hooks'
-import { browser, openApp } from './browser'
+import { browser, openApp, started } from './browser'
 
 declare global {
   interface Window {
@@ -12,11 +12,10 @@ afterAll(async () => {
   await (await browser()).close()
 })
 
-const booted = '[data-route="/bottomNav"]'
 
 test('a signed-in customer written to the local database survives a reload, tokens sealed', async () => {
   const { page, close } = await openApp()
-  await page.locator(booted).waitFor()
+  await started(page)
   const written = {
     name: 'سارا رضایی',
     phoneNumber: '09121234567',
@@ -29,7 +28,8 @@ test('a signed-in customer written to the local database survives a reload, toke
   }
   expect(await page.evaluate((u) => window.__brenloHooks.insertUser(u), written)).toBe(true)
   await page.reload()
-  await page.locator(booted).waitFor()
+  // a stored token without a PIN: the start gate goes on to PIN creation
+  await page.locator('[data-route="/pin"]').waitFor()
   const read = await page.evaluate(() => window.__brenloHooks.fetchUser())
   expect(read).toMatchObject({ id: 1, ...written })
   const raw = await page.evaluate(() => window.__brenloHooks.rawAccessToken())
@@ -40,7 +40,7 @@ test('a signed-in customer written to the local database survives a reload, toke
 
 test('a large photo is recompressed to a smaller JPEG; a small PNG is sent as it is', async () => {
   const { page, close } = await openApp()
-  await page.locator(booted).waitFor()
+  await started(page)
   const result = await page.evaluate(async () => {
     const canvas = document.createElement('canvas')
     canvas.width = 4000

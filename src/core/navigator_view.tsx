@@ -35,7 +35,8 @@ function Sheet({ entry, top, nav, children }: { entry: StackEntry; top: boolean;
       setDragY(0)
       if (y > height * DRAG_CLOSE_SHARE || (vy > 0.5 && dy > 0)) close()
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    // no pointer capture, so a tap still reaches the control under it
+    { axis: 'y', filterTaps: true, pointer: { capture: false } },
   )
   return (
     <>

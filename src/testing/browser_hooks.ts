@@ -24,6 +24,16 @@ export const testHooks = {
   async insertUser(fields: UserInit): Promise<boolean> {
     return insertUserOnDB(new User(fields))
   },
+  /** A signed-in customer whose PIN is `pin` (stored only as its verifier). */
+  async insertSignedIn(fields: UserInit, pin: string): Promise<boolean> {
+    const { createPinVerifier } = await import('./helper/pin_verifier')
+    return insertUserOnDB(new User({ ...fields, pin: await createPinVerifier(pin) }))
+  },
+  /** Shows the server-refusal sheet over the current page. */
+  async showRefusal(message?: string): Promise<void> {
+    const { showError403BottomSheet } = await import('./view/shared/error_403_bottom_sheet')
+    void showError403BottomSheet(message)
+  },
   async fetchUser(): Promise<UserInit | null> {
     const user = await fetchUserOnDB()
     return user ? { ...user } : null
