@@ -26,12 +26,12 @@ export const testHooks = {
   },
   /** A signed-in customer whose PIN is `pin` (stored only as its verifier). */
   async insertSignedIn(fields: UserInit, pin: string): Promise<boolean> {
-    const { createPinVerifier } = await import('./helper/pin_verifier')
+    const { createPinVerifier } = await import('../helper/pin_verifier')
     return insertUserOnDB(new User({ ...fields, pin: await createPinVerifier(pin) }))
   },
   /** Shows the server-refusal sheet over the current page. */
   async showRefusal(message?: string): Promise<void> {
-    const { showError403BottomSheet } = await import('./view/shared/error_403_bottom_sheet')
+    const { showError403BottomSheet } = await import('../view/shared/error_403_bottom_sheet')
     void showError403BottomSheet(message)
   },
   async fetchUser(): Promise<UserInit | null> {
