@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { inject } from 'vitest'
 import type { TestHooks } from '../src/testing/browser_hooks'
-import { backend, started } from './browser'
+import { backend } from './browser'
 
 declare global {
   interface Window {

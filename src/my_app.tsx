@@ -6,6 +6,7 @@ import { setCloseErrorSink } from './core/registry'
 import type { DeviceInfo } from './platform'
 import { platform } from './platform'
 import { AppRouter } from './routes/app_router'
+import { bootSplashObserver } from './view/shared/boot_splash'
 import { sentryCall } from './helper/sentryCall'
 import { AMPLITUDE_INSTANCE, amplitudeAllowed } from './helper/analytics'
 import { installLayoutUnits, ScreenScaleRoot } from './helper/size'
@@ -87,6 +88,7 @@ export function setUpNavigation(nav: Navigator = appNavigator): void {
   nav.defaultTransition = 'rightToLeft'
   nav.addObserver(crashNavigationObserver)
   nav.addObserver(analyticsNavigationObserver)
+  nav.addObserver(bootSplashObserver(startRoute))
   void nav.clearAndPush(startRoute)
 }
 

@@ -10,21 +10,15 @@ import { Line } from '../../widgets/shared/lines'
 import { RingIndicator } from '../../widgets/shared/loading'
 import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
+import { BOOT_SPLASH_ID, removeBootSplash } from './boot_splash'
 
 export const FORCE_UPDATE_ROUTE = '/forceUpdate'
-/** The splash that `index.html` draws before any script runs. */
-export const BOOT_SPLASH_ID = 'boot-splash'
 
 export interface SplashProps {
   updateRequired: boolean
   iosAppId: string
   /** The version check got no answer: offer to try again. */
   onRetry?: () => void
-}
-
-/** Removes the splash drawn by `index.html`, once a page of the app stands in its place. */
-export function removeBootSplash(): void {
-  document.getElementById(BOOT_SPLASH_ID)?.remove()
 }
 
 /** Starts the ring's turn where the boot splash's ring stands, so the take-over does not jump. */
