@@ -4,7 +4,7 @@ import { navigator } from '../../core/navigator'
 import { fetchUserOnDB } from '../../database/database_helper'
 import { sendEventAndMetrix } from '../../helper/analytics'
 import { verifyPin } from '../../helper/pin_verifier'
-import { reportError } from '../../helper/sentryCall'
+import { sentryCall } from '../../helper/sentryCall'
 import { platform } from '../../platform'
 import { ShakeXController } from '../../widgets/shared/shake'
 import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
@@ -77,7 +77,7 @@ export class EnterPinController extends Controller {
       try {
         await platform().vibration.vibrate(300)
       } catch (error) {
-        reportError(error)
+        void sentryCall(error)
         return
       }
     }
@@ -109,7 +109,7 @@ export class EnterPinController extends Controller {
     try {
       if (await platform().biometrics.authenticate('برنلو')) await this.unlock()
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
     }
   }
 

@@ -3,7 +3,7 @@ import { config, isStage } from '../../core/config'
 import { navigator } from '../../core/navigator'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
-import { reportError } from '../../helper/sentryCall'
+import { sentryCall } from '../../helper/sentryCall'
 import { cssH, cssW, sh, sizeScale, spaceH, sw } from '../../helper/size'
 import { platform } from '../../platform'
 import { Line } from '../../widgets/shared/lines'
@@ -98,7 +98,7 @@ export function UpdateSheet({ iosAppId }: { iosAppId: string }) {
   const openStore = () => {
     platform()
       .urlOpener.openStore(config.androidAppId, iosAppId)
-      .catch((error: unknown) => reportError(error))
+      .catch((error: unknown) => void sentryCall(error))
   }
   return sizeScale(
     <div data-testid="force_update_sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
