@@ -18,12 +18,10 @@ import {
 import type { CoinModel } from '../../model/shared/coin_model'
 import type { ResponseModel } from '../../model/shared/response-model'
 import { mergeKnownRows, replyList } from './market_rows'
+import { PROGRESS_RESET_MS, restartProgress } from './refresh_progress'
 
 /** The time between two price refreshes, counted from the previous reply. */
 export const MARKET_REFRESH_MS = 60_000
-/** How long the progress bar takes to snap back before it fills again. */
-const PROGRESS_RESET_MS = 100
-const PROGRESS_RESTART_DELAY_MS = 200
 /** The intro shake waits until the tab has slid in. */
 const INTRO_SHAKE_DELAY_MS = 800
 
@@ -186,16 +184,7 @@ export class MarketMainController extends Controller {
 
   /** Snaps the progress bar back, then lets it fill the screen width over the refresh interval. */
   updateWidth(): void {
-    this.progressDuration = PROGRESS_RESET_MS
-    this.progressWidth = 0
-    this.update()
-    this.setTimeout(() => {
-      runInAction(() => {
-        this.progressDuration = MARKET_REFRESH_MS
-        this.progressWidth = width()
-      })
-      this.update()
-    }, PROGRESS_RESTART_DELAY_MS)
+    restartProgress(this, width(), MARKET_REFRESH_MS, (fn, ms) => this.setTimeout(fn, ms))
   }
 
   /** Arms the next refresh 60 seconds from now. */
