@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx'
+
 /** What the swipe-to-confirm button reads and drives on the buy or sell controller. */
 export interface SwipeController {
   /** The circle's height above the screen's bottom edge, in pixels; -1 at rest. */
@@ -60,7 +62,7 @@ export class SwipeConfirm {
   tap(): void {
     // an order running is an order placed: a tap never starts a second one
     if (!this.geometry.stage || this.locked || this.controller.buyLoading) return
-    this.controller.position = this.geometry.sh(topHeight)
+    this.place(this.geometry.sh(topHeight))
     this.confirm()
   }
 
@@ -70,7 +72,7 @@ export class SwipeConfirm {
     this.glow(true)
     const { sh } = this.geometry
     const v = this.geometry.screenHeight() - clientY
-    this.controller.position = Math.min(sh(topHeight), Math.max(sh(restHeight), v))
+    this.place(Math.min(sh(topHeight), Math.max(sh(restHeight), v)))
     this.controller.update()
   }
 
@@ -79,10 +81,10 @@ export class SwipeConfirm {
     this.glow(false)
     const { sh } = this.geometry
     if (this.controller.position >= sh(confirmHeight)) {
-      this.controller.position = sh(topHeight)
+      this.place(sh(topHeight))
       this.confirm()
     } else {
-      this.controller.position = sh(restHeight)
+      this.place(sh(restHeight))
     }
     this.controller.update()
   }
@@ -91,6 +93,13 @@ export class SwipeConfirm {
   dispose(): void {
     if (this.pending !== undefined) clearTimeout(this.pending)
     this.pending = undefined
+  }
+
+  // a controller may keep the height observable; the write is then an action
+  private place(position: number): void {
+    runInAction(() => {
+      this.controller.position = position
+    })
   }
 
   private glow(on: boolean): void {
