@@ -1,15 +1,16 @@
 import { afterAll, expect, test } from 'vitest'
 import { browser, openApp, screenshot, settle } from './browser'
-import { startAt } from './signup'
 
 afterAll(async () => {
   await (await browser()).close()
 })
 
-test('onboarding: four introductions, the rules with their sheet, then the phone number page in its place', async () => {
+test('a fresh start: four introductions, the rules with their sheet, then the phone number page in their place', async () => {
   const app = await openApp()
   const { page } = app
-  await startAt(page, '/onBoarding')
+  // no stored customer: the start gate opens onboarding on its own
+  await page.locator('.route-top[data-route="/onBoarding"]').waitFor({ timeout: 20_000 })
+  await page.evaluate(() => document.fonts.ready)
   const strip = page.locator('.onb-strip')
   await page.getByTestId('onboarding_page_0').waitFor({ state: 'visible' })
   await page.evaluate(() => document.fonts.ready)
