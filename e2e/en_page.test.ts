@@ -1,6 +1,7 @@
 import { afterAll, expect, test } from 'vitest'
 import type { TestHooks } from '../src/testing/browser_hooks'
 import { browser, openApp, screenshot } from './browser'
+import { startAt, typeDigits } from './signup'
 
 declare global {
   interface Window {
@@ -12,11 +13,13 @@ afterAll(async () => {
   await (await browser()).close()
 })
 
-test('the English/Arabic market lists the coins with Arabic names, prices in dirham and the weekly change', async () => {
+test('reached from a foreign number on iOS, the English/Arabic market lists the coins with Arabic names, prices in dirham and the weekly change', async () => {
   const app = await openApp('platform=ios')
   const { page } = app
-  await page.locator('[data-route="/bottomNav"]').waitFor()
-  await page.evaluate(() => window.__brenloHooks.openRoute('/enPage'))
+  // the way the start gate sends an iOS customer whom the location check places outside Iran
+  await startAt(page, '/addPhoneNumber', { isIosAndNotIran: true })
+  await typeDigits(page, '00971501234')
+  await page.getByTestId('enter_number_next').click()
   await page.getByTestId('en_page').waitFor()
   const btc = page.getByTestId('en_btc')
   await btc.waitFor({ timeout: 15_000 })

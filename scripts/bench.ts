@@ -9,6 +9,7 @@ import { build, preview } from 'vite'
 import { startBackend } from '../dev-backend/server'
 import { chromiumPath } from '../e2e/browser'
 import { benchDigitPad } from './bench_digit_pad'
+import { marketBench } from './bench_market'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const FIRST_SCREEN = '[data-route="/bottomNav"]'
@@ -64,6 +65,7 @@ async function run(): Promise<void> {
     console.log(`first-screen JavaScript: ${scripts.size} files, ${(raw / 1024).toFixed(1)} KB raw, ${(gzip / 1024).toFixed(1)} KB gzip (goal <= 200 KB)`)
     console.log(`navigation to first screen, 4x CPU throttling: median ${median} ms over ${RUNS} runs (min ${times[0]} ms, max ${times[times.length - 1]} ms)`)
     await benchDigitPad(browser)
+    await marketBench(browser, backend, RUNS)
   } finally {
     await browser.close()
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))

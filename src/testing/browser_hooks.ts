@@ -12,6 +12,8 @@ import { NetService } from '../api/api_setting'
 import type { ResponseModel } from '../model/shared/response-model'
 import { sentryCall, sentryLink500 } from '../helper/sentryCall'
 import { navigator, type Navigator } from '../core/navigator'
+import { registry } from '../core/registry'
+import { MarketMainController } from '../controller/market/market_main_controller'
 
 let pending: Promise<ResponseModel> | null = null
 
@@ -20,6 +22,14 @@ export const testHooks = {
   openRoute(name: string, args?: unknown): void {
     const nav: Navigator = navigator
     void nav.clearAndPush(name, args)
+  },
+  /** One price refresh of the market list, resolved once its rows are painted (for the bench). */
+  async refreshMarket(): Promise<boolean> {
+    const market = registry.tryFind(MarketMainController)
+    if (!market) return false
+    const done = await market.updateCoinsList()
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    return done === true
   },
   async insertUser(fields: UserInit): Promise<boolean> {
     return insertUserOnDB(new User(fields))
