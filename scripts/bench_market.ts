@@ -81,17 +81,16 @@ export async function marketBench(browser: Browser, backend: Backend, runs: numb
       // the tab: from the tap until the strip has come to rest on the market page
       const tapped = await page.evaluate(() => performance.now())
       await page.getByTestId('market').click()
-      const rest = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const check = () => {
-              const box = document.querySelector('[data-testid="tab_market"]')!.getBoundingClientRect()
-              if (Math.abs(box.left) < 1 && document.querySelectorAll('[data-testid="tab_strip"]')[0].getAnimations().length === 0) resolve(performance.now())
-              else requestAnimationFrame(check)
-            }
-            requestAnimationFrame(check)
-          }),
-      )
+      // a text, not a function: the script runner would name the inner function with a helper the page lacks
+      const rest = (await page.evaluate(`new Promise((resolve) => {
+        function check() {
+          const box = document.querySelector('[data-testid="tab_market"]').getBoundingClientRect()
+          const moving = document.querySelector('[data-testid="tab_strip"]').getAnimations().length > 0
+          if (Math.abs(box.left) < 1 && !moving) resolve(performance.now())
+          else requestAnimationFrame(check)
+        }
+        requestAnimationFrame(check)
+      })`)) as number
       tabShown.push(rest - tapped)
       await page.waitForTimeout(1500)
 

@@ -1,14 +1,19 @@
 import { cssColor, palette } from '../../helper/colors'
-import { cssH } from '../../helper/size'
+import { cssH, width } from '../../helper/size'
 
 /**
  * The thin bar at a page's top edge that fills while the next automatic
- * refresh comes closer: it grows from the left edge to `widthPx` over `durationMs`.
+ * refresh comes closer: it grows from the left edge to `widthPx` over
+ * `durationMs`. It is drawn full width and scaled, so the long fill runs
+ * on the compositor and never lays the page out again.
  */
 export function RefreshProgressBar({ widthPx, durationMs }: { widthPx: number; durationMs: number }) {
+  const full = width()
+  const scale = full > 0 ? Math.min(1, Math.max(0, widthPx / full)) : 0
   return (
     <div
       data-testid="refresh_progress"
+      data-width={widthPx}
       aria-hidden="true"
       style={{
         position: 'absolute',
@@ -16,9 +21,12 @@ export function RefreshProgressBar({ widthPx, durationMs }: { widthPx: number; d
         left: 0,
         zIndex: 4,
         height: cssH(2),
-        width: `${widthPx}px`,
+        width: `${full}px`,
         background: cssColor(palette.textMuted),
-        transition: `width ${durationMs}ms linear`,
+        transform: `scaleX(${scale})`,
+        transformOrigin: 'left center',
+        transition: `transform ${durationMs}ms linear`,
+        willChange: 'transform',
         pointerEvents: 'none',
       }}
     />
