@@ -4,6 +4,7 @@ import { BottomNavController } from '../../controller/main_bottom_nav_controller
 import { useController, useRouteArgs } from '../../core/route_context'
 import { cssH, sizeScale } from '../../helper/size'
 import { BottomNavBar } from '../../widgets/bottom_nav/bottom_nav_items'
+import { Market } from '../market/market'
 import { NotReady } from '../shared/not_ready'
 import { Splash } from '../shared/splash'
 import './bottom.css'
@@ -11,7 +12,7 @@ import './bottom.css'
 /** The three tab pages, side by side; wallet and profile come with their own tabs. */
 const tabPages: ReadonlyArray<{ key: string; page: () => ReactNode }> = [
   { key: 'wallet', page: () => <NotReady page="wallet" /> },
-  { key: 'market', page: () => <NotReady page="market" /> },
+  { key: 'market', page: () => <Market /> },
   { key: 'profile', page: () => <NotReady page="profile" /> },
 ]
 

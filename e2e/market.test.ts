@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core'
+import { afterAll, expect, test } from 'vitest'
+import type { TestHooks } from '../src/testing/browser_hooks'
+import { backend, browser, openApp, screenshot, settle } from './browser'
+
+declare global {
+  interface Window {
+    __brenloHooks: TestHooks
+  }
+}
+
+afterAll(async () => {
+  await (await browser()).close()
+})
+
+const PRICE = /^\d{1,3}(,\d{3})*$/
+
+/** A signed-in customer with a PIN, straight into the shell as after sign-up (no lock page). */
+async function signedIn(page: Page, phone: string): Promise<void> {
+  const { token } = (await backend('/__dev/account', { phone })) as { token: string }
+  await page.locator('[data-route="/bottomNav"]').waitFor()
+  await page.evaluate(
+    async ({ phone, token }) => {
+      await window.__brenloHooks.insertUser({ id: 1, phoneNumber: phone, accessToken: token, pin: 'set', isRegistered: true })
+      window.__brenloHooks.openRoute('/bottomNav', true)
+    },
+    { phone, token },
+  )
+  await page.getByTestId('bottom_shell').waitFor({ timeout: 20_000 })
+}
+
+/** A finger pulling the list down from `y` by `by` pixels. */
+async function pullDown(page: Page, y: number, by: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (dy: number) => [{ x: 180, y: y + dy, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let dy = 10; dy <= by; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('the market tab: placeholders, then the coins with names, icons and toman prices; a refresh shakes the changed prices', async () => {
+  const app = await openApp()
+  const { page } = app
+  const phone = '09121230001'
+  // this customer's price replies come late, so the placeholders can be seen
+  await backend('/__dev/scenario', { name: 'slow', path: 'market/profile', ms: 1500, phone })
+  await signedIn(page, phone)
+  await page.getByTestId('market').click()
+  const market = page.getByTestId('market_page')
+  await market.waitFor()
+  await expect(market.getByTestId('market_loading_row').count()).resolves.toBe(4)
+  await settle(page).catch(() => undefined)
+  await screenshot(page, 'market-loading')
+
+  const btc = page.getByTestId('marketbtc')
+  await btc.waitFor({ timeout: 15_000 })
+  await backend('/__dev/scenario', { name: 'none', phone, path: 'market/profile' })
+  await expect(market.getByTestId('market_loading_row').count()).resolves.toBe(0)
+  await expect(page.locator('.market-card').count()).resolves.toBe(25)
+  await expect(btc.textContent()).resolves.toContain('بیت کوین')
+  for (const cell of ['buy_btc', 'sell_btc']) {
+    const texts = await btc.getByTestId(cell).locator('div').allTextContents()
+    expect(texts.filter((t) => t !== '').every((t) => PRICE.test(t))).toBe(true)
+  }
+  await expect
+    .poll(() => btc.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true)
+  await page.evaluate(() => document.fonts.ready)
+  await screenshot(page, 'market-list')
+
+  // a coin's page, and back: the prices are asked for at once, and each changed one shakes
+  await btc.click()
+  await page.locator('[data-route="/detailMain"]').waitFor()
+  await expect(page.getByTestId('coin_page').textContent()).resolves.toContain('بیت کوین')
+  await screenshot(page, 'market-coin-page')
+  const before = await btc.getByTestId('buy_btc').locator('div').last().textContent()
+  await page.evaluate(() => {
+    const moved: string[] = []
+    ;(window as unknown as { __shaken: string[] }).__shaken = moved
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const el = change.target as HTMLElement
+        if (/translateX\((?!0px)/.test(el.style.transform)) moved.push(el.closest('[data-testid^="buy_"],[data-testid^="sell_"]')?.getAttribute('data-testid') ?? '')
+      }
+    }).observe(document.querySelector('[data-testid="market_cards"]')!, { attributes: true, attributeFilter: ['style'], subtree: true })
+  })
+  await page.getByTestId('app_bar_back').click()
+  await page.locator('[data-route="/detailMain"]').waitFor({ state: 'detached' })
+  await expect.poll(() => btc.getByTestId('buy_btc').locator('div').last().textContent()).not.toBe(before)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shaken: string[] }).__shaken.includes('buy_btc'))).toBe(true)
+
+  // the last card stays above the tab bar at the end of the list
+  await page.getByTestId('market_scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  const last = await page.locator('.market-card').last().boundingBox()
+  const bar = await page.getByTestId('bottom_nav').boundingBox()
+  expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y)
+  expect(app.errors).toEqual([])
+  await app.close()
+})
+
+test('pulling the list down at its top reloads it behind placeholders', async () => {
+  const app = await openApp()
+  const { page } = app
+  const phone = '09121230002'
+  await signedIn(page, phone)
+  await page.getByTestId('market').click()
+  await page.getByTestId('marketbtc').waitFor({ timeout: 15_000 })
+  await backend('/__dev/scenario', { name: 'slow', path: 'market/profile', ms: 1200, phone })
+  await settle(page)
+  await pullDown(page, 200, 220)
+  await expect.poll(() => page.getByTestId('market_loading_row').count()).toBe(4)
+  await expect(page.getByTestId('pull_indicator').isVisible()).resolves.toBe(true)
+  await page.getByTestId('marketbtc').waitFor({ timeout: 15_000 })
+  await backend('/__dev/scenario', { name: 'none', phone, path: 'market/profile' })
+  expect(app.errors).toEqual([])
+  await app.close()
+})
