@@ -50,6 +50,11 @@ export default tseslint.config(
     },
   },
   layer(['src/**'], []),
+  {
+    // tests reach the fake platform through the test driver
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [platformPackages, platformInside] }] },
+  },
   layer(['src/core/**'], [
     {
       regex: folders(['api', 'database', 'model', 'helper', 'push_notification', 'controller', 'view', 'widgets', 'routes', 'testing']),

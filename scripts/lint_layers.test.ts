@@ -34,6 +34,8 @@ describe('layer rules', () => {
     ['src/my_app.tsx', '@capacitor/network', 'only under src/platform/'],
     ['src/view/market/probe.tsx', '../../platform/network/web', 'through src/platform (its index) only'],
     ['src/controller/market/probe.ts', '../../platform/fake', 'through src/platform (its index) only'],
+    // tests take the fake platform from the test driver
+    ['src/controller/market/probe.test.ts', '../../platform/fake', 'through src/platform (its index) only'],
   ])('%s may not import %s', async (file, from, message) => {
     expect(await refusal(file, from)).toContain(message)
   })
@@ -51,6 +53,8 @@ describe('layer rules', () => {
     ['src/entry.tsx', './platform/test_bridge'],
     // tests sit outside the layers
     ['src/helper/probe.test.ts', '../api/profile'],
+    ['src/controller/market/probe.test.ts', '../../testing/driver'],
+    ['src/platform/network/probe.test.ts', '../fake'],
   ])('%s may import %s', async (file, from) => {
     expect(await refusal(file, from)).toBeNull()
   })

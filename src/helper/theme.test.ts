@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { FakeViewport } from '../platform/viewport/fake'
+import { fakePlatform } from '../testing/driver'
 import { definedProperties, installTheme, themeProperties } from './theme'
 
 const srcDir = join(import.meta.dirname, '..')
@@ -51,7 +51,7 @@ describe('theme', () => {
   })
 
   it('writes the colours, radii, shadows and font on the root at start', () => {
-    const viewport = new FakeViewport()
+    const viewport = fakePlatform().viewport
     installTheme(viewport)
     expect(viewport.properties).toEqual(themeProperties())
     expect(viewport.properties).toMatchObject({

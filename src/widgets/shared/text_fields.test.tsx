@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { fakePlatform } from '../../platform/fake'
+import { fakePlatform } from '../../testing/driver'
 import { TextEditingController } from '../keyboard/shared_functions'
 import { HidePasteMenu, MoneyTextField, MyTextField, PasteMenu } from './text_fields'
 
