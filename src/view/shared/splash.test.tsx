@@ -3,7 +3,7 @@ import { runInAction } from 'mobx'
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigator } from '../../core/navigator'
 import { NavigatorView } from '../../core/navigator_view'
-import { fakePlatform } from '../../platform/fake'
+import { fakePlatform } from '../../testing/driver'
 import { FORCE_UPDATE_ROUTE, Splash } from './splash'
 
 const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
