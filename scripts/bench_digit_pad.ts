@@ -1,6 +1,7 @@
 // Twenty taps on the control gallery's digit pad with 4x CPU throttling: the
 // longest main-thread task while tapping, and in how many frames each tap's
 // digit shows in the field.
+import { cpus, loadavg } from 'node:os'
 import type { Browser } from 'playwright-core'
 import { build, preview } from 'vite'
 
@@ -18,11 +19,11 @@ interface TraceEvent {
 }
 
 /**
- * The longest task of the page's main thread between the two marks of the
+ * The durations of the page's main-thread tasks between the two marks of the
  * trace, in milliseconds. Tasks that evaluate a script are the test driver's
  * own (finding the key, polling for the result), not the app's.
  */
-function longestTask(trace: Buffer): number {
+function tapTasks(trace: Buffer): number[] {
   const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[]
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? [])
   const main = new Set(
@@ -35,9 +36,7 @@ function longestTask(trace: Buffer): number {
   const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e) && e.ts + (e.dur ?? 0) >= from && e.ts <= to)
   const scripts = events.filter((e) => e.ph === 'X' && e.name === 'EvaluateScript' && onMain(e))
   const driver = (task: TraceEvent) => scripts.some((s) => s.ts >= task.ts && s.ts < task.ts + (task.dur ?? 0))
-  let longest = 0
-  for (const task of tasks) if (!driver(task)) longest = Math.max(longest, (task.dur ?? 0) / 1000)
-  return longest
+  return tasks.filter((task) => !driver(task)).map((task) => (task.dur ?? 0) / 1000)
 }
 
 export async function benchDigitPad(browser: Browser): Promise<void> {
@@ -85,11 +84,16 @@ export async function benchDigitPad(browser: Browser): Promise<void> {
     await page.evaluate("performance.mark('taps-end')")
     const trace = await browser.stopTracing()
     const frames = (await page.evaluate('window.__tapFrames')) as number[]
-    const longest = longestTask(trace)
+    const tasks = tapTasks(trace).sort((a, b) => b - a)
+    const longest = tasks[0] ?? 0
     const slowest = Math.max(...frames)
+    // a busy machine stretches single tasks; its load says how far to trust the longest
+    const [load] = loadavg()
     console.log(
-      `digit pad, ${TAPS} taps, 4x CPU throttling: longest task ${longest.toFixed(1)} ms (goal < 50 ms); ` +
-        `text shown after at most ${slowest} frame${slowest === 1 ? '' : 's'} (goal 1); field "${await field.inputValue()}"`,
+      `digit pad, ${TAPS} taps, 4x CPU throttling: longest task ${longest.toFixed(1)} ms (goal < 50 ms), ` +
+        `next longest ${tasks.slice(1, 4).map((t) => t.toFixed(1)).join(', ')} ms; ` +
+        `text shown after at most ${slowest} frame${slowest === 1 ? '' : 's'} (goal 1); field "${await field.inputValue()}"; ` +
+        `load average ${load.toFixed(1)} on ${cpus().length} cores`,
     )
   } finally {
     await context.close()

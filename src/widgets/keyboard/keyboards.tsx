@@ -62,8 +62,10 @@ function Key({ label, testId, className, onTap, onLongPress, style, children }: 
         press.onPointerLeave()
       }}
       onClick={onClick}
-      // the field keeps its focus, so its cursor stays visible while typing
+      // the field keeps its focus, so its cursor stays visible while typing: no
+      // focus moves to the key from a mouse press, nor from the click a touch makes
       onMouseDown={(event) => event.preventDefault()}
+      onTouchEnd={(event) => event.preventDefault()}
     >
       {children}
     </button>

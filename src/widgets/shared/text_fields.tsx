@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type SyntheticEvent } from
 import { accent, cssColor, palette, type Color } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
-import { cssH, cssW, width } from '../../helper/size'
+import { cssH, cssR, cssW, width } from '../../helper/size'
 import { platform } from '../../platform'
 import type { TextEditingController } from '../keyboard/shared_functions'
 import { StyledText, textStyle } from './text'
@@ -110,6 +110,9 @@ export const MyTextField = observer(function MyTextField({
       onPointerDown={onPointerDown}
       style={{
         ...textStyle(color, fontSize, { fW: bold ? 700 : 400 }),
+        // one line high, and a new text lays out only the field itself
+        height: cssR(fontSize * 1.4),
+        contain: 'strict',
         caretColor: showCursor ? cssColor(accent) : 'transparent',
         ...style,
       }}
