@@ -41,6 +41,7 @@ async function boot(): Promise<void> {
     sdkGate,
     firebaseConfig: config.firebaseConfig,
     amplitudeApiKey: config.amplitudeApiKey,
+    platformName: config.platform,
   })
   setPlatform(p)
   installTheme()

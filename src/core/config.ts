@@ -25,6 +25,8 @@ export const config = {
   crispWebsiteId: setting(env.VITE_CRISP_WEBSITE_ID, '00000000-0000-0000-0000-000000000000'),
   websiteUrl: setting(env.VITE_WEBSITE_URL, 'http://127.0.0.1:8787/site'),
   socialUrl: setting(env.VITE_SOCIAL_URL, 'http://127.0.0.1:8787/social'),
+  /** The phone platform the browser build plays: "android" or "ios". */
+  platform: setting(env.VITE_PLATFORM, 'android'),
   appVersion: '3.0.0',
   /** The Android application id the store page is opened with. */
   androidAppId: 'com.brenlo',

@@ -27,13 +27,15 @@ export interface WebPlatformOptions {
   /** Firebase web config as JSON; empty records the calls only. */
   firebaseConfig?: string
   amplitudeApiKey?: string
+  /** The phone platform the browser build plays, "android" or "ios"; the page address can override it. */
+  platformName?: string
 }
 
 /** The browser build's platform. */
 export async function createWebPlatform(trustedLinkOrigins: () => string[], options: WebPlatformOptions = {}): Promise<Platform> {
   return {
     kind: 'web',
-    device: new WebDevice(),
+    device: new WebDevice(options.platformName),
     lifecycle: new WebLifecycle(),
     backButton: new WebBackButton(),
     deepLinks: new WebDeepLinks(trustedLinkOrigins),

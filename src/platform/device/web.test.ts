@@ -12,3 +12,13 @@ test.each([
   expect(info.sdkInt).toBe(sdk)
   window.history.replaceState(null, '', '/')
 })
+
+test.each([
+  ['', 'ios', 'ios'],
+  ['?platform=android', 'ios', 'android'],
+  ['', 'android', 'android'],
+])('with the address %s a build set to %s plays %s', (search, built, os) => {
+  window.history.replaceState(null, '', `/${search}`)
+  expect(new WebDevice(built).os()).toBe(os)
+  window.history.replaceState(null, '', '/')
+})

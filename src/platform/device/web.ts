@@ -1,10 +1,11 @@
 import type { DeviceInfo, DevicePort } from '../types'
 import { pageSetting } from '../page_setting'
 
+/** The platform comes from the page address (tests), else from the build setting it is handed. */
 export class WebDevice implements DevicePort {
+  constructor(private readonly built: string = 'android') {}
   os() {
-    const fromUrl = pageSetting('platform')
-    const chosen = fromUrl ?? import.meta.env.VITE_PLATFORM ?? 'android'
+    const chosen = pageSetting('platform') ?? this.built
     return chosen === 'ios' ? 'ios' : 'android'
   }
   async info(): Promise<DeviceInfo> {
