@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, type ReactNode } from 'react'
+import { lazy, Suspense, useEffect, type ReactNode } from 'react'
 import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { useController, useRouteArgs } from '../../core/route_context'
 import { cssH, sizeScale } from '../../helper/size'
@@ -8,6 +8,9 @@ import { Market } from '../market/market'
 import { NotReady } from '../shared/not_ready'
 import { Splash } from '../shared/splash'
 import './bottom.css'
+
+// The tab pages load after the splash, off the first screen's path.
+const Market = lazy(() => import('../market/market').then((m) => ({ default: m.Market })))
 
 /** The three tab pages, side by side; wallet and profile come with their own tabs. */
 const tabPages: ReadonlyArray<{ key: string; page: () => ReactNode }> = [
@@ -28,7 +31,7 @@ const TabStrip = observer(function TabStrip({ controller }: { controller: Bottom
     >
       {tabPages.map((tab, i) => (
         <section key={tab.key} className="bottom-tab" data-testid={`tab_${tab.key}`} aria-hidden={i !== index} inert={i !== index} style={{ paddingBottom: cssH(56) }}>
-          {tab.page()}
+          <Suspense fallback={null}>{tab.page()}</Suspense>
         </section>
       ))}
     </div>
