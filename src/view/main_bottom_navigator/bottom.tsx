@@ -4,7 +4,6 @@ import { BottomNavController } from '../../controller/main_bottom_nav_controller
 import { useController, useRouteArgs } from '../../core/route_context'
 import { cssH, sizeScale } from '../../helper/size'
 import { BottomNavBar } from '../../widgets/bottom_nav/bottom_nav_items'
-import { Market } from '../market/market'
 import { NotReady } from '../shared/not_ready'
 import { Splash } from '../shared/splash'
 import './bottom.css'
