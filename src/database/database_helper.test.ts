@@ -147,16 +147,17 @@ describe('saveOnDB', () => {
   })
 
   it('stays on the page when the write changed nothing or there is no route', async () => {
-    await saveOnDB('/pin', new User({ id: 1, name: 'b' }), { type: true })
+    await expect(saveOnDB('/pin', new User({ id: 1, name: 'b' }), { type: true })).resolves.toBe(false)
     await insertUserOnDB(new User({ name: 'a' }))
-    await saveOnDB(undefined, new User({ id: 1, name: 'c' }))
+    await expect(saveOnDB(undefined, new User({ id: 1, name: 'c' }))).resolves.toBe(true)
     expect((await fetchUserOnDB())?.name).toBe('c')
     expect(stack()).toEqual([['/splash', undefined]])
   })
 
   it('reports a navigation failure instead of raising it', async () => {
     await insertUserOnDB(new User({ name: 'a' }))
-    await expect(saveOnDB('/faq', new User({ id: 1, name: 'b' }))).resolves.toBeUndefined()
+    // the row was written all the same
+    await expect(saveOnDB('/faq', new User({ id: 1, name: 'b' }))).resolves.toBe(true)
     expect(fakePlatform().crashReporter.exceptions.map((e) => String(e.error))).toEqual([expect.stringMatching(/no route named \/faq/)])
   })
 })

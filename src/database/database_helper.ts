@@ -84,14 +84,15 @@ export function deleteUserOnDB(id: number | undefined): Promise<boolean> {
 /**
  * Writes the row and, only when that changed it, moves on: a new stack for
  * sign-in, a replacement, or a push. A failed write stays on the page.
+ * Resolves with whether the row was written.
  */
 export async function saveOnDB(
   route: RouteNameOf<AppRoutes> | undefined,
   user: User,
   options: SaveOptions = {},
-): Promise<void> {
+): Promise<boolean> {
   const ok = await updateUserOnDB(user)
-  if (!ok || route === undefined) return
+  if (!ok || route === undefined) return ok
   const { arguments: args, fromLoginOrRegister = false, type = false } = options
   // Each sign-up step hands its next page whatever argument that page reads.
   const nav: Navigator = navigator
@@ -106,6 +107,7 @@ export async function saveOnDB(
   } catch (error) {
     void sentryCall(error)
   }
+  return true
 }
 
 /** The stored row with `changes` applied, or a row of only `changes` when none is stored. Nothing is written. */

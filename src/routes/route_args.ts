@@ -1,4 +1,5 @@
 import type { CurrencyProfileModel } from '../model/market/currency_profile_model'
+import type { User } from '../model/shared/user'
 import type { RouteName } from './app_router'
 
 /**
@@ -14,6 +15,14 @@ export interface RouteArgs {
   '/checkOTP': { fromForget: true; val: string; phone_number: string } | undefined
   /** False in sign-up; an edit from the profile, or the first step of PIN recovery. */
   '/addNationalCode': boolean | { fromLogin: true; val: string } | { fromForget: true } | undefined
+  /** The row the national code page stored (sign-up), or an edit from the profile with the current yyyy/mm/dd. */
+  '/birthDate': boolean | User | { fromLogin: true; val: string } | undefined
+  /** False in sign-up; an edit from the profile with the current name. */
+  '/addName': boolean | { fromLogin: true; val: string } | undefined
+  /** None or false for a new customer, true after a login code, or the last step of PIN recovery. */
+  '/pin': boolean | { fromForget: true } | undefined
+  /** True: the last step of sign-up or login. */
+  '/fingerprint': boolean | undefined
   '/detailMain': CurrencyProfileModel
   '/buyUi': CurrencyProfileModel
   '/sellUi': CurrencyProfileModel

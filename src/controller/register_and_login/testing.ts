@@ -37,3 +37,15 @@ export function typeKeys(c: { keyPress(key: string): void; backspace(): void }, 
     else c.keyPress(key)
   }
 }
+
+let codeSerial = 0
+
+/** A valid national code that no other test of the file uses. */
+export function freshNationalCode(): string {
+  codeSerial += 1
+  const head = `27${String(codeSerial).padStart(7, '0')}`
+  let sum = 0
+  for (let i = 0; i < 9; i++) sum += Number(head[i]) * (10 - i)
+  const r = sum % 11
+  return `${head}${r < 2 ? r : 11 - r}`
+}
