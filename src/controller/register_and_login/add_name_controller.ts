@@ -4,7 +4,7 @@ import { isJsonObject } from '../../core/json'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, saveOnDB, updateUserOnDB } from '../../database/database_helper'
 import { METRIX_REGISTRATION, metrixNewEvent, registrationAttributes } from '../../helper/analytics'
-import { reportError, sentryLink500 } from '../../helper/sentryCall'
+import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
 import { readText, textForm } from '../../model/coerce'
 import { User } from '../../model/shared/user'
 import { platform } from '../../platform'
@@ -76,7 +76,7 @@ export class AddNameController extends FieldEntryController {
     const user = this.user
     if (!user) {
       // nothing to register without the row the earlier steps wrote
-      reportError(new Error('register: no stored user row'))
+      void sentryCall(new Error('register: no stored user row'))
       runInAction(() => {
         this.isLoading = false
       })
@@ -130,7 +130,7 @@ export class AddNameController extends FieldEntryController {
       const source = textForm((await metrix.attribution())?.acquisitionSource) ?? ''
       if (source !== '') trackerName = source
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
       return
     }
     const body = { port: 'METRIX', provider_id: providerId || 'userID not found', tracker_name: trackerName }

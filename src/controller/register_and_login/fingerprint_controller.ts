@@ -1,7 +1,7 @@
 import { Controller } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { replaceSecureOnDB } from '../../database/secure_helper'
-import { reportError } from '../../helper/sentryCall'
+import { sentryCall } from '../../helper/sentryCall'
 import { SecureModel } from '../../model/shared/secure_model'
 
 /**
@@ -17,6 +17,6 @@ export class FingerprintController extends Controller {
     this.answered = true
     // a failed write is not the customer's concern: the lock settings fall back to their defaults
     await replaceSecureOnDB(new SecureModel({ time: 5, face: false, finger: enable, hasFinger: true, hasFace: false }))
-    void navigator.replace('/bottomNav', true).catch(reportError)
+    void navigator.replace('/bottomNav', true).catch((error: unknown) => void sentryCall(error))
   }
 }

@@ -5,7 +5,7 @@ import { isJsonObject } from '../../core/json'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, saveOnDB, updateUserOnDB } from '../../database/database_helper'
 import { createPinVerifier } from '../../helper/pin_verifier'
-import { reportError } from '../../helper/sentryCall'
+import { sentryCall } from '../../helper/sentryCall'
 import { errorVibration } from '../../helper/vibration'
 import { readText } from '../../model/coerce'
 import { User } from '../../model/shared/user'
@@ -136,7 +136,7 @@ export class PinController extends Controller {
       const done = this.isLogin || this.fromForget ? await this.storeWithAccount(pin) : await this.storeNewCustomer(pin)
       if (!done) this.tryAgain()
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
       this.tryAgain()
     }
   }
@@ -218,7 +218,7 @@ export class PinController extends Controller {
       const kinds = await platform().biometrics.available()
       if (kinds.includes('fingerprint')) route = '/fingerprint'
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
     }
     return route
   }
@@ -234,7 +234,7 @@ export class PinController extends Controller {
       nationalCode: user?.nationalCode,
       birthDate: user?.birthDate,
     })
-    if (await updateUserOnDB(row)) void navigator.clearAndPush('/addPhoneNumber').catch(reportError)
+    if (await updateUserOnDB(row)) void navigator.clearAndPush('/addPhoneNumber').catch((error: unknown) => void sentryCall(error))
   }
 }
 

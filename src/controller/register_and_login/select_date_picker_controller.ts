@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Controller } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
 import { navigator } from '../../core/navigator'
-import { fetchUserOnDB, saveOnDB } from '../../database/database_helper'
+import { fetchUserOnDB, saveOnDB, updateUserBirthDate } from '../../database/database_helper'
 import {
   createList,
   daysInMonth,
@@ -13,8 +13,7 @@ import {
   WheelPosition,
   yearAt,
 } from '../../helper/persian_datepicker'
-import { reportError } from '../../helper/sentryCall'
-import { updateUserBirthDate } from '../../helper/validator'
+import { sentryCall } from '../../helper/sentryCall'
 import { User } from '../../model/shared/user'
 import type { DatePickerController } from '../../widgets/shared/date_picker'
 
@@ -204,7 +203,7 @@ export class SelectDatePickerController extends Controller implements DatePicker
       const row = await updateUserBirthDate(u?.id, u?.phoneNumber, u?.isRegistered, u?.nationalCode, text)
       await saveOnDB('/addName', row)
     } catch (error) {
-      reportError(error)
+      void sentryCall(error)
     } finally {
       runInAction(() => {
         this.saving = false
