@@ -74,6 +74,11 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/signOutPhoneNumber': lazyPage(() => import('../view/register_and_login/add_phone_number').then((m) => m.AddPhoneNumber)),
   '/checkOTP': lazyPage(() => import('../view/register_and_login/check_otp').then((m) => m.CheckOTP)),
   '/addNationalCode': lazyPage(() => import('../view/register_and_login/add_national_code').then((m) => m.AddNationalCode)),
+  '/birthDate': lazyPage(() => import('../view/register_and_login/select_birth_date').then((m) => m.SelectBirthDate)),
+  '/addName': lazyPage(() => import('../view/register_and_login/add_name').then((m) => m.AddName)),
+  // the PIN page answers the back action itself; the fingerprint offer ignores it
+  '/pin': lazyPage(() => import('../view/register_and_login/pin_page_view').then((m) => m.PinPageView), { refusesBack: true }),
+  '/fingerprint': lazyPage(() => import('../view/register_and_login/fingerprint').then((m) => m.Fingerprint), { refusesBack: true }),
   '/enPage': lazyPage(() => import('../view/shared/en_page').then((m) => m.EnPage)),
   '/detailMain': lazyPage(() => import('../view/market/coin_page_preview').then((m) => m.CoinPagePreview)),
   '/bottomNav': lazyPage(() => import('../view/main_bottom_navigator/bottom').then((m) => m.Bottom)),

@@ -31,6 +31,11 @@ export const testHooks = {
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
     return done === true
   },
+  /** Pushes a route as a page does and resolves with the value it is closed with. */
+  push(name: string, args?: unknown): Promise<unknown> {
+    const nav: Navigator = navigator
+    return nav.push(name, args)
+  },
   async insertUser(fields: UserInit): Promise<boolean> {
     return insertUserOnDB(new User(fields))
   },

@@ -205,7 +205,6 @@ export class PinController extends Controller {
       this.isLoading = false
     })
     this.update()
-    handToLockPage(pin)
     await navigator.back()
     await navigator.back()
     return true
@@ -241,6 +240,3 @@ export class PinController extends Controller {
 function withSlot(pin: string, index: number, char: string): string {
   return pin.slice(0, index) + char + pin.slice(index + 1)
 }
-
-/** The open lock page takes the recovered PIN and unlocks. */
-function handToLockPage(_pin: string): void {}

@@ -1,0 +1,173 @@
+import type { Page } from 'playwright-core'
+import { afterAll, expect, test } from 'vitest'
+import { backend, browser, openApp, screenshot, settle } from './browser'
+import { appStarted, codeFor, startAt, testPhone, topPage, typeDigits } from './signup'
+
+afterAll(async () => {
+  await (await browser()).close()
+})
+
+const onTop = (page: Page, route: string) => page.locator(`.route-top[data-route="${route}"]`).waitFor()
+const grown = (page: Page, testId: string) => topPage(page).getByTestId(testId).boundingBox().then((b) => Math.round(b?.width ?? 0))
+
+/** Turns a date wheel until `item` is at its centre, as a finger would. */
+async function turnWheel(page: Page, part: 'year' | 'month' | 'day', item: number) {
+  const wheel = topPage(page).getByTestId(`date_wheel_${part}`)
+  await wheel.locator('[data-wheel-scroller]').evaluate((el, k) => {
+    const pitch = el.querySelector('[data-wheel-item]')!.getBoundingClientRect().height
+    el.scrollTop = k * pitch
+  }, item)
+  await wheel.locator(`[data-wheel-item="${item}"][data-selected]`).waitFor()
+}
+
+/** Types letters on the name page's keyboard. */
+async function typeLetters(page: Page, text: string) {
+  for (const ch of text) await topPage(page).getByTestId(ch === ' ' ? 'key_space' : `key_${ch}`).click()
+}
+
+/** Types a PIN once and waits for the delayed check to take it. */
+async function typePin(page: Page, pin: string) {
+  await typeDigits(page, pin)
+  await page.waitForTimeout(450)
+}
+
+/** The phone offers a fingerprint (the browser has none of its own). */
+async function offerFingerprint(page: Page) {
+  await page.evaluate(() => {
+    const bridge = (window as unknown as { __brenlo: { platform: { biometrics: { available(): Promise<string[]> } } } }).__brenlo
+    bridge.platform.biometrics.available = async () => ['fingerprint']
+  })
+}
+
+test('a new customer goes from a fresh start through every sign-up page into the shell', async () => {
+  const phone = testPhone('0915', 1)
+  const app = await openApp()
+  const { page } = app
+  await startAt(page, '/onBoarding')
+  await offerFingerprint(page)
+  for (let i = 0; i < 4; i++) {
+    await topPage(page).getByTestId('next').click()
+    await page.waitForTimeout(550)
+  }
+  await topPage(page).getByTestId('checkbox').click()
+  await expect.poll(() => grown(page, 'next')).toBe(48)
+  await topPage(page).getByTestId('next').click()
+
+  await onTop(page, '/addPhoneNumber')
+  await typeDigits(page, phone)
+  await topPage(page).getByTestId('enter_number_next').click()
+  await onTop(page, '/checkOTP')
+  await typeDigits(page, await codeFor(phone))
+
+  await onTop(page, '/addNationalCode')
+  await typeDigits(page, '2715000014')
+  await expect.poll(() => grown(page, 'national_code_next')).toBe(48)
+  await topPage(page).getByTestId('national_code_next').click()
+
+  // birth date: the grey labels first, then an under-age date shows the error
+  await onTop(page, '/birthDate')
+  await settle(page)
+  await screenshot(page, 'birth-date-empty')
+  const years = await topPage(page).locator('[data-testid="date_wheel_year"] [data-wheel-item]').count()
+  await turnWheel(page, 'year', years - 1)
+  await turnWheel(page, 'month', 12)
+  await turnWheel(page, 'day', 29)
+  await expect.poll(() => topPage(page).getByTestId('birth_date_error').getAttribute('data-shown')).toBe('true')
+  await screenshot(page, 'birth-date-under-18')
+  await turnWheel(page, 'year', 51) // 1370
+  await turnWheel(page, 'month', 7)
+  await expect.poll(() => grown(page, 'birth_date_next')).toBe(48)
+  await expect(topPage(page).getByTestId('selected_date').textContent()).resolves.toBe('1370مهر29')
+  await screenshot(page, 'birth-date-chosen')
+  await topPage(page).getByTestId('birth_date_next').click()
+
+  // name: five letters are not enough
+  await onTop(page, '/addName')
+  await typeLetters(page, 'زهرا ')
+  await screenshot(page, 'name-short')
+  expect(await grown(page, 'name_next')).toBe(0)
+  await typeLetters(page, 'احمدی')
+  await expect.poll(() => grown(page, 'name_next')).toBe(48)
+  await screenshot(page, 'name-valid')
+  await topPage(page).getByTestId('name_next').click()
+
+  // PIN: a mismatch first, then the same PIN twice
+  await onTop(page, '/pin')
+  await settle(page)
+  await screenshot(page, 'pin-choose')
+  await typePin(page, '1357')
+  await expect.poll(() => topPage(page).getByTestId('pin_strip').getAttribute('data-page')).toBe('1')
+  await settle(page)
+  await screenshot(page, 'pin-again')
+  await typePin(page, '1358')
+  await expect.poll(() => topPage(page).getByTestId('pin_error').getAttribute('data-shown')).toBe('true')
+  await settle(page)
+  await screenshot(page, 'pin-mismatch')
+  await typePin(page, '2468')
+  await typePin(page, '2468')
+
+  await onTop(page, '/fingerprint')
+  await settle(page)
+  await screenshot(page, 'fingerprint')
+  await topPage(page).getByTestId('enableFingerprint').click()
+  await onTop(page, '/bottomNav')
+  await expect(page.locator('[data-route]').count()).resolves.toBe(1)
+  await settle(page)
+  await screenshot(page, 'signup-shell')
+
+  const row = await page.evaluate(() => window.__brenloHooks.fetchUser())
+  expect(row).toMatchObject({ phoneNumber: phone, isRegistered: true, nationalCode: '2715000014', birthDate: '1370/07/29', name: 'زهرا احمدی', firstBuy: false })
+  expect(row?.pin).toMatch(/\$/)
+  expect(row?.accessToken).toBeTruthy()
+
+  expect(app.errors.filter((e) => !e.includes('status of 422'))).toEqual([])
+  await app.close()
+})
+
+test('a returning customer on a new device: phone, a wrong code that shakes and clears, the code, the PIN, the shell', async () => {
+  const phone = testPhone('0915', 2)
+  await backend('/__dev/account', { phone, name: 'علی رضایی' })
+  const app = await openApp()
+  const { page } = app
+  await startAt(page, '/addPhoneNumber')
+  await typeDigits(page, phone)
+  await topPage(page).getByTestId('enter_number_next').click()
+  await onTop(page, '/checkOTP')
+  const right = await codeFor(phone)
+  await typeDigits(page, right === '11111' ? '22222' : '11111')
+  const digits = () => topPage(page).locator('[data-testid^="code_digit_"]').allTextContents().then((d) => d.join(''))
+  await expect.poll(digits).toBe('')
+  await typeDigits(page, right)
+
+  await onTop(page, '/pin')
+  await expect(topPage(page).getByTestId('pin_title_0').textContent()).resolves.toContain('این دستگاه')
+  await typePin(page, '9012')
+  await settle(page)
+  await screenshot(page, 'pin-login-again')
+  await typePin(page, '9012')
+  await onTop(page, '/bottomNav')
+  await expect(page.locator('[data-route]').count()).resolves.toBe(1)
+  const row = await page.evaluate(() => window.__brenloHooks.fetchUser())
+  expect(row).toMatchObject({ phoneNumber: phone, name: 'علی رضایی', isRegistered: true })
+  expect(row?.pin).toMatch(/\$/)
+  expect(app.errors.filter((e) => !e.includes('status of 422'))).toEqual([])
+  await app.close()
+})
+
+test('profile edits of the birth date and the name go back with the new value', async () => {
+  const app = await openApp()
+  const { page } = app
+  await appStarted(page)
+  await page.evaluate(() => window.__brenloHooks.insertUser({ phoneNumber: '09150000003', name: 'زهرا احمدی', birthDate: '1370/07/29' }))
+  await startAt(page, '/addPhoneNumber')
+  const result = page.evaluate(() => window.__brenloHooks.push('/birthDate', { fromLogin: true, val: '1370/07/29' }))
+  await onTop(page, '/birthDate')
+  await settle(page)
+  await screenshot(page, 'birth-date-edit')
+  await expect(topPage(page).getByTestId('selected_date').textContent()).resolves.toBe('1370مهر29')
+  await turnWheel(page, 'day', 3)
+  await topPage(page).getByTestId('birth_date_next').click()
+  await expect(result).resolves.toBe('1370/07/03')
+  expect(app.errors).toEqual([])
+  await app.close()
+})
