@@ -5,7 +5,7 @@ import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, saveOnDB, updateUserOnDB } from '../../database/database_helper'
 import { METRIX_REGISTRATION, metrixNewEvent, registrationAttributes } from '../../helper/analytics'
 import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
-import { readText, textForm } from '../../model/coerce'
+import { readText, scalarText } from '../../model/coerce'
 import { User } from '../../model/shared/user'
 import { platform } from '../../platform'
 import { FieldEntryController } from './field_entry_controller'
@@ -127,7 +127,7 @@ export class AddNameController extends FieldEntryController {
     try {
       const metrix = platform().analytics.metrix
       providerId = (await metrix.userId()) ?? ''
-      const source = textForm((await metrix.attribution())?.acquisitionSource) ?? ''
+      const source = scalarText((await metrix.attribution())?.acquisitionSource) ?? ''
       if (source !== '') trackerName = source
     } catch (error) {
       void sentryCall(error)
