@@ -39,11 +39,12 @@ async function offerFingerprint(page: Page) {
   })
 }
 
-test('a new customer goes from a fresh start through every sign-up page into the shell', async () => {
+test('a new customer goes from a fresh start through every sign-up page into the shell; a reload opens the lock', async () => {
   const phone = testPhone('0915', 1)
   const app = await openApp()
   const { page } = app
-  await startAt(page, '/onBoarding')
+  await onTop(page, '/onBoarding')
+  await page.evaluate(() => document.fonts.ready)
   await offerFingerprint(page)
   for (let i = 0; i < 4; i++) {
     await topPage(page).getByTestId('next').click()
@@ -119,6 +120,14 @@ test('a new customer goes from a fresh start through every sign-up page into the
   expect(row).toMatchObject({ phoneNumber: phone, isRegistered: true, nationalCode: '2715000014', birthDate: '1370/07/29', name: 'زهرا احمدی', firstBuy: false })
   expect(row?.pin).toMatch(/\$/)
   expect(row?.accessToken).toBeTruthy()
+
+  // the next start asks for the PIN instead of showing onboarding
+  await page.reload()
+  await appStarted(page)
+  await onTop(page, '/enterPin')
+  await expect(page.locator('[data-route="/onBoarding"]').count()).resolves.toBe(0)
+  await settle(page)
+  await screenshot(page, 'signup-reload-lock')
 
   expect(app.errors.filter((e) => !e.includes('status of 422'))).toEqual([])
   await app.close()

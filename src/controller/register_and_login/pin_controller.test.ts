@@ -7,6 +7,7 @@ import { verifyPin } from '../../helper/pin_verifier'
 import { ResponseModel } from '../../model/shared/response-model'
 import type { UserInit } from '../../model/shared/user'
 import { sharedTestBackend, startTestApp, type TestApp } from '../../testing/driver'
+import { EnterPinController } from './enter_pin_controller'
 import { PinController } from './pin_controller'
 import { freshNationalCode, freshPhone, routesFor, stack, typeKeys } from './testing'
 
@@ -168,6 +169,8 @@ describe('login and recovery', () => {
     const { phone, row } = await account()
     const { app, c } = await pinPage({ fromForget: true }, row, ['/bottomNav', '/enterPin', '/addNationalCode', '/pin'])
     for (const route of ['/enterPin', '/addNationalCode', '/pin'] as const) void navigator.push(route)
+    const resetPin = vi.fn()
+    app.registry.put(EnterPinController, () => Object.assign(new EnterPinController(), { resetPin }))
     expect([c.isLogin, c.fromForget]).toEqual([false, true])
     await enter(app, c, '4444')
     await enter(app, c, '4444')
@@ -175,6 +178,7 @@ describe('login and recovery', () => {
     const stored = await fetchUserOnDB()
     expect(stored).toMatchObject({ name: 'علی رضایی', phoneNumber: phone, scrollHint: 4, ...hints })
     expect(await verifyPin('4444', stored?.pin)).toBe(true)
+    expect(resetPin.mock.calls).toEqual([['4444']])
     expect(c.isLoading).toBe(false)
   })
 })

@@ -3,6 +3,7 @@ import { Profile } from '../../api/profile'
 import { Controller } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
 import { navigator } from '../../core/navigator'
+import { registry } from '../../core/registry'
 import { fetchUserOnDB, saveOnDB, updateUserOnDB } from '../../database/database_helper'
 import { createPinVerifier } from '../../helper/pin_verifier'
 import { sentryCall } from '../../helper/sentryCall'
@@ -11,6 +12,7 @@ import { readText } from '../../model/coerce'
 import { User } from '../../model/shared/user'
 import { platform } from '../../platform'
 import { ShakeXController } from '../../widgets/shared/shake'
+import { EnterPinController } from './enter_pin_controller'
 
 export const PIN_LENGTH = 4
 const BLANK_PIN = ' '.repeat(PIN_LENGTH)
@@ -205,6 +207,9 @@ export class PinController extends Controller {
       this.isLoading = false
     })
     this.update()
+    // the lock page takes the recovered PIN where it can, and then unlocks and closes itself
+    const lock = registry.tryFind(EnterPinController)
+    if (lock && 'resetPin' in lock && typeof lock.resetPin === 'function') lock.resetPin(this.secondPin)
     await navigator.back()
     await navigator.back()
     return true
