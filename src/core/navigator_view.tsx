@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useDrag } from '@use-gesture/react'
-import { useEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useRef, useState, type AnimationEvent, type ReactNode } from 'react'
 import { platform } from '../platform'
 import { navigator as appNavigator, type Navigator, type StackEntry } from './navigator'
 import { RouteContext } from './route_context'
@@ -43,7 +43,7 @@ function Sheet({ entry, top, nav, children }: { entry: StackEntry; top: boolean;
       <div className="sheet-backdrop" data-testid="sheet_backdrop" onClick={close} />
       <div
         ref={body}
-        className="sheet-body"
+        className={entry.page.bare ? 'sheet-body sheet-bare' : 'sheet-body'}
         dir="rtl"
         {...(dismissible ? bind() : {})}
         style={dragY > 0 ? { transform: `translateY(${dragY}px)`, transition: 'none', touchAction: 'none' } : dismissible ? { touchAction: 'pan-x' } : undefined}
@@ -56,15 +56,21 @@ function Sheet({ entry, top, nav, children }: { entry: StackEntry; top: boolean;
 
 const Entry = ({ entry, visible, top, nav }: { entry: StackEntry; visible: boolean; top: boolean; nav: Navigator }) => {
   const Page = entry.page.component
+  const [entering, setEntering] = useState(top && entry.animate)
   const className = [
     'route',
     entry.sheet ? 'route-sheet' : 'route-page',
     entry.animate ? `transition-${entry.transition}` : '',
+    entering ? 'route-entering' : '',
     top ? 'route-top' : '',
   ].join(' ')
+  // the way in plays once: a page uncovered again (a sheet closed over it, a page popped) stays still
+  const entered = (e: AnimationEvent) => {
+    if (e.target === e.currentTarget) setEntering(false)
+  }
   return (
     <RouteContext.Provider value={entry}>
-      <div className={className} data-route={entry.name} hidden={!visible} aria-hidden={!top}>
+      <div className={className} data-route={entry.name} hidden={!visible} aria-hidden={!top} onAnimationEnd={entering ? entered : undefined}>
         {entry.sheet ? (
           <Sheet entry={entry} top={top} nav={nav}>
             <Page />

@@ -80,7 +80,7 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/pin': lazyPage(() => import('../view/register_and_login/pin_page_view').then((m) => m.PinPageView), { refusesBack: true }),
   '/fingerprint': lazyPage(() => import('../view/register_and_login/fingerprint').then((m) => m.Fingerprint), { refusesBack: true }),
   '/enPage': lazyPage(() => import('../view/shared/en_page').then((m) => m.EnPage)),
-  '/detailMain': lazyPage(() => import('../view/market/coin_page_preview').then((m) => m.CoinPagePreview)),
+  '/detailMain': lazyPage(() => import('../view/market/detail/detail_main').then((m) => m.DetailMain), { refusesBack: true }),
   '/bottomNav': lazyPage(() => import('../view/main_bottom_navigator/bottom').then((m) => m.Bottom)),
   '/splash': lazyPage(() => import('../view/shared/splash').then((m) => m.PlainSplash)),
   '/enterPin': lazyPage(() => import('../view/register_and_login/enter_pin').then((m) => m.EnterPin)),

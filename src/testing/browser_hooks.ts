@@ -44,6 +44,20 @@ export const testHooks = {
     const { createPinVerifier } = await import('../helper/pin_verifier')
     return insertUserOnDB(new User({ ...fields, pin: await createPinVerifier(pin) }))
   },
+  /** Opens a coin's page over the shell with its live market entry, as a tap on its market card does. */
+  async openCoin(symbol: string): Promise<boolean> {
+    const [{ MarketApi }, { setCurrencyProfileModel }, { registry }, { BottomNavController }] = await Promise.all([
+      import('../api/market'),
+      import('../model/market/currency_profile_model'),
+      import('../core/registry'),
+      import('../controller/main_bottom_nav_controller/main_bottom_nav_controller'),
+    ])
+    const reply = await new MarketApi().marketIndex({ query: { symbol } })
+    const rows = reply.data as unknown[] | undefined
+    if (!reply.success || !rows?.length) return false
+    void navigator.push('/detailMain', setCurrencyProfileModel(rows[0], registry.find(BottomNavController)))
+    return true
+  },
   /** Shows the server-refusal sheet over the current page. */
   async showRefusal(message?: string): Promise<void> {
     const { showError403BottomSheet } = await import('../view/shared/error_403_bottom_sheet')

@@ -1,6 +1,6 @@
 import { useDrag } from '@use-gesture/react'
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
-import { cssColor, palette } from '../../helper/colors'
+import { cssColor, palette, type Color } from '../../helper/colors'
 import { RingIndicator } from './loading'
 
 /** How far the list must be pulled (pixels) before letting go reloads it. */
@@ -17,13 +17,27 @@ export interface PullToRefreshProps {
   children: ReactNode
   style?: CSSProperties
   'data-testid'?: string
+  /** The disc behind the ring, and the ring. */
+  discColor?: Color
+  ringColor?: Color
+  /** How far below the top (pixels) the indicator rests while reloading. */
+  top?: number
 }
 
 /**
  * A pull-down-to-reload area around a scroll view: dragging the list down
  * at its top shows a spinning ring; letting go past the threshold reloads.
  */
-export function PullToRefresh({ onRefresh, scrollRef, children, style, 'data-testid': testId }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  scrollRef,
+  children,
+  style,
+  'data-testid': testId,
+  discColor = palette.sheet,
+  ringColor = palette.accent,
+  top = 0,
+}: PullToRefreshProps) {
   const [pull, setPull] = useState(0)
   const [refreshing, setRefreshing] = useState(false)
   const mounted = useRef(true)
@@ -76,19 +90,19 @@ export function PullToRefresh({ onRefresh, scrollRef, children, style, 'data-tes
           top: 0,
           left: '50%',
           zIndex: 3,
-          transform: `translate(-50%, ${shown - 40}px)`,
+          transform: `translate(-50%, ${shown - 40 + (refreshing ? top : 0)}px)`,
           transition: pull > 0 ? 'none' : 'transform 200ms ease-out',
           width: 36,
           height: 36,
           borderRadius: '50%',
-          background: cssColor(palette.sheet),
+          background: cssColor(discColor),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           pointerEvents: 'none',
         }}
       >
-        <RingIndicator diameter="20px" color={palette.accent} />
+        <RingIndicator diameter="20px" color={ringColor} />
       </div>
       {children}
     </div>
