@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { NetService } from '../api/api_setting'
+import { deviceOffline } from '../api/offline_hook'
 import { navigator } from '../core/navigator'
 import { registry } from '../core/registry'
 import { fakePlatform, startTestApp, TEST_NOW, sharedTestBackend } from './driver'
@@ -29,6 +30,13 @@ test('show renders the navigation stack with the route on top', async () => {
   const app = await startTestApp()
   const view = await app.show('/aboutUs')
   expect(view.container.querySelector('[data-route="/aboutUs"]')).not.toBeNull()
+})
+
+test("the client's offline report opens the no-network sheet, as in the app", async () => {
+  const app = await startTestApp()
+  void app.navigator.push('/aboutUs')
+  deviceOffline()
+  expect(app.navigator.stack.map((e) => e.name)).toEqual(['/aboutUs', '/noNetwork'])
 })
 
 describe('the fake clock', () => {

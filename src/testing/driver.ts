@@ -16,8 +16,9 @@
  *
  * Every unit test already runs on a fresh fake platform, registry and navigator
  * (the unit set-up calls `resetTestWorld` before and `endTestWorld` after each
- * test). `startTestApp` adds the fake clock, the user row, the route table and
- * the back end, and `endTestWorld` undoes them.
+ * test). `startTestApp` adds the fake clock, the user row, the route table, the
+ * no-network sheet behind the client's offline reports and the back end, and
+ * `endTestWorld` undoes them.
  */
 import { render, type RenderResult } from '@testing-library/react'
 import { createElement } from 'react'
@@ -31,6 +32,7 @@ import { fetchUserOnDB, insertUserOnDB } from '../database/database_helper'
 import { User, type UserInit } from '../model/shared/user'
 import { fakePlatform, type FakePlatform } from '../platform/fake'
 import { AppRouter, type RouteName } from '../routes/app_router'
+import { installConnectionSheet } from '../widgets/shared/connection_sheet'
 import type { AppRouteTable } from '../routes/route_args'
 import { call, seeded, start, type Answer } from './backend'
 import { devControl } from './recording_server'
@@ -212,6 +214,8 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
 
   await storeUser(options.user ?? 'none', backend, options.account ?? {})
   navigator.setRoutes(AppRouter.route)
+  // as the application object does at start
+  undo.push(installConnectionSheet())
   const clock = options.clock === 'real' ? realClock : fakeClock(options.now ?? TEST_NOW)
 
   return {
