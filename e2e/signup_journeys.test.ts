@@ -7,7 +7,10 @@ afterAll(async () => {
   await (await browser()).close()
 })
 
-const onTop = (page: Page, route: string) => page.locator(`.route-top[data-route="${route}"]`).waitFor()
+/** Waits until the route is on top and its page (loaded on first use) is drawn. */
+async function onTop(page: Page, route: string) {
+  await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
+}
 const grown = (page: Page, testId: string) => topPage(page).getByTestId(testId).boundingBox().then((b) => Math.round(b?.width ?? 0))
 
 /** Turns a date wheel until `item` is at its centre, as a finger would. */
@@ -177,6 +180,17 @@ test('profile edits of the birth date and the name go back with the new value', 
   await turnWheel(page, 'day', 3)
   await topPage(page).getByTestId('birth_date_next').click()
   await expect(result).resolves.toBe('1370/07/03')
+
+  const name = page.evaluate(() => window.__brenloHooks.push('/addName', { fromLogin: true, val: 'زهرا احمدی' }))
+  await onTop(page, '/addName')
+  await expect.poll(() => topPage(page).getByTestId('name_field').inputValue()).toBe('زهرا احمدی')
+  expect(await grown(page, 'name_next')).toBe(0)
+  await typeLetters(page, 'ی')
+  await expect.poll(() => grown(page, 'name_next')).toBe(48)
+  await settle(page)
+  await screenshot(page, 'name-edit')
+  await topPage(page).getByTestId('name_next').click()
+  await expect(name).resolves.toBe('زهرا احمدیی')
   expect(app.errors).toEqual([])
   await app.close()
 })

@@ -183,7 +183,8 @@ export function ArrowButton({ onTap, tag, keyText, visible, icon, label }: Arrow
             justifyContent: 'center',
           }}
         >
-          <SvgPic name={icon} picWidth={visible ? 24 : 0} picHeight={visible ? 24 : 0} />
+          {/* drawn white on the green disc, whatever colour the icon's own file has */}
+          <SvgPic name={icon} picWidth={visible ? 24 : 0} picHeight={visible ? 24 : 0} color={white} />
         </button>
       </div>
     </div>
