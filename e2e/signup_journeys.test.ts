@@ -194,3 +194,42 @@ test('profile edits of the birth date and the name go back with the new value', 
   expect(app.errors).toEqual([])
   await app.close()
 })
+
+test('a forgotten PIN: national code, a code by SMS, a new PIN twice, and the lock page opens with it', async () => {
+  const phone = testPhone('0915', 4)
+  const seeded = (await backend('/__dev/account', { phone })) as { token: string; national_code: string }
+  const app = await openApp()
+  const { page } = app
+  await appStarted(page)
+  await page.evaluate(
+    ([p, token]) => window.__brenloHooks.insertSignedIn({ id: 1, phoneNumber: p, accessToken: token, isRegistered: true }, '1357'),
+    [phone, seeded.token],
+  )
+  await page.reload()
+  await onTop(page, '/enterPin')
+
+  // the lock page's forgotten-PIN link opens the national code page over it
+  void page.evaluate(() => window.__brenloHooks.push('/addNationalCode', { fromForget: true })).catch(() => undefined)
+  await topPage(page).getByTestId('reset_password_sheet_ok').click()
+  await onTop(page, '/addNationalCode')
+  await typeDigits(page, seeded.national_code)
+  await topPage(page).getByTestId('national_code_next').click()
+  await onTop(page, '/checkOTP')
+  await typeDigits(page, await codeFor(phone))
+
+  await onTop(page, '/pin')
+  await expect(topPage(page).getByTestId('auth_top_icons').count()).resolves.toBe(0)
+  await settle(page)
+  await screenshot(page, 'pin-recovery')
+  await typePin(page, '8642')
+  await typePin(page, '8642')
+
+  // back on the lock page, which takes the new PIN and no longer the old one
+  await onTop(page, '/enterPin')
+  await expect.poll(() => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/bottomNav', '/enterPin'])
+  await typeDigits(page, '8642')
+  await page.locator('[data-route="/enterPin"]').waitFor({ state: 'detached' })
+  await onTop(page, '/bottomNav')
+  expect(app.errors.filter((e) => !e.includes('status of 422'))).toEqual([])
+  await app.close()
+})
