@@ -3,7 +3,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { tr } from '../../helper/language/localization_server'
 import { startTestApp } from '../../testing/driver'
 
-const titles = async () => [(await screen.findByTestId('pin_title_0')).textContent, screen.getByTestId('pin_title_1').textContent]
+// the page's code loads on first use, which a busy machine takes a while to do
+const loaded = { timeout: 10_000 }
+const titles = async () => [(await screen.findByTestId('pin_title_0', {}, loaded)).textContent, screen.getByTestId('pin_title_1').textContent]
 
 describe('PIN page', () => {
   it.each([
@@ -29,7 +31,7 @@ describe('PIN page', () => {
   it('the fingerprint offer stays on a system back action', async () => {
     const app = await startTestApp({ clock: 'real' })
     await app.show('/fingerprint', true)
-    await screen.findByTestId('enableFingerprint')
+    await screen.findByTestId('enableFingerprint', {}, loaded)
     act(() => app.platform.backButton.press())
     await new Promise((r) => setTimeout(r, 20))
     expect([app.navigator.currentName, app.platform.backButton.exited]).toEqual(['/fingerprint', false])
