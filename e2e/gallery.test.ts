@@ -154,6 +154,19 @@ test('prices, badges, shapes and the switch as a customer sees them', async () =
   await expect(sw.getAttribute('aria-checked')).resolves.toBe('true')
   await sw.tap()
   await expect(sw.getAttribute('aria-checked')).resolves.toBe('false')
+  // in the right-to-left page too, an off knob sits at the left and an on knob at the right
+  await page.waitForTimeout(300)
+  const knobs = await page.getByRole('switch').evaluateAll((switches) =>
+    switches.map((el) => {
+      const box = el.getBoundingClientRect()
+      const knob = (el.querySelector('[data-part="knob"]') as HTMLElement).getBoundingClientRect()
+      return { on: el.getAttribute('aria-checked') === 'true', leftGap: Math.round(knob.left - box.left), rightGap: Math.round(box.right - knob.right) }
+    }),
+  )
+  expect(knobs).toEqual([
+    { on: false, leftGap: 0, rightGap: 16 },
+    { on: true, leftGap: 16, rightGap: 0 },
+  ])
   await page.getByTestId('gallery_status').tap()
   await page.getByText('حساب شما تایید شد').waitFor()
   await screenshot(page, 'gallery-prices-shapes')

@@ -122,6 +122,8 @@ export function CustomSwitch({ value, onTap, 'data-testid': testId, label }: { v
       aria-label={label}
       className="kit-tap"
       data-testid={testId ?? 'custom_switch'}
+      // off is the left, also inside a right-to-left page
+      dir="ltr"
       onClick={onTap}
       style={{ position: 'relative', width: cssW(32), height: cssH(16), display: 'grid', placeItems: 'center', flexShrink: 0 }}
     >
@@ -134,7 +136,7 @@ export function CustomSwitch({ value, onTap, 'data-testid': testId, label }: { v
           />
         </InnerShadow>
       </span>
-      <span style={{ gridArea: '1 / 1', justifySelf: 'start', alignSelf: 'center', display: 'flex' }}>
+      <span style={{ gridArea: '1 / 1', justifySelf: 'left', alignSelf: 'center', display: 'flex' }}>
         <span
           className="kit-switch-knob"
           data-part="knob"
