@@ -51,6 +51,14 @@ test('resend link: the count shows 0 for a tick, then the retry button; a retry 
   const button = page.getByTestId('send_again_button')
   const shown = () => button.evaluate((el) => getComputedStyle(el.parentElement!).pointerEvents === 'auto')
   await expect(shown()).resolves.toBe(false)
+  // both views stand at the right edge of the link, also inside the right-to-left page
+  const rightGap = (id: string) =>
+    page.evaluate((inner) => {
+      const link = document.querySelector('[data-testid="send_again"]')!.getBoundingClientRect()
+      return Math.round(link.right - document.querySelector(`[data-testid="${inner}"]`)!.getBoundingClientRect().right)
+    }, id)
+  await expect(rightGap('send_again_count')).resolves.toBe(8)
+  await expect(rightGap('send_again_button')).resolves.toBe(0)
   await page.getByTestId('gallery_count_end').tap()
   await page.waitForFunction(() => {
     const digits = [...document.querySelectorAll('[data-testid="flip_digit"] [data-digit="current"]')]

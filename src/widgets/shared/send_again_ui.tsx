@@ -13,8 +13,10 @@ export interface ResendController {
   resendOTPCode(): void
 }
 
+// The content stands at the box's right edge, also inside a right-to-left page.
 const linkBox: CSSProperties = {
   gridArea: '1 / 1',
+  direction: 'ltr',
   width: cssW(0.43 * 360),
   display: 'flex',
   alignItems: 'center',
@@ -39,6 +41,7 @@ export const SendAgainUi = observer(function SendAgainUi({ controller }: { contr
       <div style={fade(canResend, 'cubic-bezier(0.42, 0, 1, 1)')} aria-hidden={!canResend}>
         <button
           type="button"
+          dir="rtl"
           data-testid="send_again_button"
           tabIndex={canResend ? 0 : -1}
           onClick={() => controller.resendOTPCode()}
