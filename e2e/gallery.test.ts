@@ -169,6 +169,10 @@ test('prices, badges, shapes and the switch as a customer sees them', async () =
   ])
   await page.getByTestId('gallery_status').tap()
   await page.getByText('حساب شما تایید شد').waitFor()
+  // the notice stands at the right of the right-to-left page, 16 units from its edge
+  await page.waitForTimeout(400)
+  const notice = await page.getByTestId('gallery_notice').boundingBox()
+  expect(Math.round(notice!.x + notice!.width)).toBe(360 - 16)
   await screenshot(page, 'gallery-prices-shapes')
   expect(app.errors).toEqual([])
   await app.close()

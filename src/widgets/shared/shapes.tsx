@@ -207,7 +207,8 @@ export const myBehavior: CSSProperties = Object.freeze({ overscrollBehavior: 'no
 export function ValidSnackBar({ status, notice }: { status: string; notice: ReactNode }) {
   const shown = status === 'VALID'
   return (
-    <div dir="rtl" data-testid="valid_snack_bar" style={{ alignSelf: 'flex-end', display: 'flex', justifyContent: 'flex-start' }}>
+    // the auto margin keeps it at the right edge whatever the page's direction
+    <div dir="rtl" data-testid="valid_snack_bar" style={{ width: 'fit-content', marginLeft: 'auto', display: 'flex' }}>
       <AnimatedSwitcherT
         milliseconds={300}
         child={

@@ -48,10 +48,10 @@ function Shapes() {
         />
         <AnimatedSwitcherT milliseconds={300} child={<StyledText key={status} text={status} color={palette.textSecondary} />} />
       </Row>
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div dir="rtl" style={{ display: 'flex', flexDirection: 'column' }}>
         {validSnackBar(
           status,
-          <div style={{ background: cssColor(palette.card), borderRadius: 12, padding: '10px 16px' }}>
+          <div data-testid="gallery_notice" style={{ background: cssColor(palette.card), borderRadius: 12, padding: '10px 16px' }}>
             <StyledText text="حساب شما تایید شد" size={14} />
           </div>,
         )}
