@@ -30,7 +30,10 @@ function Buttons() {
         <ArrowButton onTap={note('arrow')} tag="btn1" keyText="gallery_arrow" visible={valid} icon="ic_forward" />
         <Button onTap={() => setValid((v) => !v)} text={valid ? 'پنهان' : 'نمایش'} bWidth={sw(80)} bHeight={sw(32)} color={palette.sheet} keyText="gallery_arrow_toggle" />
       </Row>
-      <AuthTopIconsWithBack index={2} name="ic_calendar" />
+      {/* as on the sign-up pages, which are right to left */}
+      <div dir="rtl">
+        <AuthTopIconsWithBack index={2} name="ic_calendar" />
+      </div>
       <Row>
         <AuthTopIcons index={0} name="ic_phone" rowHeight={24} topMargin={0} />
         <AuthTopIcons index={4} name="ic_lock" rowHeight={24} topMargin={0} />
