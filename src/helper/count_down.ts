@@ -10,22 +10,34 @@ export class CountDown {
   finished = false
   private timer: ReturnType<typeof setInterval> | undefined
 
-  constructor(private readonly seconds: number) {
+  /** `onFinished` runs on the tick that ends the count. */
+  constructor(
+    private readonly seconds: number,
+    private readonly onFinished?: () => void,
+  ) {
     this.countDown = seconds
     makeObservable<CountDown, 'tick'>(this, {
       countDown: observable,
       finished: observable,
       start: action,
+      reset: action,
       tick: action,
     })
   }
 
-  /** (Re)starts from the full length; a running count is replaced, never doubled. */
-  start(): void {
+  /** (Re)starts from the full length, or from `from` seconds; a running count is replaced, never doubled. */
+  start(from = this.seconds): void {
+    this.stop()
+    this.countDown = from
+    this.finished = false
+    this.timer = setInterval(() => this.tick(), 1000)
+  }
+
+  /** Stopped, at the full length again. */
+  reset(): void {
     this.stop()
     this.countDown = this.seconds
     this.finished = false
-    this.timer = setInterval(() => this.tick(), 1000)
   }
 
   stop(): void {
@@ -41,6 +53,7 @@ export class CountDown {
     if (this.countDown <= 0) {
       this.stop()
       this.finished = true
+      this.onFinished?.()
       return
     }
     this.countDown--

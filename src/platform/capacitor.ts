@@ -3,6 +3,7 @@ import { createCapacitorAnalytics } from './analytics/capacitor'
 import { createCapacitorCrashReporter } from './crash/capacitor'
 import { createWebImageCompressor } from './image/web'
 import { createCapacitorKeyStore } from './keystore/capacitor'
+import { CapacitorKeyValue } from './key_value/capacitor'
 import { createCapacitorNetwork } from './network/capacitor'
 import { createCapacitorNotifications, createCapacitorPush } from './push/capacitor'
 import { createCapacitorSqlitePort } from './sqlite/capacitor'
@@ -38,6 +39,7 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     vibration: new CapacitorVibration(),
     biometrics: new CapacitorBiometrics(),
     keyStore: createCapacitorKeyStore(),
+    keyValue: new CapacitorKeyValue(),
     sqlite: createCapacitorSqlitePort(),
     audio: new CapacitorAudio(),
     share: new CapacitorShare(),

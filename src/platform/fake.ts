@@ -8,6 +8,7 @@ import { createFakeAnalytics } from './analytics/fake'
 import { FakeCrashReporter } from './crash/fake'
 import { FakeImageCompressor, FakeImagePicker } from './image/fake'
 import { FakeKeyStore } from './keystore/fake'
+import { FakeKeyValue } from './key_value/fake'
 import { FakeNetwork } from './network/fake'
 import { FakeNotifications, FakePush } from './push/fake'
 import { FakeDevice } from './device/fake'
@@ -44,6 +45,7 @@ export function createFakePlatform() {
     vibration: new FakeVibration(),
     biometrics: new FakeBiometrics(),
     keyStore: new FakeKeyStore(),
+    keyValue: new FakeKeyValue(),
     sqlite: createSqlJsPort(() => (sqlJs ??= initSqlJs()), files),
     audio: new FakeAudio(),
     share: new FakeShare(),

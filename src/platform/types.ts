@@ -73,7 +73,16 @@ export interface BiometricsPort {
   /** The kinds the phone offers and has enrolled. */
   available(): Promise<BiometricKind[]>
   canCheck(): Promise<boolean>
-  authenticate(reason: string): Promise<boolean>
+  /** True when the customer passed the phone's biometric check; false when it was cancelled or failed. */
+  authenticate(reason: string, options?: BiometricPromptOptions): Promise<boolean>
+}
+export interface BiometricPromptOptions {
+  /** Android's dialog title; the platform's own when absent. */
+  androidTitle?: string
+  /** Android's line under the title; empty shows none. */
+  androidSubtitle?: string
+  /** A payment-like check: Android asks to confirm a passive (face) match. */
+  sensitive?: boolean
 }
 
 /** Holds the key under which secrets of the local database are encrypted. */
@@ -82,6 +91,15 @@ export interface KeyStorePort {
   getKey(alias: string): Promise<CryptoKey | null>
   /** Creates (or replaces) the key of that alias. */
   createKey(alias: string): Promise<CryptoKey>
+  /** Removes the key of that alias (sign-out); none stored is no error. */
+  deleteKey(alias: string): Promise<void>
+}
+
+/** Small settings kept on the device outside the database (a lock-out's end, for one). */
+export interface KeyValuePort {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
 }
 
 export interface SqlRow {
@@ -326,6 +344,7 @@ export interface Platform {
   vibration: VibrationPort
   biometrics: BiometricsPort
   keyStore: KeyStorePort
+  keyValue: KeyValuePort
   sqlite: SqlitePort
   audio: AudioPort
   share: SharePort

@@ -2,6 +2,7 @@ import { createWebAnalytics } from './analytics/web'
 import { createWebCrashReporter } from './crash/web'
 import { createWebImageCompressor } from './image/web'
 import { createWebKeyStore } from './keystore/web'
+import { WebKeyValue } from './key_value/web'
 import { createWebNetwork } from './network/web'
 import { createWebNotifications, createWebPush } from './push/web'
 import { createWebSqlitePort } from './sqlite/web'
@@ -46,6 +47,7 @@ export async function createWebPlatform(trustedLinkOrigins: () => string[], opti
     vibration: new WebVibration(),
     biometrics: new WebBiometrics(),
     keyStore: createWebKeyStore(),
+    keyValue: new WebKeyValue(),
     sqlite: createWebSqlitePort(),
     audio: new WebAudio(),
     share: new WebShare(),

@@ -22,11 +22,13 @@ export async function endTestWorld(): Promise<void> {
   navigator.reset()
 }
 
-/** The app started again on the same phone: a fresh fake platform that keeps the stored files. */
+/** The app started again on the same phone: a fresh fake platform that keeps the stored files, keys and settings. */
 export function restartProcess(): FakePlatform {
-  const files = fakePlatform().files.files
+  const before = fakePlatform()
   const next = createFakePlatform()
-  for (const [name, bytes] of files) next.files.files.set(name, bytes)
+  for (const [name, bytes] of before.files.files) next.files.files.set(name, bytes)
+  next.keyStore.keep(before.keyStore.all)
+  for (const [key, value] of before.keyValue.values) next.keyValue.values.set(key, value)
   setPlatform(next)
   return next
 }

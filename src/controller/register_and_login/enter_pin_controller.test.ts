@@ -1,65 +1,194 @@
 import { runInAction } from 'mobx'
-import { afterEach, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
-import { insertUserOnDB } from '../../database/database_helper'
-import { createPinVerifier } from '../../helper/pin_verifier'
+import { fetchUserOnDB, updateUserColumns } from '../../database/database_helper'
+import { createPinVerifier, needsNewVerifier, verifyPin } from '../../helper/pin_verifier'
 import { SecureModel } from '../../model/shared/secure_model'
-import { User } from '../../model/shared/user'
-import { fakePlatform } from '../../testing/driver'
+import { toBase64 } from '../../platform'
+import { fakePlatform, restartProcess, startTestApp, type TestApp } from '../../testing/driver'
 import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
-import { EnterPinController } from './enter_pin_controller'
-import { routesFor } from './testing'
+import { BIOMETRIC_ANDROID_TITLE, BIOMETRIC_REASON, EnterPinController } from './enter_pin_controller'
+import { LOCKOUT_END_KEY } from './pin_lockout'
+import { typeKeys } from './testing'
 
-afterEach(() => {
-  vi.useRealTimers()
-  runInAction(() => {
-    navigator.stack = []
-  })
-})
+const PIN = '2468'
 
-async function lockPage(pin = '2468') {
-  await insertUserOnDB(new User({ id: 1, accessToken: 't', pin: await createPinVerifier(pin) }))
-  routesFor(['/bottomNav', '/enterPin'])
-  const closed = navigator.push('/enterPin')
-  const controller = registry.put(EnterPinController, () => new EnterPinController(navigator.current!.key))
-  return { controller, closed }
+/** Lets the row reads, the PIN hashing and the shake settle, without moving the fake clock. */
+async function until(done: () => boolean): Promise<void> {
+  const end = performance.now() + 4000
+  while (!done() && performance.now() < end) await new Promise((r) => setImmediate(r))
+  if (!done()) throw new Error('condition not reached')
 }
-const type = (c: EnterPinController, digits: string) => [...digits].forEach((d) => c.keyPress(d))
 
-it('a correct PIN marks the shell unlocked, reports the opening and closes the page', async () => {
-  const { controller, closed } = await lockPage()
-  type(controller, '2468')
-  await closed
-  expect(bottomNavController().unlocked).toBe(true)
-  expect(fakePlatform().log.names()).toContain('metrix.newEvent')
-  expect(navigator.stack.map((e) => e.name)).toEqual(['/bottomNav'])
-})
+/** The shell with the lock page over it, as the app-ready sequence leaves it. */
+async function lockPage(app?: TestApp, secure?: Partial<SecureModel>) {
+  app ??= await startTestApp({ user: { id: 1, accessToken: 't', pin: await createPinVerifier(PIN) } })
+  const shell = bottomNavController()
+  if (secure) runInAction(() => (shell.secureModel = new SecureModel({ time: 5, ...secure })))
+  void navigator.push('/bottomNav')
+  const closed = navigator.push('/enterPin')
+  const key = navigator.current!.key
+  const c = registry.withOwner(key, () => registry.put(EnterPinController, () => new EnterPinController(key)))
+  await c.ready
+  return { app, c, closed, key }
+}
 
-it('three wrong PINs hide the keypad for 120 seconds, shown down to "00:00"', async () => {
-  const { controller } = await lockPage()
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  for (let i = 0; i < 3; i++) {
-    type(controller, '1111')
-    while (controller.checking || controller.pin !== '') await new Promise((r) => setImmediate(r))
+async function wrong(c: EnterPinController, times = 1) {
+  for (let i = 0; i < times; i++) {
+    const before = c.wrongCount
+    typeKeys(c, '1111')
+    await until(() => c.wrongCount === before + 1 && !c.isBusy)
   }
-  expect([controller.locked, controller.lockoutSeconds]).toEqual([true, 120])
-  expect(fakePlatform().vibration.count).toBe(9)
-  controller.keyPress('2')
-  expect(controller.pin).toBe('')
-  vi.advanceTimersByTime(120_000)
-  expect([controller.locked, controller.lockoutSeconds]).toEqual([true, 0])
-  vi.advanceTimersByTime(1000)
-  expect(controller.locked).toBe(false)
-  expect(navigator.currentName).toBe('/enterPin')
+}
+
+const names = () => navigator.stack.map((e) => e.name)
+
+describe('the lock page', () => {
+  it('takes no key while four digits are judged, and the right PIN sends app_open then jwrtx and closes only itself', async () => {
+    const { c, closed } = await lockPage()
+    c.backspace()
+    expect([c.typedPin, c.cursor, c.filledIndex]).toEqual(['    ', 0, -1])
+    typeKeys(c, '2468')
+    c.keyPress('9')
+    expect([c.typedPin, c.filledIndex]).toEqual(['2468', 3])
+    await closed
+    expect(names()).toEqual(['/bottomNav'])
+    expect(bottomNavController().unlocked).toBe(true)
+    await until(() => fakePlatform().log.names().includes('metrix.newEvent'))
+    const calls = fakePlatform().log.calls.filter((call) => /logEvent|track|newEvent/.test(call.name))
+    expect(calls.map((call) => [call.name, call.args[0]])).toEqual([
+      ['firebase.logEvent', 'app_open'],
+      ['amplitude.track', 'app_open'],
+      ['metrix.newEvent', 'jwrtx'],
+    ])
+  })
+
+  it('a deleted digit is replaced by the next one, so the dots and the checked PIN agree', async () => {
+    const { c, closed } = await lockPage()
+    typeKeys(c, '24<46<68')
+    await closed
+    expect(names()).toEqual(['/bottomNav'])
+  })
+
+  it('a wrong PIN vibrates, clears the dots and adds a red arc; the third hides the keypad for 121 seconds', async () => {
+    const { app, c } = await lockPage()
+    await wrong(c)
+    expect([c.wrongCount, c.typedPin, c.filledIndex, c.lockout.locked]).toEqual([1, '    ', -1, false])
+    expect(fakePlatform().vibration.count).toBeGreaterThanOrEqual(1)
+    await wrong(c, 2)
+    expect([c.wrongCount, c.lockout.locked, c.countdown]).toEqual([3, true, '02:00'])
+    c.keyPress('2')
+    expect(c.typedPin).toBe('    ')
+    await app.clock.advance(1000)
+    expect(c.countdown).toBe('01:59')
+    await app.clock.advance(119_000)
+    expect([c.countdown, c.lockout.locked]).toEqual(['00:00', true])
+    await app.clock.advance(1000)
+    expect([c.wrongCount, c.lockout.locked, c.countdown]).toEqual([0, false, '02:00'])
+    expect(await fakePlatform().keyValue.get(LOCKOUT_END_KEY)).toBeNull()
+    // no lasting lock-out: three more wrong PINs start a new one
+    await wrong(c, 3)
+    expect(c.lockout.locked).toBe(true)
+    expect(names()).toEqual(['/bottomNav', '/enterPin'])
+  })
+
+  it('a restart during the lock-out opens the lock page on the count left, and then the PIN unlocks', async () => {
+    const { app, c } = await lockPage()
+    await wrong(c, 3)
+    await app.clock.advance(30_000)
+    expect(c.countdown).toBe('01:30')
+    restartProcess()
+    registry.clear()
+    navigator.reset()
+    expect(vi.getTimerCount()).toBe(0)
+    navigator.setRoutes((await import('../../routes/app_router')).AppRouter.route)
+    const again = await lockPage(app)
+    expect([again.c.lockout.locked, again.c.countdown]).toEqual([true, '01:30'])
+    typeKeys(again.c, PIN)
+    await app.clock.advance(91_000)
+    expect(again.c.lockout.locked).toBe(false)
+    typeKeys(again.c, PIN)
+    await again.closed
+    expect(names()).toEqual(['/bottomNav'])
+  })
+
+  it('its lock-out count stops when the controller is released', async () => {
+    const { c } = await lockPage()
+    await wrong(c, 3)
+    const before = vi.getTimerCount()
+    registry.delete(EnterPinController)
+    expect(vi.getTimerCount()).toBe(before - 1)
+    expect(c.lockout.running).toBe(false)
+  })
+
+  it('recovery hands back the new PIN: the lock-out ends and the page unlocks', async () => {
+    const { c, closed } = await lockPage()
+    await wrong(c, 3)
+    await updateUserColumns({ pin: await createPinVerifier('1357') })
+    c.resetPin('1357')
+    expect([c.lockout.locked, c.wrongCount]).toEqual([false, 0])
+    await closed
+    expect(names()).toEqual(['/bottomNav'])
+    expect(await fakePlatform().keyValue.get(LOCKOUT_END_KEY)).toBeNull()
+  })
+
+  it('an unreadable row gives no judgement: the digits stay and nothing is counted', async () => {
+    const { c } = await lockPage()
+    const read = vi.spyOn(await import('../../database/database_helper'), 'fetchUserOnDB')
+    read.mockResolvedValueOnce(undefined)
+    typeKeys(c, '1111')
+    await until(() => read.mock.calls.length > 0)
+    await new Promise((r) => setImmediate(r))
+    expect([c.typedPin, c.wrongCount, c.isBusy]).toEqual(['1111', 0, false])
+    read.mockRestore()
+  })
+
+  it('stores a fresh verifier after the right PIN when the stored one predates the device key', async () => {
+    const salt = crypto.getRandomValues(new Uint8Array(16))
+    const material = await crypto.subtle.importKey('raw', new TextEncoder().encode(PIN), 'PBKDF2', false, ['deriveBits'])
+    const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 1000 }, material, 256)
+    const old = ['pbkdf2-sha256', '1000', toBase64(salt), toBase64(new Uint8Array(bits))].join('$')
+    const app = await startTestApp({ user: { id: 1, accessToken: 't', name: 'مریم', pin: old } })
+    const { c, closed } = await lockPage(app)
+    typeKeys(c, PIN)
+    await closed
+    let row = await fetchUserOnDB()
+    const end = performance.now() + 4000
+    while (needsNewVerifier(row?.pin) && performance.now() < end) row = await fetchUserOnDB()
+    expect(needsNewVerifier(row?.pin)).toBe(false)
+    expect([row?.name, row?.accessToken, await verifyPin(PIN, row?.pin)]).toEqual(['مریم', 't', true])
+  })
 })
 
-it('unlocks by fingerprint where the customer switched it on', async () => {
-  const { controller, closed } = await lockPage()
-  runInAction(() => {
-    bottomNavController().secureModel = new SecureModel({ time: 5, finger: true, hasFinger: true, face: false, hasFace: false })
+describe('biometric unlock', () => {
+  it.each([
+    ['nothing offered or switched on', {}, 0],
+    ['offered but switched off', { hasFinger: true, hasFace: true }, 0],
+    ['switched on where the phone offers nothing', { finger: true }, 0],
+    ['fingerprint offered and on', { hasFinger: true, finger: true }, 1],
+    ['face offered and on', { hasFace: true, face: true }, 1],
+  ])('%s', async (_, secure, prompts) => {
+    fakePlatform().biometrics.answer = false
+    await lockPage(undefined, secure)
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r))
+    expect(fakePlatform().biometrics.prompts).toBe(prompts)
+    expect(names()).toEqual(['/bottomNav', '/enterPin'])
   })
-  await controller.tryBiometrics()
-  await closed
-  expect(fakePlatform().biometrics.prompts).toBe(1)
+
+  it('a passed check unlocks with the lock page prompt texts; a failing prompt is reported and leaves the keypad', async () => {
+    const { app, closed } = await lockPage(undefined, { hasFinger: true, finger: true })
+    await closed
+    expect(bottomNavController().unlocked).toBe(true)
+    expect(fakePlatform().biometrics.lastPrompt).toEqual({
+      reason: BIOMETRIC_REASON,
+      options: { androidTitle: BIOMETRIC_ANDROID_TITLE, androidSubtitle: '', sensitive: true },
+    })
+    fakePlatform().biometrics.authFailure = new Error('no enrolled fingerprint')
+    runInAction(() => (bottomNavController().unlocked = false))
+    const second = await lockPage(app, { hasFinger: true, finger: true })
+    await until(() => fakePlatform().crashReporter.exceptions.some((e) => String(e.error).includes('no enrolled fingerprint')))
+    typeKeys(second.c, PIN)
+    await second.closed
+  })
 })

@@ -1,125 +1,171 @@
-import { makeObservable, observable, runInAction } from 'mobx'
+import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Controller } from '../../core/controller'
 import { navigator } from '../../core/navigator'
-import { fetchUserOnDB } from '../../database/database_helper'
-import { sendEventAndMetrix } from '../../helper/analytics'
-import { verifyPin } from '../../helper/pin_verifier'
+import { registry } from '../../core/registry'
+import { fetchUserOnDB, updateUserColumns } from '../../database/database_helper'
+import { metrixNewEvent, METRIX_TOKENS, sendEvent } from '../../helper/analytics'
+import { createPinVerifier, needsNewVerifier, verifyPin } from '../../helper/pin_verifier'
 import { sentryCall } from '../../helper/sentryCall'
+import { errorVibration } from '../../helper/vibration'
 import { platform } from '../../platform'
 import { ShakeXController } from '../../widgets/shared/shake'
-import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import { PinEntry } from './pin_entry'
+import { LOCKOUT_END_KEY, PinLockout } from './pin_lockout'
 
-export const LOCKOUT_SECONDS = 120
-const WRONG_LIMIT = 3
+export { LOCKOUT_SECONDS } from './pin_lockout'
+
+export const BIOMETRIC_REASON = 'احراز با اثرانگشت برای ورود به برنلو'
+export const BIOMETRIC_ANDROID_TITLE = 'نیاز به احراز هویت'
 
 /**
  * The PIN lock page's controller: a typed PIN is checked against the stored
- * verifier; a correct PIN or a biometric unlock marks the shell unlocked and
- * closes the page, which is the only step that closes it. Three wrong PINs
- * hide the keypad for 120 seconds.
+ * verifier; a right PIN or a biometric unlock marks the shell unlocked and
+ * closes the page, the only way it closes. Three wrong PINs hide the keypad
+ * for 120 seconds, kept on the device so a restart does not end the wait.
  */
 export class EnterPinController extends Controller {
-  pin = ''
-  /** The last filled place of the PIN row (-1: none). */
-  index = -1
-  checking = false
-  wrong = 0
-  /** Three wrong PINs hide the keypad for a while. */
-  locked = false
-  /** Seconds shown on the lock-out count. */
-  lockoutSeconds = 0
+  readonly entry = new PinEntry()
+  readonly lockout = new PinLockout(LOCKOUT_END_KEY)
   readonly shake = new ShakeXController()
+  isBusy = false
+  storedPin: string | undefined
+  private unlocked = false
+  /** Settles once a kept lock-out has been taken up. */
+  readonly ready: Promise<void>
 
+  /** `routeKey`: the lock page's own route, the one it closes. */
   constructor(private readonly routeKey?: string) {
     super()
-    makeObservable(this, { pin: observable, index: observable, checking: observable, locked: observable, lockoutSeconds: observable })
+    makeObservable(this, { isBusy: observable, keyPress: action, backspace: action })
+    this.own(() => this.lockout.stop())
+    void this.biometrics()
+    this.ready = this.lockout.load()
+    void this.fetchDatabase()
+  }
+
+  get typedPin(): string {
+    return this.entry.typedPin
+  }
+  get cursor(): number {
+    return this.entry.cursor
+  }
+  get filledIndex(): number {
+    return this.entry.filledIndex
+  }
+  get wrongCount(): number {
+    return this.lockout.wrongCount
+  }
+  get countdown(): string {
+    return this.lockout.countdown
+  }
+  get secondsLeft(): number {
+    return this.lockout.secondsLeft
   }
 
   keyPress(digit: string): void {
-    if (this.checking || this.locked || this.pin.length >= 4 || !/^\d$/.test(digit)) return
-    runInAction(() => {
-      this.pin += digit
-      this.index = this.pin.length - 1
-    })
-    if (this.pin.length === 4) void this.check()
+    if (this.isBusy || this.lockout.locked || this.entry.complete || !/^\d$/.test(digit)) return
+    this.entry.type(digit)
+    if (this.entry.complete) void this.checkPin(this.entry.typedPin)
   }
 
   backspace(): void {
-    if (this.checking || this.pin.length === 0) return
-    runInAction(() => {
-      this.pin = this.pin.slice(0, -1)
-      this.index = this.pin.length - 1
-    })
+    if (this.isBusy) return
+    this.entry.delete()
   }
 
-  private async check(): Promise<void> {
-    runInAction(() => (this.checking = true))
+  /** Reads the stored PIN verifier; true once read (also when there is no row). */
+  async fetchDatabase(): Promise<boolean> {
     const user = await fetchUserOnDB()
-    const ok = await verifyPin(this.pin, user?.pin)
-    if (this.closed) return
-    if (ok) {
-      await this.unlock()
+    this.storedPin = user?.pin
+    return user !== undefined
+  }
+
+  /** Judges a complete entry against the verifier stored at this moment. */
+  async checkPin(pin: string): Promise<void> {
+    await this.ready
+    if (this.closed || this.unlocked) return
+    if (this.lockout.locked) {
+      // a lock-out taken up from an earlier run wins over digits typed meanwhile
+      runInAction(() => this.entry.clear())
       return
     }
-    this.wrong++
-    void this.vibrate()
-    await this.shake.shake()
-    runInAction(() => {
-      this.pin = ''
-      this.index = -1
-      this.checking = false
-    })
-    if (this.wrong >= WRONG_LIMIT) this.startLockout()
-  }
-
-  private async vibrate(): Promise<void> {
-    for (let i = 0; i < 3; i++) {
-      try {
-        await platform().vibration.vibrate(300)
-      } catch (error) {
-        void sentryCall(error)
-        return
-      }
+    // a row that cannot be read gives no judgement: the digits stay for a new try
+    if (!(await this.fetchDatabase())) return
+    const stored = this.storedPin
+    const right = await verifyPin(pin, stored)
+    if (this.closed || this.unlocked) return
+    if (right) {
+      if (needsNewVerifier(stored)) void this.renewVerifier(pin)
+      this.unlock()
+      return
     }
-  }
-
-  /** Counts down from 120 seconds; the keypad comes back one second after the count shows "00:00". */
-  private startLockout(): void {
-    this.wrong = 0
+    runInAction(() => (this.isBusy = true))
+    errorVibration()
+    await this.shake.shake()
+    if (this.closed) return
     runInAction(() => {
-      this.locked = true
-      this.lockoutSeconds = LOCKOUT_SECONDS
+      this.entry.clear()
+      this.lockout.addWrong()
+      this.isBusy = false
     })
-    const stop = this.setInterval(() => {
-      runInAction(() => {
-        if (this.lockoutSeconds > 0) this.lockoutSeconds--
-        else {
-          this.locked = false
-          stop()
-        }
-      })
-    }, 1000)
   }
 
-  /** Offers fingerprint or face where the phone has it and the customer switched it on. */
-  async tryBiometrics(): Promise<void> {
-    const settings = bottomNavController().secureModel
-    const wanted = (settings.finger && settings.hasFinger) || (settings.face && settings.hasFace)
-    if (!wanted) return
+  /** A verifier from before the key-bound form is replaced once the PIN is known right. */
+  private async renewVerifier(pin: string): Promise<void> {
     try {
-      if (await platform().biometrics.authenticate('برنلو')) await this.unlock()
+      await updateUserColumns({ pin: await createPinVerifier(pin) })
     } catch (error) {
       void sentryCall(error)
     }
   }
 
-  private async unlock(): Promise<void> {
-    await sendEventAndMetrix('app_open')
-    const shell = bottomNavController()
+  /** "app_open", then its Metrix copy; a failing sink holds nothing up. */
+  async loginEvent(): Promise<void> {
+    await sendEvent('app_open')
+    await metrixNewEvent(METRIX_TOKENS.app_open)
+  }
+
+  /**
+   * PIN recovery stored the new PIN's verifier: the entry and any lock-out
+   * are cleared and the PIN is checked as if typed, so the page unlocks.
+   */
+  resetPin(pin: string): void {
     runInAction(() => {
-      shell.unlocked = true
+      this.entry.clear()
+      this.lockout.reset()
+      this.isBusy = false
     })
-    const key = this.routeKey ?? navigator.stack.find((entry) => entry.name === '/enterPin')?.key
+    void this.checkPin(pin)
+  }
+
+  /** Fingerprint or face, where the phone offers one and the customer switched one on. */
+  async biometrics(): Promise<void> {
+    try {
+      const s = registry.tryFind(BottomNavController)?.secureModel
+      if (!s || !((s.hasFace || s.hasFinger) && (s.finger || s.face))) return
+      const passed = await platform().biometrics.authenticate(BIOMETRIC_REASON, {
+        androidTitle: BIOMETRIC_ANDROID_TITLE,
+        androidSubtitle: '',
+        sensitive: true,
+      })
+      if (passed && !this.closed && !this.unlocked) this.unlock()
+    } catch (error) {
+      void sentryCall(error)
+    }
+  }
+
+  private unlock(): void {
+    this.unlocked = true
+    void this.loginEvent()
+    const shell = registry.tryFind(BottomNavController)
+    if (shell) runInAction(() => (shell.unlocked = true))
+    const key = this.routeKey ?? registry.ownerOf(EnterPinController) ?? undefined
     if (key) navigator.closeSelf(key)
+  }
+
+  /** The system back key leaves the app; the lock page stays for the return. */
+  onBack(): void {
+    platform().backButton.exitApp()
   }
 }

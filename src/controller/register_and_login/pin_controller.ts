@@ -207,11 +207,10 @@ export class PinController extends Controller {
       this.isLoading = false
     })
     this.update()
-    // the lock page takes the recovered PIN where it can, and then unlocks and closes itself
-    const lock = registry.tryFind(EnterPinController)
-    if (lock && 'resetPin' in lock && typeof lock.resetPin === 'function') lock.resetPin(this.secondPin)
-    await navigator.back()
-    await navigator.back()
+    // the lock page takes the recovered PIN, unlocks and closes itself; the
+    // recovery pages above it close by name, so no count of pops can reach the shell
+    registry.tryFind(EnterPinController)?.resetPin(this.secondPin)
+    await navigator.backUntil('/enterPin')
     return true
   }
 

@@ -1,5 +1,5 @@
 import { BiometricAuth, BiometryType } from '@aparajita/capacitor-biometric-auth'
-import type { BiometricKind, BiometricsPort } from '../types'
+import type { BiometricKind, BiometricPromptOptions, BiometricsPort } from '../types'
 
 const kindOf: Partial<Record<BiometryType, BiometricKind>> = {
   [BiometryType.touchId]: 'fingerprint',
@@ -18,9 +18,17 @@ export class CapacitorBiometrics implements BiometricsPort {
   async canCheck() {
     return (await BiometricAuth.checkBiometry()).isAvailable
   }
-  async authenticate(reason: string) {
+  async authenticate(reason: string, options: BiometricPromptOptions = {}) {
     try {
-      await BiometricAuth.authenticate({ reason, cancelTitle: 'لغو', allowDeviceCredential: false })
+      await BiometricAuth.authenticate({
+        reason,
+        cancelTitle: 'لغو',
+        // biometrics only: no fallback to the phone's own PIN or pattern
+        allowDeviceCredential: false,
+        androidTitle: options.androidTitle,
+        androidSubtitle: options.androidSubtitle,
+        androidConfirmationRequired: options.sensitive ?? true,
+      })
       return true
     } catch {
       return false

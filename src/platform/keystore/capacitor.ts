@@ -41,5 +41,8 @@ export function createCapacitorKeyStore(): KeyStorePort {
       await SecureStorage.set(alias, toBase64(bytes), false, false, KeychainAccess.afterFirstUnlockThisDeviceOnly)
       return importKey(bytes)
     },
+    async deleteKey(alias) {
+      await SecureStorage.remove(alias, false)
+    },
   }
 }

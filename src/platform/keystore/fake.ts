@@ -11,6 +11,16 @@ export class FakeKeyStore implements KeyStorePort {
     this.keys.set(alias, key)
     return key
   }
+  async deleteKey(alias: string) {
+    this.keys.delete(alias)
+  }
+  /** The keys themselves, for a restarted test process on the same phone. */
+  get all(): ReadonlyMap<string, CryptoKey> {
+    return this.keys
+  }
+  keep(keys: ReadonlyMap<string, CryptoKey>): void {
+    this.keys = new Map(keys)
+  }
   lose(): void {
     this.keys.clear()
   }

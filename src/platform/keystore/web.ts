@@ -17,5 +17,8 @@ export function createWebKeyStore(): KeyStorePort {
       await keys.put(alias, key)
       return key
     },
+    async deleteKey(alias) {
+      await keys.delete(alias)
+    },
   }
 }

@@ -1,44 +1,82 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import { EnterPinController } from '../../controller/register_and_login/enter_pin_controller'
+import { navigator } from '../../core/navigator'
 import { useController, useRoute } from '../../core/route_context'
-import { palette } from '../../helper/colors'
-import { printDuration } from '../../helper/convertors_and_formatters'
+import { cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
-import { sizeScale, spaceH } from '../../helper/size'
-import { NumberKeyboard } from '../../widgets/keyboard/keyboards'
+import { cssH, cssW, sizeScale, spaceH, width } from '../../helper/size'
+import { platform } from '../../platform'
+import { ForgetUi, LockUi } from '../../widgets/forgetPass/forget_ui'
+import { numberKeyboard } from '../../widgets/keyboard/keyboards'
 import { RowPinCircle } from '../../widgets/shared/pin_circles'
 import { ShakeX } from '../../widgets/shared/shake'
-import { SvgPic } from '../../widgets/shared/svg_pic'
+import { AnimatedSwitcherT } from '../../widgets/shared/shapes'
 import { StyledText } from '../../widgets/shared/text'
+
+/** The title, or during a lock-out the wait and its reason. */
+export function PinTitle({ locked, title }: { locked: boolean; title: string }) {
+  return locked ? (
+    <div data-testid="pin_title" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <StyledText text={tr('wait')} size={16} color={palette.text} />
+      {spaceH(10)}
+      <StyledText text={tr('error3')} size={16} color={palette.text} />
+    </div>
+  ) : (
+    <div data-testid="pin_title">
+      <StyledText text={title} size={16} color={palette.text} />
+    </div>
+  )
+}
+
+/** The four dots inside the shake control. */
+export function PinDots({ controller }: { controller: { shake: EnterPinController['shake']; filledIndex: number } }) {
+  return (
+    <ShakeX inset={0.08 * width()} range={0.06 * width()} controller={controller.shake}>
+      <div style={{ width: cssW(0.7 * 360), height: cssH(35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div dir="ltr">
+          <RowPinCircle index={controller.filledIndex} dotWidth={8} dotHeight={8} />
+        </div>
+      </div>
+    </ShakeX>
+  )
+}
 
 /** The PIN lock page of route "/enterPin", over the shell; it closes only itself. */
 export const EnterPin = observer(function EnterPin() {
   const route = useRoute()
-  const controller = useController(EnterPinController, () => new EnterPinController(route?.key))
-  useEffect(() => {
-    void controller.tryBiometrics()
-  }, [controller])
+  const c = useController(EnterPinController, () => new EnterPinController(route?.key))
+  // the system back key leaves the app and keeps the lock page for the return
+  useEffect(
+    () =>
+      platform().backButton.onBack(() => {
+        if (navigator.current?.key === route?.key) c.onBack()
+      }),
+    [c, route],
+  )
+  const locked = c.lockout.locked
   return sizeScale(
-    <div dir="rtl" data-testid="enter_pin" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <SvgPic name="ic_lock" picWidth={32} picHeight={32} squareScale />
-        {spaceH(24)}
-        <StyledText text={tr('enterPin')} size={16} fW={500} color={palette.text} />
+    <div
+      dir="rtl"
+      data-testid="enter_pin"
+      data-locked={locked || undefined}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', background: cssColor(palette.background) }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
+        {spaceH(80)}
+        <PinTitle locked={locked} title={tr('enterPin')} />
+        {spaceH(50)}
+        {locked ? <div style={{ width: '100%', height: cssH(20) }} /> : <PinDots controller={c} />}
         {spaceH(32)}
-        <ShakeX controller={controller.shake} inset={0} range={24}>
-          <div dir="ltr">
-            <RowPinCircle index={controller.index} />
-          </div>
-        </ShakeX>
-        {controller.locked ? (
-          <>
-            {spaceH(32)}
-            <StyledText text={printDuration(controller.lockoutSeconds * 1000)} size={20} color={palette.error} data-testid="lockout_count" />
-          </>
-        ) : null}
+        <LockUi wrong={c.wrongCount} />
+        {spaceH(16)}
+        {locked ? <StyledText text={c.countdown} size={16} color={palette.text} data-testid="lockout_count" /> : null}
+        {spaceH(8)}
       </div>
-      {controller.locked ? null : <NumberKeyboard controller={controller} />}
+      <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+        <ForgetUi onTap={() => void navigator.push('/addNationalCode', { fromForget: true })} />
+        <AnimatedSwitcherT milliseconds={600} child={locked ? <div key="none" /> : <div key="pad">{numberKeyboard(c)}</div>} />
+      </div>
     </div>,
   )
 })

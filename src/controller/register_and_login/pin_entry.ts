@@ -1,0 +1,51 @@
+import { makeObservable, observable } from 'mobx'
+
+export const PIN_LENGTH = 4
+export const BLANK_PIN = ' '.repeat(PIN_LENGTH)
+
+/**
+ * Four slots of digits or blanks, the slot the next digit goes into and the
+ * last filled dot (-1: none), as the PIN pages show them.
+ */
+export class PinEntry {
+  typedPin = BLANK_PIN
+  cursor = 0
+  filledIndex = -1
+
+  constructor() {
+    makeObservable(this, { typedPin: observable, cursor: observable, filledIndex: observable })
+  }
+
+  get complete(): boolean {
+    return this.typedPin.trim().length === PIN_LENGTH
+  }
+
+  /** Writes the digit at the cursor (the fourth slot is overwritten when full). */
+  type(digit: string): void {
+    this.typedPin = withSlot(this.typedPin, this.cursor, digit)
+    if (this.cursor < PIN_LENGTH - 1) {
+      this.cursor += 1
+      this.filledIndex += 1
+    } else if (this.filledIndex < PIN_LENGTH - 1) {
+      this.filledIndex += 1
+    }
+  }
+
+  /** Removes the last digit; the next digit takes its slot, so dots and digits always agree. */
+  delete(): void {
+    const fullLast = this.cursor === PIN_LENGTH - 1 && this.typedPin[this.cursor] !== ' '
+    if (!fullLast && this.cursor > 0) this.cursor -= 1
+    this.typedPin = withSlot(this.typedPin, this.cursor, ' ')
+    if (this.filledIndex >= 0) this.filledIndex -= 1
+  }
+
+  clear(): void {
+    this.typedPin = BLANK_PIN
+    this.cursor = 0
+    this.filledIndex = -1
+  }
+}
+
+function withSlot(pin: string, index: number, char: string): string {
+  return pin.slice(0, index) + char + pin.slice(index + 1)
+}

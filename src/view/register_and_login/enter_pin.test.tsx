@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { describe, expect, it } from 'vitest'
+import { EnterPinController } from '../../controller/register_and_login/enter_pin_controller'
+import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { navigator } from '../../core/navigator'
+import { NavigatorView } from '../../core/navigator_view'
+import { registry } from '../../core/registry'
+import { tr } from '../../helper/language/localization_server'
+import { fakePlatform } from '../../testing/driver'
+import { EnterPin } from './enter_pin'
+
+const names = () => navigator.stack.map((e) => e.name)
+
+function showLockPage() {
+  bottomNavController()
+  navigator.setRoutes([
+    { name: '/bottomNav', build: () => ({ component: () => null }) },
+    { name: '/enterPin', build: () => ({ component: EnterPin, closesItself: true }) },
+    { name: '/addNationalCode', build: () => ({ component: () => null }) },
+  ])
+  void navigator.push('/bottomNav')
+  void navigator.push('/enterPin')
+  render(<NavigatorView />)
+  return registry.find(EnterPinController)
+}
+
+describe('the lock page', () => {
+  it('the system back key leaves the app and keeps the lock page', async () => {
+    showLockPage()
+    await act(async () => fakePlatform().backButton.press())
+    expect(fakePlatform().backButton.exited).toBe(true)
+    expect(names()).toEqual(['/bottomNav', '/enterPin'])
+  })
+
+  it('a lock-out shows the wait, three red arcs and the count instead of the dots and keypad; the link stays', async () => {
+    const c = showLockPage()
+    expect(screen.getByTestId('number_keyboard')).toBeTruthy()
+    expect(screen.queryByTestId('lock_ring')).toBeNull()
+    await act(async () => {
+      c.lockout.addWrong()
+    })
+    expect(screen.getByTestId('lock_ring').dataset.wrong).toBe('1')
+    await act(async () => {
+      c.lockout.addWrong()
+      c.lockout.addWrong()
+    })
+    expect(screen.getByTestId('pin_title').textContent).toBe(tr('wait') + tr('error3'))
+    expect(screen.getAllByTestId('lock_arc').filter((arc) => arc.dataset.red).length).toBe(3)
+    expect(screen.getByTestId('lockout_count').textContent).toBe('02:00')
+    expect(screen.queryByTestId('row_pin_circle')).toBeNull()
+    fireEvent.click(screen.getByTestId('forget_pass'))
+    expect(navigator.stack.map((e) => [e.name, e.args])).toEqual([
+      ['/bottomNav', undefined],
+      ['/enterPin', undefined],
+      ['/addNationalCode', { fromForget: true }],
+    ])
+  })
+})
