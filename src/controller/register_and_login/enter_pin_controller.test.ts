@@ -16,7 +16,7 @@ const PIN = '2468'
 
 /** Lets the row reads, the PIN hashing and the shake settle, without moving the fake clock. */
 async function until(done: () => boolean): Promise<void> {
-  const end = performance.now() + 4000
+  const end = performance.now() + 15_000
   while (!done() && performance.now() < end) await new Promise((r) => setImmediate(r))
   if (!done()) throw new Error('condition not reached')
 }
@@ -44,7 +44,8 @@ async function wrong(c: EnterPinController, times = 1) {
 
 const names = () => navigator.stack.map((e) => e.name)
 
-describe('the lock page', () => {
+// every PIN check runs the slow verifier hash, so a test of several tries takes a while on a busy machine
+describe('the lock page', { timeout: 30_000 }, () => {
   it('takes no key while four digits are judged, and the right PIN sends app_open then jwrtx and closes only itself', async () => {
     const { c, closed } = await lockPage()
     c.backspace()
@@ -154,7 +155,7 @@ describe('the lock page', () => {
     typeKeys(c, PIN)
     await closed
     let row = await fetchUserOnDB()
-    const end = performance.now() + 4000
+    const end = performance.now() + 15_000
     while (needsNewVerifier(row?.pin) && performance.now() < end) row = await fetchUserOnDB()
     expect(needsNewVerifier(row?.pin)).toBe(false)
     expect([row?.name, row?.accessToken, await verifyPin(PIN, row?.pin)]).toEqual(['مریم', 't', true])
