@@ -1,7 +1,6 @@
 // @vitest-environment node
 import Decimal from 'decimal.js'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBackend, type Backend } from '../../dev-backend/server'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { makeIban } from '../../dev-backend/rules'
 import { asList, asObject, scalarText } from '../model/coerce'
 import { setChartModel } from '../model/market/chart_model'
@@ -19,24 +18,23 @@ import type { ResponseModel } from '../model/shared/response-model'
 import { setAssetsModel } from '../model/wallet/assets_model'
 import { setBalanceModel } from '../model/wallet/balance_model'
 import { setIBanItem } from '../model/wallet/iban_item'
-import { NetService, setApiBase } from './api_setting'
+import { NetService } from './api_setting'
 import { CryptoDetailApi } from './cryptoDetail'
 import { MarketApi } from './market'
 import { appCallbackUrl, Profile } from './profile'
-import { devControl } from '../testing/recording_server'
+import { sharedTestBackend } from '../testing/driver'
 import { WalletApi } from './wallet'
 
 /*
  * The stand-in back end and the reply models must agree: every reply the app
  * reads is built into its models here, as the pages would build it.
  */
-let backend: Backend
-let restore: () => void
+const backend = sharedTestBackend()
 let token = ''
 const net = () => new NetService(async () => token)
 let coins: CoinModel[] = []
 
-const dev = (method: string, path: string, body?: unknown) => devControl(backend.url, method, path, body)
+const dev = backend.dev
 
 function succeeded(reply: ResponseModel): ResponseModel {
   expect(reply).toMatchObject({ success: true, statusCode: 200 })
@@ -46,17 +44,11 @@ const list = (value: unknown) => asList(value, 'reply value')
 const obj = (value: unknown) => asObject(value, 'reply value')
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, dev: true, log: () => undefined })
-  restore = setApiBase(`${backend.url}v1/`, `${backend.url}com/v1/`)
   token = String((await dev('POST', 'account', { phone: '09125557777', toman: 20_000_000, holdings: { eth: '1.25' }, invitees: 2, name: 'نرگس' })).token)
 })
 // requests need the test's platform, which is installed per test
 beforeEach(async () => {
   coins = list(succeeded(await new MarketApi(net()).getCoinsList()).data).map((entry) => setCoinModel(obj(entry)))
-})
-afterAll(async () => {
-  restore()
-  await backend.close()
 })
 
 describe('replies of the stand-in back end build the app models', () => {
