@@ -15,6 +15,8 @@ export interface BuiltPage {
   dismissible?: boolean
   /** A sheet that draws its own panel: no sheet colour or corners around it. */
   bare?: boolean
+  /** Resolves once the page's code has loaded (pages loaded on first use). */
+  ready?: () => Promise<unknown>
 }
 
 /**

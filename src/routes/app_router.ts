@@ -61,9 +61,11 @@ const transitions: Partial<Record<RouteName, Transition>> = {
  * screen's script carries only the pages it shows.
  */
 export function lazyPage(load: () => Promise<ComponentType>, options: Omit<BuiltPage, 'component'> = {}): () => BuiltPage {
-  const Lazy = lazy(async () => ({ default: await load() }))
+  let loading: Promise<ComponentType> | undefined
+  const ready = () => (loading ??= load())
+  const Lazy = lazy(async () => ({ default: await ready() }))
   const component = () => createElement(Suspense, { fallback: null }, createElement(Lazy))
-  return () => ({ ...options, component })
+  return () => ({ ...options, component, ready })
 }
 
 /** Page builders of the pages that exist; the other routes show a placeholder. */

@@ -1,3 +1,4 @@
+import type { RenderResult } from '@testing-library/react'
 import { describe, expect, test } from 'vitest'
 import { NetService } from '../api/api_setting'
 import { deviceOffline } from '../api/offline_hook'
@@ -26,12 +27,20 @@ describe('each test starts on a fresh world', () => {
   })
 })
 
-test('show renders the navigation stack with the route on top', async () => {
-  const app = await startTestApp()
-  const view = await app.show('/aboutUs')
-  expect(view.container.querySelector('[data-route="/aboutUs"]')).not.toBeNull()
-})
+describe('show draws the route on top at once', () => {
+  const drawn = (view: RenderResult, route: string, testId: string) =>
+    view.container.querySelector(`[data-route="${route}"] [data-testid="${testId}"]`)
 
+  test('a placeholder page', async () => {
+    const app = await startTestApp()
+    expect(drawn(await app.show('/aboutUs'), '/aboutUs', 'not_ready')).not.toBeNull()
+  })
+
+  test('a page whose code loads on first use', async () => {
+    const app = await startTestApp({ user: 'signed-in', clock: 'real' })
+    expect(drawn(await app.show('/pin', false), '/pin', 'pin_title_0')).not.toBeNull()
+  })
+})
 test("the client's offline report opens the no-network sheet, as in the app", async () => {
   const app = await startTestApp()
   void app.navigator.push('/aboutUs')

@@ -20,7 +20,7 @@
  * no-network sheet behind the client's offline reports and the back end, and
  * `endTestWorld` undoes them.
  */
-import { render, type RenderResult } from '@testing-library/react'
+import { act, render, type RenderResult } from '@testing-library/react'
 import { createElement } from 'react'
 import { afterAll, beforeAll, vi } from 'vitest'
 import type { Backend, BackendOptions } from '../../dev-backend/server'
@@ -227,11 +227,16 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     user: () => fetchUserOnDB(),
     show: async (route, ...args) => {
       void navigator.push(route, ...args)
-      const view = render(createElement(NavigatorView, { nav: navigator }))
       await vi.waitFor(() => {
         if (navigator.currentName !== route) throw new Error(`${route} is not on top`)
       })
-      return view
+      // pages load their code on first use: wait for it, then let the page draw
+      await navigator.current?.page.ready?.()
+      let view: RenderResult | undefined
+      await act(async () => {
+        view = render(createElement(NavigatorView, { nav: navigator }))
+      })
+      return view!
     },
   }
 }
