@@ -57,7 +57,7 @@ test('the market tab: placeholders, then the coins with names, icons and toman p
   await btc.waitFor({ timeout: 15_000 })
   await backend('/__dev/scenario', { name: 'none', phone, path: 'market/profile' })
   await expect(market.getByTestId('market_loading_row').count()).resolves.toBe(0)
-  await expect(page.locator('.market-card').count()).resolves.toBe(25)
+  await expect(page.getByTestId('market_cards').getAttribute('data-rows')).resolves.toBe('25')
   await expect(btc.textContent()).resolves.toContain('بیت کوین')
   for (const cell of ['buy_btc', 'sell_btc']) {
     const texts = await btc.getByTestId(cell).locator('div').allTextContents()
@@ -92,6 +92,7 @@ test('the market tab: placeholders, then the coins with names, icons and toman p
 
   // the last card stays above the tab bar at the end of the list
   await page.getByTestId('market_scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(() => page.locator('.market-card').last().getAttribute('data-testid')).toBe('marketxtz')
   const last = await page.locator('.market-card').last().boundingBox()
   const bar = await page.getByTestId('bottom_nav').boundingBox()
   expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y)

@@ -76,7 +76,7 @@ describe('Market', () => {
     expect(card.querySelector('img')?.getAttribute('src')).toMatch(/storage\/currencies\/c2\/ic_c2_coloured\.svg$/)
   })
 
-  it('a refresh draws again only the cards whose prices changed, and colours a fall red and a rise green', async () => {
+  it('draws only the cards near the screen, and a refresh draws again only those whose prices changed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     reply = rows(300)
     const controller = open(300)
@@ -84,7 +84,11 @@ describe('Market', () => {
     await act(async () => {
       await vi.waitFor(() => expect(controller.isLoading).toBe(false))
     })
-    expect(screen.getAllByTestId(/^marketc\d+$/)).toHaveLength(300)
+    const drawn = () => screen.getAllByTestId(/^marketc\d+$/).map((card) => card.dataset.testid!.slice('market'.length))
+    const shown = drawn()
+    expect(shown[0]).toBe('c1')
+    expect(shown.length).toBeGreaterThan(9)
+    expect(shown.length).toBeLessThan(60)
     renders.clear()
     // every tenth coin moves: odd ones down, even ones up
     reply = rows(300, (i) => (i % 10 === 0 ? 1_000_000 + i + (i % 20 === 0 ? 7 : -7) : 1_000_000 + i))
@@ -92,13 +96,21 @@ describe('Market', () => {
       await vi.advanceTimersByTimeAsync(60_000)
       await vi.waitFor(() => expect(controller.bottomNavController.marketTimer).toBeDefined())
     })
-    const redrawn = [...renders.keys()].filter((text) => text.startsWith('کوین '))
-    expect(redrawn.sort()).toEqual(Array.from({ length: 30 }, (_, k) => `کوین ${k * 10 + 1}`).sort())
+    const redrawn = [...renders.keys()].filter((text) => text.startsWith('کوین ')).map((name) => `c${name.slice('کوین '.length)}`)
+    expect(redrawn.sort()).toEqual(shown.filter((symbol) => (Number(symbol.slice(1)) - 1) % 10 === 0).sort())
     expect(screen.getByTestId('buy_c1').dataset.red).toBe('false')
     expect(screen.getByTestId('buy_c11').dataset.red).toBe('true')
     expect(screen.getByTestId('buy_c2').dataset.red).toBe('false')
-    // 300 cards drawn twice take a while in a simulated document on a loaded machine
-  }, 20_000)
+
+    // scrolled far down, the cards there are drawn and the first ones are not
+    const scroll = screen.getByTestId('market_scroll')
+    scroll.scrollTop = 150 * 66
+    act(() => {
+      scroll.dispatchEvent(new Event('scroll'))
+    })
+    expect(drawn()).toContain('c151')
+    expect(drawn()).not.toContain('c1')
+  })
 
   it('a tap on a card opens the coin page with its row', async () => {
     navigator.setRoutes([

@@ -80,7 +80,7 @@ export const Market = observer(function Market() {
         <div className="market-scroll" ref={scroll} data-testid="market_scroll">
           <MarketHeader />
           <MarketAppBar />
-          <MarketCardsUi controller={controller} />
+          <MarketCardsUi controller={controller} scrollRef={scroll} />
         </div>
       </PullToRefresh>
       <RefreshProgressBar widthPx={controller.progressWidth} durationMs={controller.progressDuration} />

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite'
-import { memo, useCallback } from 'react'
+import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react'
 import type { MarketMainController } from '../../controller/market/market_main_controller'
 import { cssColor, palette, type Color } from '../../helper/colors'
 import { separator } from '../../helper/convertors_and_formatters'
 import { colorPicker } from '../../helper/currency_colors'
-import { cssH, cssW, spaceH, sw, width } from '../../helper/size'
+import { cssH, cssW, height, sh, spaceH, sw, width } from '../../helper/size'
 import type { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import { TextShimmer } from '../../widgets/shared/loading'
 import { ShimmerCircle } from '../../widgets/shared/shimmer_circle'
@@ -32,11 +32,13 @@ function priceText(price: CurrencyProfileModel['buyPrice']): string {
  */
 function PriceCell({ text, red, shake, color, testId }: { text: string; red?: boolean; shake?: boolean; color?: Color; testId: string }) {
   const under = color ?? (red ? PRICE_RED : PRICE_GREEN)
+  // Counted from the flag the card was first drawn with: a card scrolled into view does not shake for a change it never showed.
+  const drawnWith = useRef(Boolean(shake))
   const style = { ...textStyle(under, 12, { fW: 500 }), whiteSpace: 'nowrap' as const }
   return (
     <div className="market-price" data-testid={testId} data-red={red ? 'true' : 'false'}>
       <div className="market-price-under" style={style} aria-hidden="true">
-        {textShaker(shake, text)}
+        {textShaker(Boolean(shake) !== drawnWith.current, text)}
       </div>
       <div className="market-price-top" style={{ ...style, color: cssColor(palette.text) }}>
         {text}
@@ -112,14 +114,80 @@ export function MarketCardsLoadingUi() {
   )
 }
 
-/** The cards: four placeholders while loading, else one card per row, then room for the tab bar. */
-export const MarketCardsUi = observer(function MarketCardsUi({ controller }: { controller: MarketMainController }) {
+/** Design height of one card with its margins. */
+const ROW_UNITS = 66
+/** Cards drawn beyond the visible ones, in screens above and below. */
+const SCREENS_BEFORE = 1
+const SCREENS_AFTER = 2
+
+/** Which cards to draw: those within a screen above and two below the visible part of the scroll view. */
+export function visibleRows(count: number, scrollTop: number, viewHeight: number, listTop: number, rowHeight: number): [number, number] {
+  if (rowHeight <= 0) return [0, count]
+  const view = viewHeight > 0 ? viewHeight : height()
+  const top = scrollTop - listTop - SCREENS_BEFORE * view
+  const bottom = scrollTop - listTop + (1 + SCREENS_AFTER) * view
+  const first = Math.max(0, Math.floor(top / rowHeight))
+  const last = Math.min(count, Math.ceil(bottom / rowHeight))
+  return [Math.min(first, last), last]
+}
+
+/** Follows the scroll view and tells which cards of the list to draw; changes only when the range does. */
+function useVisibleRows(count: number, scrollRef: RefObject<HTMLElement | null> | undefined, list: RefObject<HTMLElement | null>): [number, number] {
+  const rowHeight = sh(ROW_UNITS)
+  const measure = useCallback((): [number, number] => {
+    const view = scrollRef?.current
+    if (!view) return [0, count]
+    return visibleRows(count, view.scrollTop, view.clientHeight, list.current?.offsetTop ?? 0, rowHeight)
+  }, [count, scrollRef, list, rowHeight])
+  const [range, setRange] = useState<[number, number]>(() => visibleRows(count, 0, 0, 0, rowHeight))
+  useLayoutEffect(() => {
+    const view = scrollRef?.current
+    const follow = () => {
+      const next = measure()
+      setRange((now) => (now[0] === next[0] && now[1] === next[1] ? now : next))
+    }
+    follow()
+    if (!view) return
+    view.addEventListener('scroll', follow, { passive: true })
+    window.addEventListener('resize', follow)
+    return () => {
+      view.removeEventListener('scroll', follow)
+      window.removeEventListener('resize', follow)
+    }
+  }, [measure, scrollRef])
+  return range
+}
+
+/**
+ * The cards: four placeholders while loading, else one card per row, then
+ * room for the tab bar. Only the cards near the visible part are in the
+ * page; the others are stood in for by empty space of their height.
+ */
+export const MarketCardsUi = observer(function MarketCardsUi({
+  controller,
+  scrollRef,
+}: {
+  controller: MarketMainController
+  scrollRef?: RefObject<HTMLElement | null>
+}) {
   const onPress = useCallback((model: CurrencyProfileModel) => void controller.onPressItem(model), [controller])
+  const list = useRef<HTMLDivElement>(null)
+  const rows = controller.coinsList
+  const [first, last] = useVisibleRows(controller.isLoading ? 0 : rows.length, scrollRef, list)
+  const rowHeight = sh(ROW_UNITS)
   return (
-    <div data-testid="market_cards">
-      {controller.isLoading
-        ? [0, 1, 2, 3].map((i) => <MarketCardsLoadingUi key={i} />)
-        : controller.coinsList.map((model) => <MarketCard key={model.id ?? model.symbol} model={model} onPress={onPress} />)}
+    <div data-testid="market_cards" ref={list} data-rows={controller.isLoading ? 0 : rows.length}>
+      {controller.isLoading ? (
+        [0, 1, 2, 3].map((i) => <MarketCardsLoadingUi key={i} />)
+      ) : (
+        <>
+          <div aria-hidden="true" style={{ height: `${first * rowHeight}px` }} />
+          {rows.slice(first, last).map((model) => (
+            <MarketCard key={model.id ?? model.symbol} model={model} onPress={onPress} />
+          ))}
+          <div aria-hidden="true" style={{ height: `${Math.max(0, rows.length - last) * rowHeight}px` }} />
+        </>
+      )}
       {spaceH(70)}
     </div>
   )

@@ -81,29 +81,29 @@ export function PullToRefresh({
   const visible = refreshing || pull > 0
   return (
     <div {...bind()} data-testid={testId} style={{ position: 'relative', touchAction: 'pan-y', ...style }}>
-      <div
-        data-testid="pull_indicator"
-        aria-hidden={!visible}
-        hidden={!visible}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          zIndex: 3,
-          transform: `translate(-50%, ${shown - 40 + (refreshing ? top : 0)}px)`,
-          transition: pull > 0 ? 'none' : 'transform 200ms ease-out',
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          background: cssColor(discColor),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <RingIndicator diameter="20px" color={ringColor} />
-      </div>
+      {visible && (
+        <div
+          data-testid="pull_indicator"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            zIndex: 3,
+            transform: `translate(-50%, ${shown - 40 + (refreshing ? top : 0)}px)`,
+            transition: pull > 0 ? 'none' : 'transform 200ms ease-out',
+            width: 36,
+            height: 36,
+            borderRadius: '50%',
+            background: cssColor(discColor),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <RingIndicator diameter="20px" color={ringColor} />
+        </div>
+      )}
       {children}
     </div>
   )
