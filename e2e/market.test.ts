@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, expect, test } from 'vitest'
 import type { TestHooks } from '../src/testing/browser_hooks'
 import { backend, browser, openApp, screenshot, settle } from './browser'
+import { appStarted } from './signup'
 
 declare global {
   interface Window {
@@ -18,10 +19,11 @@ const PRICE = /^\d{1,3}(,\d{3})*$/
 /** A signed-in customer with a PIN, straight into the shell as after sign-up (no lock page). */
 async function signedIn(page: Page, phone: string): Promise<void> {
   const { token } = (await backend('/__dev/account', { phone })) as { token: string }
-  await page.locator('[data-route="/bottomNav"]').waitFor()
+  await appStarted(page)
   await page.evaluate(
     async ({ phone, token }) => {
-      await window.__brenloHooks.insertUser({ id: 1, phoneNumber: phone, accessToken: token, pin: 'set', isRegistered: true })
+      // the coin page's one-time scroll hint counts as seen, so it does not cover the way back
+      await window.__brenloHooks.insertUser({ id: 1, phoneNumber: phone, accessToken: token, pin: 'set', isRegistered: true, scrollHint: 1 })
       window.__brenloHooks.openRoute('/bottomNav', true)
     },
     { phone, token },
