@@ -2,7 +2,7 @@ import { afterAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { TestBridge } from '../src/platform/test_bridge'
 import type { TestHooks } from '../src/testing/browser_hooks'
-import { backend, browser, openApp, screenshot, settle } from './browser'
+import { backend, browser, openApp, screenshot, settle, started } from './browser'
 
 declare global {
   interface Window {
@@ -98,7 +98,8 @@ test('a stored customer passes the lock page first, then sees the tabs and switc
   const { token } = (await backend('/__dev/account', { phone, toman: 1250000, status: 'PENDING' })) as { token: string }
   const app = await openApp()
   const { page } = app
-  await page.locator('[data-route="/bottomNav"]').waitFor()
+  // the start gate has settled (on onboarding) before the customer is stored
+  await started(page)
   await page.evaluate(
     ([phone, token]) => window.__brenloHooks.insertSignedIn({ id: 1, phoneNumber: phone, accessToken: token, isRegistered: true }, '1357'),
     [phone, token],

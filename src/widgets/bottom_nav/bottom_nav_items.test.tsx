@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { fireEvent, render, screen } from '@testing-library/react'
+import { runInAction } from 'mobx'
+import { describe, expect, it, vi } from 'vitest'
+import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { registry } from '../../core/registry'
 import { ReferralModel } from '../../model/profile/referral_model'
-import { showProfileBadge } from './bottom_nav_items'
+import { BottomNavBar, showProfileBadge } from './bottom_nav_items'
 
 const referral = (fields: Partial<ReferralModel>) => Object.assign(new ReferralModel(), fields)
 
@@ -17,5 +21,27 @@ describe('the profile badge', () => {
     ['unset received count counts as 0', 0, { inviteeCount: 1, giftCount: 0 }, 'CONFIRMED', true],
   ])('%s', (_, tab, fields, status, shown) => {
     expect(showProfileBadge(tab, referral(fields), status)).toBe(shown)
+  })
+})
+
+describe('the tab bar', () => {
+  it("colours the current item, repeats a tab's side effects on each tap and hides the badge on the profile tab", () => {
+    const shell = registry.put(BottomNavController, () => new BottomNavController())
+    const balance = vi.spyOn(shell, 'getBalance').mockResolvedValue()
+    runInAction(() => {
+      shell.referral = referral({ inviteeCount: 0 })
+    })
+    render(<BottomNavBar controller={shell} />)
+    const badge = () => screen.getByTestId('profile_badge').getAttribute('data-visible')
+    expect(screen.getByTestId('assets').getAttribute('aria-current')).toBe('page')
+    expect(badge()).toBe('true')
+    fireEvent.click(screen.getByTestId('person'))
+    fireEvent.click(screen.getByTestId('person'))
+    expect(balance).toHaveBeenCalledTimes(2)
+    expect(screen.getByTestId('person').getAttribute('aria-current')).toBe('page')
+    expect(badge()).toBe('false')
+    fireEvent.click(screen.getByTestId('market'))
+    expect([shell.tabIndex, shell.pageScroll.index]).toEqual([1, 1])
+    expect(badge()).toBe('true')
   })
 })

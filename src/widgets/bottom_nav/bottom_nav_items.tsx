@@ -4,6 +4,7 @@ import { accent, cssColor, palette } from '../../helper/colors'
 import { tr, type TrKey } from '../../helper/language/localization_server'
 import type { ReferralModel } from '../../model/profile/referral_model'
 import { cssH, cssW } from '../../helper/size'
+import { RipplesAnimation } from '../shared/animations'
 import { SvgPic } from '../shared/svg_pic'
 import { StyledText } from '../shared/text'
 import './bottom_nav.css'
@@ -45,12 +46,11 @@ export function navigateToPage(controller: BottomNavController | undefined, inde
 
 const grey = 0xff7c7c80
 
-/** The green dot with its rings at the top corner of the profile icon. */
+/** The green dot with its rings at the top corner of the profile icon; it fades in and out. */
 function Badge({ visible }: { visible: boolean }) {
   return (
-    <span className="bottom-nav-badge" data-testid="profile_badge" data-visible={visible} aria-hidden="true">
-      <span className="bottom-nav-ripple" style={{ borderColor: cssColor(accent) }} />
-      <span className="bottom-nav-ripple bottom-nav-ripple-late" style={{ borderColor: cssColor(accent) }} />
+    <span className="bottom-nav-badge" data-testid="profile_badge" data-visible={visible} aria-hidden="true" style={{ width: cssW(8), height: cssW(8) }}>
+      {visible ? <RipplesAnimation size={80} ringWidth={0.3} color={accent} glow={false} /> : null}
       <span className="bottom-nav-dot" style={{ width: cssW(4), height: cssW(4), background: cssColor(accent) }} />
     </span>
   )
