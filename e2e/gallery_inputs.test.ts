@@ -45,6 +45,21 @@ test('one-time code: digits fill the places, a wrong code shakes and clears, a l
   await app.close()
 })
 
+test('the paste bubble is a fifth of the screen wide on any screen, and stands over the cursor place', async () => {
+  const app = await openGallery('code')
+  const { page } = app
+  await page.setViewportSize({ width: 480, height: 640 })
+  const place = (await page.getByTestId('code_place_4').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const point = { x: place.x + place.width / 2, y: place.y + place.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(700)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const bubble = (await page.getByTestId('paste_menu').boundingBox())!
+  expect([Math.round(bubble.width), Math.round(bubble.x)]).toEqual([0.2 * 480, Math.round((0.08 + 0.6) * 480)])
+  await app.close()
+})
+
 test('resend link: the count shows 0 for a tick, then the retry button; a retry starts again at 120', async () => {
   const app = await openGallery('code')
   const { page } = app

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '../../testing/driver'
+import { cssW } from '../../helper/size'
 import { TextEditingController } from '../keyboard/shared_functions'
 import { HidePasteMenu, MoneyTextField, MyTextField, PasteMenu } from './text_fields'
 
@@ -67,7 +68,8 @@ describe('PasteMenu', () => {
     await waitFor(() => expect(onPaste).toHaveBeenCalledTimes(1))
     const hidden = screen.getByTestId('paste_menu_hidden')
     expect([hidden.style.width, hidden.style.height]).toEqual([bubble.style.width, bubble.style.height])
-    expect(bubble.style.width).toBe('72px')
+    // a fifth of the design's width, in width units
+    expect(bubble.style.width).toBe(cssW(72))
   })
 })
 

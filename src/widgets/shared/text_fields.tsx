@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type SyntheticEvent } from
 import { accent, cssColor, palette, type Color } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
-import { cssH, cssR, cssW, width } from '../../helper/size'
+import { cssH, cssR, cssW } from '../../helper/size'
 import { platform } from '../../platform'
 import type { TextEditingController } from '../keyboard/shared_functions'
 import { StyledText, textStyle } from './text'
@@ -178,7 +178,8 @@ export function MoneyTextField({
   )
 }
 
-const bubbleBox: CSSProperties = { width: `${0.2 * width()}px`, height: cssH(32), flexShrink: 0 }
+// a fifth of the screen's width, followed as the window changes
+const bubbleBox: CSSProperties = { width: cssW(0.2 * 360), height: cssH(32), flexShrink: 0 }
 
 /** The paste bubble a page shows while its controller's `showPaste` is set. */
 export function PasteMenu({ onPaste }: { onPaste: () => void }) {
