@@ -6,6 +6,7 @@ import { tr } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
 import { cssH, cssW, sh, sizeScale, spaceH, sw } from '../../helper/size'
 import { platform } from '../../platform'
+import { Button } from '../../widgets/shared/buttons'
 import { Line } from '../../widgets/shared/lines'
 import { RingIndicator } from '../../widgets/shared/loading'
 import { SvgPic } from '../../widgets/shared/svg_pic'
@@ -73,17 +74,19 @@ export function Splash({ updateRequired, iosAppId, onRetry }: SplashProps) {
         {isStage(config.apiBaseUrl) ? <StyledText text="Staging" size={28} fW={700} color={palette.text} /> : null}
       </div>
       {onRetry ? (
-        <div className="splash-retry" dir="rtl" data-testid="splash_retry">
+        // placed over the ring's spot, so the logo does not move
+        <div
+          dir="rtl"
+          data-testid="splash_retry"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: cssH(48), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: cssH(16) }}
+        >
           <StyledText text={tr('serverError')} size={14} color={palette.text} />
-          <button type="button" data-testid="netWorkErrorButton" onClick={onRetry} className="splash-retry-button">
-            <StyledText text={tr('netWorkErrorButton')} size={14} fW={700} color={palette.background} />
-          </button>
+          <Button onTap={onRetry} text={tr('netWorkErrorButton')} keyText="netWorkErrorButton" textColor={palette.background} fw={700} mB={0} />
         </div>
-      ) : (
-        <div className="boot-ring-box">
-          <RingIndicator diameter={cssW(32)} />
-        </div>
-      )}
+      ) : null}
+      <div className="boot-ring-box" style={onRetry ? { visibility: 'hidden' } : undefined}>
+        <RingIndicator diameter={cssW(32)} />
+      </div>
     </div>,
   )
 }
