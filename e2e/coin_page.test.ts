@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core'
 import { afterAll, expect, test } from 'vitest'
+import type { TestBridge } from '../src/platform/test_bridge'
 import type { TestHooks } from '../src/testing/browser_hooks'
 import { backend, browser, openApp, screenshot, settle, touchDrag } from './browser'
 
 declare global {
   interface Window {
     __brenloHooks: TestHooks
+    __brenlo: TestBridge
   }
 }
 
@@ -13,8 +15,8 @@ afterAll(async () => {
   await (await browser()).close()
 })
 
-/** A signed-in customer straight into the shell (as after sign-up, so no lock page), then a coin's page. */
-async function openCoin(page: Page, phone: string, symbol = 'btc', account: Record<string, unknown> = {}): Promise<void> {
+/** A signed-in customer straight into the shell, as after sign-up (so no lock page). */
+async function intoShell(page: Page, phone: string, account: Record<string, unknown> = {}): Promise<void> {
   const { token } = (await backend('/__dev/account', { phone, ...account })) as { token: string }
   await page.locator('[data-route="/bottomNav"]').waitFor()
   await page.evaluate(
@@ -25,12 +27,17 @@ async function openCoin(page: Page, phone: string, symbol = 'btc', account: Reco
     { phone, token },
   )
   await page.getByTestId('bottom_shell').waitFor({ timeout: 20_000 })
+}
+
+/** The coin's page, opened with its live market entry. */
+async function openCoin(page: Page, phone: string, symbol = 'btc', account: Record<string, unknown> = {}): Promise<void> {
+  await intoShell(page, phone, account)
   await expect(page.evaluate((s) => window.__brenloHooks.openCoin(s), symbol)).resolves.toBe(true)
   await page.locator('[data-route="/detailMain"]').waitFor()
 }
 
 
-test('a coin page: header, chart, sections; ranges, the touch marker and a pull to refresh', async () => {
+test('a coin page: header, chart and sections; a range change, the touch marker, the header collapsed', async () => {
   const app = await openApp()
   const { page } = app
   await openCoin(page, '09121310001', 'btc', { holdings: { btc: '0.25' } })
@@ -79,6 +86,62 @@ test('a coin page: header, chart, sections; ranges, the touch marker and a pull 
   await settle(page).catch(() => undefined)
   await screenshot(page, 'coin-page-bottom')
 
+  expect(app.errors).toEqual([])
+  await app.close()
+})
+
+test('from the market: the hint on the first coin page only; back to the list; pull to refresh; the story sheet', async () => {
+  const app = await openApp()
+  const { page } = app
+  const phone = '09121310002'
+  await intoShell(page, phone)
+  await page.getByTestId('market').click()
+  await page.getByTestId('marketeth').click()
+  const coin = page.getByTestId('coin_page')
+  await coin.waitFor()
+  await expect(coin.getByTestId('app_bar_title').textContent()).resolves.toBe('اتریوم')
+  await page.getByTestId('scroll_sheet').waitFor()
+  // the hint refuses the back key and a tap outside
+  await page.evaluate(() => window.__brenlo.back())
+  await page.getByTestId('sheet_backdrop').last().click({ position: { x: 20, y: 20 } })
+  await expect(page.getByTestId('scroll_sheet').count()).resolves.toBe(1)
+  await page.getByTestId('scroll_understand').click()
+  await expect.poll(() => page.getByTestId('scroll_sheet').count()).toBe(0)
+  await expect.poll(() => page.evaluate(async () => (await window.__brenloHooks.fetchUser())?.scrollHint)).toBe(1)
+
+  // the back key leaves the page once, to the market
+  await page.evaluate(() => window.__brenlo.back())
+  await expect.poll(() => page.locator('[data-route="/detailMain"]').count()).toBe(0)
+  await expect(page.locator('.route-top').getAttribute('data-route')).resolves.toBe('/bottomNav')
+
+  // a second coin page shows no hint
+  await page.getByTestId('marketbtc').click()
+  await coin.getByTestId('chart_line').waitFor({ timeout: 15_000 })
+  await page.waitForTimeout(1200)
+  await expect(page.getByTestId('scroll_sheet').count()).resolves.toBe(0)
+
+  // a pull at the top reloads: placeholders while the chart's reply is held back, then the chart again
+  await backend('/__dev/scenario', { name: 'slow', path: 'market/trend', ms: 1500, phone })
+  await touchDrag(page, { x: 180, y: 260 }, { x: 180, y: 520 }, 20)
+  await coin.getByTestId('chart_page_loading').waitFor({ timeout: 5000 })
+  await coin.getByTestId('buy_price_loading').waitFor({ state: 'detached', timeout: 5000 })
+  await coin.getByTestId('chart_line').waitFor({ timeout: 10_000 })
+  await backend('/__dev/scenario', { name: 'none', phone, path: 'market/trend' })
+
+  // the story sheet opens at half the height, follows a drag of its handle, and closes on a tap above it
+  await coin.getByTestId('detail_scroll').evaluate((el) => el.scrollTo(0, 100000))
+  await coin.getByTestId('story_button').click()
+  const panel = page.getByTestId('story_panel')
+  await panel.waitFor()
+  await expect(panel.getAttribute('data-share')).resolves.toBe('0.500')
+  await expect(page.getByTestId('story_text').textContent()).resolves.not.toContain('marketCap')
+  await settle(page).catch(() => undefined)
+  await screenshot(page, 'coin-page-story')
+  const handle = (await page.getByTestId('story_drag').boundingBox())!
+  await touchDrag(page, { x: 180, y: handle.y + 10 }, { x: 180, y: handle.y - 150 }, 15)
+  await expect.poll(async () => Number(await panel.getAttribute('data-share'))).toBeGreaterThan(0.7)
+  await page.getByTestId('story_sheet_outside').click({ position: { x: 180, y: 40 } })
+  await expect.poll(() => page.getByTestId('story_sheet').count()).toBe(0)
   expect(app.errors).toEqual([])
   await app.close()
 })
