@@ -73,7 +73,6 @@ export const Market = observer(function Market() {
     return () => el.removeEventListener('scroll', keep)
   }, [controller])
   const refresh = useCallback(() => controller.refreshList(), [controller])
-  void controller.version
   return sizeScale(
     <div className="market-page" dir="rtl" data-testid="market_page">
       <PullToRefresh onRefresh={refresh} scrollRef={scroll} style={{ height: '100%' }}>
