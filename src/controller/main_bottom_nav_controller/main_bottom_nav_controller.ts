@@ -297,10 +297,18 @@ export class BottomNavController extends Controller {
     void navigator.back()
   }
 
-  /** Stores the lock settings in force as the only stored row (one transaction). */
+  /**
+   * Stores the lock settings in force as the only stored row (one
+   * transaction). Saves queue one after another and each writes the settings
+   * in force when it runs, so quick changes end with the latest stored.
+   */
   async secureChange(): Promise<void> {
-    await replaceSecureOnDB(this.secureModel)
+    const save = () => replaceSecureOnDB(this.secureModel)
+    const next = this.secureSaving.then(save, save)
+    this.secureSaving = next.catch(() => undefined)
+    await next
   }
+  private secureSaving: Promise<unknown> = Promise.resolve()
 
   disableWallet(): void {
     this.walletChargeFailed = false

@@ -2,15 +2,14 @@ import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Controller } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
-import { fetchUserOnDB, updateUserColumns } from '../../database/database_helper'
+import { fetchUserOnDB } from '../../database/database_helper'
 import { metrixNewEvent, METRIX_TOKENS, sendEvent } from '../../helper/analytics'
-import { createPinVerifier, needsNewVerifier, verifyPin } from '../../helper/pin_verifier'
 import { sentryCall } from '../../helper/sentryCall'
 import { errorVibration } from '../../helper/vibration'
 import { platform } from '../../platform'
 import { ShakeXController } from '../../widgets/shared/shake'
 import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
-import { PinEntry } from './pin_entry'
+import { checkStoredPin, PinEntry } from './pin_entry'
 import { LOCKOUT_END_KEY, PinLockout } from './pin_lockout'
 
 export { LOCKOUT_SECONDS } from './pin_lockout'
@@ -93,10 +92,9 @@ export class EnterPinController extends Controller {
     // a row that cannot be read gives no judgement: the digits stay for a new try
     if (!(await this.fetchDatabase())) return
     const stored = this.storedPin
-    const right = await verifyPin(pin, stored)
+    const right = await checkStoredPin(pin, stored)
     if (this.closed || this.unlocked) return
     if (right) {
-      if (needsNewVerifier(stored)) void this.renewVerifier(pin)
       this.unlock()
       return
     }
@@ -112,13 +110,6 @@ export class EnterPinController extends Controller {
   }
 
   /** A verifier from before the key-bound form is replaced once the PIN is known right. */
-  private async renewVerifier(pin: string): Promise<void> {
-    try {
-      await updateUserColumns({ pin: await createPinVerifier(pin) })
-    } catch (error) {
-      void sentryCall(error)
-    }
-  }
 
   /** "app_open", then its Metrix copy; a failing sink holds nothing up. */
   async loginEvent(): Promise<void> {

@@ -1,4 +1,7 @@
 import { makeObservable, observable } from 'mobx'
+import { updateUserColumns } from '../../database/database_helper'
+import { createPinVerifier, needsNewVerifier, verifyPin } from '../../helper/pin_verifier'
+import { sentryCall } from '../../helper/sentryCall'
 
 export const PIN_LENGTH = 4
 export const BLANK_PIN = ' '.repeat(PIN_LENGTH)
@@ -48,4 +51,22 @@ export class PinEntry {
 
 function withSlot(pin: string, index: number, char: string): string {
   return pin.slice(0, index) + char + pin.slice(index + 1)
+}
+
+/**
+ * Whether the typed PIN matches the stored verifier. A right PIN checked
+ * against a verifier of the older form gets a fresh one stored in its place.
+ */
+export async function checkStoredPin(pin: string, stored: string | undefined): Promise<boolean> {
+  const right = await verifyPin(pin, stored)
+  if (right && needsNewVerifier(stored)) void renewVerifier(pin)
+  return right
+}
+
+async function renewVerifier(pin: string): Promise<void> {
+  try {
+    await updateUserColumns({ pin: await createPinVerifier(pin) })
+  } catch (error) {
+    void sentryCall(error)
+  }
 }

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react'
-import { cssColor, palette } from '../../helper/colors'
+import { cssColor, palette, type Color } from '../../helper/colors'
 import { cssH, cssW } from '../../helper/size'
 import { StyledText } from '../../widgets/shared/text'
 
@@ -40,7 +40,7 @@ export function SignupPage({ testId, children, keyboard, forward, loading }: Sig
  * The red line under a field: fades in with its text and out with the text it
  * last showed, so a hidden line does not flash empty while it fades.
  */
-export function ErrorLine({ text, testId }: { text: string | null; testId: string }) {
+export function ErrorLine({ text, testId, color = palette.error }: { text: string | null; testId: string; color?: Color }) {
   const last = useRef('')
   if (text) last.current = text
   return (
@@ -50,7 +50,7 @@ export function ErrorLine({ text, testId }: { text: string | null; testId: strin
       aria-live="polite"
       style={{ minHeight: cssH(24), opacity: text ? 1 : 0, transition: 'opacity 200ms ease-in', display: 'flex', alignItems: 'center' }}
     >
-      <StyledText text={text ?? last.current} size={12} color={palette.error} />
+      <StyledText text={text ?? last.current} size={12} color={color} />
     </div>
   )
 }

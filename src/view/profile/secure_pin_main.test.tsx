@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { runInAction } from 'mobx'
+import { describe, expect, it } from 'vitest'
+import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { navigator } from '../../core/navigator'
+import { NavigatorView } from '../../core/navigator_view'
+import { SecureModel } from '../../model/shared/secure_model'
+import { SecurePinMain } from './secure_pin_main'
+
+function show(offers: Partial<SecureModel>) {
+  const shell = bottomNavController()
+  runInAction(() => (shell.secureModel = new SecureModel({ time: 5, face: false, finger: false, hasFinger: false, hasFace: false, ...offers })))
+  navigator.setRoutes([{ name: '/securePinMain', build: () => ({ component: SecurePinMain }) }])
+  void navigator.push('/securePinMain')
+  render(<NavigatorView />)
+  return shell
+}
+
+describe('the lock settings page', () => {
+  it.each([
+    [{}, []],
+    [{ hasFinger: true }, ['finger_row']],
+    [{ hasFace: true }, ['face_row']],
+    [{ hasFinger: true, hasFace: true }, ['finger_row', 'face_row']],
+  ])('a phone offering %j shows the switch rows %j', (offers, rows) => {
+    show(offers)
+    expect(screen.getByTestId('change_pin_row')).toBeTruthy()
+    expect(screen.getByTestId('auto_lock_value').textContent).toBe('بعد از 5 دقیقه')
+    expect(screen.queryAllByTestId(/^(finger|face)_row$/).map((e) => e.dataset.testid)).toEqual(rows)
+  })
+
+  it('a tap on the switch flips it once; the sheet shows the choice and closes on it', async () => {
+    const shell = show({ hasFinger: true })
+    fireEvent.click(screen.getByTestId('finger_switch'))
+    expect(shell.secureModel.finger).toBe(true)
+    expect(screen.getByTestId('finger_switch').getAttribute('aria-checked')).toBe('true')
+    fireEvent.click(screen.getByTestId('finger_row'))
+    expect(shell.secureModel.finger).toBe(false)
+    fireEvent.click(screen.getByTestId('auto_lock_row'))
+    expect(screen.getByTestId('auto_lock_5').dataset.selected).toBe('true')
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('auto_lock_0'))
+    })
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/securePinMain'])
+    expect(screen.getByTestId('auto_lock_value').textContent).toBe('فورا')
+  })
+})
