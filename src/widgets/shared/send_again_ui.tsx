@@ -129,7 +129,8 @@ function SingleDigitFlipCounter({ value, duration, size, color, textSize }: Anim
     height: size,
   }
   return (
-    <div data-testid="flip_digit" style={{ position: 'relative', width: 0.35 * size, height: size }}>
+    // a digit rolling out leaves the cell, rather than showing under it
+    <div data-testid="flip_digit" style={{ position: 'relative', width: 0.35 * size, height: size, overflow: 'hidden' }}>
       <span data-digit="current" style={{ ...text, bottom: frac * size, opacity: 1 - frac }}>
         {digit}
       </span>
