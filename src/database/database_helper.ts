@@ -138,3 +138,18 @@ export function updateUserBirthDate(
 ): Promise<User> {
   return updatedUser({ id, phoneNumber, isRegistered, nationalCode, birthDate })
 }
+
+/**
+ * Sign-out's removal, in one transaction: the lock settings and every user
+ * row, whatever its id. True when both went; on false nothing was removed.
+ */
+export function signOutOnDB(): Promise<boolean> {
+  return serial(() =>
+    storeRun((db) =>
+      db.connection.transaction(async (tx) => {
+        await tx.execute('delete from SecureModel')
+        await tx.execute('delete from user')
+      }),
+    ),
+  )
+}

@@ -85,6 +85,7 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/detailMain': lazyPage(() => import('../view/market/detail/detail_main').then((m) => m.DetailMain), { refusesBack: true }),
   '/bottomNav': lazyPage(() => import('../view/main_bottom_navigator/bottom').then((m) => m.Bottom)),
   '/splash': lazyPage(() => import('../view/shared/splash').then((m) => m.PlainSplash)),
+  '/signOut': lazyPage(() => import('../view/profile/sign_out').then((m) => m.SignOut)),
   '/securePinMain': lazyPage(() => import('../view/profile/secure_pin_main').then((m) => m.SecurePinMain)),
   '/changePin': lazyPage(() => import('../view/profile/change_pin').then((m) => m.ChangePin), { refusesBack: true }),
   '/enterPin': lazyPage(() => import('../view/register_and_login/enter_pin').then((m) => m.EnterPin)),

@@ -1,0 +1,69 @@
+import { makeObservable, observable, runInAction } from 'mobx'
+import { Controller } from '../../core/controller'
+import { fetchUserOnDB, signOutOnDB } from '../../database/database_helper'
+import { TOKEN_KEY_ALIAS } from '../../database/token_cipher'
+import { sentryCall } from '../../helper/sentryCall'
+import type { User } from '../../model/shared/user'
+import { platform } from '../../platform'
+import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+
+/** The slider's value past which its bar is coloured. */
+export const ACTIVE_THRESHOLD = 0.226
+
+/**
+ * Sign-out: removes the account from this device and opens the phone-number
+ * page. Nothing is sent to the back end. It runs once per page; a failed
+ * removal leaves everything in place and shows an error, and may be tried again.
+ */
+export class SignOutController extends Controller {
+  slideActive = false
+  failed = false
+  user: User | undefined
+  canSignOut = true
+  readonly ready: Promise<void>
+
+  constructor() {
+    super()
+    makeObservable(this, { slideActive: observable, failed: observable })
+    this.ready = this.fetchDatabase()
+  }
+
+  async fetchDatabase(): Promise<void> {
+    this.user = await fetchUserOnDB()
+  }
+
+  swipeAction(value: number): void {
+    const active = value > ACTIVE_THRESHOLD
+    if (active !== this.slideActive) runInAction(() => (this.slideActive = active))
+  }
+
+  async signOutAction(): Promise<void> {
+    if (!this.canSignOut) return
+    this.canSignOut = false
+    runInAction(() => (this.failed = false))
+    let removed = false
+    try {
+      removed = await signOutOnDB()
+    } catch (error) {
+      // the database could not even be opened
+      void sentryCall(error)
+    }
+    if (!removed) {
+      runInAction(() => (this.failed = true))
+      this.canSignOut = true
+      return
+    }
+    const p = platform()
+    try {
+      p.crashReporter.setUser(null)
+    } catch (error) {
+      void sentryCall(error)
+    }
+    try {
+      await p.keyStore.deleteKey(TOKEN_KEY_ALIAS)
+    } catch (error) {
+      void sentryCall(error)
+    }
+    await bottomNavController().disableLock()
+  }
+}

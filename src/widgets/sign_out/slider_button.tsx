@@ -1,0 +1,162 @@
+import { useDrag } from '@use-gesture/react'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { registry } from '../../core/registry'
+import { SignOutController } from '../../controller/profile/sign_out_controller'
+import { cssColor, palette } from '../../helper/colors'
+import { cssH, cssW } from '../../helper/size'
+import { SvgPic } from '../shared/svg_pic'
+import './sign_out.css'
+import { StyledText } from '../shared/text'
+
+export const REST_VALUE = 0.225
+export const DRAG_OFFSET = 1.16
+export const RELEASE_BOUND = 0.6
+const RETURN_MS = 300
+const FLING_MS = 300
+const BAR_COLOR = 0xffa63d50
+const KNOB_COLOR = 0xffcf5369
+
+export enum SlideDirection {
+  LEFT = 'LEFT',
+}
+
+const clamp = (v: number) => Math.min(1, Math.max(0, v))
+
+/** The bar's value under a finger at screen position `x` over a track `w` wide. */
+export function dragValue(x: number, w: number): number {
+  return w > 0 ? clamp(DRAG_OFFSET - x / w) : REST_VALUE
+}
+
+/** Where a released bar goes: to the end only strictly between 0.6 and 1. */
+export function releaseTarget(value: number): 'end' | 'rest' {
+  return value > RELEASE_BOUND && value < 1 ? 'end' : 'rest'
+}
+
+/** Fast-out-slow-in, for the way back to rest. */
+function fastOutSlowIn(t: number): number {
+  return 1 - Math.pow(1 - t, 3)
+}
+
+interface SlideButtonProps {
+  height: number
+  children: ReactNode
+  onSlide: (value: number) => void
+  onOpened: () => void
+  direction?: SlideDirection
+  controller: SignOutController
+}
+
+/** The sliding bar: grows from the track's right end towards its left as the finger moves left. */
+export const SlideButton = observer(function SlideButton({ height, children, onSlide, onOpened, controller }: SlideButtonProps) {
+  const trackRef = useRef<HTMLDivElement>(null)
+  const [value, setValue] = useState(REST_VALUE)
+  const frame = useRef(0)
+  const animating = useRef(false)
+  const width = useRef(0)
+  const change = (v: number) => {
+    setValue(v)
+    onSlide(v)
+    if (v === 1) onOpened()
+  }
+  const changeRef = useRef(change)
+  changeRef.current = change
+  useLayoutEffect(() => {
+    width.current = trackRef.current?.getBoundingClientRect().width ?? 0
+    // the start value counts as a change too
+    changeRef.current(REST_VALUE)
+  }, [])
+  useEffect(() => () => cancelAnimationFrame(frame.current), [])
+
+  const animate = (from: number, to: number, ms: number, curve: (t: number) => number) => {
+    animating.current = true
+    const start = performance.now()
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ms)
+      const v = t >= 1 ? to : clamp(from + (to - from) * curve(t))
+      changeRef.current(v)
+      if (t < 1) frame.current = requestAnimationFrame(step)
+      else animating.current = false
+    }
+    frame.current = requestAnimationFrame(step)
+  }
+
+  const bind = useDrag(
+    ({ first, last, xy: [x], movement: [mx], tap }) => {
+      if (animating.current) return
+      const w = trackRef.current?.getBoundingClientRect().width ?? width.current
+      width.current = w
+      if (last) {
+        if (tap) return
+        const v = valueRef.current
+        // the fling aims a little past the end, so the clamped value settles on exactly 1
+        if (releaseTarget(v) === 'end') animate(v, 1, FLING_MS, (t) => fastOutSlowIn(t) * 1.05)
+        else animate(v, REST_VALUE, RETURN_MS, fastOutSlowIn)
+        return
+      }
+      // a touch that does not move changes nothing; vertical movement alone neither
+      if (first || mx === 0) return
+      changeRef.current(dragValue(x, w))
+    },
+    { filterTaps: true, pointer: { capture: true } },
+  )
+  const valueRef = useRef(value)
+  valueRef.current = value
+
+  return (
+    <div
+      ref={trackRef}
+      {...bind()}
+      data-testid="sign_out_slider"
+      data-value={value.toFixed(3)}
+      style={{ position: 'absolute', inset: 0, touchAction: 'none', cursor: 'grab' }}
+    >
+      <div
+        data-testid="sign_out_bar"
+        data-active={controller.slideActive || undefined}
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: 0,
+          height: cssH(height),
+          width: `${value * 100}%`,
+          borderRadius: 100,
+          background: controller.slideActive ? cssColor(BAR_COLOR) : 'transparent',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  )
+})
+
+/** The sign-out track: its shimmering label, the bar and the knob. */
+export const SliderButton = observer(function SliderButton({ height, label, icon }: { height: number; label: string; icon: string }) {
+  const controller = registry.put(SignOutController, () => new SignOutController())
+  return (
+    <div
+      dir="ltr"
+      style={{ position: 'relative', width: '100%', height: cssH(height), borderRadius: 100, background: cssColor(palette.placeholder), overflow: 'hidden' }}
+    >
+      <div className="sign-out-shimmer" style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: cssW(40), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <StyledText text={label} size={14} color={palette.textMuted} />
+      </div>
+      <SlideButton
+        height={height}
+        controller={controller}
+        direction={SlideDirection.LEFT}
+        onSlide={(v) => controller.swipeAction(v)}
+        onOpened={() => void controller.signOutAction()}
+      >
+        <div style={{ width: '100%', height: cssH(height), display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
+          <div
+            data-testid="sign_out_knob"
+            style={{ margin: `0 ${cssW(8)}`, width: cssW(56), height: cssW(56), borderRadius: '50%', background: cssColor(KNOB_COLOR), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, boxShadow: '0 0 0 0 #000' }}
+          >
+            <SvgPic name={icon} picWidth={24} picHeight={24} squareScale color={0xffffffff} />
+          </div>
+        </div>
+      </SlideButton>
+    </div>
+  )
+})
