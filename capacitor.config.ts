@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli'
 
 const config: CapacitorConfig = {
-  appId: 'app.brenlo',
+  appId: 'com.brenlo',
   appName: 'Brenlo',
   webDir: 'dist',
   backgroundColor: '#0e1012',

@@ -1,4 +1,4 @@
-package app.brenlo;
+package com.brenlo;
 
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
