@@ -1,6 +1,6 @@
 // Measures the production build in headless Chromium with 4x CPU throttling:
 // the first screen (splash and the page after it, with the JavaScript it
-// needs), the digit pad and the market list.
+// needs), the digit pad, the market list and the coin page.
 import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
 import { startBackend } from '../dev-backend/server'
@@ -8,6 +8,7 @@ import { chromiumPath } from '../e2e/browser'
 import { benchDigitPad } from './bench_digit_pad'
 import { benchSplash } from './bench_splash'
 import { marketBench } from './bench_market'
+import { coinPageBench } from './bench_coin'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 
@@ -28,6 +29,7 @@ async function run(): Promise<void> {
     await benchSplash(browser, appUrl, 'dist-bench')
     await benchDigitPad(browser)
     await marketBench(browser, backend, RUNS)
+    await coinPageBench(browser, backend, RUNS)
   } finally {
     await browser.close()
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))

@@ -16,7 +16,7 @@ declare global {
 
 const ROWS = 300
 
-async function control(backend: Backend, path: string, body: unknown): Promise<Record<string, unknown>> {
+export async function control(backend: Backend, path: string, body: unknown): Promise<Record<string, unknown>> {
   const res = await fetch(new URL(`__dev/${path}`, backend.url), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -1,6 +1,6 @@
 import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
-import { memo, useId } from 'react'
+import { memo, useId, useMemo } from 'react'
 import { ChartDetailController, PLOT_HEIGHT, PLOT_SIDE } from '../../controller/market/chart_detail_controller'
 import { CryptoDetailController } from '../../controller/market/crypto_detail_controller'
 import { registry } from '../../core/registry'
@@ -125,7 +125,6 @@ const TabBar = observer(function TabBar({ controller }: { controller: ChartDetai
 export const ChartUI = observer(function ChartUI({ controller, index }: { controller: ChartDetailController; index: number }) {
   const points = controller.points[index]
   const color = controller.color(index)
-  const touched = controller.touchedIndex[index] !== -1
   const grid = cssColor(withOpacity(color, 51 / 255))
   return (
     <div data-testid="chart_ui" style={{ position: 'relative', width: `${width()}px`, height: cssH(260) }}>
@@ -139,9 +138,19 @@ export const ChartUI = observer(function ChartUI({ controller, index }: { contro
         {spaceH(44)}
       </div>
       <LineChartUI controller={controller} color={color} points={points} />
-      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-        <AnimatedSwitcherT milliseconds={10} child={touched ? <LineTool key="tool" controller={controller} index={index} /> : <div key="none" />} />
-      </div>
+      <TouchLayer controller={controller} index={index} />
+    </div>
+  )
+})
+
+/** The marker's layer: only it follows the touched point, so a drag redraws nothing else. */
+const TouchLayer = observer(function TouchLayer({ controller, index }: { controller: ChartDetailController; index: number }) {
+  const touched = controller.touchedIndex[index] !== -1
+  // one element per state, so the switcher sees a change only when the marker appears
+  const child = useMemo(() => (touched ? <LineTool key="tool" controller={controller} index={index} /> : <div key="none" />), [touched, controller, index])
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <AnimatedSwitcherT milliseconds={10} child={child} />
     </div>
   )
 })
@@ -161,7 +170,8 @@ const LineChartUI = memo(function LineChartUI({ controller, color, points }: { c
         width={plotWidth}
         height={sh(PLOT_HEIGHT)}
         overflow="visible"
-        style={{ position: 'absolute', left: cssW(PLOT_SIDE), bottom: cssH(49), pointerEvents: 'none' }}
+        // its own layer: the marker moving above it does not redraw the line's shadow
+        style={{ position: 'absolute', left: cssW(PLOT_SIDE), bottom: cssH(49), pointerEvents: 'none', willChange: 'transform' }}
       >
         <defs>
           <filter id={shadow} x="-10%" y="-50%" width="120%" height="200%">
