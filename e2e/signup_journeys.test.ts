@@ -209,7 +209,7 @@ test('a forgotten PIN: national code, a code by SMS, a new PIN twice, and the lo
   await onTop(page, '/enterPin')
 
   // the lock page's forgotten-PIN link opens the national code page over it
-  void page.evaluate(() => window.__brenloHooks.push('/addNationalCode', { fromForget: true })).catch(() => undefined)
+  await topPage(page).getByTestId('forget_pass').click()
   await topPage(page).getByTestId('reset_password_sheet_ok').click()
   await onTop(page, '/addNationalCode')
   await typeDigits(page, seeded.national_code)
@@ -224,9 +224,17 @@ test('a forgotten PIN: national code, a code by SMS, a new PIN twice, and the lo
   await typePin(page, '8642')
   await typePin(page, '8642')
 
-  // back on the lock page, which takes the new PIN and no longer the old one
+  // the lock page takes the new PIN itself and closes, leaving the shell
+  await page.locator('[data-route="/enterPin"]').waitFor({ state: 'detached' })
+  await onTop(page, '/bottomNav')
+  await expect(page.locator('[data-route]').count()).resolves.toBe(1)
+  await settle(page)
+  await screenshot(page, 'pin-recovery-unlocked')
+  // the next start asks for the new PIN, and not the old one
+  await page.reload()
   await onTop(page, '/enterPin')
-  await expect.poll(() => page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual(['/bottomNav', '/enterPin'])
+  await typeDigits(page, '1357')
+  await expect.poll(() => topPage(page).getByTestId('lock_ring').getAttribute('data-wrong')).toBe('1')
   await typeDigits(page, '8642')
   await page.locator('[data-route="/enterPin"]').waitFor({ state: 'detached' })
   await onTop(page, '/bottomNav')

@@ -1,0 +1,140 @@
+import type { Page } from 'playwright-core'
+import { afterAll, expect, test } from 'vitest'
+import type { TestBridge } from '../src/platform/test_bridge'
+import type { TestHooks } from '../src/testing/browser_hooks'
+import { backend, browser, FRESH_START, openApp, screenshot, settle, touchDrag } from './browser'
+import { appStarted, testPhone, topPage, typeDigits } from './signup'
+
+declare global {
+  interface Window {
+    __brenloHooks: TestHooks
+    __brenlo: TestBridge
+  }
+}
+
+afterAll(async () => {
+  await (await browser()).close()
+})
+
+async function onTop(page: Page, route: string) {
+  await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
+}
+
+/** A signed-in customer with the PIN "1357", started again: the lock page is over the shell. */
+async function lockedApp(n: number) {
+  const phone = testPhone('0913', n)
+  const { token } = (await backend('/__dev/account', { phone, toman: 500000 })) as { token: string }
+  // the page's clock runs as usual, and the tests move it on where a wait is long
+  const app = await openApp('', '', (page) => page.clock.install())
+  const { page } = app
+  await appStarted(page)
+  await page.evaluate(
+    ([p, t]) => window.__brenloHooks.insertSignedIn({ id: 1, phoneNumber: p, accessToken: t, isRegistered: true }, '1357'),
+    [phone, token],
+  )
+  await page.reload()
+  await onTop(page, '/enterPin')
+  await page.evaluate(() => document.fonts.ready)
+  return app
+}
+
+const ring = (page: Page) => topPage(page).getByTestId('lock_ring').getAttribute('data-wrong')
+
+async function unlock(page: Page, pin: string) {
+  await typeDigits(page, pin)
+  await page.locator('[data-route="/enterPin"]').waitFor({ state: 'detached' })
+  await onTop(page, '/bottomNav')
+}
+
+test('three wrong PINs hide the keypad for the lock-out, a reload keeps it, and after it the PIN unlocks', async () => {
+  const app = await lockedApp(1)
+  const { page } = app
+  await screenshot(page, 'lock-page')
+  await typeDigits(page, '1111')
+  await expect.poll(() => ring(page)).toBe('1')
+  await screenshot(page, 'lock-page-one-wrong')
+  for (const n of ['2', '3']) {
+    await typeDigits(page, '1111')
+    await expect.poll(() => ring(page).catch(() => null)).toBe(n)
+  }
+  await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toBe('02:00')
+  expect(await topPage(page).getByTestId('number_keyboard').count()).toBe(0)
+  await screenshot(page, 'lock-page-lockout')
+  await page.clock.runFor(30_000)
+  await page.reload()
+  await onTop(page, '/enterPin')
+  await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toMatch(/^01:[23]\d$/)
+  await page.clock.runFor(95_000)
+  await topPage(page).getByTestId('number_keyboard').waitFor()
+  await unlock(page, '1357')
+  expect(app.errors.filter((e) => !e.includes('status of 422'))).toEqual([])
+  await app.close()
+})
+
+test('auto-lock: past the auto-lock time in the background, the lock page is shown on return', async () => {
+  const app = await lockedApp(2)
+  const { page } = app
+  await unlock(page, '1357')
+  await page.evaluate(() => window.__brenlo.lifecycle('paused'))
+  await page.clock.runFor(5 * 60_000 + 1000)
+  await page.evaluate(() => window.__brenlo.lifecycle('resumed'))
+  await onTop(page, '/enterPin')
+  await screenshot(page, 'lock-page-after-background')
+  await unlock(page, '1357')
+  await app.close()
+})
+
+test('a PIN change, then the screen goes off and the new PIN unlocks', async () => {
+  const app = await lockedApp(3)
+  const { page } = app
+  await unlock(page, '1357')
+  void page.evaluate(() => window.__brenloHooks.push('/securePinMain')).catch(() => undefined)
+  await onTop(page, '/securePinMain')
+  await screenshot(page, 'lock-settings')
+  await topPage(page).getByTestId('auto_lock_row').click()
+  await page.getByTestId('auto_lock_sheet').waitFor()
+  await screenshot(page, 'lock-settings-sheet')
+  await page.getByTestId('auto_lock_0').click()
+  await expect.poll(() => topPage(page).getByTestId('auto_lock_value').textContent()).toBe('فورا')
+
+  await topPage(page).getByTestId('change_pin_row').click()
+  await onTop(page, '/changePin')
+  await screenshot(page, 'change-pin-current')
+  await typeDigits(page, '1357')
+  await expect.poll(() => topPage(page).getByTestId('change_pin').getAttribute('data-step')).toBe('1')
+  await typeDigits(page, '2468')
+  await expect.poll(() => topPage(page).getByTestId('change_pin').getAttribute('data-step')).toBe('2')
+  await typeDigits(page, '2468')
+  await onTop(page, '/securePinMain')
+  await page.getByTestId('secure_snack_bar').waitFor()
+  await screenshot(page, 'lock-settings-pin-changed')
+
+  await page.evaluate(() => window.__brenlo.screen('SCREEN_OFF'))
+  await onTop(page, '/enterPin')
+  await typeDigits(page, '1357')
+  await expect.poll(() => ring(page)).toBe('1')
+  await typeDigits(page, '2468')
+  await page.locator('[data-route="/enterPin"]').waitFor({ state: 'detached' })
+  await onTop(page, '/securePinMain')
+  await app.close()
+})
+
+test('sign-out by sliding lands on the phone-number page, and a reload starts as on a new device', async () => {
+  const app = await lockedApp(4)
+  const { page } = app
+  await unlock(page, '1357')
+  void page.evaluate(() => window.__brenloHooks.push('/signOut')).catch(() => undefined)
+  await onTop(page, '/signOut')
+  await screenshot(page, 'sign-out')
+  const knob = (await topPage(page).getByTestId('sign_out_knob').boundingBox())!
+  const y = knob.y + knob.height / 2
+  await touchDrag(page, { x: knob.x + knob.width / 2, y }, { x: 120, y }, 8)
+  await onTop(page, '/addPhoneNumber')
+  await expect(page.locator('[data-route]').count()).resolves.toBe(1)
+  await screenshot(page, 'sign-out-phone-number')
+  expect(await page.evaluate(() => window.__brenloHooks.fetchUser())).toBeNull()
+  await page.reload()
+  await page.locator(FRESH_START).waitFor()
+  expect(await page.locator('[data-route="/enterPin"]').count()).toBe(0)
+  await app.close()
+})
