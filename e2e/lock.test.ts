@@ -58,7 +58,7 @@ test('three wrong PINs hide the keypad for the lock-out, a reload keeps it, and 
     await expect.poll(() => ring(page).catch(() => null)).toBe(n)
   }
   await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toBe('02:00')
-  expect(await topPage(page).getByTestId('number_keyboard').count()).toBe(0)
+  await expect.poll(() => topPage(page).getByTestId('number_keyboard').count()).toBe(0)
   await screenshot(page, 'lock-page-lockout')
   await page.clock.runFor(30_000)
   await page.reload()
