@@ -47,14 +47,14 @@ test('a coin page: header, chart and sections; a range change, the touch marker,
   await expect(coin.getByTestId('detail_buy_price_text').textContent()).resolves.toMatch(/^\d{1,3}(,\d{3})+ تومان قیمت خرید$/)
   await coin.getByTestId('marketSell').waitFor()
   await page.evaluate(() => document.fonts.ready)
-  await settle(page).catch(() => undefined)
-  await screenshot(page, 'coin-page-expanded')
-
   // the hint sheet of the first coin page; its button closes it
   await page.getByTestId('scroll_sheet').waitFor()
+  await settle(page).catch(() => undefined)
   await screenshot(page, 'coin-page-scroll-hint')
   await page.getByTestId('scroll_understand').click()
   await expect.poll(() => page.getByTestId('scroll_sheet').count()).toBe(0)
+  await settle(page).catch(() => undefined)
+  await screenshot(page, 'coin-page-expanded')
 
   // a range change slides the marker two tabs to the left and loads that range (96 points, then 120)
   await expect.poll(() => page.evaluate(() => document.querySelector('[data-testid="chart_line"] path')?.getAttribute('d')?.split('L').length)).toBe(96)
