@@ -95,6 +95,11 @@ describe('the coin page', () => {
     expect(screen.getByTestId('share_buyer_bar').getAttribute('data-fraction')).toBe('0.261')
     expect(within(screen.getByTestId('history_card')).getAllByTestId('history_value').map((e) => e.textContent)).toEqual(['0٪', '0٪', '0٪'])
     expect(screen.getByTestId('market_cap').textContent).toContain('5,000')
+    // where the shares come from: a sheet that its own button closes
+    act(() => fireEvent.click(screen.getByTestId('when_amar')))
+    expect((await screen.findByTestId('calc_sheet')).textContent).toContain('شاخص‌های برتر')
+    act(() => fireEvent.click(screen.getByTestId('calc_close')))
+    await vi.waitFor(() => expect(screen.queryByTestId('calc_sheet')).toBeNull())
   })
 
   it('a coin out of service opens the refusal sheet with its message, and no buy page or event', async () => {
