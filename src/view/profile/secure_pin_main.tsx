@@ -108,6 +108,9 @@ const SnackBar = observer(function SnackBar({ c }: { c: SecurePinController }) {
             data-testid="secure_snack_bar"
             style={{
               touchAction: 'pan-y',
+              boxSizing: 'border-box',
+              // the screen's width less the side margins
+              width: cssW(360 - 32),
               margin: `0 ${cssW(16)} ${cssH(16)}`,
               height: cssH(48),
               borderRadius: cssR(16),

@@ -75,7 +75,7 @@ export const EnterPin = observer(function EnterPin() {
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
         <ForgetUi onTap={() => void navigator.push('/addNationalCode', { fromForget: true })} />
-        <AnimatedSwitcherT milliseconds={600} child={locked ? <div key="none" /> : <div key="pad">{numberKeyboard(c)}</div>} />
+        <AnimatedSwitcherT milliseconds={600} child={locked ? <div key="none" /> : <div key="pad" style={{ width: cssW(360) }}>{numberKeyboard(c)}</div>} />
       </div>
     </div>,
   )
