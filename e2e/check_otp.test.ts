@@ -7,7 +7,7 @@ afterAll(async () => {
 })
 
 test('one-time code: a wrong code shakes and clears, the right one goes on to the national code', async () => {
-  const phone = testPhone('0913', 1)
+  const phone = testPhone('0917', 1)
   const app = await openApp()
   const { page } = app
   await appStarted(page)
