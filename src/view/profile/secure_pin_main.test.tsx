@@ -44,4 +44,14 @@ describe('the lock settings page', () => {
     expect(navigator.stack.map((e) => e.name)).toEqual(['/securePinMain'])
     expect(screen.getByTestId('auto_lock_value').textContent).toBe('فورا')
   })
+
+  it('the PIN-changed notice closes on its close button', async () => {
+    const shell = show({})
+    await act(async () => {
+      runInAction(() => (shell.pinChangedNotice = true))
+    })
+    expect(screen.getByTestId('secure_snack_bar').textContent).toContain('رمز امنیتی با موفقیت تغییر کرد')
+    fireEvent.click(screen.getByTestId('snack_close'))
+    expect(shell.pinChangedNotice).toBe(false)
+  })
 })
