@@ -43,7 +43,7 @@ describe('typing', () => {
     { keys: '12', want: { pin: '12  ', cursor: 2, filled: 1, page: 0 }, why: 'two digits' },
     { keys: '<', want: { pin: '    ', cursor: 0, filled: -1, page: 0 }, why: 'a delete on empty dots' },
     { keys: '<5', want: { pin: '5   ', cursor: 1, filled: 0, page: 0 }, why: 'the digit after a delete on empty dots goes first' },
-    { keys: '123<', want: { pin: '123 ', cursor: 2, filled: 1, page: 0 }, why: 'a delete in an incomplete entry: the next digit overwrites the last one' },
+    { keys: '123<', want: { pin: '12  ', cursor: 2, filled: 1, page: 0 }, why: 'a delete in an incomplete entry removes the last digit' },
     { keys: '123<9', want: { pin: '129 ', cursor: 3, filled: 2, page: 0 }, why: 'the digit after that delete' },
   ])('$why', async ({ keys, want }) => {
     const { app, c } = await pinPage(undefined)

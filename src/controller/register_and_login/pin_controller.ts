@@ -13,9 +13,8 @@ import { User } from '../../model/shared/user'
 import { platform } from '../../platform'
 import { ShakeXController } from '../../widgets/shared/shake'
 import { EnterPinController } from './enter_pin_controller'
+import { PinEntry, PIN_LENGTH } from './pin_entry'
 
-export const PIN_LENGTH = 4
-const BLANK_PIN = ' '.repeat(PIN_LENGTH)
 /** A complete entry is checked this long after its last digit. */
 export const CHECK_DELAY_MS = 400
 export const STRIP_MS = 500
@@ -33,9 +32,7 @@ const freshHints = { firstBuy: false, showBottomSheet: false, firstCharge: false
 export class PinController extends Controller {
   /** The page of the two-page strip that shows: 0 choose, 1 repeat. */
   page = 0
-  typedPin = BLANK_PIN
-  cursor = 0
-  filledIndex = 0
+  readonly entry = new PinEntry()
   onConfirmPage = false
   showError = false
   firstPin = ''
@@ -53,9 +50,6 @@ export class PinController extends Controller {
     super()
     makeObservable(this, {
       page: observable,
-      typedPin: observable,
-      cursor: observable,
-      filledIndex: observable,
       onConfirmPage: observable,
       showError: observable,
       isLoading: observable,
@@ -65,7 +59,6 @@ export class PinController extends Controller {
     })
     this.fromForget = isJsonObject(args) && args.fromForget === true
     this.isLogin = args === true
-    this.filledIndex = -1
     this.ready = this.fetchDatabase()
   }
 
@@ -74,20 +67,24 @@ export class PinController extends Controller {
     this.user = user
   }
 
+  get typedPin(): string {
+    return this.entry.typedPin
+  }
+  get cursor(): number {
+    return this.entry.cursor
+  }
+  get filledIndex(): number {
+    return this.entry.filledIndex
+  }
+
   keyPress(digit: string): void {
     if (this.isLoading) return
-    this.typedPin = withSlot(this.typedPin, this.cursor, digit)
-    if (this.cursor < PIN_LENGTH - 1) {
-      this.cursor += 1
-      this.filledIndex += 1
-      this.showError = false
-    } else if (this.filledIndex < PIN_LENGTH - 1) {
-      this.filledIndex += 1
-    }
-    if (this.typedPin.trim().length === PIN_LENGTH) {
+    if (this.entry.cursor < PIN_LENGTH - 1) this.showError = false
+    this.entry.type(digit)
+    if (this.entry.complete) {
       this.setTimeout(() => {
         // an entry with a blank (a delete since) is never taken
-        const pin = this.typedPin
+        const pin = this.entry.typedPin
         if (!this.isAnimating && !pin.includes(' ')) void this.checkPin(pin)
       }, CHECK_DELAY_MS)
     }
@@ -95,11 +92,7 @@ export class PinController extends Controller {
 
   backspace(): void {
     if (this.isLoading) return
-    const last = this.cursor === PIN_LENGTH - 1 && this.typedPin[this.cursor] !== ' '
-    this.typedPin = withSlot(this.typedPin, this.cursor, ' ')
-    // A full entry loses its last digit, and the next digit takes that slot again.
-    if (this.cursor > 0 && !last) this.cursor -= 1
-    if (this.filledIndex >= 0) this.filledIndex -= 1
+    this.entry.delete()
   }
 
   animateTo(page: number): void {
@@ -111,9 +104,7 @@ export class PinController extends Controller {
   }
 
   private clearEntry(): void {
-    this.typedPin = BLANK_PIN
-    this.filledIndex = -1
-    this.cursor = 0
+    this.entry.clear()
   }
 
   async checkPin(pin: string): Promise<void> {
@@ -239,8 +230,4 @@ export class PinController extends Controller {
     })
     if (await updateUserOnDB(row)) void navigator.clearAndPush('/addPhoneNumber').catch((error: unknown) => void sentryCall(error))
   }
-}
-
-function withSlot(pin: string, index: number, char: string): string {
-  return pin.slice(0, index) + char + pin.slice(index + 1)
 }
