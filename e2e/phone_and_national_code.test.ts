@@ -112,6 +112,20 @@ test('forgotten PIN: the sheet first, then the national code sends a code to the
   const title = await page.getByTestId('otp_title').textContent()
   expect(title).toContain('*******')
   expect(title).not.toContain(phone)
+  // the masked number reads as on paper: its digits first, then the stars
+  const digitsLeftOfStars = await page.getByTestId('otp_title').evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    const node = walker.nextNode() as Text
+    const at = (i: number) => {
+      const range = document.createRange()
+      range.setStart(node, i)
+      range.setEnd(node, i + 1)
+      return range.getBoundingClientRect().left
+    }
+    const text = node.data
+    return at(text.search(/[0-9]/)) < at(text.indexOf('*'))
+  })
+  expect(digitsLeftOfStars).toBe(true)
   await screenshot(page, 'check-otp-recovery')
   await typeDigits(page, await codeFor(phone))
   await page.locator('[data-route="/pin"]').waitFor()
