@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, expect, test } from 'vitest'
 import type { TestBridge } from '../src/platform/test_bridge'
 import type { TestHooks } from '../src/testing/browser_hooks'
-import { backend, browser, openApp, screenshot, settle, touchDrag } from './browser'
+import { backend, browser, openApp, screenshot, settle, started, touchDrag } from './browser'
 
 declare global {
   interface Window {
@@ -18,7 +18,8 @@ afterAll(async () => {
 /** A signed-in customer straight into the shell, as after sign-up (so no lock page). */
 async function intoShell(page: Page, phone: string, account: Record<string, unknown> = {}): Promise<void> {
   const { token } = (await backend('/__dev/account', { phone, ...account })) as { token: string }
-  await page.locator('[data-route="/bottomNav"]').waitFor()
+  // the start gate settles on onboarding first; a route opened before that is wiped by it
+  await started(page)
   await page.evaluate(
     async ({ phone, token }) => {
       await window.__brenloHooks.insertUser({ id: 1, phoneNumber: phone, accessToken: token, pin: 'set', isRegistered: true })
