@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { AddPhoneController } from '../../controller/register_and_login/add_phone_controller'
 import { useController, useRouteArgs } from '../../core/route_context'
+import { ltrIsolate } from '../../helper/bidi'
 import { tr } from '../../helper/language/localization_server'
 import { cssH, sizeScale } from '../../helper/size'
 import { numberKeyboard } from '../../widgets/keyboard/keyboards'
@@ -30,7 +31,7 @@ export const AddPhoneNumber = observer(function AddPhoneNumber() {
         controller={c.phoneField}
         showCursor={!c.isLoading}
         onPasteRequest={() => c.setShowPaste(true)}
-        hintText={tr('addPhoneNumberHint')}
+        hintText={ltrIsolate(tr('addPhoneNumberHint'))}
         data-testid="phone_field"
       />
       <ErrorLine text={c.showError ? tr('addPhoneNumberError') : null} testId="phone_error" />

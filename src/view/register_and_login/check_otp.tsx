@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { CheckOTPController } from '../../controller/register_and_login/check_otp_controller'
 import { navigator } from '../../core/navigator'
 import { useController, useRouteArgs } from '../../core/route_context'
+import { ltrIsolate } from '../../helper/bidi'
 import { tr } from '../../helper/language/localization_server'
 import { cssH, cssW, sizeScale } from '../../helper/size'
 import { numberKeyboard } from '../../widgets/keyboard/keyboards'
@@ -11,11 +12,6 @@ import { Loading } from '../../widgets/shared/loading'
 import { SendAgainUi } from '../../widgets/shared/send_again_ui'
 import { StyledText } from '../../widgets/shared/text'
 import { SignupPage } from './signup_page'
-
-// The number reads left to right inside the Persian sentence, so a masked
-// number keeps its stars after the digits.
-const LTR_ISOLATE = '\u2066'
-const POP_ISOLATE = '\u2069'
 
 /** The number the code went to: in recovery the back end's masked form, always ending in seven stars. */
 export function shownNumber(c: Pick<CheckOTPController, 'fromForget' | 'phoneNumber'>): string {
@@ -30,7 +26,7 @@ export const CheckOTP = observer(function CheckOTP() {
     <SignupPage testId="check_otp" keyboard={numberKeyboard(c)} loading={c.isLoading ? <Loading /> : null}>
       {c.fromForget ? <div style={{ height: cssH(49) }} /> : <AuthTopIcons index={0} name="ic_phone" rowHeight={22} topMargin={27} />}
       <div style={{ height: cssH(32) }} />
-      <StyledText text={`${tr('checkOTPTitlePart1')}${LTR_ISOLATE}${shownNumber(c)}${POP_ISOLATE}${tr('checkOTPTitlePart2')}`} size={16} data-testid="otp_title" />
+      <StyledText text={`${tr('checkOTPTitlePart1')}${ltrIsolate(shownNumber(c))}${tr('checkOTPTitlePart2')}`} size={16} data-testid="otp_title" />
       <div style={{ height: cssH(32) }} />
       <CodeView controller={c} />
       <div style={{ height: cssH(24) }} />
