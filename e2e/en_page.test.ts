@@ -1,13 +1,6 @@
 import { afterAll, expect, test } from 'vitest'
-import type { TestHooks } from '../src/testing/browser_hooks'
 import { browser, openApp, screenshot } from './browser'
 import { startAt, typeDigits } from './signup'
-
-declare global {
-  interface Window {
-    __brenloHooks: TestHooks
-  }
-}
 
 afterAll(async () => {
   await (await browser()).close()

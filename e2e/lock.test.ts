@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, expect, test } from 'vitest'
-import type { TestBridge } from '../src/platform/test_bridge'
-import type { TestHooks } from '../src/testing/browser_hooks'
 import { backend, browser, FRESH_START, openApp, screenshot, touchDrag } from './browser'
 import { appStarted, testPhone, topPage, typeDigits } from './signup'
-
-declare global {
-  interface Window {
-    __brenloHooks: TestHooks
-    __brenlo: TestBridge
-  }
-}
 
 afterAll(async () => {
   await (await browser()).close()

@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core'
 import { afterAll, expect, test } from 'vitest'
-import type { TestHooks } from '../src/testing/browser_hooks'
 import { backend, browser, openApp, screenshot, settle } from './browser'
 import { appStarted } from './signup'
-
-declare global {
-  interface Window {
-    __brenloHooks: TestHooks
-  }
-}
 
 afterAll(async () => {
   await (await browser()).close()

@@ -1,15 +1,6 @@
 import { afterAll, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { TestBridge } from '../src/platform/test_bridge'
-import type { TestHooks } from '../src/testing/browser_hooks'
 import { backend, browser, openApp, screenshot, settle, started } from './browser'
-
-declare global {
-  interface Window {
-    __brenloHooks: TestHooks
-    __brenlo: TestBridge
-  }
-}
 
 afterAll(async () => {
   await (await browser()).close()

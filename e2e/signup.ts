@@ -1,13 +1,6 @@
 import type { Page } from 'playwright-core'
 import { inject } from 'vitest'
-import type { TestHooks } from '../src/testing/browser_hooks'
 import { backend } from './browser'
-
-declare global {
-  interface Window {
-    __brenloHooks: TestHooks
-  }
-}
 
 /** Waits until the app has started and shows its first page, whichever the start gate chose. */
 export async function appStarted(page: Page): Promise<void> {

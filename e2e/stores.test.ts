@@ -1,12 +1,5 @@
 import { afterAll, expect, test } from 'vitest'
-import type { TestHooks } from '../src/testing/browser_hooks'
 import { browser, openApp, started } from './browser'
-
-declare global {
-  interface Window {
-    __brenloHooks: TestHooks
-  }
-}
 
 afterAll(async () => {
   await (await browser()).close()
