@@ -40,12 +40,6 @@ export class ChangePinController extends Controller {
     this.ready = this.fetchDatabase()
   }
 
-  get typedPin(): string {
-    return this.entry.typedPin
-  }
-  get filledIndex(): number {
-    return this.entry.filledIndex
-  }
   get wrongCount(): number {
     return this.lockout.wrongCount
   }

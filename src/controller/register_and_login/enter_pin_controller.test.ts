@@ -49,10 +49,10 @@ describe('the lock page', { timeout: 30_000 }, () => {
   it('takes no key while four digits are judged, and the right PIN sends app_open then jwrtx and closes only itself', async () => {
     const { c, closed } = await lockPage()
     c.backspace()
-    expect([c.typedPin, c.cursor, c.filledIndex]).toEqual(['    ', 0, -1])
+    expect([c.entry.typedPin, c.entry.cursor, c.entry.filledIndex]).toEqual(['    ', 0, -1])
     typeKeys(c, '2468')
     c.keyPress('9')
-    expect([c.typedPin, c.filledIndex]).toEqual(['2468', 3])
+    expect([c.entry.typedPin, c.entry.filledIndex]).toEqual(['2468', 3])
     await closed
     expect(names()).toEqual(['/bottomNav'])
     expect(bottomNavController().unlocked).toBe(true)
@@ -75,12 +75,12 @@ describe('the lock page', { timeout: 30_000 }, () => {
   it('a wrong PIN vibrates, clears the dots and adds a red arc; the third hides the keypad for 121 seconds', async () => {
     const { app, c } = await lockPage()
     await wrong(c)
-    expect([c.wrongCount, c.typedPin, c.filledIndex, c.lockout.locked]).toEqual([1, '    ', -1, false])
+    expect([c.wrongCount, c.entry.typedPin, c.entry.filledIndex, c.lockout.locked]).toEqual([1, '    ', -1, false])
     expect(fakePlatform().vibration.count).toBeGreaterThanOrEqual(1)
     await wrong(c, 2)
     expect([c.wrongCount, c.lockout.locked, c.countdown]).toEqual([3, true, '02:00'])
     c.keyPress('2')
-    expect(c.typedPin).toBe('    ')
+    expect(c.entry.typedPin).toBe('    ')
     await app.clock.advance(1000)
     expect(c.countdown).toBe('01:59')
     await app.clock.advance(119_000)
@@ -141,7 +141,7 @@ describe('the lock page', { timeout: 30_000 }, () => {
     typeKeys(c, '1111')
     await until(() => read.mock.calls.length > 0)
     await new Promise((r) => setImmediate(r))
-    expect([c.typedPin, c.wrongCount, c.isBusy]).toEqual(['1111', 0, false])
+    expect([c.entry.typedPin, c.wrongCount, c.isBusy]).toEqual(['1111', 0, false])
     read.mockRestore()
   })
 

@@ -43,15 +43,6 @@ export class EnterPinController extends Controller {
     void this.fetchDatabase()
   }
 
-  get typedPin(): string {
-    return this.entry.typedPin
-  }
-  get cursor(): number {
-    return this.entry.cursor
-  }
-  get filledIndex(): number {
-    return this.entry.filledIndex
-  }
   get wrongCount(): number {
     return this.lockout.wrongCount
   }

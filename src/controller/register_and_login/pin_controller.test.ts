@@ -26,7 +26,7 @@ async function pinPage(args: unknown, user: UserInit | 'none' = registered, rout
   return { app, c }
 }
 
-const dots = (c: PinController) => ({ pin: c.typedPin, cursor: c.cursor, filled: c.filledIndex, page: c.page })
+const dots = (c: PinController) => ({ pin: c.entry.typedPin, cursor: c.entry.cursor, filled: c.entry.filledIndex, page: c.page })
 
 /** Types an entry and lets its delayed check run (and the strip settle). */
 async function enter(app: TestApp, c: PinController, keys: string) {
@@ -73,7 +73,7 @@ describe('typing', () => {
   it('a delete within 400 ms of the fourth digit leaves the entry unchecked', async () => {
     const { app, c } = await pinPage(undefined)
     await enter(app, c, '1234<')
-    expect([c.onConfirmPage, c.firstPin, c.typedPin]).toEqual([false, '', '123 '])
+    expect([c.onConfirmPage, c.firstPin, c.entry.typedPin]).toEqual([false, '', '123 '])
     await enter(app, c, '9')
     expect([c.onConfirmPage, c.firstPin]).toEqual([true, '1239'])
   })
@@ -126,7 +126,7 @@ describe('new customer', () => {
     await enter(app, c, '1111')
     await enter(app, c, '1111')
     await vi.waitFor(() => expect(c.canCheck).toBe(true))
-    expect([c.onConfirmPage, c.typedPin, stack()]).toEqual([true, '    ', [['/addName', undefined]]])
+    expect([c.onConfirmPage, c.entry.typedPin, stack()]).toEqual([true, '    ', [['/addName', undefined]]])
   })
 })
 

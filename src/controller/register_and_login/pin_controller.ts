@@ -67,16 +67,6 @@ export class PinController extends Controller {
     this.user = user
   }
 
-  get typedPin(): string {
-    return this.entry.typedPin
-  }
-  get cursor(): number {
-    return this.entry.cursor
-  }
-  get filledIndex(): number {
-    return this.entry.filledIndex
-  }
-
   keyPress(digit: string): void {
     if (this.isLoading) return
     if (this.entry.cursor < PIN_LENGTH - 1) this.showError = false

@@ -30,12 +30,12 @@ export function PinTitle({ locked, title }: { locked: boolean; title: string }) 
 }
 
 /** The four dots inside the shake control. */
-export function PinDots({ controller }: { controller: { shake: EnterPinController['shake']; filledIndex: number } }) {
+export function PinDots({ controller }: { controller: { shake: EnterPinController['shake']; entry: { filledIndex: number } } }) {
   return (
     <ShakeX inset={0.08 * width()} range={0.06 * width()} controller={controller.shake}>
       <div style={{ width: cssW(0.7 * 360), height: cssH(35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div dir="ltr">
-          <RowPinCircle index={controller.filledIndex} dotWidth={8} dotHeight={8} />
+          <RowPinCircle index={controller.entry.filledIndex} dotWidth={8} dotHeight={8} />
         </div>
       </div>
     </ShakeX>

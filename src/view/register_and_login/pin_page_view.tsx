@@ -58,7 +58,7 @@ export const PinPageView = observer(function PinPageView() {
         <div style={{ position: 'absolute', top: cssH(210), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <ShakeX inset={0.08 * width()} range={0.06 * width()} controller={c.shake}>
             <div style={{ width: cssW(0.7 * 360), height: cssH(35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <RowPinCircle index={c.filledIndex} dotWidth={8} dotHeight={8} />
+              <RowPinCircle index={c.entry.filledIndex} dotWidth={8} dotHeight={8} />
             </div>
           </ShakeX>
           <div style={{ height: cssH(10) }} />
