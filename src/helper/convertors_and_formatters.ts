@@ -193,3 +193,8 @@ const CHART_KEYS: Readonly<Record<string, string>> = {
 export function chartKey(label: string): string {
   return Object.prototype.hasOwnProperty.call(CHART_KEYS, label) ? CHART_KEYS[label] : ''
 }
+
+/** The text with the character at `index` replaced (places of a code or PIN entry). */
+export function withCharAt(text: string, index: number, char: string): string {
+  return text.slice(0, index) + char + text.slice(index + 1)
+}

@@ -12,6 +12,7 @@ import { User } from '../../model/shared/user'
 import type { ResponseModel } from '../../model/shared/response-model'
 import { platform } from '../../platform'
 import { ShakeXController } from '../../widgets/shared/shake'
+import { withCharAt } from '../../helper/convertors_and_formatters'
 
 export const CODE_LENGTH = 5
 export const RESEND_SECONDS = 120
@@ -120,7 +121,7 @@ export class CheckOTPController extends Controller {
   keyPress(digit: string): void {
     if (this.isLoading) return
     this.showPaste = false
-    this.code = withPlace(this.code, this.cursorIndex, digit)
+    this.code = withCharAt(this.code, this.cursorIndex, digit)
     if (this.cursorIndex < CODE_LENGTH - 1) this.cursorIndex += 1
     this.submitWhenFull()
   }
@@ -128,7 +129,7 @@ export class CheckOTPController extends Controller {
   backspace(): void {
     if (this.isLoading) return
     this.showPaste = false
-    this.code = withPlace(this.code, this.cursorIndex, ' ')
+    this.code = withCharAt(this.code, this.cursorIndex, ' ')
     if (this.cursorIndex > 0) this.cursorIndex -= 1
   }
 
@@ -144,7 +145,7 @@ export class CheckOTPController extends Controller {
     runInAction(() => {
       let code = this.code
       for (let j = 0; j <= CODE_LENGTH - 1 - this.cursorIndex && j < text.length; j++) {
-        code = withPlace(code, this.cursorIndex + j, text[j])
+        code = withCharAt(code, this.cursorIndex + j, text[j])
       }
       this.code = code
       if (this.cursorIndex < CODE_LENGTH - 1) this.cursorIndex = Math.min(this.cursorIndex + text.length, CODE_LENGTH - 1)
@@ -246,8 +247,4 @@ export class CheckOTPController extends Controller {
   startTimer(): void {
     this.countdown.start()
   }
-}
-
-function withPlace(code: string, index: number, char: string): string {
-  return code.slice(0, index) + char + code.slice(index + 1)
 }

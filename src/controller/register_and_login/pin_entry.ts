@@ -2,6 +2,7 @@ import { makeObservable, observable } from 'mobx'
 import { updateUserColumns } from '../../database/database_helper'
 import { createPinVerifier, needsNewVerifier, verifyPin } from '../../helper/pin_verifier'
 import { sentryCall } from '../../helper/sentryCall'
+import { withCharAt } from '../../helper/convertors_and_formatters'
 
 export const PIN_LENGTH = 4
 export const BLANK_PIN = ' '.repeat(PIN_LENGTH)
@@ -25,7 +26,7 @@ export class PinEntry {
 
   /** Writes the digit at the cursor (the fourth slot is overwritten when full). */
   type(digit: string): void {
-    this.typedPin = withSlot(this.typedPin, this.cursor, digit)
+    this.typedPin = withCharAt(this.typedPin, this.cursor, digit)
     if (this.cursor < PIN_LENGTH - 1) {
       this.cursor += 1
       this.filledIndex += 1
@@ -38,7 +39,7 @@ export class PinEntry {
   delete(): void {
     const fullLast = this.cursor === PIN_LENGTH - 1 && this.typedPin[this.cursor] !== ' '
     if (!fullLast && this.cursor > 0) this.cursor -= 1
-    this.typedPin = withSlot(this.typedPin, this.cursor, ' ')
+    this.typedPin = withCharAt(this.typedPin, this.cursor, ' ')
     if (this.filledIndex >= 0) this.filledIndex -= 1
   }
 
@@ -47,10 +48,6 @@ export class PinEntry {
     this.cursor = 0
     this.filledIndex = -1
   }
-}
-
-function withSlot(pin: string, index: number, char: string): string {
-  return pin.slice(0, index) + char + pin.slice(index + 1)
 }
 
 /**
