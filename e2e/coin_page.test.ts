@@ -1,25 +1,11 @@
 import type { Page } from 'playwright-core'
 import { afterAll, expect, test } from 'vitest'
-import { backend, browser, openApp, screenshot, settle, started, touchDrag } from './browser'
+import { backend, browser, openApp, screenshot, settle, touchDrag } from './browser'
+import { intoShell } from './signup'
 
 afterAll(async () => {
   await (await browser()).close()
 })
-
-/** A signed-in customer straight into the shell, as after sign-up (so no lock page). */
-async function intoShell(page: Page, phone: string, account: Record<string, unknown> = {}): Promise<void> {
-  const { token } = (await backend('/__dev/account', { phone, ...account })) as { token: string }
-  // the start gate settles on onboarding first; a route opened before that is wiped by it
-  await started(page)
-  await page.evaluate(
-    async ({ phone, token }) => {
-      await window.__brenloHooks.insertUser({ id: 1, phoneNumber: phone, accessToken: token, pin: 'set', isRegistered: true })
-      window.__brenloHooks.openRoute('/bottomNav', true)
-    },
-    { phone, token },
-  )
-  await page.getByTestId('bottom_shell').waitFor({ timeout: 20_000 })
-}
 
 /** The coin's page, opened with its live market entry. */
 async function openCoin(page: Page, phone: string, symbol = 'btc', account: Record<string, unknown> = {}): Promise<void> {

@@ -1,28 +1,13 @@
 import type { Page } from 'playwright-core'
 import { afterAll, expect, test } from 'vitest'
 import { backend, browser, openApp, screenshot, settle } from './browser'
-import { appStarted } from './signup'
+import { intoShell } from './signup'
 
 afterAll(async () => {
   await (await browser()).close()
 })
 
 const PRICE = /^\d{1,3}(,\d{3})*$/
-
-/** A signed-in customer with a PIN, straight into the shell as after sign-up (no lock page). */
-async function signedIn(page: Page, phone: string): Promise<void> {
-  const { token } = (await backend('/__dev/account', { phone })) as { token: string }
-  await appStarted(page)
-  await page.evaluate(
-    async ({ phone, token }) => {
-      // the coin page's one-time scroll hint counts as seen, so it does not cover the way back
-      await window.__brenloHooks.insertUser({ id: 1, phoneNumber: phone, accessToken: token, pin: 'set', isRegistered: true, scrollHint: 1 })
-      window.__brenloHooks.openRoute('/bottomNav', true)
-    },
-    { phone, token },
-  )
-  await page.getByTestId('bottom_shell').waitFor({ timeout: 20_000 })
-}
 
 /** A finger pulling the list down from `y` by `by` pixels. */
 async function pullDown(page: Page, y: number, by: number): Promise<void> {
@@ -40,7 +25,8 @@ test('the market tab: placeholders, then the coins with names, icons and toman p
   const phone = '09121230001'
   // this customer's price replies come late, so the placeholders can be seen
   await backend('/__dev/scenario', { name: 'slow', path: 'market/profile', ms: 1500, phone })
-  await signedIn(page, phone)
+  // the coin page's one-time scroll hint counts as seen, so it does not cover the way back
+  await intoShell(page, phone, {}, { scrollHint: 1 })
   await page.getByTestId('market').click()
   const market = page.getByTestId('market_page')
   await market.waitFor()
@@ -99,7 +85,7 @@ test('pulling the list down at its top reloads it behind placeholders', async ()
   const app = await openApp()
   const { page } = app
   const phone = '09121230002'
-  await signedIn(page, phone)
+  await intoShell(page, phone, {}, { scrollHint: 1 })
   await page.getByTestId('market').click()
   await page.getByTestId('marketbtc').waitFor({ timeout: 15_000 })
   await backend('/__dev/scenario', { name: 'slow', path: 'market/profile', ms: 1200, phone })

@@ -8,6 +8,24 @@ export async function appStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__brenloHooks !== undefined)
 }
 
+/**
+ * A signed-in customer with a PIN straight into the shell, as after sign-up
+ * (so no lock page); `row` adds columns to the stored row.
+ */
+export async function intoShell(page: Page, phone: string, account: Record<string, unknown> = {}, row: Record<string, unknown> = {}): Promise<void> {
+  const { token } = (await backend('/__dev/account', { phone, ...account })) as { token: string }
+  // the start gate settles first; a route opened before that is wiped by it
+  await appStarted(page)
+  await page.evaluate(
+    async ({ phone, token, row }) => {
+      await window.__brenloHooks.insertUser({ id: 1, phoneNumber: phone, accessToken: token, pin: 'set', isRegistered: true, ...row })
+      window.__brenloHooks.openRoute('/bottomNav', true)
+    },
+    { phone, token, row },
+  )
+  await page.getByTestId('bottom_shell').waitFor({ timeout: 20_000 })
+}
+
 /** Waits for the app to start, then opens a route on a fresh stack. */
 export async function startAt(page: Page, route: string, args?: unknown): Promise<void> {
   await appStarted(page)
