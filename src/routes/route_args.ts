@@ -26,6 +26,8 @@ export interface RouteArgs {
   '/detailMain': CurrencyProfileModel
   '/buyUi': CurrencyProfileModel
   '/sellUi': CurrencyProfileModel
+  /** The prizes page first ("goGiftIndex"), for the invited friend "phone" (read only with it). */
+  '/game': { goGiftIndex: boolean; phone: string } | undefined
 }
 
 /** Every route name with its argument type; `void` where it takes none. */

@@ -1,0 +1,127 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useRef, useState } from 'react'
+import type { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { navigator } from '../../core/navigator'
+import { cssColor, palette, withOpacity, type Argb } from '../../helper/colors'
+import { cssH, cssR, cssW } from '../../helper/size'
+import { SvgPic } from '../../widgets/shared/svg_pic'
+import { StyledText } from '../../widgets/shared/text'
+
+/** The cycle of the circles: each cycle flips all nine, one every step. */
+export const CIRCLE_CYCLE_MS = 1200
+export const CIRCLE_STEP_MS = 100
+
+/** The nine circles from the right edge leftwards: offset from the right, top, diameter, ring or dot. */
+const CIRCLES: ReadonlyArray<{ right: number; top: number; size: number; ring: boolean }> = [
+  { right: 6, top: 34, size: 5, ring: false },
+  { right: 16, top: 12, size: 3.5, ring: true },
+  { right: 24, top: 56, size: 7.7, ring: true },
+  { right: 38, top: 24, size: 2.5, ring: false },
+  { right: 50, top: 62, size: 4, ring: false },
+  { right: 60, top: 8, size: 6, ring: true },
+  { right: 74, top: 44, size: 3, ring: false },
+  { right: 88, top: 16, size: 5, ring: true },
+  { right: 100, top: 58, size: 4, ring: false },
+]
+
+/**
+ * The twinkling cluster of the referral card: every cycle the circles switch
+ * on (or off) one after another from right to left.
+ */
+export function ReferralCircles({ color }: { color: Argb }) {
+  const [visible, setVisible] = useState<readonly boolean[]>(() => CIRCLES.map(() => false))
+  const cycle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  useEffect(() => {
+    const arrowsAnimation = () => {
+      cycle.current = setTimeout(arrowFunc, CIRCLE_CYCLE_MS)
+    }
+    // the steps of a cycle still fire after removal, but change nothing then
+    const arrowFunc = () => {
+      clearTimeout(cycle.current)
+      cycle.current = undefined
+      CIRCLES.forEach((_, k) => {
+        setTimeout(() => {
+          if (cycle.current !== undefined) setVisible((v) => v.map((on, i) => (i === k ? !on : on)))
+        }, (k + 1) * CIRCLE_STEP_MS)
+      })
+      arrowsAnimation()
+    }
+    arrowsAnimation()
+    return () => {
+      clearTimeout(cycle.current)
+      cycle.current = undefined
+    }
+  }, [])
+  const paint = cssColor(color)
+  return (
+    <div aria-hidden data-testid="referral_circles" style={{ position: 'absolute', top: 0, right: 0, width: cssW(110), height: cssH(80), pointerEvents: 'none' }}>
+      {CIRCLES.map((c, k) => (
+        <span
+          key={k}
+          data-testid="referral_circle"
+          data-on={visible[k] || undefined}
+          style={{
+            position: 'absolute',
+            right: cssW(c.right),
+            top: cssH(c.top),
+            width: cssW(c.size),
+            height: cssW(c.size),
+            boxSizing: 'border-box',
+            borderRadius: '50%',
+            background: c.ring ? 'transparent' : paint,
+            border: c.ring ? `1px solid ${paint}` : undefined,
+            opacity: visible[k] ? 1 : 0,
+            transition: 'opacity 200ms linear',
+          }}
+        />
+      ))}
+    </div>
+  )
+}
+
+/**
+ * The referral card of the profile tab: with prize coins waiting, an amber
+ * invitation to claim them; otherwise a green teaser for the game.
+ */
+export const ReferralNotification = observer(function ReferralNotification({ shell }: { shell: Pick<BottomNavController, 'referral'> }) {
+  // what the card offers is decided when it is drawn, as its tap then acts on it
+  const gifts = shell.referral.giftCount ?? 0
+  const waiting = gifts > 0
+  const tint = waiting ? palette.gold : palette.accent
+  const title = waiting ? `${gifts} سکه جایزه داری!` : 'برنلو بازی !'
+  const subtitle = waiting ? 'سکه رو بنداز بالا، جایزه رو بگیر' : 'جایزه بده و جایزه بگیر!'
+  const open = () => void (waiting ? navigator.push('/game', { goGiftIndex: true, phone: '' }) : navigator.push('/game'))
+  return (
+    <div
+      dir="rtl"
+      role="button"
+      tabIndex={0}
+      data-testid="referral_notification"
+      data-waiting={waiting || undefined}
+      onClick={open}
+      onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && open()}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        width: '100%',
+        height: cssH(80),
+        overflow: 'hidden',
+        borderRadius: cssR(16),
+        background: `radial-gradient(circle at 85% 50%, ${cssColor(withOpacity(tint, 0.1))}, ${cssColor(palette.card)} 70%)`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: cssW(12),
+        padding: `0 ${cssW(36)} 0 ${cssW(16)}`,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <ReferralCircles color={tint} />
+      <SvgPic name={waiting ? 'ic_referral_notif' : 'ic_brenlo_game_notif'} picWidth={40} picHeight={40} squareScale />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: cssH(4), minWidth: 0 }}>
+        <StyledText text={title} size={14} fW={600} color={palette.text} tA="start" data-testid="referral_title" />
+        <StyledText text={subtitle} size={12} color={palette.textSecondary} tA="start" />
+      </div>
+    </div>
+  )
+})
