@@ -1,6 +1,8 @@
 import { observable, runInAction } from 'mobx'
 import type { Closable } from './registry'
 
+export type TimerHandle = ReturnType<typeof setTimeout>
+
 /**
  * Base for MobX controllers: collects the listeners and timers a controller
  * starts so that its close step cancels all of them, and offers `update()` for

@@ -196,10 +196,8 @@ describe('account state', () => {
     await shell.getBalance()
     expect([shell.balance, shell.coinBalances.length]).toEqual([99, 0])
     spy.mockResolvedValueOnce(new ResponseModel({ success: false }))
-    const before = shell.version
     await shell.getBalance()
     expect(shell.balance).toBe(99)
-    expect(shell.version).toBeGreaterThan(before)
   })
 
   it('the full user load fills the personal data; a status-only load changes id, status and referral only', async () => {
@@ -242,7 +240,7 @@ describe('account state', () => {
     // the name changes for "PENDING"; for "VALID" a changed flag with the same values
     const name = newName ?? 'مریم'
     shell.infoEditBool(name, code, '1370/01/15')
-    if (!newName) runInAction(() => (shell.infoChanged = true))
+    if (!newName) runInAction(() => (shell.editor.infoChanged = true))
     expect(shell.infoChanged).toBe(true)
     const saving = shell.updateUserInfo(name, code, '1370/01/15')
     expect(shell.infoSaving).toBe(true)
@@ -521,17 +519,14 @@ describe('payment return links', () => {
 })
 
 describe('tabs', () => {
-  it('animateTo notifies and moves the strip; onPageChanged to the profile re-reads the balance without notifying', async () => {
+  it('animateTo moves the strip; onPageChanged to the profile re-reads the balance and leaves the strip', async () => {
     const shell = new BottomNavController()
     const balance = vi.spyOn(WalletApi.prototype, 'getBalanceIR').mockResolvedValue(new ResponseModel({ success: false }))
-    const v = shell.version
     shell.animateTo(1, { d: 0 })
     expect([shell.tabIndex, shell.pageScroll.index, shell.pageScroll.durationMs]).toEqual([1, 1, 0])
-    expect(shell.version).toBe(v + 1)
     shell.onPageChanged(2)
-    expect(shell.tabIndex).toBe(2)
+    expect([shell.tabIndex, shell.pageScroll.index]).toEqual([2, 1])
     expect(balance).toHaveBeenCalledOnce()
-    expect(shell.version).toBe(v + 1)
   })
 
   it('opening the market tab stamps its open time and asks for its intro shake', () => {

@@ -1,42 +1,31 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
-import { Auth } from '../../api/auth'
-import { Profile } from '../../api/profile'
-import { WalletApi } from '../../api/wallet'
-import { apiBase } from '../../api/api_setting'
-import { apiRoot, config } from '../../core/config'
-import { Controller } from '../../core/controller'
+import { action, makeObservable, observable, observableRef } from 'mobx'
+import { deviceOffline, deviceOnline } from '../../api/offline_hook'
+import { Controller, type TimerHandle } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
-import { coinsHandler } from '../../database/coin_helper'
-import { fetchUserOnDB } from '../../database/database_helper'
-import { replaceSecureOnDB, secureHandler } from '../../database/secure_helper'
-import {
-  metrixAddUserAttributes,
-  metrixUserAttributes,
-  setUserProperty,
-  setUserPropertyAppMetrica,
-} from '../../helper/analytics'
-import { deviceOffline, deviceOnline } from '../../api/offline_hook'
+import { replaceSecureOnDB } from '../../database/secure_helper'
 import { setCachedCoinsReader } from '../../helper/convertors_and_formatters'
-import { sentryCall, sentryLink500, setSentry } from '../../helper/sentryCall'
-import { asList, asObject, isJsonObject, readText, scalarText } from '../../model/coerce'
-import { setReferralModel, ReferralModel } from '../../model/profile/referral_model'
+import { sentryCall } from '../../helper/sentryCall'
+import type { ReferralModel } from '../../model/profile/referral_model'
 import type { CoinModel } from '../../model/shared/coin_model'
-import type { ResponseModel } from '../../model/shared/response-model'
 import { SecureModel } from '../../model/shared/secure_model'
-import type { User } from '../../model/shared/user'
-import { setBalanceModel, type BalanceModel } from '../../model/wallet/balance_model'
+import type { BalanceModel } from '../../model/wallet/balance_model'
 import { platform, type LifecycleState, type ScreenState, type Unsubscribe } from '../../platform'
 import { registerNotification } from '../../push_notification/push_notification'
-import { linkWithoutQuery, parseChargeReturn } from './deep_link'
-import { shellTabs } from './shell_tabs'
+import { MarketMainController } from '../market/market_main_controller'
+import { profileMainController } from '../profile/profile_main_controller'
+import { walletController, WalletController } from '../wallet/wallet_controller'
+import { AccountState, type AccountStatus } from './account_state'
+import { AutoLock, cancel } from './auto_lock'
+import { PersonalDataEditor } from './personal_data_editor'
+import { ReturnLinks } from './return_links'
+import { StartGate } from './start_gate'
 
-export type TimerHandle = ReturnType<typeof setTimeout>
+export type { TimerHandle } from '../../core/controller'
+export type { AccountStatus } from './account_state'
+export { LOCK_ROUTE } from './auto_lock'
 
-export const LOCK_ROUTE = '/enterPin'
 export const SHELL_REFRESH_MS = 60_000
-/** The status texts of the account's identity check. */
-export type AccountStatus = '' | 'PENDING' | 'NOT_VALID' | 'VALID' | 'CONFIRMED'
 
 /** Where the horizontal strip of the three tab pages stands, and how fast it gets there. */
 export class StripPosition {
@@ -47,67 +36,30 @@ export class StripPosition {
   }
 }
 
-function hasUsableAccount(user: User | undefined): user is User {
-  return user !== undefined && user.accessToken !== undefined && user.accessToken !== ''
-}
-
-const lockable = (user: User | undefined) => hasUsableAccount(user) && Boolean(user.pin)
-
-function cancel(timer: TimerHandle | undefined): undefined {
-  if (timer !== undefined) clearTimeout(timer)
-  return undefined
-}
-
-/** The settings used when none can be read: five minutes, no biometrics. */
-function defaultSecureModel(): SecureModel {
-  return new SecureModel({ time: 5, face: false, finger: false, hasFinger: false, hasFace: false })
-}
-
 /**
- * The home shell's controller and the signed-in customer's shared state: the
- * account, balances, coin list, lock settings, the current tab and the
- * shell's timers. One instance lives in the registry; every tab and flow
- * reads it and calls its operations.
+ * The home shell's controller and the signed-in customer's shared state. It
+ * composes the start gate, the account, the personal-data editor, the
+ * auto-lock and the return links, and keeps their names as its own, so every
+ * tab and flow reads one shell; what is left here are the tabs, the lock
+ * settings, the refresh timers and the platform listeners.
  */
 export class BottomNavController extends Controller {
-  avatar = ''
-  status: AccountStatus | string = ''
-  walletChargeFailed = false
-  buyChargeFailed = false
-  infoChanged = false
-  birthDate = ''
-  nationalCode = ''
-  name = ''
-  serverBirthDate = ''
-  serverNationalCode = ''
-  serverName = ''
-  referral: ReferralModel = new ReferralModel()
-  isLoading = true
-  infoSaving = false
-  lockDisabled = false
+  readonly account = new AccountState()
+  readonly editor = new PersonalDataEditor(this.account, this)
+  readonly autoLock = new AutoLock(this)
+  readonly links = new ReturnLinks(this)
+  readonly gate = new StartGate(this)
+
   unlocked: boolean
   readonly fromSignUp: boolean
   coins: CoinModel[] = []
   tabIndex = 0
   readonly pageScroll = new StripPosition()
   secureModel: SecureModel = new SecureModel()
-  lockTimer: TimerHandle | undefined
-  balance = 0
-  coinBalances: BalanceModel[] = []
-  updateRequired = false
-  iosAppId = ''
-  /** The version check got no success reply: the splash offers to try again. */
-  versionCheckFailed = false
+  pinChangedNotice = false
   shellTimer: TimerHandle | undefined
   walletTimer: TimerHandle | undefined
   marketTimer: TimerHandle | undefined
-  pinChangedNotice = false
-  id: string | undefined
-
-  /** The app went to the background and the auto-lock was started for this absence. */
-  lockArmed = false
-  /** When the app last went to the background (ms since the epoch). */
-  pausedAt: number | undefined
   private listeners: Unsubscribe[] = []
   private started = false
 
@@ -116,43 +68,15 @@ export class BottomNavController extends Controller {
     super()
     this.fromSignUp = fromSignUp === true
     this.unlocked = this.fromSignUp
-    makeObservable<BottomNavController, 'applyBalance' | 'applyUser'>(this, {
-      avatar: observable,
-      status: observable,
-      walletChargeFailed: observable,
-      buyChargeFailed: observable,
-      infoChanged: observable,
-      birthDate: observable,
-      nationalCode: observable,
-      name: observable,
-      serverBirthDate: observable,
-      serverNationalCode: observable,
-      serverName: observable,
-      referral: observableRef,
-      isLoading: observable,
-      infoSaving: observable,
-      lockDisabled: observable,
+    makeObservable(this, {
       unlocked: observable,
       coins: observableRef,
       tabIndex: observable,
       secureModel: observableRef,
-      balance: observable,
-      coinBalances: observableRef,
-      updateRequired: observable,
-      iosAppId: observable,
-      versionCheckFailed: observable,
       pinChangedNotice: observable,
-      setUserData: action,
-      updateStatus: action,
-      infoEditBool: action,
-      back: action,
-      disableWallet: action,
-      disableBuy: action,
       changePinNotification: action,
       animateTo: action,
       onPageChanged: action,
-      applyBalance: action,
-      applyUser: action,
     })
     // The coin-name and coin-count formatters read the list of whichever shell is registered.
     setCachedCoinsReader(() => registry.tryFind(BottomNavController)?.coins)
@@ -165,137 +89,145 @@ export class BottomNavController extends Controller {
     void this.nextPage()
   }
 
-  /** Changes observable state in one step and notifies the bound pages. */
-  private change(fn: () => void): void {
-    runInAction(fn)
-    this.update()
+  // ---- account (AccountState) ----
+
+  get avatar(): string {
+    return this.account.avatar
   }
-
-  // ---- account state ----
-
-  async getBalance(): Promise<void> {
-    const reply = await new WalletApi().getBalanceIR()
-    try {
-      if (reply.success) this.applyBalance(reply)
-    } catch (error) {
-      void sentryCall(error)
-    }
-    this.update()
+  set avatar(value: string) {
+    this.account.avatar = value
   }
-
-  private applyBalance(reply: ResponseModel): void {
-    const data = asList(reply.data, 'wallet/balance')
-    if (data.length === 0) return
-    let balance = this.balance
-    const coins: BalanceModel[] = []
-    for (const element of asList(data[0], 'balances')) {
-      const entry = asObject(element, 'balance')
-      if (readText(entry, 'symbol') === 'irt') balance = wholeToman(scalarText(entry.balance))
-      else coins.push(setBalanceModel(entry))
-    }
-    // applied in one step, so no page sees a half-built list
-    this.balance = balance
-    this.coinBalances = coins
+  get status(): AccountStatus | string {
+    return this.account.status
   }
-
-  async fetchUserInfoOnApi({ justStatus = false }: { justStatus?: boolean } = {}): Promise<void> {
-    const reply = await new Profile().getUserInfo()
-    if (!reply.success) return
-    let body
-    try {
-      body = asObject(reply.rawData, 'user')
-      this.applyUser(body)
-    } catch (error) {
-      void sentryCall(error)
-      return
-    }
-    this.update()
-    if (justStatus) return
-    const name = scalarText(body.name) ?? ''
-    const phone = scalarText(body.phone_number) ?? ''
-    const id = this.id ?? ''
-    setSentry(id, name, phone)
-    void metrixAddUserAttributes(metrixUserAttributes(id, name, phone))
-    void setUserProperty(id)
-    setUserPropertyAppMetrica(name, id)
-    try {
-      this.setUserData(body)
-    } catch (error) {
-      void sentryCall(error)
-    }
+  get name(): string {
+    return this.account.name
   }
-
-  private applyUser(body: Record<string, unknown>): void {
-    const referral = setReferralModel(body)
-    this.id = scalarText(body.id)
-    this.status = scalarText(body.status) ?? ''
-    this.referral = referral
+  set name(value: string) {
+    this.account.name = value
   }
-
+  get nationalCode(): string {
+    return this.account.nationalCode
+  }
+  set nationalCode(value: string) {
+    this.account.nationalCode = value
+  }
+  get birthDate(): string {
+    return this.account.birthDate
+  }
+  set birthDate(value: string) {
+    this.account.birthDate = value
+  }
+  get serverName(): string {
+    return this.account.serverName
+  }
+  get serverNationalCode(): string {
+    return this.account.serverNationalCode
+  }
+  get serverBirthDate(): string {
+    return this.account.serverBirthDate
+  }
+  get referral(): ReferralModel {
+    return this.account.referral
+  }
+  get balance(): number {
+    return this.account.balance
+  }
+  get coinBalances(): BalanceModel[] {
+    return this.account.coinBalances
+  }
+  get id(): string | undefined {
+    return this.account.id
+  }
+  getBalance(): Promise<void> {
+    return this.account.getBalance()
+  }
+  fetchUserInfoOnApi(options?: { justStatus?: boolean }): Promise<void> {
+    return this.account.fetchUserInfoOnApi(options)
+  }
   setUserData(body: Record<string, unknown>): void {
-    const avatar = scalarText(body.avatar)
-    this.avatar = avatar ? apiRoot(apiBase.url) + avatar : 'ic_default_avatar'
-    this.name = this.serverName = scalarText(body.name) ?? ''
-    this.birthDate = this.serverBirthDate = scalarText(body.birth_date) ?? ''
-    this.nationalCode = this.serverNationalCode = scalarText(body.national_code) ?? ''
-    this.update()
+    this.account.setUserData(body)
+  }
+  updateStatus(): Promise<void> {
+    return this.account.updateStatus()
   }
 
-  async updateStatus(): Promise<void> {
-    this.status = 'CONFIRMED'
-    this.update()
-    await new Profile().confirmValid()
-  }
+  // ---- personal-data editing (PersonalDataEditor) ----
 
+  get infoChanged(): boolean {
+    return this.editor.infoChanged
+  }
+  get infoSaving(): boolean {
+    return this.editor.infoSaving
+  }
   infoEditBool(name: string, nationalCode: string, birthDate: string): void {
-    this.infoChanged = !(name === this.serverName && nationalCode === this.serverNationalCode && birthDate === this.serverBirthDate)
+    this.editor.infoEditBool(name, nationalCode, birthDate)
   }
-
-  async updateUserInfo(name: string, nationalCode: string, birthDate: string): Promise<void> {
-    const wallet = shellTabs.findWallet()
-    if (!this.infoChanged) return
-    this.change(() => {
-      this.infoSaving = true
-    })
-    const reply = await new Profile().updateUserInfo({ name, national_code: nationalCode, birth_date: birthDate })
-    if (!reply.success) {
-      this.change(() => {
-        this.infoSaving = false
-      })
-      return
-    }
-    this.change(() => {
-      this.name = this.serverName = name
-      this.nationalCode = this.serverNationalCode = nationalCode
-      this.birthDate = this.serverBirthDate = birthDate
-      this.infoChanged = false
-    })
-    await this.fetchUserInfoOnApi({ justStatus: true })
-    this.update()
-    if (this.status === 'VALID') {
-      runInAction(() => {
-        this.infoSaving = false
-      })
-      await navigator.closeRoute('/infoPage')
-      return
-    }
-    void this.animateToWhenUncovered(2)
-    await delay(600)
-    this.change(() => {
-      if (wallet) wallet.fromKycEdit = false
-      this.infoSaving = false
-    })
-    await navigator.closeRoute('/infoPage')
+  updateUserInfo(name: string, nationalCode: string, birthDate: string): Promise<void> {
+    return this.editor.updateUserInfo(name, nationalCode, birthDate)
   }
-
   back(): void {
-    this.name = this.serverName
-    this.nationalCode = this.serverNationalCode
-    this.birthDate = this.serverBirthDate
-    this.infoSaving = false
-    this.update()
-    void navigator.back()
+    this.editor.back()
   }
+
+  // ---- start gate (StartGate) ----
+
+  get isLoading(): boolean {
+    return this.gate.isLoading
+  }
+  get updateRequired(): boolean {
+    return this.gate.updateRequired
+  }
+  get iosAppId(): string {
+    return this.gate.iosAppId
+  }
+  get versionCheckFailed(): boolean {
+    return this.gate.versionCheckFailed
+  }
+  checkVersion(): Promise<number | undefined> {
+    return this.gate.checkVersion()
+  }
+  nextPage(): Promise<void> {
+    return this.gate.nextPage()
+  }
+  getAppReady(): Promise<void> {
+    return this.gate.getAppReady()
+  }
+
+  // ---- auto-lock (AutoLock) ----
+
+  get lockDisabled(): boolean {
+    return this.autoLock.lockDisabled
+  }
+  get lockTimer(): TimerHandle | undefined {
+    return this.autoLock.lockTimer
+  }
+  set lockTimer(timer: TimerHandle | undefined) {
+    this.autoLock.lockTimer = timer
+  }
+  lock(): Promise<void> {
+    return this.autoLock.lock()
+  }
+
+  // ---- return links (ReturnLinks) ----
+
+  get walletChargeFailed(): boolean {
+    return this.links.walletChargeFailed
+  }
+  get buyChargeFailed(): boolean {
+    return this.links.buyChargeFailed
+  }
+  disableWallet(): void {
+    this.links.disableWallet()
+  }
+  disableBuy(): void {
+    this.links.disableBuy()
+  }
+  startUri(): Promise<string | null> {
+    return this.links.startUri()
+  }
+
+  // ---- lock settings ----
 
   /**
    * Stores the lock settings in force as the only stored row (one
@@ -310,19 +242,8 @@ export class BottomNavController extends Controller {
   }
   private secureSaving: Promise<unknown> = Promise.resolve()
 
-  disableWallet(): void {
-    this.walletChargeFailed = false
-    this.update()
-  }
-
-  disableBuy(): void {
-    this.buyChargeFailed = false
-    this.update()
-  }
-
   changePinNotification(): void {
     this.pinChangedNotice = false
-    this.update()
   }
 
   // ---- tabs ----
@@ -331,109 +252,38 @@ export class BottomNavController extends Controller {
     this.tabIndex = index
     this.pageScroll.index = index
     this.pageScroll.durationMs = d
-    this.update()
   }
 
   onPageChanged(index: number): void {
     if (index === 2) void this.getBalance()
-    if (index === 1) shellTabs.marketOpened()
+    if (index === 1) this.marketOpened()
     this.tabIndex = index
   }
 
-  /** A tab switch asked for by a step that must not act under the lock page. */
-  private async animateToWhenUncovered(index: number): Promise<void> {
-    await navigator.untilUncovered()
-    if (!this.closed) this.animateTo(index)
+  /** The market tab was opened: stamps its open time and runs its one-time intro shake. */
+  private marketOpened(): void {
+    const market = registry.tryFind(MarketMainController)
+    if (!market) return
+    market.marketOpenTime = new Date()
+    market.shakeList()
   }
 
-  // ---- start gate and app-ready sequence ----
-
-  /** The "is_active" of a success reply (undefined when missing), or 0 when the check failed. */
-  async checkVersion(): Promise<number | undefined> {
-    const os = platform().device.os()
-    // a retry shows the ring again while it waits
-    if (this.versionCheckFailed) this.change(() => (this.versionCheckFailed = false))
-    const reply = await new Profile().checkVersion({ version: config.appVersion, platform: os })
-    if (!reply.success) {
-      this.change(() => {
-        this.versionCheckFailed = true
-      })
-      return 0
-    }
-    const body = isJsonObject(reply.rawData) ? reply.rawData : {}
-    const activeText = scalarText(body.is_active)
-    const active = activeText !== undefined && /^-?\d+$/.test(activeText) ? Number(activeText) : undefined
-    this.change(() => {
-      this.versionCheckFailed = false
-      this.updateRequired = active !== 1
-      this.iosAppId = os === 'ios' ? (scalarText(body.ios_app_id) ?? '') : ''
-    })
-    return active
+  /** After the lock page: the profile, market and wallet controllers, in this order. */
+  registerTabs(): void {
+    profileMainController(this)
+    registry.put(MarketMainController, () => new MarketMainController(this))
+    this.registerWallet()
   }
 
-  /** The start gate: version, then onboarding, PIN creation or the app-ready sequence. */
-  async nextPage(): Promise<void> {
-    const active = await this.checkVersion()
-    this.update()
-    if (active !== 1) return
-    const user = await fetchUserOnDB()
-    if (this.closed) return
-    if (!hasUsableAccount(user)) await this.goOnBoard()
-    else if (user.pin) void this.getAppReady()
-    else void navigator.clearAndPush('/pin')
+  registerWallet(): WalletController {
+    return walletController(this)
   }
 
-  /** Sends a customer without a usable account to onboarding (on iOS only from inside Iran). */
-  async goOnBoard(): Promise<void> {
-    if (platform().device.os() !== 'ios') {
-      void navigator.clearAndPush('/onBoarding')
-      return
-    }
-    const reply = await new Auth().checkIp()
-    if (this.closed) return
-    if (reply.success && reply.data === true) void navigator.clearAndPush('/onBoarding')
-    else void navigator.clearAndPush('/addPhoneNumber', { isIosAndNotIran: true })
+  findWallet(): WalletController | undefined {
+    return registry.tryFind(WalletController)
   }
 
-  async getAppReady(): Promise<void> {
-    void this.fetchUserInfoOnApi()
-    void this.getBalance()
-    let coins: CoinModel[] = []
-    try {
-      coins = await coinsHandler()
-    } catch (error) {
-      void sentryCall(error)
-    }
-    let secure: SecureModel
-    try {
-      secure = await secureHandler()
-    } catch (error) {
-      void sentryCall(error)
-      secure = defaultSecureModel()
-    }
-    if (this.closed) return
-    this.change(() => {
-      this.secureModel = secure
-      this.coins = [...this.coins, ...coins]
-    })
-    await this.logOutUser()
-    if (this.closed) return
-    runInAction(() => {
-      this.isLoading = false
-    })
-    shellTabs.registerTabs()
-    this.update()
-    this.updateTimer()
-  }
-
-  /** The sequence's lock step: the lock page over the shell, unless the shell came from sign-up. */
-  async logOutUser(): Promise<void> {
-    this.lockTimer = cancel(this.lockTimer)
-    if (this.fromSignUp || navigator.contains(LOCK_ROUTE)) return
-    await navigator.push(LOCK_ROUTE)
-  }
-
-  // ---- timers, lock, links ----
+  // ---- timers and sign-out ----
 
   updateTimer(): void {
     this.shellTimer = cancel(this.shellTimer)
@@ -448,72 +298,34 @@ export class BottomNavController extends Controller {
     this.updateTimer()
   }
 
-  /** Opens the lock page when the stored customer has a PIN; never stacks it twice. */
-  async lock(): Promise<void> {
-    this.lockTimer = cancel(this.lockTimer)
-    const user = await fetchUserOnDB()
-    if (this.closed || this.lockDisabled || !lockable(user)) return
-    if (navigator.contains(LOCK_ROUTE)) return
-    void navigator.push(LOCK_ROUTE)
-  }
-
   async resetTimer(): Promise<void> {
-    this.lockTimer = cancel(this.lockTimer)
     this.shellTimer = cancel(this.shellTimer)
     this.walletTimer = cancel(this.walletTimer)
     this.marketTimer = cancel(this.marketTimer)
-    runInAction(() => {
-      this.lockDisabled = true
-    })
+    this.autoLock.disable()
   }
 
   /** Sign-out: the splash, no timer left, a fresh registry and the phone-number page. */
   async disableLock(): Promise<void> {
-    this.change(() => {
-      this.isLoading = true
-    })
+    this.gate.showSplash()
     await this.resetTimer()
     registry.clear()
     await Promise.race([navigator.clearAndPush('/addPhoneNumber'), Promise.resolve()])
   }
 
-  /** Leaving the app: remembers when, and arms the auto-lock for this absence. */
-  async onPaused(): Promise<void> {
-    this.pausedAt = Date.now()
-    if (this.lockArmed) return
-    this.lockArmed = true
-    await this.showLockScreen()
+  // ---- platform listeners ----
+
+  onLifecycle(state: LifecycleState): void {
+    if (state === 'paused') void this.autoLock.onPaused()
+    else if (state === 'resumed') void this.onResumed()
   }
 
-  private async showLockScreen(): Promise<void> {
-    const user = await fetchUserOnDB()
-    if (this.closed || !lockable(user) || this.lockDisabled) return
-    this.lockTimer = cancel(this.lockTimer)
-    this.lockTimer = setTimeout(() => {
-      this.lockTimer = undefined
-      this.lockArmed = false
-      void this.lock()
-    }, this.autoLockMs())
+  onData(event: ScreenState): void {
+    if (event === 'SCREEN_OFF') void this.lock()
   }
 
-  private autoLockMs(): number {
-    const minutes = this.secureModel.time ?? 5
-    return Math.max(0, minutes) * 60_000
-  }
-
-  /**
-   * Returning to the app. Phones suspend timers in the background, so the
-   * decision rests on the time spent away, not on whether the timer fired.
-   */
-  async onResumed(): Promise<void> {
-    const away = this.pausedAt === undefined ? undefined : Date.now() - this.pausedAt
-    this.pausedAt = undefined
-    this.lockTimer = cancel(this.lockTimer)
-    this.lockArmed = false
-    const user = await fetchUserOnDB()
-    if (!this.closed && away !== undefined && !this.lockDisabled && lockable(user)) {
-      if (away >= this.autoLockMs()) await this.lock()
-    }
+  private async onResumed(): Promise<void> {
+    await this.autoLock.onResumed()
     await this.checkConnection()
   }
 
@@ -530,54 +342,6 @@ export class BottomNavController extends Controller {
     else await deviceOnline()
   }
 
-  onLifecycle(state: LifecycleState): void {
-    if (state === 'paused') void this.onPaused()
-    else if (state === 'resumed') void this.onResumed()
-  }
-
-  onData(event: ScreenState): void {
-    if (event === 'SCREEN_OFF') void this.lock()
-  }
-
-  /** The link the app was opened with; a platform failure becomes the text that is reported. */
-  async startUri(): Promise<string | null> {
-    try {
-      return await platform().deepLinks.initialLink()
-    } catch (error) {
-      return `Failed to Invoke: '${error instanceof Error ? error.message : String(error)}'.`
-    }
-  }
-
-  /** Handles one link from the host platform. */
-  async onRedirected(link: string): Promise<void> {
-    const charge = parseChargeReturn(link)
-    if (!charge) {
-      void sentryLink500('Metrix deep link', '200', linkWithoutQuery(link), 'type')
-      return
-    }
-    const wallet = shellTabs.registerWallet()
-    if (charge.failed) {
-      // the charge page shows its failure banner
-      this.change(() => {
-        if (charge.path === 'wallet-charge') this.walletChargeFailed = true
-        else this.buyChargeFailed = true
-      })
-      return
-    }
-    if (charge.path === 'wallet-charge') {
-      void this.getBalance()
-      this.update()
-      wallet.refreshPage()
-      wallet.update()
-      await navigator.closeRoute('/chargeUi')
-      if (!this.closed) this.animateTo(0)
-      return
-    }
-    // the buy flow goes on with the balance the payment left
-    await this.getBalance()
-    await navigator.closeRoute('/chargeRes', true)
-  }
-
   /**
    * The shell page's listeners: life cycle, the launch link and later links,
    * screen events, and the push set-up. Each is cancelled by `stopListening`
@@ -588,9 +352,9 @@ export class BottomNavController extends Controller {
     const p = platform()
     this.listen(() => p.lifecycle.onChange((state) => this.onLifecycle(state)))
     void this.startUri().then((link) => {
-      if (link !== null && link !== '' && !this.closed) void this.onRedirected(link)
+      if (link !== null && link !== '' && !this.closed) void this.links.onRedirected(link)
     })
-    this.listen(() => p.deepLinks.onLink((link) => void this.onRedirected(link)))
+    this.listen(() => p.deepLinks.onLink((link) => void this.links.onRedirected(link)))
     this.listen(() => p.screen.onChange((event) => this.onData(event)))
     void registerNotification()
   }
@@ -615,21 +379,9 @@ export class BottomNavController extends Controller {
 
   protected override onClosed(): void {
     this.shellTimer = cancel(this.shellTimer)
-    this.lockTimer = cancel(this.lockTimer)
+    this.autoLock.stop()
     this.stopListening()
   }
-}
-
-
-/** A toman balance text as a whole number; a fraction is cut (the back end sends whole toman). */
-function wholeToman(text: string | undefined): number {
-  const match = /^\s*(-?\d+)(\.\d*)?\s*$/.exec(text ?? '')
-  if (!match) throw new Error(`toman balance is not a number: ${JSON.stringify(text)}`)
-  return Number(match[1])
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
 /** Registers the shell controller, or finds the one already registered. */

@@ -2,7 +2,7 @@ import type Decimal from 'decimal.js'
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { NetService } from '../../api/api_setting'
 import { MarketApi } from '../../api/market'
-import { Controller } from '../../core/controller'
+import { Controller, type TimerHandle } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { coinsHandler } from '../../database/coin_helper'
 import { fetchUserOnDB } from '../../database/database_helper'
@@ -24,8 +24,6 @@ import { PROGRESS_RESET_MS, restartProgress } from './refresh_progress'
 export const MARKET_REFRESH_MS = 60_000
 /** The intro shake waits until the tab has slid in. */
 const INTRO_SHAKE_DELAY_MS = 800
-
-export type TimerHandle = ReturnType<typeof setTimeout>
 
 /** What the market list reads and keeps in the shell's shared state. */
 export interface MarketShell {

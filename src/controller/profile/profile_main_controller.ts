@@ -1,20 +1,21 @@
 import { Controller } from '../../core/controller'
 import { registry } from '../../core/registry'
-import { bottomNavController, type BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
-import { walletController, type WalletController } from '../wallet/wallet_controller'
+import { walletController, type WalletController, type WalletShell } from '../wallet/wallet_controller'
+
+/** What the profile tab reads and calls on the shell. */
+export type ProfileShell = WalletShell
 
 /** The profile tab's controller; it shares the shell's and the wallet's state. */
 export class ProfileMainController extends Controller {
-  readonly bottomNavController: BottomNavController
   readonly walletController: WalletController
 
-  constructor() {
+  constructor(readonly bottomNavController: ProfileShell) {
     super()
-    this.bottomNavController = bottomNavController()
-    this.walletController = walletController()
+    this.walletController = walletController(bottomNavController)
   }
 }
 
-export function profileMainController(): ProfileMainController {
-  return registry.put(ProfileMainController, () => new ProfileMainController())
+/** Registers the profile controller over the given shell, or finds the one already registered. */
+export function profileMainController(shell: ProfileShell): ProfileMainController {
+  return registry.put(ProfileMainController, () => new ProfileMainController(shell))
 }

@@ -1,7 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { Controller } from '../../core/controller'
+import { Controller, type TimerHandle } from '../../core/controller'
 import { registry } from '../../core/registry'
-import { bottomNavController, type BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+
+/** What the wallet reads and keeps in the shell's shared state. */
+export interface WalletShell {
+  /** The wallet's refresh timer; the shell cancels it at sign-out. */
+  walletTimer: TimerHandle | undefined
+}
 
 /**
  * The wallet tab's controller, one instance shared by the shell, the profile
@@ -13,11 +18,9 @@ export class WalletController extends Controller {
   fromKycEdit = false
   /** Start of the current page cycle (ms since the epoch). */
   startTime = Date.now()
-  readonly bottomNavController: BottomNavController
 
-  constructor() {
+  constructor(readonly bottomNavController: WalletShell) {
     super()
-    this.bottomNavController = bottomNavController()
     makeObservable(this, { fromKycEdit: observable })
   }
 
@@ -33,7 +36,7 @@ export class WalletController extends Controller {
   }
 }
 
-/** Registers the wallet controller, or finds the one already registered. */
-export function walletController(): WalletController {
-  return registry.put(WalletController, () => new WalletController())
+/** Registers the wallet controller over the given shell, or finds the one already registered. */
+export function walletController(shell: WalletShell): WalletController {
+  return registry.put(WalletController, () => new WalletController(shell))
 }

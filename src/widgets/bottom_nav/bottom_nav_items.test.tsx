@@ -29,7 +29,7 @@ describe('the tab bar', () => {
     const shell = registry.put(BottomNavController, () => new BottomNavController())
     const balance = vi.spyOn(shell, 'getBalance').mockResolvedValue()
     runInAction(() => {
-      shell.referral = referral({ inviteeCount: 0 })
+      shell.account.referral = referral({ inviteeCount: 0 })
     })
     render(<BottomNavBar controller={shell} />)
     const badge = () => screen.getByTestId('profile_badge').getAttribute('data-visible')

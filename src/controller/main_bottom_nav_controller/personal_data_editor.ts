@@ -1,0 +1,94 @@
+import { action, makeObservable, observable, runInAction } from 'mobx'
+import { Profile } from '../../api/profile'
+import { navigator } from '../../core/navigator'
+import type { AccountState } from './account_state'
+
+/** What the editor needs of the shell around it. */
+export interface EditorHost {
+  readonly closed: boolean
+  /** The wallet holds the flag that the personal-data page was opened from its verification sheet. */
+  findWallet(): { fromKycEdit: boolean } | undefined
+  animateTo(index: number): void
+}
+
+const INFO_PAGE = '/infoPage'
+/** After a save the back end has not confirmed yet, the profile tab shows this long before the page closes. */
+const UNCONFIRMED_CLOSE_MS = 600
+
+/**
+ * Editing the customer's name, national code and birth date: the shown copies
+ * in the account change as the customer types; a save makes both copies the
+ * saved values, a cancel puts the server copies back.
+ */
+export class PersonalDataEditor {
+  infoChanged = false
+  infoSaving = false
+
+  constructor(
+    private readonly account: AccountState,
+    private readonly host: EditorHost,
+  ) {
+    makeObservable(this, { infoChanged: observable, infoSaving: observable, infoEditBool: action, back: action })
+  }
+
+  infoEditBool(name: string, nationalCode: string, birthDate: string): void {
+    const a = this.account
+    this.infoChanged = !(name === a.serverName && nationalCode === a.serverNationalCode && birthDate === a.serverBirthDate)
+  }
+
+  async updateUserInfo(name: string, nationalCode: string, birthDate: string): Promise<void> {
+    const wallet = this.host.findWallet()
+    if (!this.infoChanged) return
+    this.setSaving(true)
+    const reply = await new Profile().updateUserInfo({ name, national_code: nationalCode, birth_date: birthDate })
+    if (!reply.success) {
+      this.setSaving(false)
+      return
+    }
+    runInAction(() => {
+      const a = this.account
+      a.name = a.serverName = name
+      a.nationalCode = a.serverNationalCode = nationalCode
+      a.birthDate = a.serverBirthDate = birthDate
+      this.infoChanged = false
+    })
+    await this.account.fetchUserInfoOnApi({ justStatus: true })
+    if (this.account.status === 'VALID') {
+      this.setSaving(false)
+      await navigator.closeRoute(INFO_PAGE)
+      return
+    }
+    void this.showProfileTab()
+    await delay(UNCONFIRMED_CLOSE_MS)
+    runInAction(() => {
+      if (wallet) wallet.fromKycEdit = false
+      this.infoSaving = false
+    })
+    await navigator.closeRoute(INFO_PAGE)
+  }
+
+  back(): void {
+    const a = this.account
+    a.name = a.serverName
+    a.nationalCode = a.serverNationalCode
+    a.birthDate = a.serverBirthDate
+    this.infoSaving = false
+    void navigator.back()
+  }
+
+  /** The tab switch must not act under the lock page. */
+  private async showProfileTab(): Promise<void> {
+    await navigator.untilUncovered()
+    if (!this.host.closed) this.host.animateTo(2)
+  }
+
+  private setSaving(saving: boolean): void {
+    runInAction(() => {
+      this.infoSaving = saving
+    })
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}

@@ -1,0 +1,142 @@
+import { action, makeObservable, observable, runInAction } from 'mobx'
+import { Auth } from '../../api/auth'
+import { Profile } from '../../api/profile'
+import { config } from '../../core/config'
+import type { TimerHandle } from '../../core/controller'
+import { navigator } from '../../core/navigator'
+import { coinsHandler } from '../../database/coin_helper'
+import { fetchUserOnDB } from '../../database/database_helper'
+import { secureHandler } from '../../database/secure_helper'
+import { sentryCall } from '../../helper/sentryCall'
+import { isJsonObject, scalarText } from '../../model/coerce'
+import type { CoinModel } from '../../model/shared/coin_model'
+import { SecureModel } from '../../model/shared/secure_model'
+import { platform } from '../../platform'
+import { cancel, hasUsableAccount, LOCK_ROUTE } from './auto_lock'
+
+/** What the start gate fills and starts in the shell around it. */
+export interface GateHost {
+  readonly closed: boolean
+  readonly fromSignUp: boolean
+  coins: CoinModel[]
+  secureModel: SecureModel
+  lockTimer: TimerHandle | undefined
+  fetchUserInfoOnApi(): Promise<void>
+  getBalance(): Promise<void>
+  /** The tab controllers, once the lock page has been passed. */
+  registerTabs(): void
+  updateTimer(): void
+}
+
+/** The settings used when none can be read: five minutes, no biometrics. */
+function defaultSecureModel(): SecureModel {
+  return new SecureModel({ time: 5, face: false, finger: false, hasFinger: false, hasFace: false })
+}
+
+/**
+ * Every start: the version check, then onboarding, PIN creation or the
+ * app-ready sequence (account, balances, cached coins, lock settings, the
+ * lock page, the tabs). The splash shows until it ends.
+ */
+export class StartGate {
+  isLoading = true
+  updateRequired = false
+  iosAppId = ''
+  /** The version check got no success reply: the splash offers to try again. */
+  versionCheckFailed = false
+
+  constructor(private readonly host: GateHost) {
+    makeObservable(this, {
+      isLoading: observable,
+      updateRequired: observable,
+      iosAppId: observable,
+      versionCheckFailed: observable,
+      showSplash: action,
+    })
+  }
+
+  /** The "is_active" of a success reply (undefined when missing), or 0 when the check failed. */
+  async checkVersion(): Promise<number | undefined> {
+    const os = platform().device.os()
+    // a retry shows the ring again while it waits
+    if (this.versionCheckFailed) runInAction(() => (this.versionCheckFailed = false))
+    const reply = await new Profile().checkVersion({ version: config.appVersion, platform: os })
+    if (!reply.success) {
+      runInAction(() => (this.versionCheckFailed = true))
+      return 0
+    }
+    const body = isJsonObject(reply.rawData) ? reply.rawData : {}
+    const activeText = scalarText(body.is_active)
+    const active = activeText !== undefined && /^-?\d+$/.test(activeText) ? Number(activeText) : undefined
+    runInAction(() => {
+      this.versionCheckFailed = false
+      this.updateRequired = active !== 1
+      this.iosAppId = os === 'ios' ? (scalarText(body.ios_app_id) ?? '') : ''
+    })
+    return active
+  }
+
+  /** The start gate: version, then onboarding, PIN creation or the app-ready sequence. */
+  async nextPage(): Promise<void> {
+    const active = await this.checkVersion()
+    if (active !== 1) return
+    const user = await fetchUserOnDB()
+    if (this.host.closed) return
+    if (!hasUsableAccount(user)) await this.goOnBoard()
+    else if (user.pin) void this.getAppReady()
+    else void navigator.clearAndPush('/pin')
+  }
+
+  /** Sends a customer without a usable account to onboarding (on iOS only from inside Iran). */
+  async goOnBoard(): Promise<void> {
+    if (platform().device.os() !== 'ios') {
+      void navigator.clearAndPush('/onBoarding')
+      return
+    }
+    const reply = await new Auth().checkIp()
+    if (this.host.closed) return
+    if (reply.success && reply.data === true) void navigator.clearAndPush('/onBoarding')
+    else void navigator.clearAndPush('/addPhoneNumber', { isIosAndNotIran: true })
+  }
+
+  async getAppReady(): Promise<void> {
+    const host = this.host
+    void host.fetchUserInfoOnApi()
+    void host.getBalance()
+    let coins: CoinModel[] = []
+    try {
+      coins = await coinsHandler()
+    } catch (error) {
+      void sentryCall(error)
+    }
+    let secure: SecureModel
+    try {
+      secure = await secureHandler()
+    } catch (error) {
+      void sentryCall(error)
+      secure = defaultSecureModel()
+    }
+    if (host.closed) return
+    runInAction(() => {
+      host.secureModel = secure
+      host.coins = [...host.coins, ...coins]
+    })
+    await this.logOutUser()
+    if (host.closed) return
+    runInAction(() => (this.isLoading = false))
+    host.registerTabs()
+    host.updateTimer()
+  }
+
+  /** The sequence's lock step: the lock page over the shell, unless the shell came from sign-up. */
+  async logOutUser(): Promise<void> {
+    this.host.lockTimer = cancel(this.host.lockTimer)
+    if (this.host.fromSignUp || navigator.contains(LOCK_ROUTE)) return
+    await navigator.push(LOCK_ROUTE)
+  }
+
+  /** Sign-out: the splash covers the tabs again. */
+  showSplash(): void {
+    this.isLoading = true
+  }
+}
