@@ -1,0 +1,169 @@
+// The first useful screen of the production build, cold cache: a new device's
+// onboarding (its forward button) and a returning customer's lock page (its
+// keypad), each beside a static copy of the index page with the same logo and
+// no script, loaded in the same run. With each: the JavaScript fetched before
+// the screen showed, and the longest main-thread task until then.
+import { readFileSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Page } from 'playwright-core'
+import { phonePage, testBuildStarted, account, type Bench, type Measure } from './context'
+import { median, spread, times } from './stats'
+
+const STATIC_PAGE = 'static-splash.html'
+const FORWARD_BUTTON = '[data-route="/onBoarding"] [data-testid="next"]'
+const LOCK_KEYPAD = '[data-route="/enterPin"] [data-testid="number_keyboard"]'
+const LONG_TASK_MS = 50
+
+interface Load {
+  /** When the screen's control was first on screen and not covered, in ms from the start of navigation. */
+  shown: number
+  /** When the splash was painted, and when the app's splash page took it over. */
+  painted: number
+  splash: number
+  /** Files fetched before the control showed, by path. */
+  scripts: string[]
+  wasm: string[]
+  /** Scripts fetched before the splash was painted. */
+  beforePaint: string[]
+  /** Long tasks before the control showed. */
+  longest: number
+}
+
+/** The built index page without its scripts: what the browser can draw before any JavaScript. */
+function writeStaticPage(outDir: string): void {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8')
+    .replace(/<script\b[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/<link rel="preload"[^>]*>/g, '')
+  writeFileSync(path.join(outDir, STATIC_PAGE), html)
+}
+
+async function firstPaint(page: Page): Promise<number> {
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime)
+}
+
+/**
+ * Set up before the page's own scripts: records long tasks, and checks each
+ * frame whether the control's centre is on screen and not covered (by the
+ * splash, say). A text, not a function: the script runner would wrap inner
+ * functions in helpers the page lacks.
+ */
+function watchFor(selector: string): string {
+  return `(() => {
+    window.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask' })
+    const check = () => {
+      const el = document.querySelector(${JSON.stringify(selector)})
+      if (el) {
+        const r = el.getBoundingClientRect()
+        const hit = r.width > 0 && r.height > 0 ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null
+        if (hit && el.contains(hit)) {
+          window.__shownAt = performance.now()
+          return
+        }
+      }
+      requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })()`
+}
+
+async function load(page: Page, url: string, selector: string): Promise<Load> {
+  await page.addInitScript(watchFor(selector))
+  await page.goto(url)
+  await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 60_000, polling: 100 })
+  const result = (await page.evaluate(`(() => {
+    const shown = window.__shownAt
+    const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+    const resources = performance.getEntriesByType('resource')
+    const files = resources.filter((e) => e.startTime < shown).map((e) => new URL(e.name).pathname)
+    return {
+      shown,
+      painted,
+      beforePaint: resources.filter((e) => e.startTime < painted && new URL(e.name).pathname.endsWith('.js')).map((e) => new URL(e.name).pathname),
+      splash: performance.getEntriesByName('splash')[0]?.startTime ?? NaN,
+      scripts: files.filter((f) => f.endsWith('.js')),
+      wasm: files.filter((f) => f.endsWith('.wasm')),
+      longest: window.__longTasks.filter((t) => t.start < shown).reduce((m, t) => Math.max(m, t.duration), 0),
+    }
+  })()`)) as Load
+  return result
+}
+
+/** A signed-in customer with a PIN, stored through the test build on the same origin: the next start shows the lock page. */
+async function storeReturningCustomer(bench: Bench, page: Page): Promise<void> {
+  const { phone, token } = await account(bench)
+  await page.goto(bench.testUrl)
+  await testBuildStarted(page)
+  const stored = await page.evaluate(
+    ([p, t]) => window.__brenloHooks.insertSignedIn({ id: 1, phoneNumber: p, accessToken: t, isRegistered: true }, '1357'),
+    [phone, token],
+  )
+  if (!stored) throw new Error('the returning customer was not stored')
+}
+
+function gzipSize(outDir: string, files: readonly string[]): number {
+  let total = 0
+  for (const file of new Set(files)) total += gzipSync(readFileSync(path.join(outDir, file)), { level: 9 }).length
+  return total
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB gzip`
+
+function describe(name: string, loads: Load[], statics: number[], outDir: string): string[] {
+  const last = loads[loads.length - 1]
+  const longest = loads.map((l) => l.longest)
+  const worst = Math.max(...longest)
+  return [
+    `  ${name}: ${spread(loads.map((l) => l.shown))}, ${times(loads.map((l) => l.shown), statics)} the static page (goal <= 5x, stretch 3x)`,
+    `    JavaScript fetched before it: ${new Set(last.scripts).size} files, ${kb(gzipSize(outDir, last.scripts))} (goal <= 170 KB); WebAssembly: ${kb(gzipSize(outDir, last.wasm))}`,
+    `    longest main-thread task before it: ${worst < LONG_TASK_MS ? `none over ${LONG_TASK_MS} ms` : `median ${median(longest).toFixed(0)} ms, max ${worst.toFixed(0)} ms`} (goal <= 100 ms)`,
+  ]
+}
+
+export const firstScreens: Measure = {
+  title: 'first useful screens, production build, cold cache',
+  async run(bench) {
+    writeStaticPage(bench.outDir)
+    // the returning customer's storage lives in one context; each run gets a new page with the cache cleared
+    const returning = await bench.browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true })
+    const setup = await returning.newPage()
+    await storeReturningCustomer(bench, setup)
+    await setup.close()
+    const statics: number[] = []
+    const fresh: Load[] = []
+    const back: Load[] = []
+    try {
+      for (let i = 0; i < bench.runs; i++) {
+        const still = await phonePage(bench)
+        await still.page.goto(bench.appUrl + STATIC_PAGE)
+        statics.push(await firstPaint(still.page))
+        await still.close()
+
+        const device = await phonePage(bench)
+        fresh.push(await load(device.page, bench.appUrl, FORWARD_BUTTON))
+        await device.close()
+
+        const customer = await phonePage(bench, returning)
+        await customer.cdp.send('Network.clearBrowserCache')
+        back.push(await load(customer.page, bench.appUrl, LOCK_KEYPAD))
+        await customer.close()
+      }
+    } finally {
+      await returning.close()
+    }
+    const painted = fresh.map((l) => l.painted)
+    const first = fresh[fresh.length - 1]
+    return [
+      `  the static page (no script) painted at ${spread(statics)}`,
+      `  splash painted at ${spread(painted)}, ${times(painted, statics)} the static page (goal <= 1.5x); ` +
+        `JavaScript fetched before: ${kb(gzipSize(bench.outDir, first.beforePaint))}; the app's splash page took over at ${spread(fresh.map((l) => l.splash))}`,
+      ...describe("new device, onboarding's forward button visible", fresh, statics, bench.outDir),
+      ...describe('returning customer, lock page keypad visible', back, statics, bench.outDir),
+    ]
+  },
+}
