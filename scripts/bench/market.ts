@@ -121,7 +121,7 @@ export const market: Measure = {
       lines.push(
         `  one refresh, ${share * 100}% of the prices moved, main-thread work from the merge to the paint: ` +
           `${spread(runs.map((r) => r.work.total), 1)}, longest task median ${ms(median(runs.map((r) => r.work.longest)))} (goal ${goal}); ` +
-          `as long an idle span after it: ${ms(median(runs.map((r) => r.idle.total)))}`,
+          `as long a span right after it (shakes playing out): ${ms(median(runs.map((r) => r.idle.total)))}`,
       )
     }
     return lines
