@@ -29,18 +29,19 @@ export function PinTitle({ locked, title }: { locked: boolean; title: string }) 
   )
 }
 
-/** The four dots inside the shake control. */
-export function PinDots({ controller }: { controller: { shake: EnterPinController['shake']; entry: { filledIndex: number } } }) {
+/**
+ * The four dots inside the shake control, filled from the start edge. An
+ * observer of its own: it reads the entry, which changes with every key.
+ */
+export const PinDots = observer(function PinDots({ controller }: { controller: { shake: EnterPinController['shake']; entry: { filledIndex: number } } }) {
   return (
     <ShakeX inset={0.08 * width()} range={0.06 * width()} controller={controller.shake}>
       <div style={{ width: cssW(0.7 * 360), height: cssH(35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div dir="ltr">
-          <RowPinCircle index={controller.entry.filledIndex} dotWidth={8} dotHeight={8} />
-        </div>
+        <RowPinCircle index={controller.entry.filledIndex} dotWidth={8} dotHeight={8} />
       </div>
     </ShakeX>
   )
-}
+})
 
 /** The PIN lock page of route "/enterPin", over the shell; it closes only itself. */
 export const EnterPin = observer(function EnterPin() {

@@ -5,14 +5,13 @@ import { navigator } from '../../core/navigator'
 import { useController, useRoute, useRouteArgs } from '../../core/route_context'
 import { cssColor, palette } from '../../helper/colors'
 import { tr, type TrKey } from '../../helper/language/localization_server'
-import { cssH, cssW, sizeScale, width } from '../../helper/size'
+import { cssH, cssW, sizeScale } from '../../helper/size'
 import { platform } from '../../platform'
 import { numberKeyboard } from '../../widgets/keyboard/keyboards'
 import { AuthTopIcons } from '../../widgets/shared/buttons'
 import { Loading } from '../../widgets/shared/loading'
-import { RowPinCircle } from '../../widgets/shared/pin_circles'
-import { ShakeX } from '../../widgets/shared/shake'
 import { StyledText } from '../../widgets/shared/text'
+import { PinDots } from './enter_pin'
 import { ErrorLine } from './signup_page'
 
 function titles(c: PinController): [TrKey, TrKey] {
@@ -56,11 +55,7 @@ export const PinPageView = observer(function PinPageView() {
           <PinStripPage title={again} recovery={c.fromForget} page={1} />
         </div>
         <div style={{ position: 'absolute', top: cssH(210), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <ShakeX inset={0.08 * width()} range={0.06 * width()} controller={c.shake}>
-            <div style={{ width: cssW(0.7 * 360), height: cssH(35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <RowPinCircle index={c.entry.filledIndex} dotWidth={8} dotHeight={8} />
-            </div>
-          </ShakeX>
+          <PinDots controller={c} />
           <div style={{ height: cssH(10) }} />
           <div style={{ width: cssW(0.9 * 360), display: 'flex', justifyContent: 'center' }}>
             <ErrorLine text={c.showError ? tr('pinError') : null} testId="pin_error" />
