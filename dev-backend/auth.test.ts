@@ -99,7 +99,7 @@ describe('sign-up', () => {
   it('recovers a PIN through the national code: masked number, then tokens for the right code', async () => {
     await seeded(b, { phone: '09126666666', nationalCode: '1234567891' })
     const forgot = await call(b, 'POST', '/v1/forgot-password', { body: { national_code: '1234567891' } })
-    expect(forgot.body).toEqual({ data: { phone_number: '0912***6666' } })
+    expect(forgot.body).toEqual({ data: { phone_number: '0912*******' } })
     expect((await call(b, 'POST', '/v1/forgot-password', { body: { national_code: '0013542419' } })).status).toBe(422)
     const res = await call(b, 'POST', '/v1/check-otp-by-nid', {
       body: { national_code: '1234567891', otp_code: code('09126666666'), type: 'FORGOT_PASSWORD' },

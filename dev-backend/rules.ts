@@ -81,7 +81,7 @@ export function tehran(ms: number): { date: string; slashDate: string; time: str
   return { date, slashDate, time, short: `${date} ${time.slice(0, 5)}` }
 }
 
-/** "0912***4567": where a code went, without giving the number away. */
+/** "0912*******": where a code went, without giving the number away. */
 export function maskPhone(phone: string): string {
-  return `${phone.slice(0, 4)}***${phone.slice(-4)}`
+  return `${phone.slice(0, 4)}${'*'.repeat(Math.max(0, phone.length - 4))}`
 }

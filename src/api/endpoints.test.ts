@@ -147,7 +147,7 @@ describe('Auth', () => {
       url: '/v1/forgot-password',
       auth: false,
       body: ['national_code'],
-      read: (r) => expect(obj(r.data).phone_number).toBe('0912***2233'),
+      read: (r) => expect(obj(r.data).phone_number).toBe('0912*******'),
     })
     const recovered = await run({
       name: 'checkValidOTPByNID',

@@ -28,6 +28,11 @@ export const PERSIAN_MONTHS = [
 
 const UNKNOWN_COIN = 'نامشخص'
 
+/** Persian (۰–۹) and Arabic-Indic (٠–٩) digits as Latin ones; texts from SMS and contacts carry them. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf))
+}
+
 type CoinsReader = () => readonly CachedCoin[] | undefined
 let readCoins: CoinsReader | undefined
 

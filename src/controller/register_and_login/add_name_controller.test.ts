@@ -4,6 +4,7 @@ import { Auth } from '../../api/auth'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
 import { ResponseModel } from '../../model/shared/response-model'
+import { tr } from '../../helper/language/localization_server'
 import { User } from '../../model/shared/user'
 import { fakePlatform } from '../../testing/driver'
 import { AddNameController } from './add_name_controller'
@@ -151,6 +152,23 @@ describe('registration', () => {
     expect(stack().at(-1)?.[0]).toBe('/birthDate')
     expect(fakePlatform().log.of('metrix.newEvent')).toEqual([])
     expect(tracker).not.toHaveBeenCalled()
+    // the back end's own word is shown, and goes with the next edit
+    expect(c.errorText).toBe('شماره موبایل تایید نشده است')
+    c.keyPress('ی')
+    expect(c.errorText).toBeNull()
+  })
+
+  it.each([
+    ['a 500', new ResponseModel({ success: false, statusCode: 500, rawData: { message: 'Server Error' } })],
+    ['a refusal that names only a validation key', new ResponseModel({ success: false, statusCode: 422, rawData: { message: 'validation.unique' } })],
+    ['no reply', new ResponseModel({ success: false })],
+  ])('%s shows the server error', async (_name, reply) => {
+    vi.spyOn(Auth.prototype, 'register').mockResolvedValue(reply)
+    await insertUserOnDB(new User({ phoneNumber: freshPhone(), isRegistered: true, nationalCode: '0499370899', birthDate: '1370/02/05' }))
+    const c = new AddNameController(false)
+    type(c, 'زهرا احمدی')
+    await c.onPressFloating()
+    expect([c.isLoading, c.errorText]).toEqual([false, tr('serverError')])
   })
 
   it('a slow name write never undoes the tokens of a fast reply', async () => {

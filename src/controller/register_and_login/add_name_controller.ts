@@ -6,7 +6,9 @@ import { fetchUserOnDB, saveOnDB, updateUserOnDB } from '../../database/database
 import { METRIX_REGISTRATION, metrixNewEvent, registrationAttributes } from '../../helper/analytics'
 import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
 import { readText, scalarText } from '../../model/coerce'
+import { refusalMessage } from '../../model/shared/response-model'
 import { User } from '../../model/shared/user'
+import { tr } from '../../helper/language/localization_server'
 import { platform } from '../../platform'
 import { FieldEntryController } from './field_entry_controller'
 
@@ -29,6 +31,8 @@ export function nameLetterCount(text: string): number {
 export class AddNameController extends FieldEntryController {
   isValid = false
   isLoading = false
+  /** Why the registration did not go through: the back end's word, or the server error. */
+  errorText: string | null = null
   readonly fromLogin: boolean
   user: User | undefined
   private readonly ready: Promise<void>
@@ -36,7 +40,7 @@ export class AddNameController extends FieldEntryController {
   constructor(args?: unknown) {
     // the bubble stays shown after a paste, until the next key
     super(NAME_LENGTH, { acceptLetter: true, closeBubble: false })
-    makeObservable(this, { isValid: observable, isLoading: observable, onChange: action, backspaceLongPress: action })
+    makeObservable(this, { isValid: observable, isLoading: observable, errorText: observable, onChange: action, backspaceLongPress: action })
     this.fromLogin = isJsonObject(args) && args.fromLogin === true
     if (this.fromLogin && isJsonObject(args) && typeof args.val === 'string') this.nameField.setText(args.val)
     this.ready = this.fetchDatabase()
@@ -60,6 +64,7 @@ export class AddNameController extends FieldEntryController {
 
   onChange(): void {
     this.isValid = nameLetterCount(this.nameField.text) >= NAME_MIN_LETTERS
+    this.errorText = null
   }
 
   async onPressFloating(): Promise<void> {
@@ -102,6 +107,7 @@ export class AddNameController extends FieldEntryController {
     })
     runInAction(() => {
       this.isLoading = false
+      if (!reply.success) this.errorText = refusalMessage(reply) ?? tr('serverError')
     })
     if (!reply.success) return
     const body = isJsonObject(reply.rawData) ? reply.rawData : {}

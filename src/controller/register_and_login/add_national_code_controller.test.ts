@@ -120,7 +120,39 @@ describe('recovery', () => {
     const c = new AddNationalCodeController({ fromForget: true })
     typeKeys(c, '1234567891')
     await c.onPressFloating()
-    expect([c.serverError, c.isLoading]).toEqual([true, false])
+    expect([c.serverError, c.serviceFailed, c.isLoading]).toEqual([true, false, false])
     expect(stack()).toHaveLength(1)
+  })
+})
+
+describe('a failing back end is not the customer\'s mistake', () => {
+  beforeEach(() => routesFor(['/enterPin', '/addNationalCode', '/checkOTP']))
+
+  it.each([
+    { mode: 'recovery', args: { fromForget: true }, path: 'forgot-password' },
+    { mode: 'sign-up', args: false, path: 'check-nid' },
+  ])('$mode: a 500 shows the server error, not the refusal, until the next edit', async ({ args, path }) => {
+    const phone = freshPhone()
+    await sb.dev('POST', 'account', { phone, nationalCode: '0013542419' })
+    await sb.dev('POST', 'scenario', { name: 'fail', path })
+    try {
+      const c = new AddNationalCodeController(args)
+      typeKeys(c, VALID)
+      await c.onPressFloating()
+      expect([c.serverError, c.serviceFailed, c.isLoading]).toEqual([false, true, false])
+      expect(stack()).toHaveLength(1)
+      c.backspace()
+      expect(c.serviceFailed).toBe(false)
+    } finally {
+      await sb.dev('POST', 'scenario', { name: 'none', path })
+    }
+  })
+
+  it('no reply at all shows the server error too', async () => {
+    vi.spyOn(Auth.prototype, 'forgotPassword').mockResolvedValue(new ResponseModel({ success: false }))
+    const c = new AddNationalCodeController({ fromForget: true })
+    typeKeys(c, VALID)
+    await c.onPressFloating()
+    expect([c.serverError, c.serviceFailed]).toEqual([false, true])
   })
 })

@@ -6,6 +6,7 @@ import { fetchUserOnDB, saveOnDB, updateUserNationalCode } from '../../database/
 import { sentryCall } from '../../helper/sentryCall'
 import { nationalCodeShowError, nationalCodeValidator } from '../../helper/validator'
 import { readText } from '../../model/coerce'
+import { isRefusal, type ResponseModel } from '../../model/shared/response-model'
 import type { User } from '../../model/shared/user'
 import { FieldEntryController } from './field_entry_controller'
 
@@ -19,6 +20,8 @@ export class AddNationalCodeController extends FieldEntryController {
   isValid = false
   showError = false
   serverError = false
+  /** The back end failed or did not answer: not the customer's mistake. */
+  serviceFailed = false
   isLoading = false
   readonly fromLogin: boolean
   readonly fromForget: boolean
@@ -33,7 +36,7 @@ export class AddNationalCodeController extends FieldEntryController {
     const map = isJsonObject(args) ? args : {}
     this.fromLogin = map.fromLogin === true
     this.fromForget = map.fromForget === true
-    makeObservable(this, { isValid: observable, showError: observable, serverError: observable, isLoading: observable, onChange: action })
+    makeObservable(this, { isValid: observable, showError: observable, serverError: observable, serviceFailed: observable, isLoading: observable, onChange: action })
     if (this.fromLogin && typeof map.val === 'string') this.nationalCodeField.setText(map.val)
     if (!this.fromLogin && !this.fromForget) void this.setDefault()
     this.ready = this.fetchDatabase()
@@ -64,6 +67,7 @@ export class AddNationalCodeController extends FieldEntryController {
     this.isValid = nationalCodeValidator(text)
     this.showError = nationalCodeShowError(this.isValid, text)
     this.serverError = false
+    this.serviceFailed = false
   }
 
   async onPressFloating(): Promise<void> {
@@ -84,12 +88,18 @@ export class AddNationalCodeController extends FieldEntryController {
     }
   }
 
+  /** A refusal shows the page's refusal line; any other failure the server error. */
+  private refused(reply: ResponseModel): void {
+    runInAction(() => {
+      if (isRefusal(reply)) this.serverError = true
+      else this.serviceFailed = true
+    })
+  }
+
   private async recover(code: string): Promise<void> {
     const reply = await new Auth().forgotPassword({ national_code: code })
     if (!reply.success) {
-      runInAction(() => {
-        this.serverError = true
-      })
+      this.refused(reply)
       return
     }
     const phone = readText(isJsonObject(reply.data) ? reply.data : {}, 'phone_number') ?? ''
@@ -102,9 +112,7 @@ export class AddNationalCodeController extends FieldEntryController {
   private async check(code: string): Promise<void> {
     const reply = await new Auth().checkNationalCode({ national_code: code })
     if (!reply.success) {
-      runInAction(() => {
-        this.serverError = true
-      })
+      this.refused(reply)
       return
     }
     if (!isJsonObject(reply.rawData) || reply.rawData.status !== 'OK') return

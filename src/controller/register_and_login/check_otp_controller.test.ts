@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Auth } from '../../api/auth'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
+import { tr } from '../../helper/language/localization_server'
 import { ResponseModel } from '../../model/shared/response-model'
 import { User } from '../../model/shared/user'
 import { fakePlatform } from '../../testing/driver'
@@ -46,6 +47,7 @@ describe('code places', () => {
     { name: 'seven digits from place 0 fill five places and send', clip: '1234567', at: 0, want: '12345', cursor: 4, sends: ['12345'] },
     { name: 'blanks around the digits are trimmed', clip: '  42 ', at: 0, want: '42   ', cursor: 2, sends: [] },
     { name: 'a letter after trimming changes nothing', clip: '12a45', at: 0, want: '     ', cursor: 0, sends: [] },
+    { name: 'Persian and Arabic-Indic digits count as digits', clip: '۱۲٣٤۵', at: 0, want: '12345', cursor: 4, sends: ['12345'] },
     { name: 'an empty clipboard changes nothing', clip: '', at: 3, want: '     ', cursor: 3, sends: [] },
   ])('paste: $name', async ({ clip, at, want, cursor, sends }) => {
     fakePlatform().clipboard.text = clip
@@ -118,9 +120,11 @@ describe('checking the code', () => {
   })
 
   it.each([
-    ['a wrong code', undefined],
-    ['a REGISTER reply of 200 that is not VERIFIED', new ResponseModel({ success: true, statusCode: 200, rawData: { status: 'PENDING' } })],
-  ])('%s buzzes, shakes, and clears the places only when the swing turns', async (_name, reply) => {
+    ['a wrong code', undefined, 'کد وارد شده اشتباه یا منقضی شده است'],
+    ['a REGISTER reply of 200 that is not VERIFIED', new ResponseModel({ success: true, statusCode: 200, rawData: { status: 'PENDING' } }), tr('serverError')],
+    ['a 500', new ResponseModel({ success: false, statusCode: 500, rawData: { message: 'Server Error' } }), tr('serverError')],
+    ['no reply', new ResponseModel({ success: false }), tr('serverError')],
+  ])('%s buzzes, shakes, says why, and clears the places only when the swing turns', async (_name, reply, why) => {
     const phone = freshPhone()
     await insertUserOnDB(new User({ phoneNumber: phone, isRegistered: false }))
     await new Auth().checkRegStatus({ phone_number: phone })
@@ -131,12 +135,16 @@ describe('checking the code', () => {
     const code = (await sb.codeFor(phone)) === '11111' ? '22222' : '11111'
     for (const digit of code) c.keyPress(digit)
     await vi.waitFor(() => expect(c.shake.shake).toHaveBeenCalledTimes(1))
-    expect([c.isLoading, c.code]).toEqual([false, code])
+    expect([c.isLoading, c.code, c.errorText]).toEqual([false, code, why])
     expect(fakePlatform().vibration.count).toBe(1)
     turned()
     await vi.waitFor(() => expect([c.code, c.cursorIndex]).toEqual(['     ', 0]))
     expect(stack()).toEqual([['/addPhoneNumber', undefined]])
     expect((await fetchUserOnDB())?.isRegistered).toBe(false)
+    // the reason stays until the customer types again
+    expect(c.errorText).toBe(why)
+    c.keyPress('1')
+    expect(c.errorText).toBeNull()
   })
 })
 

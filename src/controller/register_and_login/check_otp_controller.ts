@@ -9,10 +9,11 @@ import { sentryCall } from '../../helper/sentryCall'
 import { errorVibration } from '../../helper/vibration'
 import { readText } from '../../model/coerce'
 import { User } from '../../model/shared/user'
-import type { ResponseModel } from '../../model/shared/response-model'
+import { refusalMessage, ResponseModel } from '../../model/shared/response-model'
+import { tr } from '../../helper/language/localization_server'
 import { platform } from '../../platform'
 import { ShakeXController } from '../../widgets/shared/shake'
-import { withCharAt } from '../../helper/convertors_and_formatters'
+import { latinDigits, withCharAt } from '../../helper/convertors_and_formatters'
 
 export const CODE_LENGTH = 5
 export const RESEND_SECONDS = 120
@@ -57,6 +58,8 @@ export class CheckOTPController extends Controller {
   isLoading = false
   showPaste = false
   fromForget = false
+  /** Why the last code was not taken: the back end's word, or the server error. */
+  errorText: string | null = null
   user: User | undefined
   private readonly countdown = new CountDown(RESEND_SECONDS)
   private resending = false
@@ -72,6 +75,7 @@ export class CheckOTPController extends Controller {
       isLoading: observable,
       showPaste: observable,
       fromForget: observable,
+      errorText: observable,
       keyPress: action,
       backspace: action,
       setCursorIndex: action,
@@ -121,6 +125,7 @@ export class CheckOTPController extends Controller {
   keyPress(digit: string): void {
     if (this.isLoading) return
     this.showPaste = false
+    this.errorText = null
     this.code = withCharAt(this.code, this.cursorIndex, digit)
     if (this.cursorIndex < CODE_LENGTH - 1) this.cursorIndex += 1
     this.submitWhenFull()
@@ -129,6 +134,7 @@ export class CheckOTPController extends Controller {
   backspace(): void {
     if (this.isLoading) return
     this.showPaste = false
+    this.errorText = null
     this.code = withCharAt(this.code, this.cursorIndex, ' ')
     if (this.cursorIndex > 0) this.cursorIndex -= 1
   }
@@ -136,7 +142,7 @@ export class CheckOTPController extends Controller {
   async pasteFunction(): Promise<void> {
     let text: string
     try {
-      text = (await platform().clipboard.read()).trim()
+      text = latinDigits(await platform().clipboard.read()).trim()
     } catch (error) {
       void sentryCall(error)
       return
@@ -164,11 +170,11 @@ export class CheckOTPController extends Controller {
     })
     try {
       await this.ready
-      const moved = this.fromForget ? await this.checkForget(code) : await this.checkByPhone(code)
-      if (!moved) await this.wrongCode()
+      const refused = this.fromForget ? await this.checkForget(code) : await this.checkByPhone(code)
+      if (refused) await this.wrongCode(refusalMessage(refused) ?? tr('serverError'))
     } catch (error) {
       void sentryCall(error)
-      await this.wrongCode()
+      await this.wrongCode(tr('serverError'))
     } finally {
       runInAction(() => {
         this.isLoading = false
@@ -176,31 +182,31 @@ export class CheckOTPController extends Controller {
     }
   }
 
-  /** True when the code was accepted and the row was handed on. */
-  private async checkByPhone(code: string): Promise<boolean> {
+  /** Nothing when the code was accepted and the row was handed on; otherwise the reply that did not take it. */
+  private async checkByPhone(code: string): Promise<ResponseModel | undefined> {
     const user = this.user
-    if (!user?.phoneNumber) return false
+    if (!user?.phoneNumber) return new ResponseModel()
     const type = user.isRegistered ? 'LOGIN' : 'REGISTER'
     const reply = await new Auth().checkValidOTP({ phone_number: user.phoneNumber, otp_code: code, type })
-    if (!reply.success) return false
+    if (!reply.success) return reply
     const stored = { id: user.id, phoneNumber: user.phoneNumber, nationalCode: user.nationalCode, birthDate: user.birthDate }
     if (type === 'LOGIN') {
       const tokens = replyTokens(reply)
-      if (!tokens) return false
+      if (!tokens) return reply
       await saveOnDB('/pin', new User({ ...stored, isRegistered: user.isRegistered, ...tokens }), { type: true })
-      return true
+      return undefined
     }
     // A REGISTER code counts only when the back end says the number is verified.
-    if (replyObject(reply).status !== 'VERIFIED') return false
+    if (replyObject(reply).status !== 'VERIFIED') return reply
     await saveOnDB('/addNationalCode', new User({ ...stored, isRegistered: true }), { type: true })
-    return true
+    return undefined
   }
 
-  private async checkForget(code: string): Promise<boolean> {
+  private async checkForget(code: string): Promise<ResponseModel | undefined> {
     const reply = await new Auth().checkValidOTPByNID({ national_code: this.nationalCode, otp_code: code })
-    if (!reply.success) return false
+    if (!reply.success) return reply
     const tokens = replyTokens(reply)
-    if (!tokens) return false
+    if (!tokens) return reply
     const u = this.user
     const row = new User({
       id: u?.id,
@@ -212,13 +218,14 @@ export class CheckOTPController extends Controller {
       ...tokens,
     })
     await saveOnDB('/pin', row, { type: true, arguments: { fromForget: true } })
-    return true
+    return undefined
   }
 
-  /** Buzz and shake; the places clear when the swing turns. */
-  private async wrongCode(): Promise<void> {
+  /** Buzz and shake with the reason shown; the places clear when the swing turns. */
+  private async wrongCode(reason: string): Promise<void> {
     runInAction(() => {
       this.isLoading = false
+      this.errorText = reason
     })
     errorVibration()
     await this.shake.shake()

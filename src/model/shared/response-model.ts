@@ -20,3 +20,21 @@ export class ResponseModel {
     this.message = init.message
   }
 }
+
+/** The back end looked at the request and said no (a 4xx reply), as opposed to failing or not answering. */
+export function isRefusal(reply: ResponseModel): boolean {
+  const status = reply.statusCode
+  return status !== undefined && status >= 400 && status < 500
+}
+
+/**
+ * The refusal's own message, for the customer to read; none for a failure, a
+ * missing reply, or a message that is only a validation key ("validation.unique").
+ */
+export function refusalMessage(reply: ResponseModel): string | undefined {
+  if (!isRefusal(reply)) return undefined
+  const body = reply.rawData
+  const message = typeof body === 'object' && body !== null && 'message' in body ? (body as { message: unknown }).message : undefined
+  if (typeof message !== 'string' || message.trim() === '' || /^[\w.]+$/.test(message.trim())) return undefined
+  return message.trim()
+}

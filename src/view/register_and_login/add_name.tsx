@@ -9,7 +9,7 @@ import { ArrowButton, AuthTopIconsWithBack } from '../../widgets/shared/buttons'
 import { Loading } from '../../widgets/shared/loading'
 import { HidePasteMenu, MyTextField, PasteMenu } from '../../widgets/shared/text_fields'
 import { StyledText } from '../../widgets/shared/text'
-import { SignupPage } from './signup_page'
+import { ErrorLine, SignupPage } from './signup_page'
 
 /** The name page: the sign-up step that registers the customer, or an edit of the name from the profile. */
 export const AddName = observer(function AddName() {
@@ -44,6 +44,7 @@ export const AddName = observer(function AddName() {
         td="rtl"
         data-testid="name_field"
       />
+      <ErrorLine text={c.errorText} testId="name_error" />
     </SignupPage>,
   )
 })

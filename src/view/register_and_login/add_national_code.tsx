@@ -50,6 +50,7 @@ function openResetPasswordSheet(): void {
 function errorText(c: AddNationalCodeController): string | null {
   if (c.showError) return tr('addNationalCodeError')
   if (c.serverError) return tr(c.fromForget ? 'addNationalCodeDuplicateError2' : 'addNationalCodeDuplicateError')
+  if (c.serviceFailed) return tr('serverError')
   return null
 }
 

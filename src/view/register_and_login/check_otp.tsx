@@ -11,11 +11,16 @@ import { CodeView } from '../../widgets/shared/code_view'
 import { Loading } from '../../widgets/shared/loading'
 import { SendAgainUi } from '../../widgets/shared/send_again_ui'
 import { StyledText } from '../../widgets/shared/text'
-import { SignupPage } from './signup_page'
+import { ErrorLine, SignupPage } from './signup_page'
 
-/** The number the code went to: in recovery the back end's masked form, always ending in seven stars. */
+/**
+ * The number the code went to. In recovery the back end sends it masked and
+ * it is shown as it came; a number that arrives unmasked keeps only its first
+ * four digits.
+ */
 export function shownNumber(c: Pick<CheckOTPController, 'fromForget' | 'phoneNumber'>): string {
-  return c.fromForget ? `${c.phoneNumber.replaceAll('*', '')}*******` : c.phoneNumber
+  if (!c.fromForget || c.phoneNumber.includes('*')) return c.phoneNumber
+  return `${c.phoneNumber.slice(0, 4)}*******`
 }
 
 /** The one-time code page: five places, the resend link and the digit pad. */
@@ -29,7 +34,7 @@ export const CheckOTP = observer(function CheckOTP() {
       <StyledText text={`${tr('checkOTPTitlePart1')}${ltrIsolate(shownNumber(c))}${tr('checkOTPTitlePart2')}`} size={16} data-testid="otp_title" />
       <div style={{ height: cssH(32) }} />
       <CodeView controller={c} />
-      <div style={{ height: cssH(24) }} />
+      <ErrorLine text={c.errorText} testId="otp_error" />
       <div dir="ltr" style={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `0 ${cssW(24)}` }}>
         <button
           type="button"

@@ -106,6 +106,10 @@ describe('pasteFunc', () => {
     ['99', '0912[3456]789', 11, '091299|789'],
     ['', '12|', 11, '12|'],
     ['5', '09123456789|', 11, '09123456789|'],
+    // SMS and contacts hold Persian and Arabic-Indic digits
+    ['۰۹۱۲۳۴۵۶۷۸۹', '|', 11, '09123456789|'],
+    ['٠٤٩٩٣٧٠٨٩٩', '|', 10, '0499370899|'],
+    ['۰۹۱۲ ۳۴۵', '|', 11, '|'],
   ])('digits %j into %s (max %d) give %s', async (clipboard, before, max, after) => {
     expect(await paste(clipboard, before, max)).toBe(after)
   })

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx'
-import { doubleSeparator, separator } from '../../helper/convertors_and_formatters'
+import { doubleSeparator, latinDigits, separator } from '../../helper/convertors_and_formatters'
 import { isValidOtp, persian } from '../../helper/validator'
 import { platform } from '../../platform'
 
@@ -135,8 +135,9 @@ export function backspaceFunc(controller: TextEditingController, { hasDot = fals
 
 /** Inserts the clipboard's text when it is acceptable (digits, or with `acceptLetter` Persian letters), cut to the room left. */
 export async function pasteFunc(maxLength: number, controller: TextEditingController, { acceptLetter = false } = {}): Promise<void> {
-  const raw = await platform().clipboard.read()
-  if (!raw) return
+  const clip = await platform().clipboard.read()
+  if (!clip) return
+  const raw = acceptLetter ? clip : latinDigits(clip)
   const acceptable = acceptLetter ? persian(raw) : isValidOtp(raw.trim())
   if (!acceptable) return
   let text = raw.trim()
