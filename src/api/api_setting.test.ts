@@ -42,7 +42,7 @@ describe('replies become a ResponseModel', () => {
     call: Call
     reply: Reply
     expected: { success: boolean; statusCode?: number; data?: unknown; rawData?: unknown }
-    reported: 'nothing' | 'exception only'
+    reported: 'nothing' | 'exception only' | 'status line'
   }> = [
     { name: 'GET bare true', call: get, reply: { body: 'true' }, expected: { success: true, statusCode: 200, data: true, rawData: true }, reported: 'nothing' },
     { name: 'GET list', call: get, reply: { body: '["a","b"]' }, expected: { success: true, statusCode: 200, data: ['a', 'b'], rawData: ['a', 'b'] }, reported: 'nothing' },
@@ -57,6 +57,9 @@ describe('replies become a ResponseModel', () => {
       expected: { success: false, statusCode: 422, data: { errors: { iban: ['validation.unique'] } }, rawData: { errors: { iban: ['validation.unique'] } } },
       reported: 'nothing',
     },
+    { name: 'GET 500 with a JSON body is reported', call: get, reply: { status: 500, body: '{"message":"Server Error"}' }, expected: { success: false, statusCode: 500, data: { message: 'Server Error' }, rawData: { message: 'Server Error' } }, reported: 'status line' },
+    { name: 'POST 404 with a JSON body is reported', call: post, reply: { status: 404, body: '{"message":"gone"}' }, expected: { success: false, statusCode: 404, data: { message: 'gone' }, rawData: { message: 'gone' } }, reported: 'status line' },
+    { name: 'POST 403 is the refusal sheet\'s, unreported', call: post, reply: { status: 403, body: '{"message":"no"}' }, expected: { success: false, statusCode: 403, data: { message: 'no' }, rawData: { message: 'no' } }, reported: 'nothing' },
     { name: 'GET HTML page', call: get, reply: { status: 502, type: 'text/html', body: html }, expected: { success: false }, reported: 'exception only' },
     { name: 'POST HTML page keeps its status', call: post, reply: { status: 403, type: 'text/html', body: html }, expected: { success: false, statusCode: 403, rawData: html }, reported: 'exception only' },
     { name: 'POST bare boolean', call: post, reply: { body: 'true' }, expected: { success: false, statusCode: 200, rawData: true }, reported: 'exception only' },
@@ -75,8 +78,9 @@ describe('replies become a ResponseModel', () => {
     expect(result.data).toEqual(expected.data)
     expect(result.rawData).toEqual(expected.rawData)
     expect(result.message).toBeUndefined()
-    expect(crash().messages).toEqual([])
-    expect(crash().exceptions).toHaveLength(reported === 'nothing' ? 0 : 1)
+    const line = call === get ? `500 ERROR type get: ${server.origin}/v1/thing => data:null` : `404 ERROR type post: ${server.origin}/v1/thing => data:{a: 1}`
+    expect(crash().messages.map((m) => m.message)).toEqual(reported === 'status line' ? [line] : [])
+    expect(crash().exceptions).toHaveLength(reported === 'exception only' ? 1 : 0)
   })
 
   it('keeps every digit of a price', async () => {

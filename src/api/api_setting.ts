@@ -126,7 +126,9 @@ export class NetService {
       if (token === undefined) return new ResponseModel({ success: false })
       const auth: Record<string, string> = needToken ? { Authorization: `Bearer ${token}` } : {}
       const response = await this.dio.request({ method: verb, url: reportUrl, ...build(auth) })
-      return unpack(verb, response)
+      const result = unpack(verb, response)
+      if (unhandledFailure(response.status)) void sentryLink500(reportUrl, response.status, scrubSecrets(reported), verb)
+      return result
     } catch (error) {
       errorHandler(error, stackOf(error), reportUrl, reported, verb)
       return onFailure(error)
@@ -170,6 +172,14 @@ export class NetService {
       headers: { ...auth, Accept: ACCEPT },
     }))
   }
+}
+
+/**
+ * A failing status that no caller answers on its own: 403 opens the refusal
+ * sheet and 422 names the fields, every other error reply is reported.
+ */
+function unhandledFailure(status: number): boolean {
+  return status >= 400 && status !== 403 && status !== 422
 }
 
 /** A JSON body with its headers in order: "Accept", the token, "Content-Type". */

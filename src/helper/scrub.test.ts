@@ -115,6 +115,8 @@ const hostile: Array<{ name: string; value: unknown; secret: string; kept?: stri
   { name: 'a bearer token in a message', value: 'call failed: Authorization: Bearer abc123def456', secret: 'abc123def456' },
   { name: 'a lower-case bearer in prose', value: 'sent bearer Zk9sd8f7g6h5 to the host', secret: 'Zk9sd8f7g6h5' },
   { name: 'a bare JWT in prose', value: 'rejected eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl today', secret: 'c2lnbmF0dXJl', kept: 'today' },
+  { name: 'a PIN verifier in prose', value: 'row: pbkdf2-sha256$310000$c2FsdHNhbHQ=$aGFzaGhhc2g= end', secret: 'c2FsdHNhbHQ|aGFzaGhhc2g|310000', kept: 'end' },
+  { name: 'a device-bound PIN verifier in prose', value: 'User(pin kpbkdf2-sha256$310000$U2FsdA+/$SGFzaA==, name Ali)', secret: 'U2FsdA|SGFzaA', kept: 'Ali' },
   { name: 'a stored token in prose', value: `refresh with ${STORED} failed`, secret: STORED, kept: 'failed' },
   { name: 'query pairs as a list', value: [['otp_code', '482913'], ['lang', 'fa']], secret: '482913', kept: 'fa' },
   { name: 'header pairs as a list', value: [['X-Api-Key', 'k-99887766'], ['Accept', 'application/json']], secret: 'k-99887766', kept: 'application/json' },

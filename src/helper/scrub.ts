@@ -63,6 +63,8 @@ export function forgetSecrets(): void {
   knownSecrets.clear()
 }
 
+// a PIN verifier ("pbkdf2-sha256$…" or its device-bound "kpbkdf2-sha256$…") quoted in prose
+const PIN_VERIFIER = /\bk?pbkdf2-sha256\$[A-Za-z0-9+/=$._-]*/gi
 const BEARER = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi
 // three base64url parts, the first an encoded JSON header
 const JWT = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g
@@ -90,7 +92,7 @@ function scrubPairs(text: string): string {
 function scrubPlainText(text: string): string {
   let out = text
   for (const secret of knownSecrets) out = out.split(secret).join(FILTERED)
-  out = out.replace(JWT, FILTERED).replace(BEARER, (_m, scheme: string) => `${scheme} ${FILTERED}`)
+  out = out.replace(PIN_VERIFIER, FILTERED).replace(JWT, FILTERED).replace(BEARER, (_m, scheme: string) => `${scheme} ${FILTERED}`)
   return scrubPairs(out)
 }
 

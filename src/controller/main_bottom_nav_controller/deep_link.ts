@@ -1,3 +1,4 @@
+import { scrubPath } from '../../helper/scrub'
 import { config } from '../../core/config'
 
 export type ChargeReturn = { path: 'wallet-charge' | 'buy-charge'; failed: boolean }
@@ -24,8 +25,11 @@ export function parseChargeReturn(link: string, host: string = config.linkHost):
   return { path: path as ChargeReturn['path'], failed: link.includes('failed') }
 }
 
-/** What a report may carry of a link: never its query or fragment (they can hold payment data). */
+/**
+ * What a report may carry of a link: never its query or fragment (they can
+ * hold payment data), and its path without phone or national numbers.
+ */
 export function linkWithoutQuery(link: string): string {
   const cut = link.search(/[?#]/)
-  return cut < 0 ? link : link.slice(0, cut)
+  return scrubPath(cut < 0 ? link : link.slice(0, cut))
 }
