@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { afterAll, expect, test } from 'vitest'
+import { expectAccessible } from './a11y'
 import { backend, browser, openApp, screenshot } from './browser'
 import { appStarted, testPhone, topPage, typeDigits } from './signup'
 
@@ -45,6 +46,7 @@ async function expectDotsFollow(page: Page, name: string) {
     await expect.poll(() => dots(page)).toEqual([0, 1, 2, 3].map((p) => p <= i))
   }
   await screenshot(page, `${name}-three-digits`)
+  await expectAccessible(page)
   await topPage(page).getByTestId('num_backspace').click()
   await expect.poll(() => dots(page)).toEqual([true, true, false, false])
 }
