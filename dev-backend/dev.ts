@@ -4,7 +4,7 @@ import { type Env, world } from './context'
 import { Dec, invalid, reply } from './json'
 import { PriceFeed, type ScriptedPrice } from './market'
 import { nationalCodeValid, persianDateValid, PHONE } from './rules'
-import type { ScenarioName, Status } from './state'
+import type { Account, ScenarioName, Status } from './state'
 
 const SCENARIOS: (ScenarioName | 'none')[] = ['inactiveVersion', 'forbidden', 'slow', 'fail', 'outsideIran', 'none']
 const STATUSES: Status[] = ['PENDING', 'NOT_VALID', 'VALID', 'CONFIRMED']
@@ -41,6 +41,34 @@ const isObject = (v: unknown) => v !== null && typeof v === 'object' && !Array.i
 const WHOLE = /^\d{1,15}$/
 const COIN_AMOUNT = /^\d{1,20}(\.\d{1,10})?$/
 const asText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+const TRADE_COINS = ['btc', 'eth', 'doge', 'ltc', 'xrp']
+const TRADE_KINDS = ['BUY', 'SELL', 'DEPOSIT', 'BUY', 'WITHDRAW', 'SELL'] as const
+
+/**
+ * A history of `count` lines, newest first, three or so a day going back from
+ * now: buys and sells of a few coins, charges, cash-outs and now and then a gift.
+ */
+function seedTrades(w: ReturnType<typeof world>, account: Account, count: number): void {
+  const now = w.now()
+  for (let i = count - 1; i >= 0; i--) {
+    const kind = TRADE_KINDS[i % TRADE_KINDS.length]
+    const coinTrade = kind === 'BUY' || kind === 'SELL'
+    const symbol = coinTrade ? TRADE_COINS[Math.floor(i / 2) % TRADE_COINS.length] : 'irt'
+    const price = coinTrade ? w.state.prices.quote(symbol).buy : new Dec(1)
+    const amount = new Dec(100_000 + (i % 7) * 50_000)
+    const coinAmount = coinTrade ? amount.div(price).toDecimalPlaces(w.state.prices.coin(symbol)?.decimalPlaces ?? 6, Dec.ROUND_DOWN) : amount
+    w.state.record(account, {
+      type: kind,
+      at: now - i * 8 * 3_600_000,
+      amount,
+      currency: symbol,
+      currencyAmount: coinAmount,
+      price,
+      isGift: kind === 'BUY' && i % 25 === 0,
+    })
+  }
+}
 
 /** Controls for tests and local runs: read codes, switch failure scenarios, seed accounts, start afresh. */
 export function devRoutes(): Hono<Env> {
@@ -87,6 +115,7 @@ export function devRoutes(): Hono<Env> {
       toman: (v) => WHOLE.test(asText(v)),
       holdings: (v) => isObject(v) && Object.values(v as object).every((amount) => COIN_AMOUNT.test(asText(amount))),
       invitees: isCount,
+      trades: isCount,
     })
     if (Object.keys(types).length > 0) return badTypes(c, types)
     const w = world(c)
@@ -122,6 +151,7 @@ export function devRoutes(): Hono<Env> {
         status: i % 2 === 0 ? 'HAS_GIFT' : 'REGISTER',
       })
     }
+    seedTrades(w, account, typeof body.trades === 'number' ? Math.min(Math.floor(body.trades), 5000) : 0)
     const tokens = w.state.issueTokens(phone)
     return reply(c, { token: tokens.access_token, refresh_token: tokens.refresh_token, national_code: nationalCode })
   })

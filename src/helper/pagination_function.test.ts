@@ -7,30 +7,13 @@ import { startRecordingServer, type RecordingServer } from '../testing/recording
 import type { JsonObject } from '../model/coerce'
 import { ResponseModel } from '../model/shared/response-model'
 import { fakePlatform } from '../testing/driver'
+import { heldRequests } from '../testing/held_requests'
 import { loadTradeHistoryPage, paginationFunc, refresh, type TradeHistoryRequest } from './pagination_function'
-
-interface Pending {
-  page: number
-  filter: string
-  answer(reply: ResponseModel): Promise<void>
-}
 
 /** A request stub whose replies the test hands out one by one. */
 function stubRequest() {
-  const pending: Pending[] = []
-  const request: TradeHistoryRequest = (page, filter) =>
-    new Promise((resolve) => {
-      pending.push({
-        page,
-        filter,
-        answer: async (reply) => {
-          resolve(reply)
-          // let the loader handle the reply
-          await new Promise((r) => setTimeout(r, 0))
-        },
-      })
-    })
-  return { pending, request }
+  const { asked, request } = heldRequests()
+  return { pending: asked, request }
 }
 
 const ok = (rawData: unknown) => new ResponseModel({ success: true, statusCode: 200, rawData, data: (rawData as JsonObject).data })
@@ -76,8 +59,9 @@ describe('paging through the trade history', () => {
     const { controller, pending } = await loadedController(3)
     expect(controller).toMatchObject({ isLoading: false, isPaginate: false, page: 1, pageCount: 3 })
 
-    expect(paginationFunc({ pixels: 799.5, maxScrollExtent: 800 }, controller)).toBe(false)
-    expect(paginationFunc(atEnd, controller)).toBe(true)
+    expect(paginationFunc({ pixels: 799, maxScrollExtent: 800 }, controller)).toBe(false)
+    // a scaled screen's scroll position can stop a fraction of a pixel short of the end
+    expect(paginationFunc({ pixels: 799.5, maxScrollExtent: 800 }, controller)).toBe(true)
     expect(controller).toMatchObject({ page: 2, isPaginate: true, changes: 1 })
     await pending[1].answer(pageReply(2, 3))
     expect(paginationFunc(atEnd, controller)).toBe(true)

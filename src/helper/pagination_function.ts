@@ -42,6 +42,10 @@ export interface LoadOptions<Row> {
   build: (row: JsonObject) => Row
   /** Runs with the new rows in the same action that appends them. */
   onAppend?: (rows: Row[]) => void
+  /** Files the new rows into the list in place of appending them as they are (date groups). */
+  append?: (rows: Row[]) => void
+  /** Runs in the same action when the page failed (not when a refresh overtook it). */
+  onFail?: (page: number) => void
   /** Asks for one page; the app passes `tradeHistoryPage` of the profile API. */
   request: TradeHistoryRequest
 }
@@ -63,7 +67,7 @@ function readPage<Row>(reply: ResponseModel, build: (row: JsonObject) => Row): {
  * the appended rows, or null when nothing was appended.
  */
 export async function loadTradeHistoryPage<Row>(pager: TradeHistoryPager<Row>, options: LoadOptions<Row>): Promise<Row[] | null> {
-  const { filter = '', build, onAppend, request } = options
+  const { filter = '', build, onAppend, append, onFail, request } = options
   const generation = generationOf(pager)
   const page = pager.page
   runInAction(() => {
@@ -79,11 +83,13 @@ export async function loadTradeHistoryPage<Row>(pager: TradeHistoryPager<Row>, o
   if (generationOf(pager) !== generation) return null
   runInAction(() => {
     if (result) {
-      pager.data.push(...result.rows)
+      if (append) append(result.rows)
+      else pager.data.push(...result.rows)
       onAppend?.(result.rows)
       pager.pageCount = result.totalPages
-    } else if (page > 1 && pager.page === page) {
-      pager.page = page - 1
+    } else {
+      if (page > 1 && pager.page === page) pager.page = page - 1
+      onFail?.(page)
     }
     pager.isPaginate = false
     pager.isLoading = false
@@ -95,11 +101,14 @@ function startLoading(pager: TradeHistoryPager<unknown>): void {
   pager.getData().catch(sentryCall)
 }
 
+/** Fractional scroll positions of scaled screens stop short of the end by less than this. */
+const END_SLACK_PX = 1
+
 /** Called on every scroll of the history list: loads the next page at the end of the list. */
 export function paginationFunc(notification: ScrollMetrics, pager: TradeHistoryPager<unknown>): boolean {
   try {
     if (
-      notification.pixels === notification.maxScrollExtent &&
+      notification.maxScrollExtent - notification.pixels < END_SLACK_PX &&
       !pager.isPaginate &&
       pager.data.length > 0 &&
       pager.page < pager.pageCount

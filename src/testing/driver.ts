@@ -57,6 +57,8 @@ export interface AccountFields {
   toman?: number | string
   holdings?: Record<string, string>
   invitees?: number
+  /** A seeded trade history of this many lines, newest first. */
+  trades?: number
 }
 
 export interface TestBackend {
