@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx'
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx'
 import { tradeHistoryPage } from '../../api/profile'
 import { Controller } from '../../core/controller'
 import { registry } from '../../core/registry'
@@ -87,7 +87,9 @@ export class TradeHistoryController extends Controller implements TradeHistoryPa
   }
 
   async getData(): Promise<void> {
-    this.loadFailed = false
+    runInAction(() => {
+      this.loadFailed = false
+    })
     await loadTradeHistoryPage<TradeHistoryModel>(this as TradeHistoryPager<unknown> as TradeHistoryPager<TradeHistoryModel>, {
       filter: this.filterSuffix,
       // a line that cannot be told fails its page here, before any group changes

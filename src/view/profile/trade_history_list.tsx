@@ -1,0 +1,250 @@
+import { observer } from 'mobx-react-lite'
+import { useRef, type CSSProperties, type RefObject } from 'react'
+import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { TradeHistoryController } from '../../controller/profile/trade_history_controller'
+import { navigator } from '../../core/navigator'
+import { registry } from '../../core/registry'
+import { useController } from '../../core/route_context'
+import { accent, palette } from '../../helper/colors'
+import { tr } from '../../helper/language/localization_server'
+import { MyBehavior, paginationFunc } from '../../helper/pagination_function'
+import { sh, sizeScale, width } from '../../helper/size'
+import type { HistoryNode, TradeHistoryModel } from '../../model/profile/trade_history_model'
+import { AppBarUi } from '../../widgets/shared/app_bar'
+import { Button } from '../../widgets/shared/buttons'
+import { LoadingSpinner, TextShimmer } from '../../widgets/shared/loading'
+import { PullToRefresh } from '../../widgets/shared/pull_to_refresh'
+import { SvgPic } from '../../widgets/shared/svg_pic'
+import { StyledText } from '../../widgets/shared/text'
+import { WindowedList } from '../../widgets/shared/windowed_list'
+import './trade_history.css'
+
+type Row = { kind: 'chip'; group: number } | { kind: 'entry'; group: number; entry: number }
+
+/** The timeline as rows: each group's date chip, then its lines. */
+function timelineRows(data: readonly HistoryNode[]): Row[] {
+  const rows: Row[] = []
+  data.forEach((node, group) => {
+    rows.push({ kind: 'chip', group })
+    const count = node.transactions?.length ?? 0
+    for (let entry = 0; entry < count; entry++) rows.push({ kind: 'entry', group, entry })
+  })
+  return rows
+}
+
+const rail = (top: string, bottom: string): CSSProperties => ({ ['--rail-top' as string]: top, ['--rail-bottom' as string]: bottom })
+
+/** A group's date chip; the timeline starts at the first group's dot. */
+function DateChip({ node, first }: { node: HistoryNode; first: boolean }) {
+  return (
+    <div className="history-chip-row" data-testid="history_chip">
+      <div className="history-chip">
+        <div className="history-rail" style={rail(first ? '50%' : `calc(var(--sh) * -12)`, '0')}>
+          <span className="history-dot" />
+        </div>
+        <StyledText text={node.createdAt?.date ?? ''} size={12} color={palette.textMuted} />
+      </div>
+    </div>
+  )
+}
+
+function CoinMark({ currency }: { currency: string }) {
+  return (
+    <span className="history-icon" data-testid="history_icon" data-currency={currency}>
+      {currency === 'irt' ? <SvgPic name="ic_irt" picWidth={20} picHeight={20} squareScale /> : <SvgPic name={currency} network picWidth={20} picHeight={20} squareScale />}
+    </span>
+  )
+}
+
+/** One line of a group: its coin mark on the timeline, then its title and description. */
+function itemUi(node: HistoryNode, entryIndex: number, lastOfAll: boolean) {
+  const lines = node.transactions ?? []
+  const line: TradeHistoryModel = lines[entryIndex]
+  const currency = line.currency ?? ''
+  const ownMark = entryIndex === 0 || lines[entryIndex - 1].currency !== currency
+  let mark = null
+  if (ownMark) mark = <CoinMark currency={currency} />
+  else if (lastOfAll) mark = <span className="history-end-dot" data-testid="history_end_dot" />
+  // the last line of the list ends the timeline at its mark
+  const bottom = lastOfAll ? (ownMark ? `calc(100% - var(--sh) * 14 - var(--sw) * 14)` : `calc(100% - var(--sh) * 24 - var(--sw) * 4)`) : '0'
+  return (
+    <div data-testid="history_entry" data-id={line.id}>
+      {entryIndex > 0 && <div className="history-separator" style={{ marginRight: 'calc(var(--sw) * 36)' }} />}
+      <div className="history-entry">
+        <div className="history-rail" style={rail('0', bottom)}>
+          {mark}
+        </div>
+        <div className="history-texts">
+          <StyledText text={line.title ?? ''} size={14} color={palette.text} tA="start" />
+          <StyledText text={line.description ?? ''} size={11} color={palette.textMuted} max={100} tA="start" />
+        </div>
+      </div>
+    </div>
+  )
+}
+
+const CHIP_ESTIMATE = sh(44)
+const ENTRY_ESTIMATE = sh(72)
+
+/** The timeline of date groups, only the part near the screen in the page. */
+export const TradeHistoryItemsList = observer(function TradeHistoryItemsList({
+  c,
+  scrollRef,
+}: {
+  c: TradeHistoryController
+  scrollRef: RefObject<HTMLElement | null>
+}) {
+  const data = c.data
+  const rows = timelineRows(data)
+  const lastGroup = data.length - 1
+  const lastEntry = (data[lastGroup]?.transactions?.length ?? 0) - 1
+  return (
+    <>
+      <WindowedList
+        scrollRef={scrollRef}
+        count={rows.length}
+        data-testid="history_list"
+        rowKey={(i) => {
+          const r = rows[i]
+          return r.kind === 'chip' ? `c${r.group}` : `e${r.group}-${r.entry}`
+        }}
+        estimate={(i) => (rows[i].kind === 'chip' ? CHIP_ESTIMATE : ENTRY_ESTIMATE)}
+        renderRow={(i) => {
+          const r = rows[i]
+          const node = data[r.group]
+          if (r.kind === 'chip') return <DateChip node={node} first={r.group === 0} />
+          return itemUi(node, r.entry, r.group === lastGroup && r.entry === lastEntry)
+        }}
+      />
+      {c.isPaginate && !c.isLoading ? <LoadingSpinner /> : null}
+    </>
+  )
+})
+
+/** Four still rows shaped like a group with one line, while page 1 loads. */
+export function TradeHistoryItemsLoadingList() {
+  return (
+    <div data-testid="history_placeholders" aria-busy="true">
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i}>
+          <div className="history-chip-row">
+            <div className="history-chip">
+              <div className="history-rail" style={rail(i === 0 ? '50%' : 'calc(var(--sh) * -12)', '0')}>
+                <span className="history-dot" />
+              </div>
+              <TextShimmer barHeight={8} barWidth={0.2 * width()} />
+            </div>
+          </div>
+          <div className="history-entry">
+            <div className="history-rail" style={rail('0', i === 3 ? 'calc(100% - var(--sh) * 28)' : '0')}>
+              <span className="history-icon" />
+            </div>
+            <div className="history-texts">
+              <TextShimmer barHeight={10} barWidth={0.4 * width()} />
+              <TextShimmer barHeight={8} barWidth={0.7 * width()} />
+            </div>
+          </div>
+        </div>
+      ))}
+    </div>
+  )
+}
+
+function EmptyState({ text, button, onTap, testId }: { text: string; button: string; onTap: () => void; testId: string }) {
+  return (
+    <div className="history-empty" data-testid={testId}>
+      <SvgPic name="img_blank_pages" picWidth={160} picHeight={140} />
+      <StyledText text={text} size={16} color={palette.textMuted} max={3} tA="center" />
+      <Button text={button} onTap={onTap} keyText={`${testId}_button`} />
+    </div>
+  )
+}
+
+/** Nothing traded yet: the way to the market. */
+export function TradeHistoryEmptyList() {
+  return (
+    <EmptyState
+      testId="history_empty"
+      text={tr('tradeHistoryEmpty')}
+      button={tr('goMarket')}
+      onTap={() => {
+        const shell = registry.tryFind(BottomNavController)
+        shell?.onPageChanged(1)
+        shell?.animateTo(1)
+        setTimeout(() => void navigator.back(), 20)
+      }}
+    />
+  )
+}
+
+/** Nothing under the chosen filters: clearing them reloads the whole history. */
+export function TradeHistoryEmptyListFilter({ c }: { c: TradeHistoryController }) {
+  return (
+    <EmptyState
+      testId="history_empty_filter"
+      text={tr('tradeHistoryEmptyFilter')}
+      button={tr('deleteFilters')}
+      onTap={() => {
+        c.deleteFilters()
+        c.reload()
+      }}
+    />
+  )
+}
+
+/** The first page could not be loaded: a tap (or a pull) tries again. */
+function LoadFailed({ c }: { c: TradeHistoryController }) {
+  return (
+    <div className="history-empty" data-testid="history_failed">
+      <SvgPic name="img_wifi_error" picWidth={160} picHeight={140} />
+      <StyledText text={tr('serverError')} size={16} color={palette.textMuted} max={3} tA="center" />
+      <Button text={tr('netWorkErrorButton')} onTap={() => c.reload()} keyText="history_retry" />
+    </div>
+  )
+}
+
+const Content = observer(function Content({ c, scrollRef }: { c: TradeHistoryController; scrollRef: RefObject<HTMLElement | null> }) {
+  if (c.isLoading) return <TradeHistoryItemsLoadingList />
+  if (c.data.length > 0) return <TradeHistoryItemsList c={c} scrollRef={scrollRef} />
+  if (c.loadFailed) return <LoadFailed c={c} />
+  if (c.filterCount === 0) return <TradeHistoryEmptyList />
+  return <TradeHistoryEmptyListFilter c={c} />
+})
+
+/** The page of route "/tradeHistoryList": the history as a timeline of days. */
+export const TradeHistoryList = observer(function TradeHistoryList() {
+  const c = useController(TradeHistoryController, () => {
+    const created = new TradeHistoryController()
+    created.onInit()
+    return created
+  })
+  const scrollRef = useRef<HTMLDivElement | null>(null)
+  const showFilter = !c.isLoading && c.data.length > 0
+  return sizeScale(
+    <div className="history-page" dir="rtl" data-testid="trade_history">
+      <AppBarUi
+        title={tr('tradeHistoryTitle')}
+        leftIcon={showFilter ? 'ic_sort' : undefined}
+        counter={c.filterCount !== 0}
+        counterNum={c.filterCount}
+        onTapLeftIcon={() => void navigator.push('/historyFiltersView')}
+      />
+      <PullToRefresh onRefresh={() => c.reload()} scrollRef={scrollRef} ringColor={accent} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="history_pull">
+        <div
+          ref={scrollRef}
+          className="history-scroll"
+          style={MyBehavior}
+          data-testid="history_scroll"
+          onScroll={(e) => {
+            const el = e.currentTarget
+            paginationFunc({ pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight }, c)
+          }}
+        >
+          <div className="history-content">
+            <Content c={c} scrollRef={scrollRef} />
+          </div>
+        </div>
+      </PullToRefresh>
+    </div>,
+  )
+})

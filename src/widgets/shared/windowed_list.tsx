@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react'
+
+export interface WindowedListProps {
+  /** The scroll view the list lies in. */
+  scrollRef: RefObject<HTMLElement | null>
+  count: number
+  /** A key that stays with its row while rows are added below it. */
+  rowKey: (index: number) => string
+  /** Height in pixels taken for a row until it has been drawn and measured. */
+  estimate: (index: number) => number
+  renderRow: (index: number) => ReactNode
+  /** How far above and below the visible part rows are kept in the page. */
+  overscanPx?: number
+  'data-testid'?: string
+}
+
+/** First index whose row ends below `y`. */
+function firstEndingBelow(ends: Float64Array, y: number): number {
+  let lo = 0
+  let hi = ends.length
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (ends[mid] <= y) lo = mid + 1
+    else hi = mid
+  }
+  return lo
+}
+
+/**
+ * A long list of which only the rows near the visible part are in the page;
+ * the others are stood in for by space of their measured (or estimated)
+ * height, so the scroll position and the scroll bar stay true.
+ */
+export function WindowedList({ scrollRef, count, rowKey, estimate, renderRow, overscanPx = 800, 'data-testid': testId }: WindowedListProps) {
+  const listRef = useRef<HTMLDivElement | null>(null)
+  const heights = useRef(new Map<string, number>())
+  const [, remeasured] = useReducer((n: number) => n + 1, 0)
+  const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 640 : window.innerHeight })
+
+  const readView = useCallback(() => {
+    const scroll = scrollRef.current
+    const list = listRef.current
+    if (!scroll || !list) return
+    const offset = list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop
+    const next = { top: scroll.scrollTop - offset, height: scroll.clientHeight || window.innerHeight }
+    setView((v) => (v.top === next.top && v.height === next.height ? v : next))
+  }, [scrollRef])
+
+  useLayoutEffect(() => {
+    const scroll = scrollRef.current
+    if (!scroll) return
+    let frame = 0
+    const onScroll = () => {
+      if (frame) return
+      frame = requestAnimationFrame(() => {
+        frame = 0
+        readView()
+      })
+    }
+    readView()
+    scroll.addEventListener('scroll', onScroll, { passive: true })
+    return () => {
+      scroll.removeEventListener('scroll', onScroll)
+      if (frame) cancelAnimationFrame(frame)
+    }
+  }, [scrollRef, readView])
+
+  // One observer for all drawn rows; a changed height redraws once per frame.
+  const observer = useRef<ResizeObserver | null>(null)
+  const pending = useRef(0)
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return
+    observer.current = new ResizeObserver((entries) => {
+      let changed = false
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset.rowKey
+        if (key === undefined) continue
+        const h = (entry.target as HTMLElement).offsetHeight
+        if (h > 0 && heights.current.get(key) !== h) {
+          heights.current.set(key, h)
+          changed = true
+        }
+      }
+      if (changed && !pending.current) {
+        pending.current = requestAnimationFrame(() => {
+          pending.current = 0
+          remeasured()
+        })
+      }
+    })
+    return () => {
+      observer.current?.disconnect()
+      observer.current = null
+      if (pending.current) cancelAnimationFrame(pending.current)
+    }
+  }, [])
+
+  const observe = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return
+    observer.current?.observe(el)
+    return () => observer.current?.unobserve(el)
+  }, [])
+
+  const ends = new Float64Array(count)
+  let total = 0
+  for (let i = 0; i < count; i++) {
+    total += heights.current.get(rowKey(i)) ?? estimate(i)
+    ends[i] = total
+  }
+  const start = Math.min(count, firstEndingBelow(ends, view.top - overscanPx))
+  const end = Math.min(count, firstEndingBelow(ends, view.top + view.height + overscanPx) + 1)
+  const before = start > 0 ? ends[start - 1] : 0
+  const after = total - (end > 0 ? ends[end - 1] : 0)
+
+  const rows: ReactNode[] = []
+  for (let i = start; i < end; i++) {
+    const key = rowKey(i)
+    rows.push(
+      <div key={key} data-row-key={key} ref={observe}>
+        {renderRow(i)}
+      </div>,
+    )
+  }
+  return (
+    <div ref={listRef} data-testid={testId} style={{ paddingTop: before, paddingBottom: Math.max(0, after), overflowAnchor: 'none' }}>
+      {rows}
+    </div>
+  )
+}
