@@ -121,7 +121,7 @@ describe('the trade history page', () => {
     const { asked, answer } = await openHistory()
     await answer(new ResponseModel({ success: false, statusCode: 500 }))
     expect(screen.queryByTestId('history_placeholders')).toBeNull()
-    fireEvent.click(screen.getByTestId('history_retry'))
+    fireEvent.click(screen.getByTestId('history_failed_button'))
     expect(screen.getByTestId('history_placeholders')).toBeTruthy()
     await answer(page([line('1', '1405-01-03', 'btc')], 1))
     expect(asked).toHaveLength(2)

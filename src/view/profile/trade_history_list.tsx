@@ -150,10 +150,10 @@ export function TradeHistoryItemsLoadingList() {
   )
 }
 
-function EmptyState({ text, button, onTap, testId }: { text: string; button: string; onTap: () => void; testId: string }) {
+function EmptyState({ text, button, onTap, testId, picture = 'img_blank_pages' }: { text: string; button: string; onTap: () => void; testId: string; picture?: string }) {
   return (
     <div className="history-empty" data-testid={testId}>
-      <SvgPic name="img_blank_pages" picWidth={160} picHeight={140} />
+      <SvgPic name={picture} picWidth={160} picHeight={140} />
       <StyledText text={text} size={16} color={palette.textMuted} max={3} tA="center" />
       <Button text={button} onTap={onTap} keyText={`${testId}_button`} />
     </div>
@@ -194,13 +194,7 @@ export function TradeHistoryEmptyListFilter({ c }: { c: TradeHistoryController }
 
 /** The first page could not be loaded: a tap (or a pull) tries again. */
 function LoadFailed({ c }: { c: TradeHistoryController }) {
-  return (
-    <div className="history-empty" data-testid="history_failed">
-      <SvgPic name="img_wifi_error" picWidth={160} picHeight={140} />
-      <StyledText text={tr('serverError')} size={16} color={palette.textMuted} max={3} tA="center" />
-      <Button text={tr('netWorkErrorButton')} onTap={() => c.reload()} keyText="history_retry" />
-    </div>
-  )
+  return <EmptyState testId="history_failed" picture="img_wifi_error" text={tr('serverError')} button={tr('netWorkErrorButton')} onTap={() => c.reload()} />
 }
 
 const Content = observer(function Content({ c, scrollRef }: { c: TradeHistoryController; scrollRef: RefObject<HTMLElement | null> }) {
