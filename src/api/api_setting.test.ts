@@ -187,6 +187,21 @@ describe('wire', () => {
     expect(crash().exceptions[0].error).toMatchObject({ url: `${closedBase}check-ip`, code: 'ECONNREFUSED' })
   })
 
+  it('a POST that got no reply says so; a refused one does not', async () => {
+    const closed = await startRecordingServer()
+    const closedBase = `${closed.origin}/v1/`
+    await closed.close()
+    const undo = setApiBase(closedBase, closedBase)
+    try {
+      expect(await new NetService(withToken).postReq('transaction/order', { type: 'sell' })).toMatchObject({ success: false, noReply: true })
+    } finally {
+      undo()
+    }
+    server.reply(() => ({ status: 422, body: '{"message":"no"}' }))
+    const refused = await new NetService(withToken).postReq('transaction/order', { type: 'sell' })
+    expect([refused.statusCode, refused.noReply]).toEqual([422, undefined])
+  })
+
   it('the bearer token does not follow a redirect to another origin', async () => {
     alt.reply(() => ({ body: '{"moved":true}' }))
     server.reply((request) =>

@@ -155,6 +155,7 @@ export class NetService {
         success: false,
         statusCode: reply?.status ?? 400,
         rawData: reply && reply.body !== undefined ? reply.body : '',
+        noReply: reply === undefined,
       })
     })
   }

@@ -11,6 +11,8 @@ export class ResponseModel {
   success: boolean
   /** Never filled by the client; reply messages are read from `rawData`. */
   message?: string
+  /** A POST went out and no reply came back: whether it took effect is unknown. */
+  noReply?: boolean
 
   constructor(init: Partial<ResponseModel> = {}) {
     this.data = init.data
@@ -18,6 +20,7 @@ export class ResponseModel {
     this.statusCode = init.statusCode
     this.success = init.success ?? false
     this.message = init.message
+    if (init.noReply) this.noReply = true
   }
 }
 
