@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { navigator } from '../core/navigator'
-import type { RouteName } from '../routes/app_router'
 import { User } from '../model/shared/user'
-import { fakePlatform } from '../testing/driver'
+import { fakePlatform, stack, startTestApp, type RouteName } from '../testing/driver'
 import {
   deleteUserOnDB,
   fetchUserOnDB,
@@ -18,15 +16,8 @@ import {
 import { rawQuery } from '../testing/database'
 import { FILTERED, forgetSecrets, scrubText } from '../helper/scrub'
 
-const page = () => ({ component: () => null })
-const routes = (['/splash', '/pin', '/addName', '/bottomNav'] as const).map((name) => ({ name, build: page }))
+beforeEach(() => startTestApp({ clock: 'real', routes: ['/splash', '/pin', '/addName', '/bottomNav'] }))
 
-beforeEach(() => {
-  navigator.setRoutes(routes)
-  void navigator.clearAndPush('/splash')
-})
-
-const stack = () => navigator.stack.map((e) => [e.name, e.args])
 const signedIn = () =>
   new User({ name: 'سارا', phoneNumber: '09121234567', isRegistered: true, accessToken: 'eyJ.access.1', refreshToken: 'refresh-2' })
 

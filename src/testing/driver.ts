@@ -7,12 +7,18 @@
  *
  *   test('a signed-in customer sees the wallet', async () => {
  *     const app = await startTestApp({ backend, user: 'signed-in', account: { toman: 5_000_000 } })
- *     const wallet = app.registry.put(WalletController, () => new WalletController())
+ *     const wallet = walletController(bottomNavController())
  *     await wallet.load()
  *     app.platform.network.set('none')
  *     await app.clock.advance(3_000)
  *     await app.show('/chargeUi') // page tests: renders the navigator with the route on top
  *   })
+ *
+ * A controller test that only follows where its steps lead gives blank pages:
+ *
+ *   await startTestApp({ backend, clock: 'real', routes: ['/addPhoneNumber', '/checkOTP'] })
+ *   await controller.submit()
+ *   expect(stack()).toEqual([['/checkOTP', { phone }]])
  *
  * Every unit test already runs on a fresh fake platform, registry and navigator
  * (the unit set-up calls `resetTestWorld` before and `endTestWorld` after each
@@ -41,6 +47,8 @@ import { undo } from './world'
 export { fakePlatform, type FakePlatform } from '../platform/fake'
 export { CallLog } from '../platform/fake'
 export { endTestWorld, resetTestWorld, restartProcess } from './world'
+export { freshNationalCode, freshPhone, typeKeys } from './inputs'
+export type { RouteName } from '../routes/app_router'
 
 /** The moment the fake clock starts at, unless a test names another. */
 export const TEST_NOW = new Date('2026-03-21T08:30:00Z')
@@ -88,6 +96,13 @@ export interface TestAppOptions {
   /** The fake clock (default) starts at `now`; "real" keeps the real timers. */
   clock?: 'fake' | 'real'
   now?: Date
+  /**
+   * Blank pages under these route names in place of the app's route table,
+   * the first one opened: for tests that follow where a step leads.
+   */
+  routes?: readonly RouteName[]
+  /** Of `routes`, the ones that draw the app's own page (a page test over blank neighbours). */
+  appPages?: readonly RouteName[]
 }
 
 export interface TestClock {
@@ -205,6 +220,19 @@ async function storeUser(option: NonNullable<TestAppOptions['user']>, backend: T
   if (!(await insertUserOnDB(new User(fields)))) throw new Error('the test user row could not be stored')
 }
 
+const blank = () => ({ component: () => null })
+
+function blankRoutes(names: readonly RouteName[], appPages: readonly RouteName[]): void {
+  const own = (name: RouteName) => AppRouter.route.find((r) => r.name === name)
+  navigator.setRoutes(names.map((name) => (appPages.includes(name) ? own(name) : undefined) ?? { name, build: blank }))
+  if (names.length > 0) void navigator.clearAndPush(names[0] as '/splash')
+}
+
+/** The stack as route names with their arguments. */
+export function stack(): Array<[string, unknown]> {
+  return navigator.stack.map((e) => [e.name, e.args])
+}
+
 /** Sets up the app for one test; see the example at the top of this file. */
 export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   let backend: TestBackend | null = null
@@ -215,7 +243,8 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   } else if (options.backend) backend = options.backend
 
   await storeUser(options.user ?? 'none', backend, options.account ?? {})
-  navigator.setRoutes(AppRouter.route)
+  if (options.routes) blankRoutes(options.routes, options.appPages ?? [])
+  else navigator.setRoutes(AppRouter.route)
   // as the application object does at start
   undo.push(installConnectionSheet())
   const clock = options.clock === 'real' ? realClock : fakeClock(options.now ?? TEST_NOW)

@@ -12,22 +12,19 @@ import { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import { ResponseModel } from '../../model/shared/response-model'
 import { SecureModel } from '../../model/shared/secure_model'
 import { User } from '../../model/shared/user'
-import { fakePlatform, sharedTestBackend } from '../../testing/driver'
-import { AppRouter } from '../../routes/app_router'
+import { fakePlatform, sharedTestBackend, startTestApp } from '../../testing/driver'
 import { MarketMainController } from '../market/market_main_controller'
 import { ProfileMainController } from '../profile/profile_main_controller'
 import { WalletController } from '../wallet/wallet_controller'
 import { BottomNavController, LOCK_ROUTE } from './main_bottom_nav_controller'
 import { wifiController } from './wifi_controller'
-import { installConnectionSheet } from '../../widgets/shared/connection_sheet'
 
 const backend = sharedTestBackend()
 const state = () => backend.backend.state
 let phoneSeq = 0
-beforeEach(() => {
-  navigator.setRoutes(AppRouter.route)
+beforeEach(async () => {
   state().scenarios = []
-  return installConnectionSheet()
+  await startTestApp({ backend, clock: 'real' })
 })
 afterEach(() => {
   vi.useRealTimers()

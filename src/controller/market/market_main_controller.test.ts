@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NetService } from '../../api/api_setting'
 import { MarketApi } from '../../api/market'
-import { sharedTestBackend } from '../../testing/driver'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { insertUserOnDB, updateUserColumns } from '../../database/database_helper'
@@ -10,7 +9,7 @@ import { asList } from '../../model/coerce'
 import type { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import { setCoinModel, type CoinModel } from '../../model/shared/coin_model'
 import { User } from '../../model/shared/user'
-import { fakePlatform } from '../../testing/driver'
+import { fakePlatform, sharedTestBackend, startTestApp } from '../../testing/driver'
 import { MARKET_REFRESH_MS, MarketMainController, type MarketShell } from './market_main_controller'
 
 const standIn = sharedTestBackend()
@@ -281,12 +280,8 @@ describe('pull to reload', () => {
 })
 
 describe('opening a coin', () => {
-  beforeEach(() => {
-    navigator.setRoutes([
-      { name: '/bottomNav', build: () => ({ component: () => null }) },
-      { name: '/detailMain', build: () => ({ component: () => null }) },
-    ])
-    void navigator.clearAndPush('/bottomNav')
+  beforeEach(async () => {
+    await startTestApp({ clock: 'real', routes: ['/bottomNav', '/detailMain'] })
   })
 
   it('opens the coin page with the row, sends the tap event, and refreshes at once on the way back', async () => {

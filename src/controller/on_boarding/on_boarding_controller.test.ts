@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '../../core/navigator'
-import { fakePlatform } from '../../testing/driver'
-import { routesFor } from '../register_and_login/testing'
+import { fakePlatform, startTestApp } from '../../testing/driver'
 import { OnBoardingController } from './on_boarding_controller'
 
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: new Date('2027-01-01T08:00:00Z') })
-  routesFor(['/onBoarding', '/addPhoneNumber'])
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+beforeEach(() => startTestApp({ now: new Date('2027-01-01T08:00:00Z'), routes: ['/onBoarding', '/addPhoneNumber'] }))
 
 function shown(): OnBoardingController {
   const c = new OnBoardingController()

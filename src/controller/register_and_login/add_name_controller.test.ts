@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Auth } from '../../api/auth'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
 import { ResponseModel } from '../../model/shared/response-model'
 import { tr } from '../../helper/language/localization_server'
 import { User } from '../../model/shared/user'
-import { fakePlatform } from '../../testing/driver'
+import { fakePlatform, freshNationalCode, freshPhone, sharedTestBackend, stack, startTestApp } from '../../testing/driver'
 import { AddNameController } from './add_name_controller'
-import { freshNationalCode, freshPhone, routesFor, stack, startSignupBackend, type SignupBackend } from './testing'
 
-let sb: SignupBackend
-beforeAll(async () => {
-  sb = await startSignupBackend()
-})
-afterAll(() => sb.close())
-beforeEach(() => routesFor(['/birthDate', '/addName', '/pin', '/infoPage']))
+const sb = sharedTestBackend()
+beforeEach(() => startTestApp({ backend: sb, clock: 'real', routes: ['/birthDate', '/addName', '/pin', '/infoPage'] }))
 afterEach(() => vi.restoreAllMocks())
 
 const HALF = '\u200c'

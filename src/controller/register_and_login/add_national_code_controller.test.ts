@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Auth } from '../../api/auth'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
 import { ResponseModel } from '../../model/shared/response-model'
 import { User } from '../../model/shared/user'
-import { fakePlatform } from '../../testing/driver'
+import { fakePlatform, freshPhone, sharedTestBackend, stack, startTestApp, typeKeys } from '../../testing/driver'
 import { AddNationalCodeController } from './add_national_code_controller'
-import { freshPhone, routesFor, stack, startSignupBackend, typeKeys, type SignupBackend } from './testing'
 
-let sb: SignupBackend
-beforeAll(async () => {
-  sb = await startSignupBackend()
-})
-afterAll(() => sb.close())
-beforeEach(() => routesFor(['/checkOTP', '/addNationalCode', '/birthDate', '/infoPage']))
+const sb = sharedTestBackend()
+const signUpPages = () => startTestApp({ backend: sb, clock: 'real', routes: ['/checkOTP', '/addNationalCode', '/birthDate', '/infoPage'] })
 afterEach(() => vi.restoreAllMocks())
 
 const VALID = '0499370899'
@@ -22,6 +17,8 @@ const VALID = '0499370899'
 const state = (c: AddNationalCodeController) => ({ text: c.nationalCodeField.text, valid: c.isValid, error: c.showError })
 
 describe('typing the code', () => {
+  beforeEach(signUpPages)
+
   it.each([
     { keys: '049937089', text: '049937089', valid: false, error: false, why: 'nine digits: neither button nor error' },
     { keys: VALID, text: VALID, valid: true, error: false, why: 'a valid code' },
@@ -44,6 +41,8 @@ describe('typing the code', () => {
 })
 
 describe('sign-up', () => {
+  beforeEach(signUpPages)
+
   it('prefills a stored code; forward stores it, keeping every other column, and opens the birth date with the row', async () => {
     const phone = freshPhone()
     const kept = { phoneNumber: phone, isRegistered: true, name: 'x', accessToken: 'a', refreshToken: 'r', firstCharge: true, scrollHint: 1 }
@@ -84,6 +83,8 @@ describe('sign-up', () => {
 })
 
 describe('profile edit', () => {
+  beforeEach(signUpPages)
+
   it('starts from the current code with the button hidden, and goes back with the edited code, writing nothing', async () => {
     await insertUserOnDB(new User({ phoneNumber: freshPhone(), nationalCode: '0013542419' }))
     const result = navigator.push('/addNationalCode', { fromLogin: true, val: '0013542419' })
@@ -99,7 +100,7 @@ describe('profile edit', () => {
 })
 
 describe('recovery', () => {
-  beforeEach(() => routesFor(['/enterPin', '/addNationalCode', '/checkOTP']))
+  beforeEach(() => startTestApp({ backend: sb, clock: 'real', routes: ['/enterPin', '/addNationalCode', '/checkOTP'] }))
 
   it('asks for a code by national code and opens the code page with the masked number', async () => {
     const phone = freshPhone()

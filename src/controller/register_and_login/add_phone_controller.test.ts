@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Auth } from '../../api/auth'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
 import { User } from '../../model/shared/user'
-import { fakePlatform } from '../../testing/driver'
+import { fakePlatform, freshPhone, sharedTestBackend, stack, startTestApp, typeKeys } from '../../testing/driver'
 import { AddPhoneController } from './add_phone_controller'
-import { freshPhone, routesFor, stack, startSignupBackend, typeKeys, type SignupBackend } from './testing'
 
-let sb: SignupBackend
-beforeAll(async () => {
-  sb = await startSignupBackend()
-})
-afterAll(() => sb.close())
-beforeEach(() => routesFor(['/addPhoneNumber', '/checkOTP', '/enPage']))
+const sb = sharedTestBackend()
+beforeEach(() => startTestApp({ backend: sb, clock: 'real', routes: ['/addPhoneNumber', '/checkOTP', '/enPage'] }))
 afterEach(() => vi.restoreAllMocks())
 
 async function created(args?: unknown) {

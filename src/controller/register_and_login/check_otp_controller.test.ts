@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Auth } from '../../api/auth'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
 import { tr } from '../../helper/language/localization_server'
 import { ResponseModel } from '../../model/shared/response-model'
 import { User } from '../../model/shared/user'
-import { fakePlatform } from '../../testing/driver'
+import { fakePlatform, freshPhone, sharedTestBackend, stack, startTestApp, typeKeys } from '../../testing/driver'
 import { CheckOTPController } from './check_otp_controller'
-import { freshPhone, routesFor, stack, startSignupBackend, typeKeys, type SignupBackend } from './testing'
 
-let sb: SignupBackend
-beforeAll(async () => {
-  sb = await startSignupBackend()
-})
-afterAll(() => sb.close())
-beforeEach(() => routesFor(['/addPhoneNumber', '/checkOTP', '/pin', '/addNationalCode']))
+const sb = sharedTestBackend()
+beforeEach(() => startTestApp({ backend: sb, clock: 'real', routes: ['/addPhoneNumber', '/checkOTP', '/pin', '/addNationalCode'] }))
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()

@@ -6,11 +6,10 @@ import { fetchUserOnDB, updateUserColumns } from '../../database/database_helper
 import { createPinVerifier, needsNewVerifier, verifyPin } from '../../helper/pin_verifier'
 import { SecureModel } from '../../model/shared/secure_model'
 import { toBase64 } from '../../platform'
-import { fakePlatform, restartProcess, startTestApp, type TestApp } from '../../testing/driver'
+import { fakePlatform, restartProcess, startTestApp, type TestApp, typeKeys } from '../../testing/driver'
 import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { BIOMETRIC_ANDROID_TITLE, BIOMETRIC_REASON, EnterPinController } from './enter_pin_controller'
 import { LOCKOUT_END_KEY } from './pin_lockout'
-import { typeKeys } from './testing'
 
 const PIN = '2468'
 

@@ -6,10 +6,9 @@ import { fetchUserOnDB } from '../../database/database_helper'
 import { verifyPin } from '../../helper/pin_verifier'
 import { ResponseModel } from '../../model/shared/response-model'
 import type { UserInit } from '../../model/shared/user'
-import { sharedTestBackend, startTestApp, type TestApp } from '../../testing/driver'
+import { freshNationalCode, freshPhone, sharedTestBackend, stack, startTestApp, typeKeys, type RouteName, type TestApp } from '../../testing/driver'
 import { EnterPinController } from './enter_pin_controller'
 import { PinController } from './pin_controller'
-import { freshNationalCode, freshPhone, routesFor, stack, typeKeys } from './testing'
 
 const backend = sharedTestBackend()
 afterEach(() => vi.restoreAllMocks())
@@ -18,10 +17,9 @@ const hints = { firstBuy: true, showBottomSheet: true, firstCharge: true, realFi
 /** The row as the registration leaves it, with flags from an earlier life of the row. */
 const registered: UserInit = { phoneNumber: '09121234567', name: 'زهرا احمدی', isRegistered: true, nationalCode: '0499370899', birthDate: '1370/02/05', accessToken: 'acc', refreshToken: 'ref', scrollHint: 2, ...hints }
 
-async function pinPage(args: unknown, user: UserInit | 'none' = registered, routes: Parameters<typeof routesFor>[0] = ['/addName', '/pin']) {
-  const app = await startTestApp({ user, backend })
+async function pinPage(args: unknown, user: UserInit | 'none' = registered, routes: RouteName[] = ['/addName', '/pin']) {
   // the first route opens; the others are where the page may go
-  routesFor([...new Set([...routes, '/bottomNav', '/fingerprint', '/addPhoneNumber'] as const)])
+  const app = await startTestApp({ user, backend, routes: [...new Set([...routes, '/bottomNav', '/fingerprint', '/addPhoneNumber'] as const)] })
   const c = new PinController(args)
   return { app, c }
 }

@@ -3,16 +3,14 @@ import { describe, expect, it } from 'vitest'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
 import { User } from '../../model/shared/user'
-import { startTestApp } from '../../testing/driver'
+import { stack, startTestApp } from '../../testing/driver'
 import { SelectDatePickerController } from './select_date_picker_controller'
-import { routesFor, stack } from './testing'
 
 // 1405/04/19 on the Persian calendar
 const NOW = new Date('2026-07-10T08:30:00Z')
 
 async function picker(args?: unknown) {
-  await startTestApp({ now: NOW })
-  routesFor(['/addNationalCode', '/birthDate', '/addName', '/infoPage'])
+  await startTestApp({ now: NOW, routes: ['/addNationalCode', '/birthDate', '/addName', '/infoPage'] })
   return new SelectDatePickerController(args)
 }
 
@@ -85,10 +83,9 @@ describe('the wheels', () => {
 
 describe('sign-up', () => {
   it('stores the date keeping every other column and opens the name page', async () => {
-    await startTestApp({ now: NOW })
+    await startTestApp({ now: NOW, routes: ['/addNationalCode', '/birthDate', '/addName'] })
     const kept = { phoneNumber: '09121110000', isRegistered: true, nationalCode: '0499370899', name: 'n', accessToken: 'a', refreshToken: 'r', firstBuy: true, scrollHint: 2 }
     await insertUserOnDB(new User(kept))
-    routesFor(['/addNationalCode', '/birthDate', '/addName'])
     const c = new SelectDatePickerController(new User({ id: 1, ...kept }))
     choose(c, 1370, 2, 5)
     await c.onPressButton()

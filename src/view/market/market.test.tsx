@@ -7,6 +7,7 @@ import { insertUserOnDB } from '../../database/database_helper'
 import { CoinModel } from '../../model/shared/coin_model'
 import { ResponseModel } from '../../model/shared/response-model'
 import { User } from '../../model/shared/user'
+import { startTestApp } from '../../testing/driver'
 import { Market } from './market'
 
 // Every text of the page goes through the styled text; counting its renders per text shows which cards were drawn again.
@@ -113,11 +114,7 @@ describe('Market', () => {
   })
 
   it('a tap on a card opens the coin page with its row', async () => {
-    navigator.setRoutes([
-      { name: '/bottomNav', build: () => ({ component: () => null }) },
-      { name: '/detailMain', build: () => ({ component: () => null }) },
-    ])
-    void navigator.clearAndPush('/bottomNav')
+    await startTestApp({ clock: 'real', routes: ['/bottomNav', '/detailMain'] })
     reply = rows(3)
     const controller = open(3)
     render(<Market />)

@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { runInAction } from 'mobx'
 import { describe, expect, it } from 'vitest'
 import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { navigator } from '../../core/navigator'
-import { NavigatorView } from '../../core/navigator_view'
 import { SecureModel } from '../../model/shared/secure_model'
-import { SecurePinMain } from './secure_pin_main'
+import { startTestApp } from '../../testing/driver'
 
-function show(offers: Partial<SecureModel>) {
+async function show(offers: Partial<SecureModel>) {
+  const app = await startTestApp({ clock: 'real', routes: ['/securePinMain'], appPages: ['/securePinMain'] })
   const shell = bottomNavController()
   runInAction(() => (shell.secureModel = new SecureModel({ time: 5, face: false, finger: false, hasFinger: false, hasFace: false, ...offers })))
-  navigator.setRoutes([{ name: '/securePinMain', build: () => ({ component: SecurePinMain }) }])
-  void navigator.push('/securePinMain')
-  render(<NavigatorView />)
+  await app.show('/securePinMain')
   return shell
 }
 
@@ -22,15 +20,15 @@ describe('the lock settings page', () => {
     [{ hasFinger: true }, ['finger_row']],
     [{ hasFace: true }, ['face_row']],
     [{ hasFinger: true, hasFace: true }, ['finger_row', 'face_row']],
-  ])('a phone offering %j shows the switch rows %j', (offers, rows) => {
-    show(offers)
+  ])('a phone offering %j shows the switch rows %j', async (offers, rows) => {
+    await show(offers)
     expect(screen.getByTestId('change_pin_row')).toBeTruthy()
     expect(screen.getByTestId('auto_lock_value').textContent).toBe('بعد از 5 دقیقه')
     expect(screen.queryAllByTestId(/^(finger|face)_row$/).map((e) => e.dataset.testid)).toEqual(rows)
   })
 
   it('a tap on the switch flips it once; the sheet shows the choice and closes on it', async () => {
-    const shell = show({ hasFinger: true })
+    const shell = await show({ hasFinger: true })
     fireEvent.click(screen.getByTestId('finger_switch'))
     expect(shell.secureModel.finger).toBe(true)
     expect(screen.getByTestId('finger_switch').getAttribute('aria-checked')).toBe('true')
@@ -46,7 +44,7 @@ describe('the lock settings page', () => {
   })
 
   it('the PIN-changed notice closes on its close button', async () => {
-    const shell = show({})
+    const shell = await show({})
     await act(async () => {
       runInAction(() => (shell.pinChangedNotice = true))
     })

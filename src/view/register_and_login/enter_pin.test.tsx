@@ -1,39 +1,31 @@
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { EnterPinController } from '../../controller/register_and_login/enter_pin_controller'
 import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { navigator } from '../../core/navigator'
-import { NavigatorView } from '../../core/navigator_view'
 import { registry } from '../../core/registry'
 import { tr } from '../../helper/language/localization_server'
-import { fakePlatform } from '../../testing/driver'
-import { EnterPin } from './enter_pin'
+import { fakePlatform, startTestApp } from '../../testing/driver'
 
 const names = () => navigator.stack.map((e) => e.name)
 
-function showLockPage() {
+async function showLockPage() {
+  const app = await startTestApp({ clock: 'real', routes: ['/bottomNav', '/enterPin', '/addNationalCode'], appPages: ['/enterPin'] })
   bottomNavController()
-  navigator.setRoutes([
-    { name: '/bottomNav', build: () => ({ component: () => null }) },
-    { name: '/enterPin', build: () => ({ component: EnterPin, closesItself: true }) },
-    { name: '/addNationalCode', build: () => ({ component: () => null }) },
-  ])
-  void navigator.push('/bottomNav')
-  void navigator.push('/enterPin')
-  render(<NavigatorView />)
+  await app.show('/enterPin')
   return registry.find(EnterPinController)
 }
 
 describe('the lock page', () => {
   it('the system back key leaves the app and keeps the lock page', async () => {
-    showLockPage()
+    await showLockPage()
     await act(async () => fakePlatform().backButton.press())
     expect(fakePlatform().backButton.exited).toBe(true)
     expect(names()).toEqual(['/bottomNav', '/enterPin'])
   })
 
   it('a lock-out shows the wait, three red arcs and the count instead of the dots and keypad; the link stays', async () => {
-    const c = showLockPage()
+    const c = await showLockPage()
     expect(screen.getByTestId('number_keyboard')).toBeTruthy()
     expect(screen.queryByTestId('lock_ring')).toBeNull()
     await act(async () => {
