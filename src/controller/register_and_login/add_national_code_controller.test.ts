@@ -127,7 +127,7 @@ describe('recovery', () => {
 })
 
 describe('a failing back end is not the customer\'s mistake', () => {
-  beforeEach(() => routesFor(['/enterPin', '/addNationalCode', '/checkOTP']))
+  beforeEach(() => startTestApp({ backend: sb, clock: 'real', routes: ['/enterPin', '/addNationalCode', '/checkOTP'] }))
 
   it.each([
     { mode: 'recovery', args: { fromForget: true }, path: 'forgot-password' },
