@@ -211,6 +211,7 @@ describe('the one-time sheets', () => {
     const w = await open(app, shell({ status }), holdings())
     // the flag is stored at once, before the sheet opens
     await until(async () => (await app.user())?.showBottomSheet === true, 'the stored flag')
+    await w.sheetDecision
     await app.clock.advance(KYC_SHEET_DELAY_MS - 1)
     expect(w.pendingSheet).toBeUndefined()
     await app.clock.advance(1)
@@ -223,6 +224,7 @@ describe('the one-time sheets', () => {
 
     registry.clear()
     const later = await open(app, shell({ status }), holdings())
+    await later.sheetDecision
     await app.clock.advance(KYC_SHEET_DELAY_MS * 2)
     expect([later.pendingSheet, later.kycSheetShown]).toEqual([undefined, true])
   })
@@ -230,9 +232,10 @@ describe('the one-time sheets', () => {
   it('status CONFIRMED opens no sheet, yet the flag is stored so none opens later', async () => {
     const app = await startTestApp({ user: 'signed-in' })
     const w = await open(app, shell({ status: 'CONFIRMED' }), holdings())
+    await w.sheetDecision
     await app.clock.advance(KYC_SHEET_DELAY_MS * 2)
     expect(w.pendingSheet).toBeUndefined()
-    expect((await app.user())?.showBottomSheet).toBe(true)
+    await until(async () => (await app.user())?.showBottomSheet === true, 'the stored flag')
   })
 
   it('an unknown status is asked for again with growing waits, one request at a time, until known', async () => {
@@ -244,7 +247,13 @@ describe('the one-time sheets', () => {
       if (asked.length === 3) runInAction(() => (s.status = 'PENDING'))
     }
     const w = await open(app, s, holdings())
-    await app.clock.advance(STATUS_RETRY_FIRST_MS + 2 * STATUS_RETRY_FIRST_MS)
+    await until(() => asked.length === 1, 'the first status request')
+    await app.clock.advance(STATUS_RETRY_FIRST_MS)
+    await until(() => asked.length === 2, 'the second status request')
+    await app.clock.advance(2 * STATUS_RETRY_FIRST_MS - 1)
+    expect(asked).toHaveLength(2)
+    await app.clock.advance(1)
+    await w.sheetDecision
     expect(asked.map((t) => t - asked[0])).toEqual([0, STATUS_RETRY_FIRST_MS, 3 * STATUS_RETRY_FIRST_MS])
     await app.clock.advance(KYC_SHEET_DELAY_MS)
     expect(w.pendingSheet).toBe('kyc')
@@ -261,11 +270,13 @@ describe('the one-time sheets', () => {
     const w = await open(app, shell(), scripted([ok(data)], [totals(2000)]).requests)
     w.firstBuySheetPending = true
     await w.updateFunc()
+    expect(w.firstBuySheetPending).toBe(false)
+    // both flags are stored at once, whether a sheet opens or not
+    await until(async () => (await app.user())?.firstBuyWallet === true, 'the stored flags')
+    expect((await app.user())?.showBottomSheet).toBe(true)
+    expect(w.pendingSheet).toBeUndefined()
     await app.clock.advance(FIRST_BUY_SHEET_DELAY_MS)
     expect(w.pendingSheet).toBe(sheet)
-    expect(w.firstBuySheetPending).toBe(false)
-    const row = await app.user()
-    expect([row?.firstBuyWallet, row?.showBottomSheet]).toEqual([true, true])
     w.sheetOpened()
     w.firstBuySheetPending = true
     await w.updateFunc()
@@ -277,6 +288,7 @@ describe('the one-time sheets', () => {
     const app = await startTestApp({ user: 'signed-in' })
     await updateUserColumns({ firstBuyWallet: true })
     const w = await open(app, shell({ status: 'PENDING' }), holdings())
+    await w.sheetDecision
     w.firstBuySheetPending = true
     await w.updateFunc()
     await app.clock.advance(KYC_SHEET_DELAY_MS)

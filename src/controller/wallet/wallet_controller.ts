@@ -106,6 +106,10 @@ export class WalletController extends Controller {
   private animCycle = -1
   /** The row as first read: the verification decision works from it, not from later reads. */
   private firstRead: Promise<User | undefined> | undefined
+  /** The latest read of the row: the first-buy decision waits for it. */
+  private lastRead: Promise<User | undefined> | undefined
+  /** The verification decision of this controller's life. */
+  sheetDecision: Promise<void> = Promise.resolve()
 
   constructor(
     readonly bottomNavController: WalletShell,
@@ -151,11 +155,11 @@ export class WalletController extends Controller {
     return this.assets.find((a) => a.symbol === symbol)
   }
 
-  /** The first registration: the first page cycle and, after the first frame, the verification decision. */
+  /** The first registration: the first page cycle and the verification decision. */
   onInit(): void {
     this.startTime = Date.now()
     void this.getAppReady()
-    this.setTimeout(() => void this.showBottomSheetFunc(), 0)
+    this.sheetDecision = this.showBottomSheetFunc()
   }
 
   /** Page-cycle load of holdings and totals. */
@@ -175,6 +179,7 @@ export class WalletController extends Controller {
   async fetchDatabase(): Promise<User | undefined> {
     const read = fetchUserOnDB()
     this.firstRead ??= read
+    this.lastRead = read
     const row = await read
     this.user = row
     if (!row) return undefined
@@ -412,6 +417,7 @@ export class WalletController extends Controller {
 
   /** After the first purchase: the sell-price sheet, unless the wallet is still empty; never again after. */
   async firstBuyBottomSheet(): Promise<void> {
+    await this.lastRead
     if (this.firstBuyWallet) return
     if (!this.isEmpty) this.setTimeout(() => this.openSheet('firstBuy'), FIRST_BUY_SHEET_DELAY_MS)
     this.firstBuyWallet = true
