@@ -92,6 +92,10 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/tradeHistoryList': lazyPage(() => import('../view/profile/trade_history_list').then((m) => m.TradeHistoryList)),
   // the filter page answers the back action itself: it discards the choices first
   '/historyFiltersView': lazyPage(() => import('../view/profile/history_filters_view').then((m) => m.HistoryFiltersView), { refusesBack: true }),
+  // the buy pages answer the back action themselves
+  '/buyUi': lazyPage(() => import('../view/market/buy/buy_ui').then((m) => m.BuyUi), { refusesBack: true }),
+  '/chargeRes': lazyPage(() => import('../view/market/buy/charge_res').then((m) => m.ChargeRes), { refusesBack: true }),
+  '/buyRes': lazyPage(() => import('../view/market/buy/buy_res').then((m) => m.BuyRes), { refusesBack: true }),
 }
 
 let table: RouteDefinition<RouteName>[] | undefined

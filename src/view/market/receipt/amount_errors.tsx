@@ -47,7 +47,19 @@ function InfoIcon() {
 export const MAX_AMOUNT_SHEET = '/maxAmountSheet'
 
 /** A panel of the picture, two lines and a full-width "understand" that closes it. */
-export function NoticeSheet({ picture, lines, testId, onUnderstand = () => void navigator.back() }: { picture: string; lines: readonly string[]; testId: string; onUnderstand?: () => void }) {
+export function NoticeSheet({
+  picture,
+  lines,
+  testId,
+  button = tr('understand'),
+  onUnderstand = () => void navigator.back(),
+}: {
+  picture: string
+  lines: readonly string[]
+  testId: string
+  button?: string
+  onUnderstand?: () => void
+}) {
   return sizeScale(
     <div dir="rtl" data-testid={testId} className="receipt-sheet" style={{ width: `${width()}px` }}>
       {spaceH(30)}
@@ -61,7 +73,7 @@ export function NoticeSheet({ picture, lines, testId, onUnderstand = () => void 
       {spaceH(22)}
       <Line lineWidth={Infinity} color={palette.line} />
       <button type="button" className="kit-tap sheet-action" data-testid={`${testId}_understand`} onClick={onUnderstand}>
-        <StyledText text={tr('understand')} size={14} color={accent} />
+        <StyledText text={button} size={14} color={accent} />
       </button>
     </div>,
   )

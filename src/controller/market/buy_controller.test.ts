@@ -1,0 +1,293 @@
+// @vitest-environment node
+import { runInAction } from 'mobx'
+import { describe, expect, it, vi } from 'vitest'
+import { updateUserColumns } from '../../database/database_helper'
+import { registry } from '../../core/registry'
+import { CurrencyProfileModel } from '../../model/market/currency_profile_model'
+import type { CoinModel } from '../../model/shared/coin_model'
+import type { UserInit } from '../../model/shared/user'
+import { fakePlatform, sharedTestBackend, startTestApp, type AccountFields } from '../../testing/driver'
+import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import { BUY_REFRESH_MS, BuyController, buyRequests, type BuyPages, type BuyRequests } from './buy_controller'
+
+const backend = sharedTestBackend()
+
+type Flags = Pick<UserInit, 'firstBuy' | 'realFirstBuy' | 'firstCharge'>
+
+interface Opening {
+  toman?: number
+  price?: string
+  places?: number
+  holdings?: AccountFields['holdings']
+  flags?: Flags
+}
+
+const events = () => fakePlatform().log.of('firebase.logEvent').map((c) => c.args as [string, Record<string, unknown>])
+const metrix = () => fakePlatform().log.of('metrix.newEvent').map((c) => c.args as [string, Record<string, string>])
+const reports = () => fakePlatform().crashReporter.messages.map((m) => m.message)
+
+/** The buy flow for btc on a frozen market, with the shell the app would have. */
+async function openBuy({ toman = 0, price = '3', places = 8, holdings, flags }: Opening = {}) {
+  const calls = { wallet: 0 }
+  const requests: BuyRequests = { ...buyRequests, wallet: () => (calls.wallet++, buyRequests.wallet()) }
+  await backend.dev('POST', 'reset')
+  await backend.dev('POST', 'market', { frozen: true, prices: { btc: { buy_price: price, sell_price: price } } })
+  const app = await startTestApp({ backend, user: 'signed-in', account: { toman, holdings } })
+  if (flags) await updateUserColumns(flags)
+  const shell = registry.put(BottomNavController, () => new BottomNavController())
+  runInAction(() => {
+    shell.coins = [{ symbol: 'btc', nameFa: 'بیت کوین', decimalPlaces: places } as CoinModel]
+  })
+  const seen = { maxSheets: 0, refusals: [] as string[], results: [] as Array<[string, string, string]> }
+  const pages: BuyPages = {
+    maxAmountSheet: () => void seen.maxSheets++,
+    refusal: (message) => void seen.refusals.push(message),
+    result: async (...args) => void seen.results.push(args),
+  }
+  const route = Object.assign(new CurrencyProfileModel(), { id: 1, symbol: 'btc', nameFa: 'بیت کوین' })
+  const c = registry.put(BuyController, () => new BuyController(route, pages, shell, requests))
+  await c.ready
+  return { app, c, shell, seen, calls }
+}
+
+function typeAmount(c: BuyController, digits: string) {
+  for (const d of digits) c.keyPress(d)
+}
+
+async function trades(token: string): Promise<unknown[]> {
+  const answer = await backend.call('GET', 'v1/transaction?page=1', { token })
+  return (answer.body as { data: unknown[] }).data
+}
+
+describe('the amount', () => {
+  it('is formatted on the keypad, drops leading zeros and takes no more than 12 characters', async () => {
+    const { c } = await openBuy({ toman: 1_000_000_000_000 })
+    c.keyPress('0')
+    expect(c.price.text).toBe('0')
+    c.keyPress('5')
+    expect(c.price.text).toBe('5')
+    // 11 characters take one more digit, which makes 13; from 12 on none is taken
+    typeAmount(c, '123456789')
+    expect(c.price.text).toBe('5,123,456,789')
+    c.keyPress('1')
+    expect(c.price.text).toBe('5,123,456,789')
+    c.backspace()
+    expect(c.price.text).toBe('512,345,678')
+  })
+
+  it('takes digits up to 50,000,000 of shortfall, one digit past it with the sheet, then none until one is deleted', async () => {
+    const { c, seen } = await openBuy({ toman: 0 })
+    typeAmount(c, '50000000')
+    expect([c.price.text, seen.maxSheets, c.canContinue]).toEqual(['50,000,000', 0, true])
+    c.keyPress('0')
+    expect([c.price.text, seen.maxSheets, c.canContinue]).toEqual(['500,000,000', 1, false])
+    c.keyPress('7')
+    expect([c.price.text, seen.maxSheets]).toEqual(['500,000,000', 2])
+    c.backspace()
+    expect(c.price.text).toBe('50,000,000')
+    c.keyPress('1')
+    expect([c.price.text, seen.maxSheets]).toEqual(['500,000,001', 3])
+  })
+
+  it('offers continue from 30,000 toman with the price loaded; a chip fills the field, cut to 12 characters', async () => {
+    const { c } = await openBuy({ toman: 20_000 })
+    typeAmount(c, '29999')
+    expect(c.canContinue).toBe(false)
+    c.backspace()
+    typeAmount(c, '00')
+    expect([c.amount, c.canContinue]).toEqual([299_900, true])
+    await c.pasteFunction('1234567890123456')
+    expect(c.price.text).toBe('123,456,789,012')
+  })
+
+  it.each([
+    [20_000, 7, '100000', '100000', '100,000'],
+    [30_000, 8, '0', 'کل موجودی', '30,000'],
+  ])('balance %i: %i chips; the first fills %s and reports %s', async (toman, count, _value, label, shown) => {
+    const { c } = await openBuy({ toman })
+    expect(c.chips).toHaveLength(count)
+    c.keyPress('9')
+    await c.chipTapped(0)
+    expect(c.price.text).toBe(shown)
+    expect(events().at(-1)).toEqual(['buy_chips', { crypto_name: 'btc', amount: label }])
+    expect(metrix().at(-1)).toEqual(['sljvk', { crypto_name: 'btc', amount: label }])
+  })
+})
+
+describe('the coin amount', () => {
+  it.each([
+    ['3', 8, '100000', '33,333.33333333', '33333.3333333333'],
+    ['2000000000', 8, '100000', '0.00005', '0.00005'],
+    ['2000000000', 3, '100000', '0', '0.00005'],
+  ])('at a buy price of %s with %i places, %s toman buys %s (sent as %s)', async (price, places, amount, shown, sent) => {
+    const { c } = await openBuy({ toman: 1_000_000, price, places })
+    expect(c.calcPriceFunc()).toBe(0)
+    await c.pasteFunction(amount)
+    expect(c.calcPriceFunc()).toBe(shown)
+    expect(c.orderBody().currency_amount).toBe(sent)
+  })
+})
+
+describe('the price refresh', () => {
+  it('colours a fall, shakes only on the timer and leaves an unchanged price alone', async () => {
+    const { app, c } = await openBuy({ price: '1000' })
+    expect([c.currencyModel.buyPrice?.toFixed(), c.red, c.shake]).toEqual(['1000', false, false])
+    await app.clock.advance(BUY_REFRESH_MS)
+    await vi.waitFor(() => expect(c.lastBuyPrice.toFixed()).toBe('1000'))
+    expect([c.red, c.shake]).toEqual([false, false])
+    await backend.dev('POST', 'market', { prices: { btc: { buy_price: '900' } } })
+    await app.clock.advance(BUY_REFRESH_MS)
+    await vi.waitFor(() => expect(c.currencyModel.buyPrice?.toFixed()).toBe('900'))
+    expect([c.red, c.shake]).toEqual([true, true])
+    await backend.dev('POST', 'market', { prices: { btc: { buy_price: '950' } } })
+    await c.getPrice()
+    expect([c.red, c.shake]).toEqual([false, true])
+  })
+})
+
+describe('the first-buy sheet and the stored flags', () => {
+  it.each([
+    ['a wallet of toman only', undefined, true, true],
+    ['a wallet with a coin', { btc: '0.1' }, false, false],
+  ])('first_buy false with %s: sheet %s, congratulation %s, first_buy stored', async (_what, holdings, sheet, congrat) => {
+    const { app, c } = await openBuy({ toman: 500_000, holdings, flags: { firstBuy: false, realFirstBuy: false } })
+    await vi.waitFor(async () => expect((await app.user())?.firstBuy).toBe(true))
+    expect([c.showFirstBuySheet, c.firstBuyCongrat]).toEqual([sheet, congrat])
+    // the flags of another flow written meanwhile survive
+    await updateUserColumns({ firstBuyWallet: true })
+    await c.changeStateFirstCharge()
+    expect(await app.user()).toMatchObject({ firstBuy: true, firstCharge: true, firstBuyWallet: true })
+  })
+
+  it('asks for nothing when both flags are unset', async () => {
+    const { c, calls } = await openBuy({ toman: 500_000 })
+    await c.checkFirstBuyBottomSheet()
+    expect(calls.wallet).toBe(0)
+    expect([c.showFirstBuySheet, c.firstBuyCongrat]).toEqual([false, false])
+  })
+})
+
+describe('continue', () => {
+  it.each([
+    ['exactly covered', 100_000, '100000', '/buyRes', undefined],
+    ['5,000 short, charged 10,000', 95_000, '100000', '/chargeRes', '10000'],
+    ['exactly 50,000,000 short', 0, '50000000', '/chargeRes', '50000000'],
+  ])('%s: opens %s', async (_what, toman, amount, route, charge) => {
+    const { app, c } = await openBuy({ toman })
+    await c.pasteFunction(amount)
+    void c.onPressFloating()
+    await vi.waitFor(() => expect(app.navigator.currentName).toBe(route))
+    expect(events().find(([name]) => name === 'buy')?.[1]).toMatchObject({ crypto_name: 'btc', amount })
+    if (charge === undefined) return
+    await c.chargePress()
+    const opened = fakePlatform().urlOpener.opened
+    expect(opened).toHaveLength(1)
+    const bank = await fetch(opened[0])
+    expect(await bank.text()).toContain(Number(charge).toLocaleString('en-US'))
+    await c.buyWalletEvent(true)
+    expect(metrix().at(-1)).toEqual(['cvjwz', { crypto_name: 'btc', duration: '0', buy_amount: amount, wallet_charge_amount: String(Number(amount) - toman) }])
+  })
+
+  it('a shortfall grown past the maximum meanwhile opens the sheet, not a page', async () => {
+    const { app, c, seen } = await openBuy({ toman: 10_000 })
+    await c.pasteFunction('50010000')
+    runInAction(() => (c.balance = 0))
+    await c.onPressFloating()
+    expect([seen.maxSheets, app.navigator.currentName]).toEqual([1, undefined])
+  })
+
+  it('after a paid charge: the confirmation once the fresh balance covers the amount, else the shortfall page again', async () => {
+    const { app, c, shell } = await openBuy({ toman: 40_000 })
+    await c.pasteFunction('100000')
+    void c.onPressFloating()
+    await vi.waitFor(() => expect(app.navigator.currentName).toBe('/chargeRes'))
+    // a return link without a payment behind it: the balance still falls short
+    await shell.onRedirected('brenlo://brenlo.app/buy-charge?status=success')
+    await vi.waitFor(() => expect(app.navigator.currentName).toBe('/chargeRes'))
+    expect([c.balance, c.balanceRefreshing, app.navigator.stack.length]).toEqual([40_000, false, 1])
+    await c.chargePress()
+    const [page] = fakePlatform().urlOpener.opened
+    const paid = (await (await fetch(`${page}/pay`, { method: 'POST' })).json()) as { url: string }
+    await shell.onRedirected(paid.url)
+    await vi.waitFor(() => expect(app.navigator.currentName).toBe('/buyRes'))
+    expect([c.balance, c.balanceRefreshing, app.navigator.stack.map((e) => e.name)]).toEqual([100_000, false, ['/buyRes']])
+  })
+})
+
+describe('the charge', () => {
+  it.each([
+    ['a refusal', 'forbidden', 'به دلیل قطعی سرویس خرید و فروش رمزارز از سمت سرویسدهنده، فعلا پیشنهاد میکنیم کیف پول خود را شارژ نکنید.'],
+    ['a server failure', 'fail', 'خطای سرویس‌دهنده'],
+  ])('%s ends the loading and shows the refusal sheet with its text', async (_what, scenario, shown) => {
+    const { c, seen } = await openBuy({ toman: 0 })
+    await c.pasteFunction('100000')
+    await backend.dev('POST', 'scenario', { name: scenario, path: 'transaction/generate-payment-url' })
+    await c.chargePress()
+    expect([c.chargeLoading, fakePlatform().urlOpener.opened, seen.refusals]).toEqual([false, [], [shown]])
+  })
+})
+
+describe('the order', () => {
+  it('sends its members in order, places one order for two swipes and starts the animation', async () => {
+    const { app, c, shell } = await openBuy({ toman: 1_000_000, price: '3' })
+    await c.pasteFunction('100000')
+    const started = vi.spyOn(c.logoAnimationController, 'startAnimation')
+    const first = c.buyPress()
+    const second = c.buyPress()
+    expect(Object.entries(c.orderBody())).toEqual([
+      ['type', 'buy'],
+      ['amount', '100000'],
+      ['currency', 'btc'],
+      ['currency_amount', '33333.3333333333'],
+      ['unit_price', '3'],
+    ])
+    await Promise.all([first, second])
+    const token = (await app.user())!.accessToken!
+    expect(await trades(token)).toHaveLength(1)
+    expect([c.buyLoading, c.orderFailed]).toEqual([false, false])
+    expect(started).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(shell.balance).toBe(900_000))
+    expect(events().filter(([name]) => name === 'buy_confirm')).toEqual([['buy_confirm', { crypto_name: 'btc', wallet_balance: 1_000_000, amount: '100000' }]])
+    expect(metrix().filter(([token]) => token === 'nlffl')).toEqual([['nlffl', { crypto_name: 'btc', wallet_balance: '1000000', amount: '100000' }]])
+  })
+
+  it('opens the result page 600 ms after the swipe with the coin amount and message, and puts the swipe back to rest when it closes', async () => {
+    const { app, c, seen } = await openBuy({ toman: 1_000_000, price: '3' })
+    await c.pasteFunction('100000')
+    runInAction(() => (c.position = 400))
+    void c.onTap()
+    await app.clock.advance(16 + 599)
+    expect(seen.results).toEqual([])
+    await app.clock.advance(1)
+    expect(seen.results).toEqual([['33,333.33333333', 'بیت کوین', 'خرید بیت کوین با موفقیت انجام شد']])
+    await vi.waitFor(() => expect(c.position).toBe(-1))
+  })
+
+  it('a failed order is reported with its status and body, and never congratulated', async () => {
+    const { app, c } = await openBuy({ toman: 1_000_000, flags: { firstBuy: true, realFirstBuy: false } })
+    await vi.waitFor(() => expect(c.firstBuyCongrat).toBe(true))
+    expect(c.resultMessage).toBe('تبریک! برای اولین بار در برنلو بیت کوین خریدید.')
+    await c.pasteFunction('100000')
+    await backend.dev('POST', 'scenario', { name: 'fail', path: 'transaction/order' })
+    await c.buyPress()
+    expect([c.orderFailed, c.buyLoading]).toEqual([true, false])
+    expect(reports().at(-1)).toBe('500 ERROR type post: transaction/order => data:{type: buy, amount: 100000, currency: btc, currency_amount: 33333.3333333333, unit_price: 3}')
+    expect((await app.user())?.realFirstBuy).toBe(false)
+    await c.updateRealFirstBuy()
+    await updateUserColumns({ realFirstBuy: false })
+    await c.updateRealFirstBuy()
+    // stored once: the second call leaves the column alone
+    expect((await app.user())?.realFirstBuy).toBe(false)
+  })
+
+  it('sends the back events of the confirmation and shortfall pages with their Metrix pairs', async () => {
+    const { c } = await openBuy({ toman: 50_000 })
+    await c.pasteFunction('70000')
+    c.confirmBack()
+    c.chargeBack()
+    await vi.waitFor(() => expect(metrix().map(([t]) => t)).toEqual(expect.arrayContaining(['eqwaq', 'phqcc'])))
+    expect(metrix().find(([t]) => t === 'eqwaq')?.[1]).toEqual({ crypto_name: 'btc', wallet_balance: '50000', amount: '70000' })
+    expect(metrix().find(([t]) => t === 'phqcc')?.[1]).toMatchObject({ buy_amount: '70000', wallet_charge_amount: '20000' })
+    expect(events().map(([n]) => n)).toEqual(expect.arrayContaining(['buy_confirm_back', 'buy_wallet_back']))
+  })
+})

@@ -1,0 +1,603 @@
+import Decimal from 'decimal.js'
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
+import { MarketApi, type OrderBody } from '../../api/market'
+import { appCallbackUrl, Profile } from '../../api/profile'
+import { Controller } from '../../core/controller'
+import { quotientText } from '../../core/decimal'
+import { isJsonObject } from '../../core/json'
+import { navigator } from '../../core/navigator'
+import { registry } from '../../core/registry'
+import { fetchUserOnDB, updateUserColumns } from '../../database/database_helper'
+import { sendEventAndMetrix } from '../../helper/analytics'
+import { doubleSeparator } from '../../helper/convertors_and_formatters'
+import { tr } from '../../helper/language/localization_server'
+import { isOpenablePaymentUrl } from '../../api/payment_url'
+import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
+import { height, width } from '../../helper/size'
+import { scalarText } from '../../model/coerce'
+import { CurrencyProfileModel, setCurrencyProfileModel } from '../../model/market/currency_profile_model'
+import type { CoinModel } from '../../model/shared/coin_model'
+import type { ResponseModel } from '../../model/shared/response-model'
+import type { User } from '../../model/shared/user'
+import { platform } from '../../platform'
+import { addText, backspaceFunc, setNumFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
+import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import { LogoAnimationController } from './logo_animation_controller'
+import { replyList } from './market_rows'
+
+export const BUY_REFRESH_MS = 60_000
+export const ARROW_STEP_MS = 400
+/** The field holds at most this many characters, commas counted. */
+export const AMOUNT_MAX_LENGTH = 12
+/** The largest wallet charge the bank gateway may take for one purchase. */
+export const MAX_SHORTFALL = 50_000_000
+export const BUY_MIN = 30_000
+export const CHARGE_MIN = 10_000
+/** The words of the congratulation that only a first purchase gets. */
+export const FIRST_BUY_MARK = 'برای اولین'
+export const DEFAULT_CHIPS = ['0', '100000', '150000', '200000', '300000', '400000', '500000', '1000000'] as const
+
+/** What the buy flow reads and calls on the shell. */
+export interface BuyShell {
+  balance: number
+  coins: CoinModel[]
+  buyChargeFailed: boolean
+  getBalance(): Promise<void>
+  disableBuy(): void
+  update(): void
+}
+
+/** The back-end calls of the buy flow; tests may hand their own. */
+export interface BuyRequests {
+  price(symbol: string): Promise<ResponseModel>
+  wallet(): Promise<ResponseModel>
+  charge(body: { amount: string; app_callback_url: string }): Promise<ResponseModel>
+  order(body: OrderBody): Promise<ResponseModel>
+}
+
+export const buyRequests: BuyRequests = {
+  price: (symbol) => new MarketApi().marketIndex({ query: { symbol } }),
+  wallet: () => new Profile().wallet(),
+  charge: (body) => new Profile().chargeWallet(body),
+  order: (body) => new MarketApi().buyCoin(body),
+}
+
+/** The pages and sheets the flow opens; the views fill these in so the controller holds no view code. */
+export interface BuyPages {
+  maxAmountSheet(): void
+  refusal(message: string): void
+  result(amount: string, name: string, message: string): Promise<unknown>
+}
+
+/** For a controller without pages (tests of its logic alone). */
+export const noPages: BuyPages = {
+  maxAmountSheet: () => undefined,
+  refusal: () => undefined,
+  result: () => Promise.resolve(undefined),
+}
+
+export interface Rect {
+  left: number
+  top: number
+  right: number
+  bottom: number
+}
+
+const seconds = (since: number | undefined) => Math.trunc((Date.now() - (since ?? Date.now())) / 1000)
+
+/**
+ * One purchase, from the amount page through the shortfall and confirmation
+ * pages to the result: the price and balance (renewed every minute), the
+ * typed amount and its limits, the wallet charge, the order and its reveal.
+ */
+export class BuyController extends Controller {
+  readonly logoAnimationController: LogoAnimationController
+  currencyModel: CurrencyProfileModel
+  lastBuyPrice = new Decimal(0)
+  shake = false
+  red = false
+  balance = 0
+  readonly price = new TextEditingController()
+  arrow1 = false
+  arrow2 = false
+  arrow3 = false
+  buyLoading = false
+  balanceLoaded = false
+  chargeLoading = false
+  /** A paid charge came back: the fresh balance is on its way. */
+  balanceRefreshing = false
+  orderFailed = false
+  showFirstBuySheet = false
+  firstBuyCongrat = false
+  pageShownAt: number | undefined
+  chargeShownAt: number | undefined
+  chipLabel: string | undefined
+  user: User | undefined
+  readonly chipList: readonly string[] = DEFAULT_CHIPS
+  position = -1
+  firstChargeShown = false
+  readonly rippleDuration = 500
+  readonly rippleDelay = 100
+  /** The element around the swipe button; the page sets it. */
+  readonly swipeButtonKey: { current: Element | null } = { current: null }
+  rippleRect: Rect | undefined
+  showGlow = false
+  /** Completes when the opening loads have ended. */
+  readonly ready: Promise<void>
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  private refreshTimer: ReturnType<typeof setTimeout> | undefined
+  private arrowTimer: ReturnType<typeof setTimeout> | undefined
+  private realFirstBuyStored = false
+  private firstSheetDealt = false
+
+  constructor(
+    route: CurrencyProfileModel | undefined,
+    readonly pages: BuyPages = noPages,
+    readonly bottomNavController: BuyShell = registry.find(BottomNavController),
+    private readonly requests: BuyRequests = buyRequests,
+  ) {
+    super()
+    this.logoAnimationController = registry.put(LogoAnimationController, () => new LogoAnimationController())
+    const coin = new CurrencyProfileModel()
+    coin.id = route?.id
+    coin.symbol = route?.symbol
+    coin.nameFa = route?.nameFa
+    this.currencyModel = coin
+    makeObservable<BuyController, 'applyPrice'>(this, {
+      currencyModel: observableRef,
+      lastBuyPrice: observableRef,
+      shake: observable,
+      red: observable,
+      balance: observable,
+      arrow1: observable,
+      arrow2: observable,
+      arrow3: observable,
+      buyLoading: observable,
+      balanceLoaded: observable,
+      chargeLoading: observable,
+      balanceRefreshing: observable,
+      orderFailed: observable,
+      showFirstBuySheet: observable,
+      firstBuyCongrat: observable,
+      position: observable,
+      firstChargeShown: observable,
+      rippleRect: observableRef,
+      showGlow: observable,
+      applyPrice: action,
+      setShowGlow: action,
+    })
+    const loads = [this.fetchDatabase(), this.getPrice(), this.getBalance()]
+    this.updateTimer()
+    this.arrowsAnimation()
+    this.ready = Promise.all(loads).then(() => undefined)
+  }
+
+  private change(fn: () => void): void {
+    runInAction(fn)
+  }
+
+  /** A timer that the close step cancels and that forgets itself once run. */
+  private later(fn: () => void, ms: number): ReturnType<typeof setTimeout> | undefined {
+    if (this.closed) return undefined
+    const id = setTimeout(() => {
+      this.timers.delete(id)
+      if (!this.closed) fn()
+    }, ms)
+    this.timers.add(id)
+    return id
+  }
+
+  private cancel(id: ReturnType<typeof setTimeout> | undefined): undefined {
+    if (id !== undefined) {
+      clearTimeout(id)
+      this.timers.delete(id)
+    }
+    return undefined
+  }
+
+  /** The page was drawn for the first time. */
+  onShown(): void {
+    this.pageShownAt ??= Date.now()
+  }
+
+  // ---- amount ----
+
+  get priceText(): string {
+    return this.price.text
+  }
+
+  /** The field's amount in whole toman; 0 while empty. */
+  get amount(): number {
+    const digits = this.price.text.replaceAll(',', '')
+    return digits === '' ? 0 : Number(digits)
+  }
+
+  get filled(): boolean {
+    return this.price.text !== ''
+  }
+
+  get shortfall(): number {
+    return this.amount - this.balance
+  }
+
+  private overMaximum(): boolean {
+    return this.filled && this.shortfall > MAX_SHORTFALL
+  }
+
+  /** The continue button is offered. */
+  get canContinue(): boolean {
+    return this.filled && this.amount >= BUY_MIN && this.shortfall <= MAX_SHORTFALL && this.currencyModel.buyPrice !== undefined
+  }
+
+  /** The chips shown: the whole-balance chip only for a balance that can buy. */
+  get chips(): readonly string[] {
+    return this.balance >= BUY_MIN ? this.chipList : this.chipList.slice(1)
+  }
+
+  keyPress(digit: string): void {
+    if (!this.overMaximum()) this.keyPressElse(digit)
+    this.checkHighError()
+  }
+
+  keyPressElse(digit: string): void {
+    addText(AMOUNT_MAX_LENGTH, digit, this.price, { price: true })
+  }
+
+  backspace(): void {
+    backspaceFunc(this.price, { price: true })
+  }
+
+  async pasteFunction(text: string): Promise<void> {
+    if (!this.overMaximum()) await this.pasteElse(text)
+    this.checkHighError()
+  }
+
+  async pasteElse(text: string): Promise<void> {
+    setNumFunc(this.price, text.length > AMOUNT_MAX_LENGTH ? text.slice(0, AMOUNT_MAX_LENGTH) : text)
+  }
+
+  checkHighError(): void {
+    if (this.overMaximum()) this.pages.maxAmountSheet()
+  }
+
+  /** A tap on chip `index` of the row shown. */
+  async chipTapped(index: number): Promise<void> {
+    const chips = this.chips
+    const value = chips[index]
+    if (value === undefined) return
+    this.price.setText('')
+    const whole = chips === this.chipList && index === 0
+    const text = whole ? String(this.balance) : value
+    this.chipLabel = whole ? 'کل موجودی' : value
+    await this.buyChipsEvent()
+    await this.pasteFunction(text)
+  }
+
+  /** The coin amount the typed toman buys at the buy price; the number 0 when it cannot be worked out. */
+  calcPriceFunc({ backend = false }: { backend?: boolean } = {}): string | 0 {
+    if (!this.filled) return 0
+    const price = this.currencyModel.buyPrice
+    if (price === undefined) return 0
+    let quotient: string
+    try {
+      quotient = quotientText(this.amount, price)
+    } catch (error) {
+      void sentryCall(error)
+      return 0
+    }
+    return doubleSeparator(quotient, { symbol: backend ? '' : (this.currencyModel.symbol ?? ''), backend })
+  }
+
+  /** The coin amount as the pages show it. */
+  get coinAmountText(): string {
+    return String(this.calcPriceFunc())
+  }
+
+  // ---- loads and timers ----
+
+  async getPrice({ willShake = false }: { willShake?: boolean } = {}): Promise<void> {
+    const reply = await this.requests.price(this.currencyModel.symbol ?? '')
+    if (this.closed) return
+    const rows = replyList(reply, 'market/profile')
+    if (!rows || rows.length === 0) return
+    let fresh: CurrencyProfileModel
+    try {
+      fresh = setCurrencyProfileModel(rows[0], this.bottomNavController)
+    } catch (error) {
+      void sentryCall(error)
+      return
+    }
+    this.applyPrice(fresh, willShake)
+  }
+
+  private applyPrice(fresh: CurrencyProfileModel, willShake: boolean): void {
+    this.lastBuyPrice = this.currencyModel.buyPrice ?? new Decimal(0)
+    this.currencyModel = fresh
+    const buy = fresh.buyPrice ?? new Decimal(0)
+    if (!this.lastBuyPrice.equals(buy)) {
+      this.red = this.lastBuyPrice.gt(buy)
+      if (willShake) this.shake = !this.shake
+    }
+  }
+
+  async getBalance(): Promise<void> {
+    const shell = this.bottomNavController
+    await shell.getBalance()
+    shell.update()
+    this.change(() => {
+      this.balance = shell.balance
+      this.balanceLoaded = true
+    })
+  }
+
+  updateTimer(): void {
+    this.refreshTimer = this.cancel(this.refreshTimer)
+    this.refreshTimer = this.later(() => this.updateFunc(), BUY_REFRESH_MS)
+  }
+
+  updateFunc(): void {
+    this.refreshTimer = this.cancel(this.refreshTimer)
+    void this.getPrice({ willShake: true })
+    void this.getBalance()
+    this.updateTimer()
+  }
+
+  arrowsAnimation(): void {
+    this.arrowTimer = this.cancel(this.arrowTimer)
+    this.arrowTimer = this.later(() => this.arrowFunc(), ARROW_STEP_MS)
+  }
+
+  arrowFunc(): void {
+    this.arrowTimer = this.cancel(this.arrowTimer)
+    this.change(() => (this.arrow1 = !this.arrow1))
+    this.arrowsAnimation()
+    this.later(() => {
+      this.change(() => (this.arrow2 = !this.arrow2))
+      this.later(() => this.change(() => (this.arrow3 = !this.arrow3)), 100)
+    }, 100)
+  }
+
+  // ---- one-time sheets and the stored flags ----
+
+  async fetchDatabase(): Promise<void> {
+    const user = await fetchUserOnDB()
+    if (!user || this.closed) return
+    this.user = user
+    this.change(() => (this.firstChargeShown = user.firstCharge === true))
+    await this.checkFirstBuyBottomSheet()
+  }
+
+  async checkFirstBuyBottomSheet(): Promise<void> {
+    const user = this.user
+    if (!user || (user.firstBuy !== false && user.realFirstBuy !== false)) return
+    const reply = await this.requests.wallet()
+    if (this.closed) return
+    const entries = walletEntries(reply)
+    if (entries === undefined) return
+    const onlyToman = entries.length === 1
+    if (user.firstBuy === false && !this.firstSheetDealt) {
+      // the sheet opens once per visit, however often the row is read again
+      this.firstSheetDealt = true
+      if (onlyToman) this.change(() => (this.showFirstBuySheet = true))
+      await this.updateFirstBottomSheetOnDB()
+    }
+    if (user.realFirstBuy === false && onlyToman) this.change(() => (this.firstBuyCongrat = true))
+  }
+
+  async updateFirstBottomSheetOnDB(): Promise<void> {
+    await updateUserColumns({ firstBuy: true })
+  }
+
+  async changeStateFirstCharge(): Promise<void> {
+    await updateUserColumns({ firstBuy: true, firstCharge: true })
+  }
+
+  /** Stores the congratulated first purchase, once. */
+  async updateRealFirstBuy(): Promise<void> {
+    if (this.realFirstBuyStored) return
+    this.realFirstBuyStored = true
+    await updateUserColumns({ realFirstBuy: true })
+  }
+
+  // ---- continue, charge, order ----
+
+  async onPressFloating(): Promise<void> {
+    const amount = this.amount
+    if (this.balance >= amount) {
+      void navigator.push('/buyRes')
+      this.change(() => (this.shake = false))
+      await this.buyEvent()
+      return
+    }
+    await this.buyEvent()
+    await this.toShortfall()
+  }
+
+  /** The shortfall page; after a payment, the confirmation once the fresh balance covers the amount. */
+  private async toShortfall(): Promise<void> {
+    while (!this.closed) {
+      if (this.shortfall > MAX_SHORTFALL) {
+        this.checkHighError()
+        return
+      }
+      this.chargeShownAt = Date.now()
+      const paid = await navigator.push('/chargeRes')
+      if (paid !== true || this.closed) return
+      this.change(() => {
+        this.chargeLoading = false
+        this.balanceRefreshing = true
+      })
+      await this.getBalance()
+      this.change(() => (this.balanceRefreshing = false))
+      if (this.closed) return
+      if (this.balance >= this.amount) {
+        void navigator.push('/buyRes')
+        this.change(() => (this.shake = false))
+        return
+      }
+    }
+  }
+
+  /** The charge the shortfall asks for: at least the gateway's minimum. */
+  get chargeAmount(): number {
+    return Math.max(this.shortfall, CHARGE_MIN)
+  }
+
+  async chargePress(): Promise<void> {
+    if (this.chargeLoading) return
+    this.bottomNavController.disableBuy()
+    const amount = this.chargeAmount
+    this.change(() => (this.chargeLoading = true))
+    const reply = await this.requests.charge({ amount: String(amount), app_callback_url: appCallbackUrl('buy-charge') })
+    const url = reply.success && isJsonObject(reply.data) ? reply.data.payment_url : undefined
+    this.change(() => (this.chargeLoading = false))
+    if (this.closed) return
+    if (isOpenablePaymentUrl(url)) {
+      void platform().urlOpener.open(url).catch((error: unknown) => void sentryCall(error))
+      return
+    }
+    if (reply.success) void sentryLink500('transaction/generate-payment-url', reply.statusCode ?? 200, 'payment_url refused', 'post')
+    this.pages.refusal(refusalMessage(reply))
+  }
+
+  async buyEvent(): Promise<void> {
+    await sendEventAndMetrix('buy', {
+      crypto_name: this.currencyModel.symbol,
+      duration: seconds(this.pageShownAt),
+      amount: this.price.text.replaceAll(',', ''),
+    })
+  }
+
+  async buyWalletEvent(pay: boolean): Promise<void> {
+    await sendEventAndMetrix(pay ? 'buy_wallet' : 'buy_wallet_back', {
+      crypto_name: this.currencyModel.symbol,
+      duration: seconds(this.chargeShownAt),
+      buy_amount: this.price.text.replaceAll(',', ''),
+      wallet_charge_amount: this.shortfall,
+    })
+  }
+
+  async buyConfirmEvent(confirm: boolean): Promise<void> {
+    await sendEventAndMetrix(confirm ? 'buy_confirm' : 'buy_confirm_back', {
+      crypto_name: this.currencyModel.symbol,
+      wallet_balance: this.balance,
+      amount: this.price.text.replaceAll(',', ''),
+    })
+  }
+
+  async buyChipsEvent(): Promise<void> {
+    await sendEventAndMetrix('buy_chips', { crypto_name: this.currencyModel.symbol, amount: this.chipLabel })
+  }
+
+  /** The order as it is sent: every value a text. */
+  orderBody(): OrderBody {
+    return {
+      type: 'buy',
+      amount: this.price.text.replaceAll(',', ''),
+      currency: this.currencyModel.symbol ?? '',
+      currency_amount: String(this.calcPriceFunc({ backend: true })).replaceAll(',', ''),
+      unit_price: this.currencyModel.buyPrice?.toFixed() ?? '',
+    }
+  }
+
+  setShowGlow(on: boolean): void {
+    this.showGlow = on
+  }
+
+  /** The swipe completed: one order, never sent again by itself. */
+  async buyPress(): Promise<void> {
+    if (this.buyLoading || this.closed) return
+    this.change(() => (this.buyLoading = true))
+    void this.buyConfirmEvent(true)
+    const body = this.orderBody()
+    void this.onTap()
+    const reply = await this.requests.order(body)
+    try {
+      if (reply.success) {
+        void this.bottomNavController.getBalance()
+        this.change(() => {
+          this.balance = this.bottomNavController.balance
+          this.buyLoading = false
+        })
+        this.bottomNavController.update()
+        void this.logoAnimationController.startAnimation()
+      } else {
+        this.change(() => {
+          this.orderFailed = true
+          this.buyLoading = false
+        })
+        void sentryLink500('transaction/order', reply.statusCode ?? 500, body, 'post')
+      }
+    } catch (error) {
+      void sentryCall(error)
+      void sentryLink500('transaction/order', reply.statusCode ?? 500, body, 'post')
+    }
+  }
+
+  /** The green circle grows from the button over the screen; the result page follows. */
+  async onTap(): Promise<void> {
+    const rect = this.swipeButtonKey.current?.getBoundingClientRect()
+    const own: Rect | undefined = rect ? { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom } : undefined
+    this.change(() => (this.rippleRect = own))
+    // the next frame: the circle starts from the button, then spreads
+    this.later(() => {
+      if (own) {
+        const grow = 1.3 * Math.max(width(), height())
+        this.change(() => (this.rippleRect = { left: own.left - grow, top: own.top - grow, right: own.right + grow, bottom: own.bottom + grow }))
+      }
+      this.later(() => void this.goToNextPage(), this.rippleDuration + this.rippleDelay)
+    }, 16)
+  }
+
+  /** The line the result page opens with. */
+  get resultMessage(): string {
+    const name = this.currencyModel.nameFa ?? ''
+    return this.firstBuyCongrat ? `${tr('congrat')}${name}${tr('congrat2')}.` : `${tr('buy')} ${name} ${tr('successAction')}`
+  }
+
+  async goToNextPage(): Promise<void> {
+    await this.pages.result(this.coinAmountText, this.currencyModel.nameFa ?? '', this.resultMessage)
+    this.change(() => {
+      this.rippleRect = undefined
+      this.position = -1
+    })
+  }
+
+  /** The confirmation page left by back: the swipe at rest. */
+  confirmBack(): void {
+    this.change(() => {
+      this.buyLoading = false
+      this.position = -1
+    })
+    void this.buyConfirmEvent(false)
+  }
+
+  /** The shortfall page left by back. */
+  chargeBack(): void {
+    this.bottomNavController.disableBuy()
+    void this.buyWalletEvent(false)
+    this.pageShownAt = Date.now()
+  }
+
+  protected override onClosed(): void {
+    for (const id of this.timers) clearTimeout(id)
+    this.timers.clear()
+    this.refreshTimer = this.arrowTimer = undefined
+  }
+}
+
+/** The balance entries of a "wallet/balance" reply, or nothing when it holds none. */
+function walletEntries(reply: ResponseModel): unknown[] | undefined {
+  const data = reply.data
+  if (!Array.isArray(data) || !Array.isArray(data[0])) return undefined
+  return data[0] as unknown[]
+}
+
+/** What the refusal sheet says: the back end's own words for a 403, else the service error. */
+function refusalMessage(reply: ResponseModel): string {
+  if (reply.statusCode === 403 && isJsonObject(reply.rawData)) {
+    const message = scalarText(reply.rawData.message)
+    if (message) return message
+  }
+  return tr('serverError')
+}

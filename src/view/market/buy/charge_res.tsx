@@ -1,0 +1,139 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useRef, useState } from 'react'
+import { BottomNavController } from '../../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { BuyController, CHARGE_MIN } from '../../../controller/market/buy_controller'
+import { navigator } from '../../../core/navigator'
+import { useFound, useRoute } from '../../../core/route_context'
+import { accent, cssColor, palette } from '../../../helper/colors'
+import { tr } from '../../../helper/language/localization_server'
+import { sizeScale, sw, width } from '../../../helper/size'
+import { platform } from '../../../platform'
+import { AppBarUi } from '../../../widgets/shared/app_bar'
+import { Button } from '../../../widgets/shared/buttons'
+import { Line } from '../../../widgets/shared/lines'
+import { Loading } from '../../../widgets/shared/loading'
+import { AnimatedSwitcherT } from '../../../widgets/shared/shapes'
+import { StyledText } from '../../../widgets/shared/text'
+import { WalletChargeFail } from '../../profile/profile_notifications'
+import { NoticeSheet } from '../receipt/amount_errors'
+import { RecItems } from '../receipt/receipt_pieces'
+import './buy.css'
+
+export const FIRST_CHARGE_SHEET = '/firstChargeSheet'
+/** The box behind the amount that will be charged. */
+const CHARGE_BOX = cssColor(0xff343840)
+
+/** Why the wallet is charged first; "understand" closes it and the stored flag is read again. */
+export function firstChargeBottomSheet(c: BuyController): Promise<unknown> {
+  const understand = async () => {
+    await navigator.back()
+    await c.fetchDatabase()
+  }
+  return navigator.pushPage(
+    FIRST_CHARGE_SHEET,
+    () => ({
+      component: () => (
+        <NoticeSheet
+          picture="img_max_amount_error"
+          lines={[tr('chargeBottomSheetTitle1'), tr('chargeBottomSheetTitle2')]}
+          testId="first_charge_sheet"
+          onUnderstand={() => void understand()}
+        />
+      ),
+      refusesBack: true,
+    }),
+    { sheet: true },
+  )
+}
+
+/** Back from the shortfall page: no payment, the amount page again. */
+function chargeBack(c: BuyController): void {
+  c.chargeBack()
+  void navigator.back()
+}
+
+/** The shortfall page: the wallet is charged at the bank before the purchase goes on. */
+export function ChargeRes() {
+  const c = useFound(BuyController)
+  const shell = useFound(BottomNavController)
+  const route = useRoute()
+  const opened = useRef(false)
+  useEffect(() => {
+    if (opened.current || c.firstChargeShown) return
+    opened.current = true
+    void firstChargeBottomSheet(c)
+    void c.changeStateFirstCharge()
+  }, [c])
+  useEffect(
+    () =>
+      platform().backButton.onBack(() => {
+        if (route && navigator.current?.key === route.key) chargeBack(c)
+      }),
+    [c, route],
+  )
+  return sizeScale(
+    <div className="trade-page" dir="rtl" data-testid="charge_page">
+      <AppBarUi onTap={() => chargeBack(c)} />
+      <Body controller={c} shell={shell} />
+      <ChargeLoading controller={c} />
+    </div>,
+  )
+}
+
+const ChargeLoading = observer(function ChargeLoading({ controller }: { controller: BuyController }) {
+  return controller.chargeLoading ? <Loading /> : null
+})
+
+/** The figures, the failure banner and the pay button. */
+export function Body({ controller: c, shell }: { controller: BuyController; shell: BottomNavController }) {
+  // the figures as they were when the page opened
+  const [figures] = useState(() => ({ amount: c.amount, balance: c.balance, shortfall: c.shortfall }))
+  const { amount, balance, shortfall } = figures
+  const boxed = shortfall > CHARGE_MIN
+  const chargeRow = <RecItems title={tr('chargeCost')} balance={shortfall} highlight={boxed} data-testid="charge_row" />
+  return (
+    <>
+      <div className="charge-card">
+        <div className="charge-title">
+          <StyledText text={tr('chargeFirst')} size={16} tA="right" color={accent} />
+        </div>
+        <Line color={palette.line} lineWidth={Infinity} />
+        <RecItems title={tr('buyCost')} balance={amount} data-testid="cost_row" />
+        <RecItems title={tr('curBalance')} balance={balance} data-testid="balance_row" />
+        {boxed ? (
+          <div className="charge-box" style={{ background: CHARGE_BOX }} data-testid="charge_box">
+            {chargeRow}
+          </div>
+        ) : (
+          chargeRow
+        )}
+        {shortfall < CHARGE_MIN && (
+          <div className="charge-box" style={{ background: CHARGE_BOX }} data-testid="min_charge_box">
+            <RecItems title={tr('minCh')} balance={CHARGE_MIN} highlight data-testid="min_charge_row" />
+          </div>
+        )}
+      </div>
+      <div className="charge-bottom">
+        <FailBanner shell={shell} />
+        <Button
+          text={tr('chWallet')}
+          keyText="charge_wallet"
+          bWidth={width() - sw(32)}
+          mB={0}
+          onTap={() => {
+            void c.chargePress()
+            void c.buyWalletEvent(true)
+          }}
+        />
+      </div>
+    </>
+  )
+}
+
+const FailBanner = observer(function FailBanner({ shell }: { shell: BottomNavController }) {
+  return (
+    <div style={{ width: '100%' }}>
+      <AnimatedSwitcherT child={shell.buyChargeFailed ? <WalletChargeFail kind={2} shell={shell} /> : null} milliseconds={300} />
+    </div>
+  )
+})
