@@ -451,7 +451,7 @@ describe('payment return links', () => {
     expect([shell.walletChargeFailed, shell.buyChargeFailed]).toEqual([false, false])
   })
 
-  it('a successful buy charge re-reads the balance, then closes the charge page with true', async () => {
+  it('a successful buy charge closes the charge page with true at once, then re-reads the balance', async () => {
     const shell = await readyShell()
     void navigator.push('/buyUi', new CurrencyProfileModel())
     const result = navigator.push('/chargeRes')
@@ -466,8 +466,9 @@ describe('payment return links', () => {
     void result.then(() => (closedAfterBalance = balanceDone))
     link('brenlo://brenlo.app/buy-charge')
     expect(await result).toBe(true)
-    expect(closedAfterBalance).toBe(true)
-    expect(shell.balance).toBe(777)
+    // the buy flow is not left on the charge page while the balance loads
+    expect(closedAfterBalance).toBe(false)
+    await vi.waitFor(() => expect(shell.balance).toBe(777))
     expect(names()).toEqual(['/bottomNav', '/buyUi', '/buyRes'])
   })
 

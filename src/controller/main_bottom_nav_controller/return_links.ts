@@ -68,9 +68,10 @@ export class ReturnLinks {
       if (!this.host.closed) this.host.animateTo(0)
       return
     }
-    // the buy flow goes on with the balance the payment left
-    await this.host.getBalance()
-    await navigator.closeRoute('/chargeRes', true)
+    // the charge page closes at once; the buy flow waits for the fresh balance itself
+    const closing = navigator.closeRoute('/chargeRes', true)
+    void this.host.getBalance()
+    await closing
   }
 
   private chargeFailed(path: 'wallet-charge' | 'buy-charge'): void {

@@ -202,13 +202,13 @@ describe('continue', () => {
     void c.onPressFloating()
     await vi.waitFor(() => expect(app.navigator.currentName).toBe('/chargeRes'))
     // a return link without a payment behind it: the balance still falls short
-    await shell.onRedirected('brenlo://brenlo.app/buy-charge?status=success')
+    await shell.links.onRedirected('brenlo://brenlo.app/buy-charge?status=success')
     await vi.waitFor(() => expect(app.navigator.currentName).toBe('/chargeRes'))
     expect([c.balance, c.balanceRefreshing, app.navigator.stack.length]).toEqual([40_000, false, 1])
     await c.chargePress()
     const [page] = fakePlatform().urlOpener.opened
     const paid = (await (await fetch(`${page}/pay`, { method: 'POST' })).json()) as { url: string }
-    await shell.onRedirected(paid.url)
+    await shell.links.onRedirected(paid.url)
     await vi.waitFor(() => expect(app.navigator.currentName).toBe('/buyRes'))
     expect([c.balance, c.balanceRefreshing, app.navigator.stack.map((e) => e.name)]).toEqual([100_000, false, ['/buyRes']])
   })

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite'
 import type { CSSProperties } from 'react'
 import { BottomNavController } from '../../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { LogoAnimationController } from '../../../controller/market/logo_animation_controller'
-import { WalletController, walletController } from '../../../controller/wallet/wallet_controller'
 import { navigator } from '../../../core/navigator'
 import { registry } from '../../../core/registry'
 import { useFound } from '../../../core/route_context'
@@ -47,11 +46,18 @@ function leaveFlow(): Promise<void> {
   return navigator.backUntil(SHELL)
 }
 
+/** What the wallet button asks of the wallet tab. */
+export interface WalletReload {
+  /** The first-buy step runs after the next load. */
+  firstBuySheetPending: boolean
+  refreshPage(): void
+}
+
 /** The wallet button: the wallet tab, reloaded, runs its first-buy step after the load. */
-export async function goFunc(shell: BottomNavController, wallet: WalletController & { firstBuySheetOnLoad?: boolean }): Promise<void> {
+export async function goFunc(shell: Pick<BottomNavController, 'onPageChanged' | 'animateTo'>, wallet: WalletReload): Promise<void> {
   shell.onPageChanged(0)
   shell.animateTo(0)
-  wallet.firstBuySheetOnLoad = true
+  wallet.firstBuySheetPending = true
   wallet.refreshPage()
   await leaveFlow()
 }
@@ -84,7 +90,10 @@ export const AfterShape = observer(function AfterShape({ amount, name, message, 
               keyText="go_wallet"
               bWidth={sw(160)}
               mB={0}
-              onTap={() => void goFunc(registry.find(BottomNavController), walletController())}
+              onTap={() => {
+                const shell = registry.find(BottomNavController)
+                void goFunc(shell, shell.registerWallet())
+              }}
             />
           </div>
         </div>
