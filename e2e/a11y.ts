@@ -40,3 +40,21 @@ export function describeViolations(violations: Result[], where: string): string 
   }
   return lines.join('\n')
 }
+
+/**
+ * The value the browser's own accessibility tree gives the one control of this
+ * role and name (a text field's text, a slider's number), as a screen reader hears it.
+ */
+export async function spokenValue(page: Page, role: string, name: string): Promise<string | undefined> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 })
+    const { nodes } = await cdp.send('Accessibility.queryAXTree', { nodeId: root.nodeId, role, accessibleName: name })
+    const shown = nodes.filter((n) => !n.ignored)
+    if (shown.length !== 1) throw new Error(`${shown.length} ${role} controls named "${name}"`)
+    const value = shown[0].value?.value
+    return value === undefined ? undefined : String(value)
+  } finally {
+    await cdp.detach()
+  }
+}

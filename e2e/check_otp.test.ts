@@ -1,6 +1,7 @@
 import { afterAll, expect, test } from 'vitest'
+import { expectAccessible, spokenValue } from './a11y'
 import { browser, openApp, screenshot } from './browser'
-import { appStarted, codeFor, requestCode, startAt, testPhone, typeDigits } from './signup'
+import { appStarted, codeFor, requestCode, startAt, testPhone, topPage, typeDigits } from './signup'
 
 afterAll(async () => {
   await (await browser()).close()
@@ -16,10 +17,17 @@ test('one-time code: a wrong code shakes and clears, the right one goes on to th
   await startAt(page, '/checkOTP')
   await expect.poll(() => page.getByTestId('otp_title').textContent()).toContain(phone)
   await screenshot(page, 'check-otp')
+  await expectAccessible(page)
+  // one number between the brackets, not each flip cell's two digits
+  const count = await topPage(page).getByTestId('send_again_count').ariaSnapshot()
+  expect(count).toMatch(/^- text: \(\s*1[0-2]\d\s*\) ارسال دوباره\s*$/)
 
   const right = await codeFor(phone)
   const wrong = right === '11111' ? '22222' : '11111'
-  await typeDigits(page, wrong)
+  // the five places are one field to a screen reader
+  await typeDigits(page, wrong.slice(0, 3))
+  await expect.poll(() => spokenValue(page, 'textbox', 'کد تایید')).toBe([...wrong.slice(0, 3)].join('\n'))
+  await typeDigits(page, wrong.slice(3))
   const digits = () => page.locator('[data-testid^="code_digit_"]').allTextContents().then((d) => d.join(''))
   // the wrong digits stay until the swing turns, then the places clear
   await expect.poll(digits).toBe('')
@@ -28,6 +36,7 @@ test('one-time code: a wrong code shakes and clears, the right one goes on to th
 
   await typeDigits(page, right)
   await page.locator('[data-route="/addNationalCode"]').waitFor()
+  await expectAccessible(page)
   await expect(page.locator('[data-route="/checkOTP"]').count()).resolves.toBe(0)
   const row = await page.evaluate(() => window.__brenloHooks.fetchUser())
   expect(row).toMatchObject({ phoneNumber: phone, isRegistered: true })

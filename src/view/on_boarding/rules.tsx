@@ -60,7 +60,15 @@ export const Rules = observer(function Rules({ controller: c }: { controller: On
       <div style={{ padding: `0 ${cssW(32)}`, fontFamily: 'IRANSans, sans-serif', fontSize: cssR(14), lineHeight: 1.8, textAlign: 'justify', color: cssColor(accent) }}>{tr('ruleDes')}</div>
       <div style={{ height: cssH(32), flexShrink: 0 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: cssW(6), margin: `0 ${cssW(24)}`, alignSelf: 'stretch' }}>
-        <button type="button" className="onb-check" data-testid="checkbox" role="checkbox" aria-checked={c.accepted} onClick={() => c.toggleAccepted()}>
+        <button
+          type="button"
+          className="onb-check"
+          data-testid="checkbox"
+          role="checkbox"
+          aria-checked={c.accepted}
+          aria-label={`${tr('with')} ${tr('rule')} ${tr('agree')}`}
+          onClick={() => c.toggleAccepted()}
+        >
           <span style={{ opacity: c.accepted ? 0 : 1, display: 'flex' }}>
             <SvgPic name="ic_checkbox" picWidth={24} picHeight={24} squareScale />
           </span>

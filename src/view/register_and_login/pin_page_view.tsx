@@ -18,10 +18,10 @@ function titles(c: PinController): [TrKey, TrKey] {
   return [c.isLogin || c.fromForget ? 'pinTitleLogin' : 'pinTitle', c.isLogin ? 'pinAgainLogin' : 'pinAgain']
 }
 
-/** One page of the strip: the progress row (a gap in recovery) and the title. */
-function PinStripPage({ title, recovery, page }: { title: TrKey; recovery: boolean; page: number }) {
+/** One page of the strip: the progress row (a gap in recovery) and the title; off screen it is hidden from screen readers. */
+function PinStripPage({ title, recovery, page, shown }: { title: TrKey; recovery: boolean; page: number; shown: boolean }) {
   return (
-    <div data-testid={`pin_page_${page}`} style={{ width: '100%', flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div data-testid={`pin_page_${page}`} aria-hidden={!shown} style={{ width: '100%', flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {recovery ? <div style={{ height: cssH(50) }} /> : <AuthTopIcons index={4} name="ic_lock" rowHeight={21} topMargin={27} />}
       <div style={{ height: cssH(33) }} />
       <StyledText text={tr(title)} size={16} data-testid={`pin_title_${page}`} />
@@ -51,8 +51,8 @@ export const PinPageView = observer(function PinPageView() {
           data-page={c.page}
           style={{ display: 'flex', transform: `translateX(${c.page * 100}%)`, transition: `transform ${STRIP_MS}ms ease-in` }}
         >
-          <PinStripPage title={first} recovery={c.fromForget} page={0} />
-          <PinStripPage title={again} recovery={c.fromForget} page={1} />
+          <PinStripPage title={first} recovery={c.fromForget} page={0} shown={c.page === 0} />
+          <PinStripPage title={again} recovery={c.fromForget} page={1} shown={c.page === 1} />
         </div>
         <div style={{ position: 'absolute', top: cssH(210), left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <PinDots controller={c} />

@@ -54,6 +54,9 @@ describe('CodeView', () => {
     render(<CodeView controller={fieldController({ code: '12 4 ', cursorIndex: 2 })} />)
     expect(digits()).toEqual(['1', '2', '', '4', ''])
     expect(place(2).dataset.cursor).toBe('true')
+    // to a screen reader the five places are one field holding the digits
+    const field = screen.getByRole('textbox', { name: 'کد تایید' })
+    expect([0, 1, 2, 3, 4].every((i) => field.contains(place(i)))).toBe(true)
   })
 
   it('while the code is checked: no cursor, but the cursor place keeps its green underline', () => {

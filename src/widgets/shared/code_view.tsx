@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, type CSSProperties } from 'react'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { cssH, cssR, cssW, width } from '../../helper/size'
+import { a11yLabels } from './labels'
 import { usePress } from './long_press'
 import { ShakeX, type ShakeXController } from './shake'
 import { textStyle } from './text'
@@ -45,7 +46,13 @@ export const CodeView = observer(function CodeView({ controller }: { controller:
         {showPaste ? <PasteMenu onPaste={() => void controller.pasteFunction()} /> : <HidePasteMenu />}
       </div>
       <ShakeX inset={0.08 * width()} range={0.06 * width()} controller={controller.shake}>
-        <div data-testid="code_row" style={{ width: ofWidth(0.7), height: cssH(35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {/* one field to a screen reader; its value is the digits the places show */}
+        <div
+          data-testid="code_row"
+          role="textbox"
+          aria-label={a11yLabels.codeField}
+          style={{ width: ofWidth(0.7), height: cssH(35), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <div style={{ display: 'flex', height: '100%' }}>
             {Array.from({ length: codeLength }, (_, i) => (
               <CodePlace key={i} index={i} controller={controller} character={code[i] ?? ' '} atCursor={i === cursorIndex} loading={isLoading} />

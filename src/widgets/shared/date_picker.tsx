@@ -1,9 +1,10 @@
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react'
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react'
 import { accent, cssColor, palette } from '../../helper/colors'
-import type { WheelPosition } from '../../helper/persian_datepicker'
+import { UNSET, type WheelPosition } from '../../helper/persian_datepicker'
 import { cssH, cssW, sh } from '../../helper/size'
+import { a11yLabels } from './labels'
 import { textStyle } from './text'
 
 /** What the three wheels read and call on the birth-date page's controller. */
@@ -36,10 +37,11 @@ export const DatePickerAll = observer(function DatePickerAll({ controller }: { c
   ]
   return (
     <div dir="ltr" data-testid="date_picker" style={{ height: cssH(wheelHeight), display: 'flex', justifyContent: 'space-between' }}>
-      {wheels.map(([part, items, selectedIndex, position, onChanged]) => (
+      {wheels.map(([part, items, selectedIndex, position, onChanged], i) => (
         <DatePickerUi
           key={part}
           data-testid={`date_wheel_${part}`}
+          label={partLabels[i]}
           items={items}
           selectedIndex={selectedIndex}
           scrollController={position}
@@ -55,8 +57,13 @@ export interface DatePickerUiProps {
   onChanged: (index: number) => void
   selectedIndex: number
   scrollController: WheelPosition
+  /** What a screen reader calls the wheel. */
+  label?: string
   'data-testid'?: string
 }
+
+/** Keys that move a wheel, as steps of items; a screen reader's increment and decrement arrive as arrows. */
+const wheelKeys: Record<string, number> = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1, PageUp: 10, PageDown: -10 }
 
 function frame(width: number, height: number, color: number): CSSProperties {
   return {
@@ -82,6 +89,7 @@ export const DatePickerUi = observer(function DatePickerUi({
   onChanged,
   selectedIndex,
   scrollController,
+  label,
   'data-testid': testId,
 }: DatePickerUiProps) {
   const scroller = useRef<HTMLDivElement>(null)
@@ -117,6 +125,25 @@ export const DatePickerUi = observer(function DatePickerUi({
     return () => element.removeEventListener('scroll', onScroll)
   }, [scrollController, count])
 
+  // a key moves the wheel and reports at once; the scroll it causes finds nothing new
+  const moveTo = (k: number) => {
+    const item = Math.max(0, Math.min(count - 1, k))
+    if (item === reported.current) return
+    reported.current = item
+    scrollController.jumpToItem(item)
+    changed.current(item)
+  }
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const by = wheelKeys[e.key]
+    let to: number | undefined = by === undefined ? undefined : reported.current + by
+    if (e.key === 'Home') to = 0
+    if (e.key === 'End') to = count - 1
+    if (to === undefined) return
+    e.preventDefault()
+    moveTo(to)
+  }
+  const current = items[selectedIndex]
+
   const padding = cssH((wheelHeight - itemHeight) / 2)
   return (
     <div
@@ -126,6 +153,15 @@ export const DatePickerUi = observer(function DatePickerUi({
       <div
         ref={scroller}
         data-wheel-scroller=""
+        role="slider"
+        tabIndex={0}
+        aria-label={label}
+        aria-orientation="vertical"
+        aria-valuemin={0}
+        aria-valuemax={count - 1}
+        aria-valuenow={selectedIndex}
+        aria-valuetext={current === undefined || current === UNSET ? a11yLabels.notChosen : current}
+        onKeyDown={onKeyDown}
         style={{
           height: '100%',
           overflowY: 'auto',

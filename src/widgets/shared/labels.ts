@@ -2,13 +2,36 @@
  * Names that screen readers announce for controls that show only an icon.
  * They are never drawn, so they stay out of the translation table.
  */
+import type { CSSProperties } from 'react'
+
 export const a11yLabels = {
   back: 'بازگشت',
   close: 'بستن',
   delete: 'حذف',
   space: 'فاصله',
   halfSpace: 'نیم‌فاصله',
+  codeField: 'کد تایید',
+  notChosen: 'انتخاب نشده',
 } as const
+
+/** How many of a PIN's places are filled; never which digits. */
+export function pinCountLabel(filled: number, places: number): string {
+  return `${filled} رقم از ${places} رقم وارد شده`
+}
+
+/** Read by screen readers, never drawn and taking no room. */
+export const screenReaderOnly: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+}
 
 /** The spoken name of an icon button, from its picture. */
 export function iconLabel(picture: string): string {

@@ -12,7 +12,9 @@ describe('RowPinCircle', () => {
   ])('index %d fills %d of the four places', (index, filled) => {
     render(<RowPinCircle index={index} />)
     const row = screen.getByTestId('row_pin_circle')
-    expect(row.children).toHaveLength(4)
+    expect(row.querySelectorAll(':scope > :not([role="status"])')).toHaveLength(4)
+    // how many, never which: the row holds no digit
+    expect(screen.getByRole('status').textContent).toBe(`${filled} رقم از 4 رقم وارد شده`)
     expect(screen.queryAllByTestId('pin_filled')).toHaveLength(filled)
     expect(screen.queryAllByTestId('pin_empty')).toHaveLength(4 - filled)
     // the filled places come first, from the start edge

@@ -1,5 +1,6 @@
 import { accent, cssColor } from '../../helper/colors'
 import { cssH, cssW } from '../../helper/size'
+import { pinCountLabel, screenReaderOnly } from './labels'
 import { SvgPic } from './svg_pic'
 
 /** A filled, glowing PIN dot. */
@@ -21,7 +22,10 @@ export function PinInputCircle({ dotWidth = 8, dotHeight = 8, glowSpread = 1, gl
   )
 }
 
-/** The four places of a PIN, filled up to `index` (-1: none). */
+/**
+ * The four places of a PIN, filled up to `index` (-1: none). A screen reader
+ * hears how many places are filled as each one fills, never the digits.
+ */
 export function RowPinCircle({ index, dotWidth = 8, dotHeight = 8 }: { index: number; dotWidth?: number; dotHeight?: number }) {
   return (
     <div data-testid="row_pin_circle" data-index={index} style={{ height: cssH(8), display: 'flex', alignItems: 'center', width: 'max-content' }}>
@@ -36,6 +40,9 @@ export function RowPinCircle({ index, dotWidth = 8, dotHeight = 8 }: { index: nu
           </span>
         </span>
       ))}
+      <span role="status" data-testid="row_pin_count" style={screenReaderOnly}>
+        {pinCountLabel(Math.max(0, Math.min(4, index + 1)), 4)}
+      </span>
     </div>
   )
 }

@@ -16,6 +16,12 @@ function cells(): Array<{ current: string; next: string; progress: number }> {
   })
 }
 
+/** The text a screen reader finds under an element: what is not hidden from it. */
+function readable(element: Element): string {
+  if (element.getAttribute('aria-hidden') === 'true') return ''
+  return [...element.childNodes].map((node) => (node.nodeType === Node.TEXT_NODE ? node.textContent : node instanceof Element ? readable(node) : '')).join('')
+}
+
 describe('flip counter digits', () => {
   it.each([
     [120, [120, 12, 1]],
@@ -44,6 +50,8 @@ describe('AnimatedFlipCounter', () => {
     expect(cells().every((c) => c.progress === 0)).toBe(true)
     rerender(counter(119))
     act(() => vi.advanceTimersByTime(100))
+    // mid-roll each cell draws two digits; a screen reader reads the number once
+    expect(readable(screen.getByTestId('flip_counter'))).toBe('119')
     const [, tens, units] = cells()
     // 120 → 119 and 12 → 11 at the same time, half-way
     expect(units.current).toBe('9')

@@ -4,6 +4,7 @@ import { accent, palette, type Color } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { cssR, cssW, sw } from '../../helper/size'
 import { useTweened } from './animation_controller'
+import { screenReaderOnly } from './labels'
 import { textStyle } from './text'
 
 /** What the resend link reads and calls on the one-time-code page's controller. */
@@ -101,7 +102,10 @@ export interface AnimatedFlipCounterProps {
   textSize: number
 }
 
-/** A number whose digits roll to their new values. */
+/**
+ * A number whose digits roll to their new values. Each cell draws two digits
+ * while it rolls, so screen readers get the number once, as text of its own.
+ */
 export function AnimatedFlipCounter({ value, duration, size, color, textSize }: AnimatedFlipCounterProps) {
   const digits = flipCounterDigits(value)
   const n = digits.length
@@ -111,6 +115,9 @@ export function AnimatedFlipCounter({ value, duration, size, color, textSize }: 
         // the units cell always has key 1, so it keeps rolling when the number of digits changes
         <SingleDigitFlipCounter key={n - j} value={digits[n - 1 - j]} duration={duration} size={size} color={color} textSize={textSize} />
       ))}
+      <span style={screenReaderOnly} data-testid="flip_counter_value">
+        {Math.abs(Math.trunc(value))}
+      </span>
     </div>
   )
 }
@@ -130,7 +137,7 @@ function SingleDigitFlipCounter({ value, duration, size, color, textSize }: Anim
   }
   return (
     // a digit rolling out leaves the cell, rather than showing under it
-    <div data-testid="flip_digit" style={{ position: 'relative', width: 0.35 * size, height: size, overflow: 'hidden' }}>
+    <div data-testid="flip_digit" aria-hidden="true" style={{ position: 'relative', width: 0.35 * size, height: size, overflow: 'hidden' }}>
       <span data-digit="current" style={{ ...text, bottom: frac * size, opacity: 1 - frac }}>
         {digit}
       </span>

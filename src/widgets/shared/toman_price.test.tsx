@@ -52,16 +52,16 @@ describe('priceText', () => {
 
 describe('percentChange', () => {
   it.each([
-    [-2.5, '2.5٪', true],
-    [0, '0٪', false],
-    [3.0, '3٪', false],
-    ['1.250', '1.25٪', false],
-    [-0.0, '0٪', false],
-    [1e-7, '0.0000001٪', false],
-    ['not a number', '0٪', false],
-    [NaN, '0٪', false],
-  ])('%s shows %s, red: %s', (value, text, negative) => {
-    expect(percentText(value)).toEqual({ text, negative })
+    [-2.5, '2.5٪', true, '-2.5٪'],
+    [0, '0٪', false, '0٪'],
+    [3.0, '3٪', false, '+3٪'],
+    ['1.250', '1.25٪', false, '+1.25٪'],
+    [-0.0, '0٪', false, '0٪'],
+    [1e-7, '0.0000001٪', false, '+0.0000001٪'],
+    ['not a number', '0٪', false, '0٪'],
+    [NaN, '0٪', false, '0٪'],
+  ])('%s shows %s, red: %s, read as %s', (value, text, negative, spoken) => {
+    expect(percentText(value)).toEqual({ text, negative, spoken })
   })
 
   it('draws a red badge for a fall and a green one otherwise, its text white and bold', () => {
@@ -71,6 +71,8 @@ describe('percentChange', () => {
     expect(badge.style.width).toBe('calc(44 * var(--sw))')
     const text = badge.firstElementChild as HTMLElement
     expect([text.textContent, text.style.color, text.style.fontWeight, text.style.fontSize]).toEqual(['2.5٪', '#ffffff', '700', 'calc(11 * var(--sr))'])
+    // the colour's meaning reaches a screen reader as the sign
+    expect(screen.getByRole('img', { name: '-2.5٪' })).toBe(badge)
     rerender(percentChange(0))
     expect(screen.getByTestId('percent_change').style.background).toBe('#2ac28a')
   })

@@ -72,8 +72,11 @@ export function IRTPrice({
   )
 }
 
-/** The change as the badge writes it: no sign, no trailing zeros, the Arabic-script percent sign. */
-export function percentText(value: unknown): { text: string; negative: boolean } {
+/**
+ * The change as the badge writes it: no sign, no trailing zeros, the
+ * Arabic-script percent sign; `spoken` keeps the sign that only the colour shows.
+ */
+export function percentText(value: unknown): { text: string; negative: boolean; spoken: string } {
   let d: Decimal
   try {
     d = new Decimal(String(value))
@@ -82,14 +85,18 @@ export function percentText(value: unknown): { text: string; negative: boolean }
     // anything that is no number shows as no change
     d = new Decimal(0)
   }
-  return { text: `${d.toFixed().replaceAll('-', '')}\u066a`, negative: d.isNegative() && !d.isZero() }
+  const text = `${d.toFixed().replaceAll('-', '')}\u066a`
+  const negative = d.isNegative() && !d.isZero()
+  return { text, negative, spoken: d.isZero() ? text : `${negative ? '-' : '+'}${text}` }
 }
 
 /** A small badge with the change in percent: red for a fall, green otherwise. */
 export function PercentChange({ value }: { value: unknown }) {
-  const { text, negative } = percentText(value)
+  const { text, negative, spoken } = percentText(value)
   return (
     <div
+      role="img"
+      aria-label={spoken}
       data-testid="percent_change"
       data-negative={negative}
       style={{

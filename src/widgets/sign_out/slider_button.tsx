@@ -40,6 +40,8 @@ function fastOutSlowIn(t: number): number {
 
 interface SlideButtonProps {
   height: number
+  /** What a screen reader calls the slider. */
+  label: string
   children: ReactNode
   onSlide: (value: number) => void
   onOpened: () => void
@@ -48,7 +50,7 @@ interface SlideButtonProps {
 }
 
 /** The sliding bar: grows from the track's right end towards its left as the finger moves left. */
-export const SlideButton = observer(function SlideButton({ height, children, onSlide, onOpened, controller }: SlideButtonProps) {
+export const SlideButton = observer(function SlideButton({ height, label, children, onSlide, onOpened, controller }: SlideButtonProps) {
   const trackRef = useRef<HTMLDivElement>(null)
   const [value, setValue] = useState(REST_VALUE)
   const frame = useRef(0)
@@ -81,6 +83,9 @@ export const SlideButton = observer(function SlideButton({ height, children, onS
     frame.current = requestAnimationFrame(step)
   }
 
+  // the fling aims a little past the end, so the clamped value settles on exactly 1
+  const fling = (from: number) => animate(from, 1, FLING_MS, (t) => fastOutSlowIn(t) * 1.05)
+
   const bind = useDrag(
     ({ first, last, xy: [x], movement: [mx], tap }) => {
       if (animating.current) return
@@ -89,8 +94,7 @@ export const SlideButton = observer(function SlideButton({ height, children, onS
       if (last) {
         if (tap) return
         const v = valueRef.current
-        // the fling aims a little past the end, so the clamped value settles on exactly 1
-        if (releaseTarget(v) === 'end') animate(v, 1, FLING_MS, (t) => fastOutSlowIn(t) * 1.05)
+        if (releaseTarget(v) === 'end') fling(v)
         else animate(v, REST_VALUE, RETURN_MS, fastOutSlowIn)
         return
       }
@@ -103,10 +107,35 @@ export const SlideButton = observer(function SlideButton({ height, children, onS
   const valueRef = useRef(value)
   valueRef.current = value
 
+  // Keys and a screen reader's activation finish the slide in one go, as a fling would.
+  const slideToEnd = () => {
+    if (!animating.current) fling(valueRef.current)
+  }
+  // A finger's tap is no slide; only a click without a pointer behind it (assistive) is.
+  const pointerDown = useRef(false)
+  const releasePointer = () => {
+    // after the click that follows the release, which reads it
+    setTimeout(() => (pointerDown.current = false), 0)
+  }
+
   return (
     <div
       ref={trackRef}
       {...bind()}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onPointerDownCapture={() => (pointerDown.current = true)}
+      onPointerUpCapture={releasePointer}
+      onPointerCancelCapture={releasePointer}
+      onClick={() => {
+        if (!pointerDown.current) slideToEnd()
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return
+        e.preventDefault()
+        if (!e.repeat) slideToEnd()
+      }}
       data-testid="sign_out_slider"
       data-value={value.toFixed(3)}
       style={{ position: 'absolute', inset: 0, touchAction: 'none', cursor: 'grab' }}
@@ -138,11 +167,12 @@ export const SliderButton = observer(function SliderButton({ height, label, icon
       dir="ltr"
       style={{ position: 'relative', width: '100%', height: cssH(height), borderRadius: 100, background: cssColor(palette.placeholder), overflow: 'hidden' }}
     >
-      <div className="sign-out-shimmer" style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: cssW(40), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div className="sign-out-shimmer" aria-hidden="true" style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: cssW(40), display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <StyledText text={label} size={14} color={palette.textMuted} />
       </div>
       <SlideButton
         height={height}
+        label={label}
         controller={controller}
         direction={SlideDirection.LEFT}
         onSlide={(v) => controller.swipeAction(v)}
