@@ -2,6 +2,8 @@ import { mkdirSync, renameSync } from 'node:fs'
 import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy'
+import { BUILD_DEFAULTS } from './src/core/build_defaults'
 
 /** Where the maps of a build in `outDir` are kept: beside it, never inside it. */
 export function sourceMapDir(outDir: string): string {
@@ -32,7 +34,7 @@ export function keepSourceMapsBeside(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   // The shipped bundle carries no maps; they are kept beside it for crash reports.
-  plugins: mode === 'production' ? [react(), keepSourceMapsBeside()] : [react()],
+  plugins: [react(), contentSecurityPolicyPlugin(BUILD_DEFAULTS), ...(mode === 'production' ? [keepSourceMapsBeside()] : [])],
   base: './',
   define: {
     // The test bridge exists only in development and test builds.

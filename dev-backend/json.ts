@@ -24,11 +24,22 @@ export function invalid(c: Context, errors: Record<string, string[]>, message?: 
   return reply(c, { message: message ?? first ?? 'The given data was invalid.', errors }, 422)
 }
 
-export function refuse(c: Context, status: 401 | 403 | 404 | 409 | 413 | 500, message: string): Response {
+export function refuse(c: Context, status: 400 | 401 | 403 | 404 | 409 | 413 | 500, message: string): Response {
   return reply(c, { message }, status)
 }
 
 export type Body = Record<string, string | undefined>
+
+/** Whether a request body is a JSON object (an empty body counts as none sent). */
+export function objectBodyText(raw: string): boolean {
+  if (raw.trim() === '') return true
+  try {
+    const parsed: unknown = parse(raw, null, (text) => new LosslessNumber(text))
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+  } catch {
+    return false
+  }
+}
 
 /**
  * Reads a JSON object body. Numbers keep their digits as text, so "12.5" and 12.5

@@ -119,10 +119,16 @@ export class PriceFeed {
     }
   }
 
-  /** Whether an order's unit price is one this market could have shown just now. */
-  accepts(symbol: string, side: 'buy' | 'sell', unitPrice: Dec): boolean {
+  /**
+   * The price an order trades at: none when the client's unit price is not one
+   * this market could have shown just now; otherwise the quote, or the client's
+   * price where that is no better for the customer (a buy above the quote, a
+   * sale below it), so a stale price never earns anything.
+   */
+  tradePrice(symbol: string, side: 'buy' | 'sell', unitPrice: Dec): Dec | undefined {
     const now = this.quote(symbol)[side]
-    return unitPrice.sub(now).abs().lte(now.mul(PRICE_TOLERANCE))
+    if (unitPrice.sub(now).abs().gt(now.mul(PRICE_TOLERANCE))) return undefined
+    return side === 'buy' ? Dec.max(unitPrice, now) : Dec.min(unitPrice, now)
   }
 
   row(coin: CoinInfo) {

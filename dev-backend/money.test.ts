@@ -100,6 +100,60 @@ describe('orders', () => {
     expect((await history(token)).data).toEqual([])
   })
 
+  describe('the trade price', () => {
+    const QUOTE = { buy_price: '1000000', sell_price: '980000' }
+    beforeEach(async () => {
+      await call(b, 'POST', '/__dev/market', { body: { frozen: true, prices: { eth: QUOTE } } })
+    })
+    const at = (price: string, share: number) => new Decimal(price).mul(share).toFixed()
+
+    it('a buy under the quote and a sale over it trade at the quote: a round trip never gains', async () => {
+      const token = await seeded(b, { phone: '09121000010', toman: 1_000_000 })
+      const cheap = at(QUOTE.buy_price, 0.98)
+      const bought = await call(b, 'POST', '/v1/transaction/order', { token, body: buyBody({ symbol: 'eth', ...QUOTE, buy_price: cheap }, 500_000) })
+      expect(bought.status).toBe(200)
+      // the coins the quote buys, not the ones the lower price would
+      expect((await balances(token)).eth).toBe('0.5')
+      const dear = at(QUOTE.sell_price, 1.02)
+      const sold = await call(b, 'POST', '/v1/transaction/order', {
+        token,
+        body: { type: 'sell', currency: 'eth', currency_amount: '0.5', amount: new Decimal('0.5').mul(dear).toFixed(0), unit_price: dear },
+      })
+      expect(sold.status).toBe(200)
+      expect(await balances(token)).toEqual({ irt: '990000' })
+      const lines = (await history(token)).data
+      expect(lines.map((t) => [t.type, t.amount, t.currency_amount])).toEqual([
+        ['SELL', '490000', '0.5'],
+        ['BUY', '500000', '0.5'],
+      ])
+    })
+
+    it('a price no better for the customer than the quote is taken as sent', async () => {
+      const token = await seeded(b, { phone: '09121000011', toman: 1_000_000, holdings: { eth: '1' } })
+      const dear = at(QUOTE.buy_price, 1.01)
+      const bought = await call(b, 'POST', '/v1/transaction/order', { token, body: buyBody({ symbol: 'eth', ...QUOTE, buy_price: dear }, 505_000) })
+      expect(bought.status).toBe(200)
+      const cheap = at(QUOTE.sell_price, 0.99)
+      const sold = await call(b, 'POST', '/v1/transaction/order', {
+        token,
+        body: { type: 'sell', currency: 'eth', currency_amount: '1', amount: cheap, unit_price: cheap },
+      })
+      expect(sold.status).toBe(200)
+      expect(await balances(token)).toEqual({ irt: new Decimal(495_000).add(cheap).toFixed(), eth: '0.5' })
+    })
+  })
+
+  it.each([
+    ['text', 'type=buy&amount=100000'],
+    ['a JSON list', '["buy"]'],
+    ['broken JSON', '{"type":"buy",'],
+  ])('a body of %s gets 400', async (_kind, body) => {
+    const token = await seeded(b, { phone: '09121000012', toman: 1_000_000 })
+    const res = await fetch(new URL('/v1/transaction/order', b.url), { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body })
+    expect(res.status).toBe(400)
+    expect(await balances(token)).toEqual({ irt: '1000000' })
+  })
+
   it('refuses an order on a coin that is out of trading with its message', async () => {
     const token = await seeded(b, { phone: '09121000003', toman: 1_000_000 })
     const row = await price(token, 'fil')

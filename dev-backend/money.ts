@@ -124,32 +124,38 @@ export function moneyRoutes(): Hono<Env> {
     if (!amount) return invalid(c, { amount: ['مبلغ معتبر نیست'] })
     if (!coinAmount || coinAmount.isZero()) return invalid(c, { currency_amount: ['مقدار معتبر نیست'] })
     if (!unitPrice || unitPrice.isZero()) return invalid(c, { unit_price: ['قیمت معتبر نیست'] })
-    if (!w.state.prices.accepts(coin.symbol, body.type, unitPrice)) return invalid(c, { unit_price: [PRICE_MOVED] })
+    const price = w.state.prices.tradePrice(coin.symbol, body.type, unitPrice)
+    if (!price) return invalid(c, { unit_price: [PRICE_MOVED] })
     // the toman amount and the coin amount must describe the same trade at the unit price
     const worth = coinAmount.mul(unitPrice)
     if (worth.sub(amount).abs().gt(Dec.max(1, amount.mul(0.001)))) return invalid(c, { currency_amount: ['مقدار با مبلغ سفارش جور نیست'] })
     const holding = account.holdings.get(coin.symbol) ?? { amount: new Dec(0), cost: new Dec(0) }
+    // the side the customer names is kept; the other follows from the trade price, never above what was asked
+    let coins = coinAmount
+    let toman = amount
     if (body.type === 'buy') {
       if (amount.lt(BUY_MIN)) return invalid(c, { amount: [`کمترین مبلغ خرید ${BUY_MIN} تومان است`] })
       if (amount.gt(account.toman)) return invalid(c, { amount: [NOT_ENOUGH] })
+      coins = Dec.min(coinAmount, amount.div(price).toDecimalPlaces(10, Dec.ROUND_DOWN))
       account.toman = account.toman.sub(amount)
-      holding.amount = holding.amount.add(coinAmount)
+      holding.amount = holding.amount.add(coins)
       holding.cost = holding.cost.add(amount)
       account.holdings.set(coin.symbol, holding)
     } else {
       if (coinAmount.gt(holding.amount)) return invalid(c, { currency_amount: [NOT_ENOUGH] })
+      toman = Dec.min(amount, coinAmount.mul(price).toDecimalPlaces(0))
       holding.cost = holding.cost.sub(holding.cost.mul(coinAmount.div(holding.amount)))
       holding.amount = holding.amount.sub(coinAmount)
       if (holding.amount.isZero()) account.holdings.delete(coin.symbol)
-      account.toman = account.toman.add(amount)
+      account.toman = account.toman.add(toman)
     }
     const trade = w.state.record(account, {
       type: body.type === 'buy' ? 'BUY' : 'SELL',
       at: w.now(),
-      amount,
+      amount: toman,
       currency: coin.symbol,
-      currencyAmount: coinAmount,
-      price: unitPrice,
+      currencyAmount: coins,
+      price,
       isGift: false,
     })
     return reply(c, { data: { id: trade.id, status: 'DONE' } })

@@ -10,7 +10,7 @@ import { bankRoutes } from './bank'
 import { type Env, tokenAccount, world, type World } from './context'
 import { devRoutes } from './dev'
 import { avatarSvg, coinIcon, giftPng, ICON_SUFFIXES, type IconSuffix } from './images'
-import { readBody, refuse } from './json'
+import { objectBodyText, readBody, refuse } from './json'
 import { comRoutes, marketRoutes } from './market_routes'
 import { moneyRoutes } from './money'
 import { State } from './state'
@@ -53,6 +53,14 @@ const MAX_REPORTS = 100
 
 function apiPath(path: string): string {
   return path.replace(/^\/(com\/)?v1\//, '')
+}
+
+/** A body that is not a JSON object is refused outright; the avatar upload is a form. */
+const jsonBodies: MiddlewareHandler<Env> = async (c, next) => {
+  if (c.req.method !== 'POST' && c.req.method !== 'PUT') return next()
+  if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) return next()
+  if (!objectBodyText(await c.req.text())) return refuse(c, 400, 'Bad Request: the body is not a JSON object')
+  return next()
 }
 
 /** Applies the switched-on test scenarios to an API request. */
@@ -130,7 +138,7 @@ export function createApp(w: World, dev: boolean): Hono<Env> {
     if (c.req.header('transfer-encoding') !== undefined) return streamed(c, next)
     return Number(c.req.header('content-length') ?? 0) > MAX_BODY_BYTES ? Promise.resolve(tooLarge(c)) : next()
   })
-  for (const base of ['/v1', '/com/v1']) app.use(`${base}/*`, scenarios)
+  for (const base of ['/v1', '/com/v1']) app.use(`${base}/*`, jsonBodies, scenarios)
   const v1 = new Hono<Env>()
   v1.route('/', authRoutes())
   v1.route('/', accountRoutes())

@@ -2,6 +2,8 @@
  * Build settings, read from environment variables at build time. The defaults
  * point at the stand-in back end on 127.0.0.1 so a fresh clone runs as it is.
  */
+import { BUILD_DEFAULTS } from './build_defaults'
+
 const env = import.meta.env
 
 function setting(value: string | undefined, fallback: string): string {
@@ -10,12 +12,12 @@ function setting(value: string | undefined, fallback: string): string {
 
 export const config = {
   /** API host + "v1/". */
-  apiBaseUrl: setting(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/v1/'),
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, BUILD_DEFAULTS.apiBaseUrl),
   /** The second host, used by GET requests with `useCom`. */
-  altApiBaseUrl: setting(env.VITE_ALT_API_BASE_URL, 'http://127.0.0.1:8787/com/v1/'),
+  altApiBaseUrl: setting(env.VITE_ALT_API_BASE_URL, BUILD_DEFAULTS.altApiBaseUrl),
   /** Host of the payment return links. */
   linkHost: setting(env.VITE_LINK_HOST, 'brenlo.app'),
-  sentryDsn: setting(env.VITE_SENTRY_DSN, 'http://0123456789abcdef0123456789abcdef@127.0.0.1:8787/9'),
+  sentryDsn: setting(env.VITE_SENTRY_DSN, BUILD_DEFAULTS.sentryDsn),
   crashUserEmailDomain: setting(env.VITE_CRASH_USER_EMAIL_DOMAIN, 'brenlo.app'),
   crashOrganisation: setting(env.VITE_CRASH_ORGANISATION, 'Brenlo'),
   amplitudeApiKey: setting(env.VITE_AMPLITUDE_API_KEY, '00000000000000000000000000000000'),
