@@ -7,7 +7,9 @@ import { config } from './core/config'
 import { createPlatform, setPlatform } from './platform'
 import { installTheme } from './helper/theme'
 import { main } from './main'
-import { MyApp, prepareApp } from './my_app'
+import { MyApp, prepareApp, startRoute } from './my_app'
+import { afterPaint, firstPageShown } from './core/first_page'
+import { navigator } from './core/navigator'
 import { migration } from './database/migration'
 import { StartFailed } from './view/shared/start_failed'
 
@@ -26,10 +28,8 @@ function showStartFailed(): void {
   rootElement().render(<StartFailed onRetry={() => window.location.reload()} />)
 }
 
-/** Resolves once the first screen has been painted. */
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-}
+/** Vendor SDKs load once the first page is shown, or this long after the start when it rests on the splash. */
+const FIRST_PAGE_FALLBACK_MS = 8000
 
 async function boot(): Promise<void> {
   const trustedOrigins = () => [new URL(config.apiBaseUrl).origin, new URL(config.altApiBaseUrl).origin]
@@ -51,6 +51,7 @@ async function boot(): Promise<void> {
     const { installTestHooks } = await import('./testing/browser_hooks')
     installTestHooks()
   }
+  const pageShown = firstPageShown(navigator, [startRoute, '/splash'], FIRST_PAGE_FALLBACK_MS)
   const { started } = await main({
     migration,
     showApp: async (device) => {
@@ -59,10 +60,14 @@ async function boot(): Promise<void> {
       target.render(<MyApp device={device} />)
     },
   })
-  // Whether the start finished or failed, the crash client may load now.
+  // The crash client and the other SDKs load once the first page is shown, or at once when the start failed.
   const failure = await started
-  if (failure) showStartFailed()
-  await afterPaint()
+  if (failure) {
+    showStartFailed()
+    await afterPaint()
+  } else {
+    await pageShown
+  }
   performance.mark('first-screen')
   openSdkGate()
 }

@@ -108,7 +108,12 @@ async function storeReturningCustomer(bench: Bench, page: Page): Promise<void> {
 
 function gzipSize(outDir: string, files: readonly string[]): number {
   let total = 0
-  for (const file of new Set(files)) total += gzipSync(readFileSync(path.join(outDir, file)), { level: 9 }).length
+  for (const file of new Set(files)) {
+    const size = gzipSync(readFileSync(path.join(outDir, file)), { level: 9 }).length
+    // BENCH_VERBOSE lists each file, to see what a screen waits for
+    if (process.env.BENCH_VERBOSE) console.log(`      ${file}: ${kb(size)}`)
+    total += size
+  }
   return total
 }
 

@@ -20,6 +20,30 @@ export interface CoinListHolder {
   readonly coins: readonly CachedCoin[]
 }
 
+interface Positions {
+  length: number
+  at: Map<CachedCoin['symbol'], number>
+}
+
+// Each list's positions by symbol, built once: a market refresh looks up every row's coin.
+const positions = new WeakMap<readonly CachedCoin[], Positions>()
+
+/** The position of the first coin with this symbol, or -1. */
+export function coinPosition(coins: readonly CachedCoin[], symbol: string | undefined): number {
+  let index = positions.get(coins)
+  // lists are replaced, not changed in place; one that grew or shrank is indexed again
+  if (!index || index.length !== coins.length) {
+    const at = new Map<CachedCoin['symbol'], number>()
+    coins.forEach((coin, i) => {
+      if (!at.has(coin.symbol)) at.set(coin.symbol, i)
+    })
+    index = { length: coins.length, at }
+    positions.set(coins, index)
+  }
+  return index.at.get(symbol) ?? -1
+}
+
 export function findCoin(coins: readonly CachedCoin[], symbol: string | undefined): CachedCoin | undefined {
-  return coins.find((coin) => coin.symbol === symbol)
+  const i = coinPosition(coins, symbol)
+  return i < 0 ? undefined : coins[i]
 }

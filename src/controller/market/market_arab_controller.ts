@@ -7,6 +7,7 @@ import { setCurrencyArabProfileModel, type CurrencyProfileModel } from '../../mo
 import { setCoinModel, type CoinModel } from '../../model/shared/coin_model'
 import type { ResponseModel } from '../../model/shared/response-model'
 import { platform } from '../../platform'
+import { coinPosition } from '../../model/cached_coin'
 import { mergeKnownRows, replyList } from './market_rows'
 
 export interface ArabMarketApi {
@@ -116,7 +117,7 @@ export class MarketArabController extends Controller {
 
   /** The position of the first coin with this symbol, or -1. */
   hasIcon(symbol: string | undefined): number {
-    return this.coins.findIndex((coin) => coin.symbol === symbol)
+    return coinPosition(this.coins, symbol)
   }
 }
 

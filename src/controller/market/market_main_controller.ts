@@ -17,6 +17,7 @@ import {
 } from '../../model/market/currency_profile_model'
 import type { CoinModel } from '../../model/shared/coin_model'
 import type { ResponseModel } from '../../model/shared/response-model'
+import { coinPosition } from '../../model/cached_coin'
 import { mergeKnownRows, replyList } from './market_rows'
 import { PROGRESS_RESET_MS, restartProgress } from './refresh_progress'
 
@@ -177,7 +178,7 @@ export class MarketMainController extends Controller {
 
   /** The position of the coin in the cached list, or -1. */
   hasIcon(symbol: string | undefined): number {
-    return this.bottomNavController.coins.findIndex((coin) => coin.symbol === symbol)
+    return coinPosition(this.bottomNavController.coins, symbol)
   }
 
   /** Snaps the progress bar back, then lets it fill the screen width over the refresh interval. */

@@ -6,7 +6,7 @@ import { catchEarlyInWindow } from './web'
 export function createCapacitorCrashReporter(): LazyCrashReporter {
   return new LazyCrashReporter({
     load: async (options) => {
-      const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')])
+      const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('./sentry_browser')])
       const { eventProcessors, enableNativeBreadcrumbs, ...rest } = options
       capacitor.init(
         // Native crash handling carries the native breadcrumbs.

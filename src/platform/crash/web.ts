@@ -49,14 +49,14 @@ export function catchEarlyInWindow(capture: (error: unknown) => void): () => voi
 
 /** Starts the browser Sentry client with the app's options. */
 export async function startBrowserSentry(options: CrashReporterOptions): Promise<SentryFunctions> {
-  const sentry = await import('@sentry/react')
+  const sentry = await import('./sentry_browser')
   const { eventProcessors, enableNativeBreadcrumbs: _native, ...rest } = options
   // The app's hooks take Sentry's event and breadcrumb shapes structurally.
   sentry.init(rest as unknown as Parameters<typeof sentry.init>[0])
   for (const processor of eventProcessors) {
     sentry.addEventProcessor(processor as unknown as Parameters<typeof sentry.addEventProcessor>[0])
   }
-  return sentry as unknown as SentryFunctions
+  return sentry
 }
 
 /** The browser build's crash reporter: Sentry loaded lazily, to the DSN of the build settings. */

@@ -131,19 +131,29 @@ export function visibleRows(count: number, scrollTop: number, viewHeight: number
   return [Math.min(first, last), last]
 }
 
-/** Follows the scroll view and tells which cards of the list to draw; changes only when the range does. */
+/** The nearest box around the element that scrolls it. */
+function scrollParent(element: HTMLElement | null): HTMLElement | null {
+  for (let box = element?.parentElement; box; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box)
+    if (overflowY === 'auto' || overflowY === 'scroll') return box
+  }
+  return null
+}
+
+/**
+ * Follows the scroll view and tells which cards of the list to draw; changes
+ * only when the range does. The list finds its scroll view itself when the
+ * given ref is not attached yet: a parent's ref is attached after the effects
+ * of its children have run.
+ */
 function useVisibleRows(count: number, scrollRef: RefObject<HTMLElement | null> | undefined, list: RefObject<HTMLElement | null>): [number, number] {
   const rowHeight = sh(ROW_UNITS)
-  const measure = useCallback((): [number, number] => {
-    const view = scrollRef?.current
-    if (!view) return [0, count]
-    return visibleRows(count, view.scrollTop, view.clientHeight, list.current?.offsetTop ?? 0, rowHeight)
-  }, [count, scrollRef, list, rowHeight])
   const [range, setRange] = useState<[number, number]>(() => visibleRows(count, 0, 0, 0, rowHeight))
   useLayoutEffect(() => {
-    const view = scrollRef?.current
+    const view = scrollRef?.current ?? scrollParent(list.current)
     const follow = () => {
-      const next = measure()
+      // the scroll view is the list's offset parent: its offset is its place in the scrolled content
+      const next = visibleRows(count, view?.scrollTop ?? 0, view?.clientHeight ?? 0, list.current?.offsetTop ?? 0, rowHeight)
       setRange((now) => (now[0] === next[0] && now[1] === next[1] ? now : next))
     }
     follow()
@@ -154,7 +164,7 @@ function useVisibleRows(count: number, scrollRef: RefObject<HTMLElement | null> 
       view.removeEventListener('scroll', follow)
       window.removeEventListener('resize', follow)
     }
-  }, [measure, scrollRef])
+  }, [count, scrollRef, list, rowHeight])
   return range
 }
 

@@ -1,0 +1,45 @@
+import { describe, expect, test } from 'vitest'
+import { firstPageShown } from './first_page'
+import { Navigator } from './navigator'
+import { ControllerRegistry } from './registry'
+
+const Blank = () => null
+
+function setup(ready: Promise<unknown>) {
+  const nav = new Navigator(new ControllerRegistry())
+  nav.setRoutes([
+    { name: '/start', build: () => ({ component: Blank }) },
+    { name: '/page', build: () => ({ component: Blank, ready: () => ready }) },
+  ])
+  return nav
+}
+
+/** Whether the promise has settled after the timers and frames of `ms` have run. */
+async function settledWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  let settled = false
+  void promise.then(() => (settled = true))
+  await new Promise((resolve) => setTimeout(resolve, ms))
+  return settled
+}
+
+describe('the first page shown', () => {
+  test('passes the start route and sheets, and waits for the first page’s code and a frame', async () => {
+    let loaded: () => void = () => undefined
+    const nav = setup(new Promise<void>((resolve) => (loaded = resolve)))
+    const shown = firstPageShown(nav, ['/start'], 60_000)
+    void nav.push('/start')
+    void nav.pushPage('/sheet', () => ({ component: Blank }), { sheet: true })
+    void nav.push('/page')
+    expect(await settledWithin(shown, 100)).toBe(false)
+    loaded()
+    expect(await settledWithin(shown, 100)).toBe(true)
+  })
+
+  test('a start that rests on its splash resolves after the fallback', async () => {
+    const nav = setup(Promise.resolve())
+    const shown = firstPageShown(nav, ['/start'], 50)
+    void nav.push('/start')
+    expect(await settledWithin(shown, 10)).toBe(false)
+    expect(await settledWithin(shown, 100)).toBe(true)
+  })
+})

@@ -1,0 +1,38 @@
+import type { Navigator, StackEntry } from './navigator'
+
+/** Resolves after the next frame has been drawn. */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
+/**
+ * Resolves once the first page other than `passing` ones (the start route and
+ * its splash) is on screen: opened, its code loaded and drawn. A start that
+ * rests on the splash (a forced update, no connection) resolves after
+ * `fallbackMs`. Work that must not compete with the first page waits for it.
+ */
+export function firstPageShown(nav: Navigator, passing: readonly string[], fallbackMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = false
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      stop()
+      resolve()
+    }
+    const opened = (entry: StackEntry) => {
+      if (seen || entry.sheet || passing.includes(entry.name)) return
+      seen = true
+      // drawn: the page's code has loaded, React has rendered it, and a frame has been painted
+      void Promise.resolve(entry.page.ready?.())
+        .catch(() => undefined)
+        .then(afterPaint)
+        .then(afterPaint)
+        .then(finish)
+    }
+    const stop = nav.addObserver({ didPush: opened, didReplace: opened })
+    const timer = setTimeout(finish, fallbackMs)
+  })
+}
