@@ -15,6 +15,12 @@ const FORWARD_BUTTON = '[data-route="/onBoarding"] [data-testid="next"]'
 const LOCK_KEYPAD = '[data-route="/enterPin"] [data-testid="number_keyboard"]'
 const LONG_TASK_MS = 50
 
+declare global {
+  interface Window {
+    __shownAt?: number
+  }
+}
+
 interface Load {
   /** When the screen's control was first on screen and not covered, in ms from the start of navigation. */
   shown: number
@@ -75,7 +81,8 @@ function watchFor(selector: string): string {
 async function load(page: Page, url: string, selector: string): Promise<Load> {
   await page.addInitScript(watchFor(selector))
   await page.goto(url)
-  await page.waitForFunction('window.__shownAt !== undefined', undefined, { timeout: 60_000, polling: 100 })
+  // a function, not a text: the page's content security policy refuses evaluated texts
+  await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 60_000, polling: 100 })
   const result = (await page.evaluate(`(() => {
     const shown = window.__shownAt
     const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN

@@ -45,7 +45,7 @@ export async function measureTaps(browser: Browser, page: Page, field: string, k
   const trace = await traced(browser, page, async () => {
     await page.evaluate("performance.mark('taps-start')")
     for (const key of keys) await page.getByTestId(key).tap()
-    await page.waitForFunction(`window.__tapFrames.length >= ${keys.length}`)
+    await page.waitForFunction((n) => (window as unknown as { __tapFrames: number[] }).__tapFrames.length >= n, keys.length)
     await page.evaluate("performance.mark('taps-end')")
   })
   await cdp.detach()
