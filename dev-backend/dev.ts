@@ -195,6 +195,10 @@ export function devRoutes(): Hono<Env> {
         if (typeof v.change_percent !== 'number' || !Number.isFinite(v.change_percent)) return invalid(c, { prices: [`${symbol}: change_percent must be a number`] })
         price.change = v.change_percent
       }
+      if (v.hold !== undefined) {
+        if (typeof v.hold !== 'boolean') return invalid(c, { prices: [`${symbol}: hold must be true or false`] })
+        price.hold = v.hold
+      }
       if (!prices.coin(symbol)) return invalid(c, { prices: [`no coin ${symbol}`] })
       set.push([symbol, price])
     }

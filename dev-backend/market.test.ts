@@ -164,6 +164,15 @@ describe('market switch for list tests', () => {
     expect(changed.sort()).toEqual(moved.filter((s) => s !== 'btc').sort())
   })
 
+  it('keeps a held price while every other price moves on each read', async () => {
+    await market({ size: 25, frozen: false, prices: { bnb: { buy_price: '40000000', hold: true } } })
+    const first = await rows()
+    const second = await rows()
+    expect(second.find((r) => r.symbol === 'bnb')?.buy_price).toBe('40000000')
+    expect(second.find((r) => r.symbol === 'eth')?.buy_price).not.toBe(first.find((r) => r.symbol === 'eth')?.buy_price)
+    expect((await market({ prices: { bnb: { hold: 'yes' } } })).status).toBe(422)
+  })
+
   it('sends rows of symbols the coin list does not have', async () => {
     await market({ size: 25, unlisted: ['zzz'] })
     const all = await rows()

@@ -46,6 +46,8 @@ export interface ScriptedPrice {
   buy?: Dec
   sell?: Dec
   change?: number
+  /** The price stays while the rest of the market moves. */
+  hold?: boolean
 }
 
 /**
@@ -96,6 +98,7 @@ export class PriceFeed {
     const moved: string[] = []
     for (let i = 0; i < count; i++) {
       const symbol = symbols[(first + i) % symbols.length]
+      if (this.scripted.get(symbol)?.hold) continue
       this.scripted.delete(symbol)
       this.mids.set(symbol, this.mids.get(symbol)!.mul(Math.exp(STEP_SIGMA * normal(this.next))))
       moved.push(symbol)

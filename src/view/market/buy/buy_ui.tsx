@@ -172,7 +172,7 @@ function Layer({ visible, fade, children, testId }: { visible: boolean; fade: nu
       data-visible={visible || undefined}
       aria-hidden={!visible}
       inert={!visible}
-      style={{ ...stack, opacity: visible ? 1 : 0, transition: `opacity ${fade}ms linear`, pointerEvents: visible ? undefined : 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ ...stack, minWidth: 0, opacity: visible ? 1 : 0, transition: `opacity ${fade}ms linear`, pointerEvents: visible ? undefined : 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {children}
     </div>
@@ -183,7 +183,7 @@ function Layer({ visible, fade, children, testId }: { visible: boolean; fade: nu
 export const PriceUi = observer(function PriceUi({ controller: c, fade }: { controller: BuyController; fade: number }) {
   const filled = c.filled
   return (
-    <div className="price-ui" style={{ display: 'grid', minHeight: cssH(56) }}>
+    <div className="price-ui" style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', minHeight: cssH(56) }}>
       <Layer visible={!filled} fade={fade} testId="chips_layer">
         <PriceListUi controller={c} />
       </Layer>

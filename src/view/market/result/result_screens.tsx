@@ -35,6 +35,9 @@ export const SLICES = [
   { picture: 'img_success_logo_4', height: 76.97, step: 'step1' },
 ] as const
 
+/** The slices together draw the mark at its own proportions: as wide as their heights add up to. */
+const LOGO_WIDTH = (107 / 106) * SLICES.reduce((sum, s) => sum + s.height, 0)
+
 /** How far slice k (0 = top) falls: below the slices above it, 3 pixels apart. */
 export function sliceDrop(k: number): number {
   const above = SLICES.slice(0, k).reduce((sum, s) => sum + s.height, 0)
@@ -74,7 +77,7 @@ export const AfterShape = observer(function AfterShape({ amount, name, message, 
         {SLICES.map((slice, k) => (
           <div key={slice.picture} style={layer} data-testid={`success_slice${k + 1}`} data-down={logo[slice.step] || undefined}>
             <TranslationAnimatedWidget offsets={[[0, 0], [0, sliceDrop(k)]]} duration={duration} curve={bounceInOut} enabled={logo[slice.step]}>
-              <SvgPic name={slice.picture} picWidth={160} picHeight={slice.height} />
+              <SvgPic name={slice.picture} picWidth={LOGO_WIDTH} picHeight={slice.height} />
             </TranslationAnimatedWidget>
           </div>
         ))}
