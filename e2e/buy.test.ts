@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { afterAll, expect, test } from 'vitest'
 import { inject } from 'vitest'
 import { expectAccessible } from './a11y'
-import { backend, browser, openApp, screenshot, settle, touchDrag } from './browser'
+import { backend, browser, openApp, screenshot, touchDrag } from './browser'
 import { intoShell, topPage, typeDigits } from './signup'
 
 afterAll(async () => {
