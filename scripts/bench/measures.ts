@@ -1,9 +1,10 @@
 // Every measure of `npm run bench`, in the order they run. A new measure is a
 // module of this folder exporting a `Measure`, added here.
+import { buyAmount } from './buy_amount'
 import { coinPage } from './coin_page'
 import type { Measure } from './context'
 import { digitPad } from './digit_pad'
 import { firstScreens } from './first_screen'
 import { market } from './market'
 
-export const MEASURES: readonly Measure[] = [firstScreens, digitPad, market, coinPage]
+export const MEASURES: readonly Measure[] = [firstScreens, digitPad, market, coinPage, buyAmount]
