@@ -1,10 +1,6 @@
-import { afterAll, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
 import { browser } from './browser'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
 
 test('the check names each failing rule and node, and leaves out only what the design decides', async () => {
   const context = await (await browser()).newContext({ viewport: { width: 360, height: 640 } })

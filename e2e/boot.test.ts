@@ -1,9 +1,5 @@
-import { afterAll, expect, test } from 'vitest'
-import { browser, openApp, screenshot, started } from './browser'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
+import { expect, test } from 'vitest'
+import { openApp, screenshot, started } from './browser'
 
 test('the production build boots to the first screen, dark and right to left', async () => {
   const app = await openApp()
@@ -33,8 +29,6 @@ test('the production build boots to the first screen, dark and right to left', a
   expect(look.fontLoaded).toBe(true)
   expect(look.fontCovers).toBe(true)
   await screenshot(page, 'boot-first-screen')
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('a local database that cannot be opened ends on a page that says so, not a blank screen', async () => {
@@ -59,5 +53,4 @@ test('a local database that cannot be opened ends on a page that says so, not a 
   await page.getByTestId('start_failed').waitFor({ state: 'visible' })
   await expect(page.getByTestId('start_retry').isVisible()).resolves.toBe(true)
   await screenshot(page, 'start-failed')
-  await app.close()
 })

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 
 /** Debian's chromium on PATH, or the one named by CHROMIUM_PATH. */
 export function chromiumPath(): string {
@@ -19,6 +19,13 @@ export function chromiumPath(): string {
 
 let shared: Promise<Browser> | undefined
 
+/** Closes the shared browser, if this file started one. */
+export async function closeBrowser(): Promise<void> {
+  const b = shared
+  shared = undefined
+  if (b) await (await b).close()
+}
+
 export function browser(): Promise<Browser> {
   shared ??= chromium.launch({
     executablePath: chromiumPath(),
@@ -32,7 +39,23 @@ export interface AppPage {
   page: Page
   /** Uncaught page errors and console errors seen so far. */
   errors: string[]
+  /** Errors containing one of these texts are expected by the test (a refused request's console line, say). */
+  allowErrors(...texts: string[]): void
   close(): Promise<void>
+}
+
+/** The apps opened by the running test; `closeApps` closes them after it. */
+const opened: Array<{ app: AppPage; allowed: string[] }> = []
+
+/**
+ * After each test: closes every app it opened and fails the test on a page
+ * error or console error that it did not allow.
+ */
+export async function closeApps(): Promise<void> {
+  const apps = opened.splice(0)
+  await Promise.all(apps.map(({ app }) => app.close()))
+  const unexpected = apps.flatMap(({ app, allowed }) => app.errors.filter((e) => !allowed.some((text) => e.includes(text))))
+  expect(unexpected, 'page errors').toEqual([])
 }
 
 /**
@@ -49,25 +72,33 @@ export async function openApp(query = '', page_ = '', beforeOpen?: (page: Page) 
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
   })
-  await beforeOpen?.(page)
-  await page.goto(inject('appUrl') + page_ + (query ? `?${query}` : ''))
-  return {
+  const allowed: string[] = []
+  let closing: Promise<void> | undefined
+  const app: AppPage = {
     context,
     page,
     errors,
-    close: async () => {
-      await context.close()
-    },
+    allowErrors: (...texts) => void allowed.push(...texts),
+    close: () => (closing ??= context.close()),
   }
+  opened.push({ app, allowed })
+  await beforeOpen?.(page)
+  await page.goto(inject('appUrl') + page_ + (query ? `?${query}` : ''))
+  return app
 }
 
 /** The route the start gate leads a fresh start to (no stored customer, an active version). */
 export const FRESH_START = '[data-route="/onBoarding"]'
 
-/** Waits until a fresh start has passed the splash and the start gate has settled on its page. */
+/**
+ * Waits until the start gate has settled on its page (onboarding for a fresh
+ * start, the lock page for a stored customer) and the test hooks are in: a
+ * route opened before that would be wiped by the gate.
+ */
 export async function started(page: Page): Promise<void> {
   // the route's box exists before its lazily loaded page has drawn into it
-  await page.locator(`${FRESH_START} > *`).first().waitFor({ state: 'visible', timeout: 20_000 })
+  await page.locator('.route-top[data-route]:not([data-route="/bottomNav"]) > *').first().waitFor({ state: 'visible', timeout: 20_000 })
+  await page.waitForFunction(() => window.__brenloHooks !== undefined)
 }
 
 const artefacts = path.resolve('test-results')

@@ -1,17 +1,15 @@
-import { afterAll, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { expectAccessible, spokenValue } from './a11y'
-import { browser, openApp, screenshot } from './browser'
-import { appStarted, codeFor, requestCode, startAt, testPhone, topPage, typeDigits } from './signup'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
+import { openApp, screenshot, started } from './browser'
+import { codeFor, requestCode, startAt, testPhone, topPage, typeDigits } from './signup'
 
 test('one-time code: a wrong code shakes and clears, the right one goes on to the national code', async () => {
   const phone = testPhone('0917', 1)
   const app = await openApp()
+  // the browser logs the refused wrong code; nothing else may go wrong
+  app.allowErrors('status of 422')
   const { page } = app
-  await appStarted(page)
+  await started(page)
   await page.evaluate((p) => window.__brenloHooks.insertUser({ phoneNumber: p, isRegistered: false }), phone)
   await requestCode(phone)
   await startAt(page, '/checkOTP')
@@ -40,7 +38,4 @@ test('one-time code: a wrong code shakes and clears, the right one goes on to th
   await expect(page.locator('[data-route="/checkOTP"]').count()).resolves.toBe(0)
   const row = await page.evaluate(() => window.__brenloHooks.fetchUser())
   expect(row).toMatchObject({ phoneNumber: phone, isRegistered: true })
-  // the browser logs the refused wrong code; nothing else may go wrong
-  expect(app.errors.filter((e) => !e.includes('status of 422'))).toEqual([])
-  await app.close()
 })

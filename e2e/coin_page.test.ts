@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core'
-import { afterAll, expect, test } from 'vitest'
-import { backend, browser, openApp, screenshot, settle, touchDrag } from './browser'
+import { expect, test } from 'vitest'
+import { backend, openApp, screenshot, settle, touchDrag } from './browser'
 import { intoShell } from './signup'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
 
 /** The coin's page, opened with its live market entry. */
 async function openCoin(page: Page, phone: string, symbol = 'btc', account: Record<string, unknown> = {}): Promise<void> {
@@ -64,8 +60,6 @@ test('a coin page: header, chart and sections; a range change, the touch marker,
   await settle(page).catch(() => undefined)
   await screenshot(page, 'coin-page-bottom')
 
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('from the market: the hint on the first coin page only; back to the list; pull to refresh; the story sheet', async () => {
@@ -120,6 +114,4 @@ test('from the market: the hint on the first coin page only; back to the list; p
   await expect.poll(async () => Number(await panel.getAttribute('data-share'))).toBeGreaterThan(0.7)
   await page.getByTestId('story_sheet_outside').click({ position: { x: 180, y: 40 } })
   await expect.poll(() => page.getByTestId('story_sheet').count()).toBe(0)
-  expect(app.errors).toEqual([])
-  await app.close()
 })

@@ -1,12 +1,8 @@
-import { afterAll, expect, test } from 'vitest'
-import { backend, browser, openApp, started } from './browser'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
+import { expect, test } from 'vitest'
+import { backend, openApp, started } from './browser'
 
 test('crash reports reach the crash server with no token, Authorization header or one-time code', async () => {
-  const { page, close } = await openApp()
+  const { page } = await openApp()
   await started(page)
   const before = ((await backend('__dev/reports')) as { reports: string[] }).reports.length
   await page.evaluate(() => {
@@ -27,5 +23,4 @@ test('crash reports reach the crash server with no token, Authorization header o
   for (const secret of ['tok-secret-e2e', 'refresh-secret-e2e', '55555']) expect(all).not.toContain(secret)
   // what is not secret stays for the developers
   expect(all).toContain('09121234567')
-  await close()
 })

@@ -1,9 +1,5 @@
-import { afterAll, expect, test } from 'vitest'
-import { browser, openGallery, screenshot, touchDrag } from './browser'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
+import { expect, test } from 'vitest'
+import { openGallery, screenshot, touchDrag } from './browser'
 
 test('swipe button: a drag across it places one order, a short drag springs back', async () => {
   const app = await openGallery('swipe')
@@ -36,8 +32,6 @@ test('swipe button: a drag across it places one order, a short drag springs back
   await page.waitForTimeout(400)
   await expect(circle.getAttribute('data-position')).resolves.toBe('400')
   await expect(page.getByTestId('swipe_orders').textContent()).resolves.toBe('1')
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('animations: rings and dots move, and the success logo assembles in six steps', async () => {
@@ -53,6 +47,4 @@ test('animations: rings and dots move, and the success logo assembles in six ste
   await page.waitForTimeout(250)
   expect(await frame()).not.toBe(a)
   await screenshot(page, 'gallery-animations')
-  expect(app.errors).toEqual([])
-  await app.close()
 })

@@ -1,10 +1,6 @@
-import { afterAll, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { isLeapJalaaliYear } from 'jalaali-js'
-import { browser, openGallery, screenshot, touchDrag } from './browser'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
+import { openGallery, screenshot, touchDrag } from './browser'
 
 test('one-time code: digits fill the places, a wrong code shakes and clears, a long press offers paste', async () => {
   const app = await openGallery('code')
@@ -41,14 +37,16 @@ test('one-time code: digits fill the places, a wrong code shakes and clears, a l
   await expect(page.locator('[data-cursor]').getAttribute('data-testid')).resolves.toBe('code_place_0')
   for (const d of '12345') await page.getByTestId(`num${d}`).tap()
   await page.waitForFunction(() => document.querySelector('[data-testid="code_result"]')?.textContent === 'accepted')
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('the paste bubble is a fifth of the screen wide on any screen, and stands over the cursor place', async () => {
   const app = await openGallery('code')
   const { page } = app
+  const unit = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--sw'))
+  const before = await unit()
   await page.setViewportSize({ width: 480, height: 640 })
+  // the layout units follow the window on its resize event, a moment after the resize
+  await expect.poll(unit).not.toBe(before)
   const place = (await page.getByTestId('code_place_4').boundingBox())!
   const cdp = await page.context().newCDPSession(page)
   const point = { x: place.x + place.width / 2, y: place.y + place.height / 2 }
@@ -57,7 +55,6 @@ test('the paste bubble is a fifth of the screen wide on any screen, and stands o
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   const bubble = (await page.getByTestId('paste_menu').boundingBox())!
   expect([Math.round(bubble.width), Math.round(bubble.x)]).toEqual([0.2 * 480, Math.round((0.08 + 0.6) * 480)])
-  await app.close()
 })
 
 test('resend link: the count shows 0 for a tick, then the retry button; a retry starts again at 120', async () => {
@@ -90,7 +87,6 @@ test('resend link: the count shows 0 for a tick, then the retry button; a retry 
     const digits = [...document.querySelectorAll('[data-testid="flip_digit"] [data-digit="current"]')]
     return ['120', '119'].includes(digits.map((d) => d.textContent).join(''))
   })
-  await app.close()
 })
 
 test('date picker: dragged and flicked wheels snap onto one entry, and the days of Esfand follow the year', async () => {
@@ -143,6 +139,4 @@ test('date picker: dragged and flicked wheels snap onto one entry, and the days 
   const summary = await page.getByTestId('selected_date').locator('div').allTextContents()
   expect(summary).toEqual([chosen, 'اسفند', '4'])
   await screenshot(page, 'gallery-date-chosen')
-  expect(app.errors).toEqual([])
-  await app.close()
 })

@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core'
-import { afterAll, expect, test } from 'vitest'
-import { backend, browser, FRESH_START, openApp, screenshot, touchDrag } from './browser'
-import { appStarted, testPhone, topPage, typeDigits } from './signup'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
+import { expect, test } from 'vitest'
+import { backend, FRESH_START, openApp, screenshot, started, touchDrag } from './browser'
+import { testPhone, topPage, typeDigits } from './signup'
 
 async function onTop(page: Page, route: string) {
   await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
@@ -18,7 +14,7 @@ async function lockedApp(n: number) {
   // the page's clock runs as usual, and the tests move it on where a wait is long
   const app = await openApp('', '', (page) => page.clock.install())
   const { page } = app
-  await appStarted(page)
+  await started(page)
   await page.evaluate(
     ([p, t]) => window.__brenloHooks.insertSignedIn({ id: 1, phoneNumber: p, accessToken: t, isRegistered: true }, '1357'),
     [phone, token],
@@ -39,6 +35,7 @@ async function unlock(page: Page, pin: string) {
 
 test('three wrong PINs hide the keypad for the lock-out, a reload keeps it, and after it the PIN unlocks', async () => {
   const app = await lockedApp(1)
+  app.allowErrors('status of 422')
   const { page } = app
   await screenshot(page, 'lock-page')
   await typeDigits(page, '1111')
@@ -58,8 +55,6 @@ test('three wrong PINs hide the keypad for the lock-out, a reload keeps it, and 
   await page.clock.runFor(95_000)
   await topPage(page).getByTestId('number_keyboard').waitFor()
   await unlock(page, '1357')
-  expect(app.errors.filter((e) => !e.includes('status of 422'))).toEqual([])
-  await app.close()
 })
 
 test('auto-lock: past the auto-lock time in the background, the lock page is shown on return', async () => {
@@ -72,7 +67,6 @@ test('auto-lock: past the auto-lock time in the background, the lock page is sho
   await onTop(page, '/enterPin')
   await screenshot(page, 'lock-page-after-background')
   await unlock(page, '1357')
-  await app.close()
 })
 
 test('a PIN change, then the screen goes off and the new PIN unlocks', async () => {
@@ -107,7 +101,6 @@ test('a PIN change, then the screen goes off and the new PIN unlocks', async () 
   await typeDigits(page, '2468')
   await page.locator('[data-route="/enterPin"]').waitFor({ state: 'detached' })
   await onTop(page, '/securePinMain')
-  await app.close()
 })
 
 test('sign-out by sliding lands on the phone-number page, and a reload starts as on a new device', async () => {
@@ -127,5 +120,4 @@ test('sign-out by sliding lands on the phone-number page, and a reload starts as
   await page.reload()
   await page.locator(FRESH_START).waitFor()
   expect(await page.locator('[data-route="/enterPin"]').count()).toBe(0)
-  await app.close()
 })

@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core'
-import { afterAll, expect, test } from 'vitest'
-import { backend, browser, openApp, screenshot, settle } from './browser'
+import { expect, test } from 'vitest'
+import { backend, openApp, screenshot, settle } from './browser'
 import { intoShell } from './signup'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
 
 const PRICE = /^\d{1,3}(,\d{3})*$/
 
@@ -77,8 +73,6 @@ test('the market tab: placeholders, then the coins with names, icons and toman p
   const last = await page.locator('.market-card').last().boundingBox()
   const bar = await page.getByTestId('bottom_nav').boundingBox()
   expect(last!.y + last!.height).toBeLessThanOrEqual(bar!.y)
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('pulling the list down at its top reloads it behind placeholders', async () => {
@@ -95,6 +89,4 @@ test('pulling the list down at its top reloads it behind placeholders', async ()
   await expect(page.getByTestId('pull_indicator').isVisible()).resolves.toBe(true)
   await page.getByTestId('marketbtc').waitFor({ timeout: 15_000 })
   await backend('/__dev/scenario', { name: 'none', phone, path: 'market/profile' })
-  expect(app.errors).toEqual([])
-  await app.close()
 })

@@ -1,33 +1,27 @@
-import { afterAll, expect, test } from 'vitest'
-import { browser, openApp, screenshot, started } from './browser'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
+import { expect, test } from 'vitest'
+import { openApp, screenshot, started } from './browser'
 
 test('a request made without a connection shows the no-network sheet; the connection\'s return closes it and completes the request', async () => {
-  const { page, context, close } = await openApp()
+  const app = await openApp()
+  const { page, context } = app
+  app.allowErrors('net::ERR_INTERNET_DISCONNECTED')
   await started(page)
-  try {
-    // Chromium's offline switch does not fail requests already in flight, so the request starts offline.
-    await context.setOffline(true)
-    await page.evaluate(() => window.__brenloHooks.startRequest('check-ip', true))
-    const sheet = page.getByTestId('noNetworkSheet')
-    await sheet.waitFor({ state: 'visible' })
-    await expect(page.getByTestId('netWorkErrorButton').isVisible()).resolves.toBe(true)
-    // the sheet colour and backdrop of the theme
-    const look = await page.locator('.sheet-body').evaluate((body) => ({
-      sheet: getComputedStyle(body).backgroundColor,
-      backdrop: getComputedStyle(body.previousElementSibling!).backgroundColor,
-      corner: getComputedStyle(body).borderTopLeftRadius,
-    }))
-    expect(look).toEqual({ sheet: 'rgb(42, 45, 51)', backdrop: 'rgba(0, 0, 0, 0.8)', corner: '20px' })
-    await screenshot(page, 'offline-sheet')
-    await context.setOffline(false)
-    await sheet.waitFor({ state: 'detached' })
-    const outcome = await page.evaluate(() => window.__brenloHooks.settled())
-    expect(outcome).toEqual({ success: true, statusCode: 200 })
-  } finally {
-    await close()
-  }
+  // Chromium's offline switch does not fail requests already in flight, so the request starts offline.
+  await context.setOffline(true)
+  await page.evaluate(() => window.__brenloHooks.startRequest('check-ip', true))
+  const sheet = page.getByTestId('noNetworkSheet')
+  await sheet.waitFor({ state: 'visible' })
+  await expect(page.getByTestId('netWorkErrorButton').isVisible()).resolves.toBe(true)
+  // the sheet colour and backdrop of the theme
+  const look = await page.locator('.sheet-body').evaluate((body) => ({
+    sheet: getComputedStyle(body).backgroundColor,
+    backdrop: getComputedStyle(body.previousElementSibling!).backgroundColor,
+    corner: getComputedStyle(body).borderTopLeftRadius,
+  }))
+  expect(look).toEqual({ sheet: 'rgb(42, 45, 51)', backdrop: 'rgba(0, 0, 0, 0.8)', corner: '20px' })
+  await screenshot(page, 'offline-sheet')
+  await context.setOffline(false)
+  await sheet.waitFor({ state: 'detached' })
+  const outcome = await page.evaluate(() => window.__brenloHooks.settled())
+  expect(outcome).toEqual({ success: true, statusCode: 200 })
 })

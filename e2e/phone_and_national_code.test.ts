@@ -1,10 +1,6 @@
-import { afterAll, expect, test } from 'vitest'
-import { backend, browser, openApp, screenshot } from './browser'
-import { appStarted, codeFor, startAt, testPhone, topPage, typeDigits } from './signup'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
+import { expect, test } from 'vitest'
+import { backend, openApp, screenshot, started } from './browser'
+import { codeFor, startAt, testPhone, topPage, typeDigits } from './signup'
 
 const shown = (page: import('playwright-core').Page, testId: string) => page.getByTestId(testId).getAttribute('data-shown')
 const buttonWidth = (page: import('playwright-core').Page, testId: string) =>
@@ -38,8 +34,6 @@ test('phone number: the error waits for the eleventh digit, the button for a val
   await page.getByTestId('otp_next').click()
   await page.locator('[data-route="/checkOTP"]').waitFor({ state: 'detached' })
   await expect.poll(() => page.getByTestId('phone_field').inputValue()).toBe(phone)
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('the sign-out road shows the same phone page, sliding in from the left', async () => {
@@ -49,8 +43,6 @@ test('the sign-out road shows the same phone page, sliding in from the left', as
   const route = page.locator('[data-route="/signOutPhoneNumber"]')
   await expect(route.getAttribute('class')).resolves.toContain('transition-leftToRight')
   await route.getByTestId('add_phone_number').waitFor()
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('phone number on iOS outside Iran: a foreign number opens the English market without a code', async () => {
@@ -63,14 +55,12 @@ test('phone number on iOS outside Iran: a foreign number opens the English marke
   await page.getByTestId('enter_number_next').click()
   await page.locator('[data-route="/enPage"]').waitFor()
   expect(await page.evaluate(() => window.__brenloHooks.fetchUser())).toMatchObject({ id: 1, phoneNumber: '00441234567' })
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('national code in sign-up: the check digit decides, the stored row gets the code, the birth date follows', async () => {
   const app = await openApp()
   const { page } = app
-  await appStarted(page)
+  await started(page)
   await page.evaluate((p) => window.__brenloHooks.insertUser({ phoneNumber: p, isRegistered: true }), testPhone('0914', 2))
   await startAt(page, '/addNationalCode', false)
   await typeDigits(page, '1111111111')
@@ -83,8 +73,6 @@ test('national code in sign-up: the check digit decides, the stored row gets the
   await page.getByTestId('national_code_next').click()
   await page.locator('[data-route="/birthDate"]').waitFor()
   expect(await page.evaluate(() => window.__brenloHooks.fetchUser())).toMatchObject({ nationalCode: '0067749828', isRegistered: true })
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('forgotten PIN: the sheet first, then the national code sends a code to the masked number, which opens PIN creation', async () => {
@@ -92,7 +80,7 @@ test('forgotten PIN: the sheet first, then the national code sends a code to the
   const seeded = (await backend('/__dev/account', { phone })) as { national_code: string }
   const app = await openApp()
   const { page } = app
-  await appStarted(page)
+  await started(page)
   await page.evaluate((p) => window.__brenloHooks.insertUser({ phoneNumber: p, isRegistered: true, pin: 'v1:old' }), phone)
   await startAt(page, '/addNationalCode', { fromForget: true })
   await page.getByTestId('reset_password_sheet').waitFor({ state: 'visible' })
@@ -132,6 +120,4 @@ test('forgotten PIN: the sheet first, then the national code sends a code to the
   const row = await page.evaluate(() => window.__brenloHooks.fetchUser())
   expect(row?.pin).toBeUndefined()
   expect(row?.accessToken).toBeTruthy()
-  expect(app.errors).toEqual([])
-  await app.close()
 })

@@ -1,12 +1,8 @@
 import type { Page } from 'playwright-core'
-import { afterAll, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { backend, browser, openApp, screenshot } from './browser'
-import { appStarted, testPhone, topPage, typeDigits } from './signup'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
+import { backend, openApp, screenshot, started } from './browser'
+import { testPhone, topPage, typeDigits } from './signup'
 
 async function onTop(page: Page, route: string) {
   await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
@@ -18,7 +14,7 @@ async function lockedApp(n: number) {
   const { token } = (await backend('/__dev/account', { phone, toman: 500000 })) as { token: string }
   const app = await openApp()
   const { page } = app
-  await appStarted(page)
+  await started(page)
   await page.evaluate(
     ([p, t]) => window.__brenloHooks.insertSignedIn({ id: 1, phoneNumber: p, accessToken: t, isRegistered: true }, '1357'),
     [phone, token],
@@ -67,6 +63,4 @@ test('each typed digit fills one more dot on the lock page, the PIN change and t
   void page.evaluate(() => window.__brenloHooks.push('/pin')).catch(() => undefined)
   await onTop(page, '/pin')
   await expectDotsFollow(page, 'pin-creation-dots')
-  expect(app.errors).toEqual([])
-  await app.close()
 })

@@ -1,10 +1,6 @@
-import { afterAll, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { backend, browser, openApp, screenshot, settle, started } from './browser'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
+import { backend, openApp, screenshot, settle, started } from './browser'
 
 /** Holds this page's version check until `release` (the splash stays up meanwhile), or answers it. */
 async function holdVersionCheck(page: Page, body?: unknown): Promise<() => void> {
@@ -36,8 +32,6 @@ test('a fresh start shows the splash, then onboarding', async () => {
   release()
   await page.locator('[data-route="/onBoarding"]').waitFor({ state: 'visible' })
   await expect(page.locator('[data-route="/bottomNav"]').count()).resolves.toBe(0)
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('an inactive version keeps the splash under a forced-update sheet that cannot be dismissed', async () => {
@@ -62,8 +56,6 @@ test('an inactive version keeps the splash under a forced-update sheet that cann
   await expect(page.getByTestId('splash').isVisible()).resolves.toBe(true)
   await page.getByTestId('forceUpdateButton').click()
   await expect(sheet.isVisible()).resolves.toBe(true)
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('a version check without an answer offers a retry on the splash', async () => {
@@ -75,13 +67,14 @@ test('a version check without an answer offers a retry on the splash', async () 
       failing = false
     }
   })
+  // the refused check's console line
+  app.allowErrors('status of 500')
   const { page } = app
   await page.getByTestId('splash_retry').waitFor({ state: 'visible' })
   await screenshot(page, 'shell-splash-retry')
   retry()
   await page.getByTestId('netWorkErrorButton').click()
   await page.locator('[data-route="/onBoarding"]').waitFor({ state: 'visible' })
-  await app.close()
 })
 
 test('a stored customer passes the lock page first, then sees the tabs and switches between them', async () => {
@@ -122,8 +115,6 @@ test('a stored customer passes the lock page first, then sees the tabs and switc
   await page.getByTestId('person').click()
   await expect.poll(() => strip.getAttribute('data-index')).toBe('2')
   await expect(page.getByTestId('profile_badge').getAttribute('data-visible')).resolves.toBe('false')
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('the server-refusal sheet shows the message and closes on its button or a tap outside', async () => {
@@ -159,5 +150,4 @@ test('the server-refusal sheet shows the message and closes on its button or a t
   await page.mouse.move(180, box.y + box.height * 0.6, { steps: 12 })
   await page.mouse.up()
   await sheet.waitFor({ state: 'detached' })
-  await app.close()
 })

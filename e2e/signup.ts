@@ -1,12 +1,6 @@
 import type { Page } from 'playwright-core'
 import { inject } from 'vitest'
-import { backend } from './browser'
-
-/** Waits until the app has started and shows its first page, whichever the start gate chose. */
-export async function appStarted(page: Page): Promise<void> {
-  await page.locator('.route-top[data-route]').first().waitFor()
-  await page.waitForFunction(() => window.__brenloHooks !== undefined)
-}
+import { backend, started } from './browser'
 
 /**
  * A signed-in customer with a PIN straight into the shell, as after sign-up
@@ -15,7 +9,7 @@ export async function appStarted(page: Page): Promise<void> {
 export async function intoShell(page: Page, phone: string, account: Record<string, unknown> = {}, row: Record<string, unknown> = {}): Promise<void> {
   const { token } = (await backend('/__dev/account', { phone, ...account })) as { token: string }
   // the start gate settles first; a route opened before that is wiped by it
-  await appStarted(page)
+  await started(page)
   await page.evaluate(
     async ({ phone, token, row }) => {
       await window.__brenloHooks.insertUser({ id: 1, phoneNumber: phone, accessToken: token, pin: 'set', isRegistered: true, ...row })
@@ -28,7 +22,7 @@ export async function intoShell(page: Page, phone: string, account: Record<strin
 
 /** Waits for the app to start, then opens a route on a fresh stack. */
 export async function startAt(page: Page, route: string, args?: unknown): Promise<void> {
-  await appStarted(page)
+  await started(page)
   await page.evaluate(([name, a]) => window.__brenloHooks.openRoute(name as string, a), [route, args] as const)
   await page.locator(`[data-route="${route}"]`).waitFor()
   await page.evaluate(() => document.fonts.ready)

@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core'
-import { afterAll, expect, test } from 'vitest'
-import { backend, browser, openApp, screenshot, settle } from './browser'
-import { appStarted, codeFor, startAt, testPhone, topPage, typeDigits } from './signup'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
+import { expect, test } from 'vitest'
+import { backend, openApp, screenshot, settle, started } from './browser'
+import { codeFor, startAt, testPhone, topPage, typeDigits } from './signup'
 
 /** Waits until the route is on top and its page (loaded on first use) is drawn. */
 async function onTop(page: Page, route: string) {
@@ -45,6 +41,7 @@ async function offerFingerprint(page: Page) {
 test('a new customer goes from a fresh start through every sign-up page into the shell; a reload opens the lock', async () => {
   const phone = testPhone('0915', 1)
   const app = await openApp()
+  app.allowErrors('status of 422')
   const { page } = app
   await onTop(page, '/onBoarding')
   await page.evaluate(() => document.fonts.ready)
@@ -126,20 +123,19 @@ test('a new customer goes from a fresh start through every sign-up page into the
 
   // the next start asks for the PIN instead of showing onboarding
   await page.reload()
-  await appStarted(page)
+  await started(page)
   await onTop(page, '/enterPin')
   await expect(page.locator('[data-route="/onBoarding"]').count()).resolves.toBe(0)
   await settle(page)
   await screenshot(page, 'signup-reload-lock')
 
-  expect(app.errors.filter((e) => !e.includes('status of 422'))).toEqual([])
-  await app.close()
 })
 
 test('a returning customer on a new device: phone, a wrong code that shakes and clears, the code, the PIN, the shell', async () => {
   const phone = testPhone('0915', 2)
   await backend('/__dev/account', { phone, name: 'علی رضایی' })
   const app = await openApp()
+  app.allowErrors('status of 422')
   const { page } = app
   await startAt(page, '/addPhoneNumber')
   await typeDigits(page, phone)
@@ -162,14 +158,12 @@ test('a returning customer on a new device: phone, a wrong code that shakes and 
   const row = await page.evaluate(() => window.__brenloHooks.fetchUser())
   expect(row).toMatchObject({ phoneNumber: phone, name: 'علی رضایی', isRegistered: true })
   expect(row?.pin).toMatch(/\$/)
-  expect(app.errors.filter((e) => !e.includes('status of 422'))).toEqual([])
-  await app.close()
 })
 
 test('profile edits of the birth date and the name go back with the new value', async () => {
   const app = await openApp()
   const { page } = app
-  await appStarted(page)
+  await started(page)
   await page.evaluate(() => window.__brenloHooks.insertUser({ phoneNumber: '09150000003', name: 'زهرا احمدی', birthDate: '1370/07/29' }))
   await startAt(page, '/addPhoneNumber')
   const result = page.evaluate(() => window.__brenloHooks.push('/birthDate', { fromLogin: true, val: '1370/07/29' }))
@@ -191,16 +185,15 @@ test('profile edits of the birth date and the name go back with the new value', 
   await screenshot(page, 'name-edit')
   await topPage(page).getByTestId('name_next').click()
   await expect(name).resolves.toBe('زهرا احمدیی')
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('a forgotten PIN: national code, a code by SMS, a new PIN twice, and the lock page opens with it', async () => {
   const phone = testPhone('0915', 4)
   const seeded = (await backend('/__dev/account', { phone })) as { token: string; national_code: string }
   const app = await openApp()
+  app.allowErrors('status of 422')
   const { page } = app
-  await appStarted(page)
+  await started(page)
   await page.evaluate(
     ([p, token]) => window.__brenloHooks.insertSignedIn({ id: 1, phoneNumber: p, accessToken: token, isRegistered: true }, '1357'),
     [phone, seeded.token],
@@ -238,6 +231,4 @@ test('a forgotten PIN: national code, a code by SMS, a new PIN twice, and the lo
   await typeDigits(page, '8642')
   await page.locator('[data-route="/enterPin"]').waitFor({ state: 'detached' })
   await onTop(page, '/bottomNav')
-  expect(app.errors.filter((e) => !e.includes('status of 422'))).toEqual([])
-  await app.close()
 })

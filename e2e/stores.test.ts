@@ -1,13 +1,9 @@
-import { afterAll, expect, test } from 'vitest'
-import { browser, openApp, started } from './browser'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
+import { expect, test } from 'vitest'
+import { openApp, started } from './browser'
 
 
 test('a signed-in customer written to the local database survives a reload, tokens sealed', async () => {
-  const { page, close } = await openApp()
+  const { page } = await openApp()
   await started(page)
   const written = {
     name: 'سارا رضایی',
@@ -28,11 +24,10 @@ test('a signed-in customer written to the local database survives a reload, toke
   const raw = await page.evaluate(() => window.__brenloHooks.rawAccessToken())
   expect(typeof raw).toBe('string')
   expect(raw).not.toContain('access-token-e2e')
-  await close()
 })
 
 test('a large photo is recompressed to a smaller JPEG; a small PNG is sent as it is', async () => {
-  const { page, close } = await openApp()
+  const { page } = await openApp()
   await started(page)
   const result = await page.evaluate(async () => {
     const canvas = document.createElement('canvas')
@@ -77,5 +72,4 @@ test('a large photo is recompressed to a smaller JPEG; a small PNG is sent as it
   expect(result.pngSame).toBe(true)
   expect(result.pngType).toBe('image/png')
   expect(result.names).toEqual(['/photos/big.jpg', '/photos/small.png'])
-  await close()
 })
