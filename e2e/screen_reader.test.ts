@@ -1,12 +1,8 @@
 import type { Page } from 'playwright-core'
-import { afterAll, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { expectAccessible, spokenValue } from './a11y'
-import { browser, openApp, settle } from './browser'
+import { openApp, settle } from './browser'
 import { intoShell, startAt, testPhone, topPage, typeDigits } from './signup'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
 
 /** Waits until the route is on top and its page (loaded on first use) is drawn. */
 async function onTop(page: Page, route: string) {
@@ -36,8 +32,6 @@ test('sign-out is one button: a tap does nothing, its action slides once and sig
   await expect(page.locator('[data-route]').count()).resolves.toBe(1)
   expect(await page.evaluate(() => window.__brenloHooks.fetchUser())).toBeNull()
   await expectAccessible(page)
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('the rules box is named by its sentence and says whether it is ticked', async () => {
@@ -57,8 +51,6 @@ test('the rules box is named by its sentence and says whether it is ticked', asy
   await expectAccessible(page)
   await box.click()
   await expect.poll(() => box.isChecked()).toBe(false)
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('the PIN page reads one title at a time and how many places are filled, never the digits', async () => {
@@ -82,8 +74,6 @@ test('the PIN page reads one title at a time and how many places are filled, nev
   expect(again).toContain('رمز امنیتی را دوباره وارد کنید')
   expect(again).not.toContain('یک رمز امنیتی چهاررقمی انتخاب کنید')
   expect(again).not.toMatch(/1357|1 3 5 7/)
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('a birth date is chosen with the wheels’ increment and decrement actions alone', async () => {
@@ -114,8 +104,6 @@ test('a birth date is chosen with the wheels’ increment and decrement actions 
   await expectAccessible(page)
   await topPage(page).getByTestId('birth_date_next').click()
   await expect(chosen).resolves.toBe('1370/07/30')
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('a market badge carries the change’s sign in its name, a fall shown in red alone on screen', async () => {
@@ -141,6 +129,4 @@ test('a market badge carries the change’s sign in its name, a fall shown in re
   await expect(fall.getAttribute('data-negative')).resolves.toBe('true')
   await expect(fall.textContent()).resolves.toBe('2.5٪')
   await expect(page.getByTestId('marketeth').getByRole('img', { name: '+3٪' }).getAttribute('data-negative')).resolves.toBe('false')
-  expect(app.errors).toEqual([])
-  await app.close()
 })

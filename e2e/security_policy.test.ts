@@ -1,10 +1,6 @@
-import { afterAll, expect, inject, test } from 'vitest'
+import { expect, inject, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { browser, openApp, started } from './browser'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
+import { openApp, started } from './browser'
 
 test('the page loads only from its own origin and the configured services; a foreign host is refused', async () => {
   const app = await openApp()
@@ -13,6 +9,8 @@ test('the page loads only from its own origin and the configured services; a for
   await expectAccessible(page)
   // the app itself broke no rule on its way to its first page
   expect(app.errors).toEqual([])
+  // from here on the refusals the test provokes are logged
+  app.allowErrors('Content Security Policy')
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
   expect(policy).toContain("default-src 'self'")
   expect(policy).toContain(new URL(inject('backendUrl')).origin)
@@ -42,5 +40,4 @@ test('the page loads only from its own origin and the configured services; a for
   })
   expect(refused).toMatchObject({ fetched: 'refused', picture: 'refused', injected: false })
   expect(refused.seen).toEqual(expect.arrayContaining(['connect-src', 'img-src', 'script-src-elem']))
-  await app.close()
 })
