@@ -27,6 +27,8 @@ export interface RouteArgs {
   '/buyUi': CurrencyProfileModel
   '/sellUi': CurrencyProfileModel
   /** The prizes page first ("goGiftIndex"), for the invited friend "phone" (read only with it). */
+  /** Whether the identity check still stands between the customer and a cash-out. */
+  '/cashOut': { KYC: boolean }
   '/game': { goGiftIndex: boolean; phone: string } | undefined
 }
 

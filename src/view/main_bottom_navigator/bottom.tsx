@@ -10,10 +10,11 @@ import './bottom.css'
 
 // The tab pages load after the splash, off the first screen's path.
 const Market = lazy(() => import('../market/market').then((m) => ({ default: m.Market })))
+const Wallet = lazy(() => import('../wallet/wallet').then((m) => ({ default: m.Wallet })))
 
 /** The three tab pages, side by side; wallet and profile come with their own tabs. */
 const tabPages: ReadonlyArray<{ key: string; page: () => ReactNode }> = [
-  { key: 'wallet', page: () => <NotReady page="wallet" /> },
+  { key: 'wallet', page: () => <Wallet /> },
   { key: 'market', page: () => <Market /> },
   { key: 'profile', page: () => <NotReady page="profile" /> },
 ]

@@ -74,10 +74,12 @@ interface NoticeBannerProps {
   /** A sideways swipe took the banner away. */
   onSwiped?: () => void
   testId: string
+  /** Logical width; the whole width of its place when not given. */
+  bannerWidth?: string
 }
 
 /** The shape the account and payment banners share: the text at the start, a small circle button at the end. */
-function NoticeBanner({ text, background, buttonColor, icon, onButton, onTap, onSwiped, testId }: NoticeBannerProps) {
+function NoticeBanner({ text, background, buttonColor, icon, onButton, onTap, onSwiped, testId, bannerWidth = '100%' }: NoticeBannerProps) {
   const { bind, style, phase } = useSwipeAway(onSwiped)
   const circle: CSSProperties = {
     width: cssW(28),
@@ -105,7 +107,7 @@ function NoticeBanner({ text, background, buttonColor, icon, onButton, onTap, on
       style={{
         touchAction: 'pan-y',
         boxSizing: 'border-box',
-        width: '100%',
+        width: bannerWidth,
         height: cssH(48),
         overflow: 'hidden',
         borderRadius: cssR(12),
@@ -175,6 +177,8 @@ export function ProfileTopNotificationsValid({ shell }: { shell: BannerShell }) 
       onButton={confirm}
       onSwiped={confirm}
       testId="profile_valid_notification"
+      // the notice slot sizes to its content: the banner spans the screen less the slot's margins
+      bannerWidth={cssW(360 - 32)}
     />
   )
 }
