@@ -28,7 +28,7 @@ async function flow(balance: number, amount: string) {
     c.currencyModel = Object.assign(new CurrencyProfileModel(), coin, { buyPrice: new Decimal(1000) })
   })
   c.price.setText(amount)
-  return { app, c }
+  return { app, c, coin }
 }
 
 describe('the shortfall page', () => {
@@ -60,8 +60,8 @@ describe('the shortfall page', () => {
 
 describe('the amount page', () => {
   it('opens the first-buy sheet once in a visit, and only its button closes it', async () => {
-    const { app, c } = await flow(0, '')
-    await app.show('/buyUi')
+    const { app, c, coin } = await flow(0, '')
+    await app.show('/buyUi', coin)
     await act(async () => {
       runInAction(() => (c.showFirstBuySheet = true))
     })
@@ -80,8 +80,8 @@ describe('the amount page', () => {
   })
 
   it('shows the chips while empty, the minimum banner under 30,000 and continue from it', async () => {
-    const { app, c } = await flow(500_000, '')
-    await app.show('/buyUi')
+    const { app, c, coin } = await flow(500_000, '')
+    await app.show('/buyUi', coin)
     const visible = () => ['chips_layer', 'min_layer', 'continue_layer'].filter((id) => screen.getByTestId(id).dataset.visible === 'true')
     expect(visible()).toEqual(['chips_layer'])
     act(() => c.keyPress('2'))
