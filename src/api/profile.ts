@@ -130,7 +130,14 @@ function baseName(path: string): string {
  * other than 200 gives undefined without a report; a transport failure or a
  * 200 body without "image_path" is reported and gives undefined.
  */
-export async function uploadAvatar(part: MultipartImage, readToken: TokenReader = readStoredToken): Promise<AvatarUploadResult | undefined> {
+/** An upload that has not been answered by then counts as failed, so the picture is never stuck on its placeholder. */
+export const AVATAR_UPLOAD_TIMEOUT_MS = 60_000
+
+export async function uploadAvatar(
+  part: MultipartImage,
+  readToken: TokenReader = readStoredToken,
+  timeoutMs = AVATAR_UPLOAD_TIMEOUT_MS,
+): Promise<AvatarUploadResult | undefined> {
   const url = apiBase.url + 'upload/image'
   try {
     const token = await readToken()
@@ -141,6 +148,7 @@ export async function uploadAvatar(part: MultipartImage, readToken: TokenReader 
       method: 'post',
       url,
       data: form,
+      timeout: timeoutMs,
       headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     })
     if (response.status !== 200) return undefined

@@ -146,10 +146,18 @@ export interface PickedImage {
   bytes: Uint8Array
   mimeType: string
 }
+/** A rectangle of a picture, in the picture's own pixels. */
+export interface CropArea {
+  x: number
+  y: number
+  width: number
+  height: number
+}
 export interface ImagePickerPort {
+  /** One picture from the gallery; null when the customer leaves without choosing. */
   pick(): Promise<PickedImage | null>
-  /** Crops to a square; null when the customer cancels. */
-  crop(image: PickedImage): Promise<PickedImage | null>
+  /** Cuts the area out of the picture and writes it as a JPEG file at quality 90. */
+  crop(image: PickedImage, area: CropArea): Promise<PickedImage>
 }
 
 export interface CompressOptions {

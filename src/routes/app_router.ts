@@ -89,6 +89,8 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/securePinMain': lazyPage(() => import('../view/profile/secure_pin_main').then((m) => m.SecurePinMain)),
   '/changePin': lazyPage(() => import('../view/profile/change_pin').then((m) => m.ChangePin), { refusesBack: true }),
   '/enterPin': lazyPage(() => import('../view/register_and_login/enter_pin').then((m) => m.EnterPin)),
+  // the personal-data page is left only by cancel or a save
+  '/infoPage': lazyPage(() => import('../view/profile/info_page').then((m) => m.InfoPage), { refusesBack: true }),
   '/tradeHistoryList': lazyPage(() => import('../view/profile/trade_history_list').then((m) => m.TradeHistoryList)),
   // the filter page answers the back action itself: it discards the choices first
   '/historyFiltersView': lazyPage(() => import('../view/profile/history_filters_view').then((m) => m.HistoryFiltersView), { refusesBack: true }),

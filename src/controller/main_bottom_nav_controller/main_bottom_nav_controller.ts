@@ -160,6 +160,9 @@ export class BottomNavController extends Controller {
   get infoSaving(): boolean {
     return this.editor.infoSaving
   }
+  get infoSaveError(): string {
+    return this.editor.saveError
+  }
   infoEditBool(name: string, nationalCode: string, birthDate: string): void {
     this.editor.infoEditBool(name, nationalCode, birthDate)
   }

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Profile } from '../../api/profile'
 import { navigator } from '../../core/navigator'
+import { tr } from '../../helper/language/localization_server'
+import { refusalReasons } from '../../model/shared/response-model'
 import type { AccountState } from './account_state'
 
 /** What the editor needs of the shell around it. */
@@ -23,12 +25,14 @@ const UNCONFIRMED_CLOSE_MS = 600
 export class PersonalDataEditor {
   infoChanged = false
   infoSaving = false
+  /** Why the last save was refused ("" when it was not); the edits stay for another try. */
+  saveError = ''
 
   constructor(
     private readonly account: AccountState,
     private readonly host: EditorHost,
   ) {
-    makeObservable(this, { infoChanged: observable, infoSaving: observable, infoEditBool: action, back: action })
+    makeObservable(this, { infoChanged: observable, infoSaving: observable, saveError: observable, infoEditBool: action, back: action })
   }
 
   infoEditBool(name: string, nationalCode: string, birthDate: string): void {
@@ -39,10 +43,18 @@ export class PersonalDataEditor {
   async updateUserInfo(name: string, nationalCode: string, birthDate: string): Promise<void> {
     const wallet = this.host.findWallet()
     if (!this.infoChanged) return
-    this.setSaving(true)
+    // a second confirm while one save runs sends nothing
+    if (this.infoSaving) return
+    runInAction(() => {
+      this.infoSaving = true
+      this.saveError = ''
+    })
     const reply = await new Profile().updateUserInfo({ name, national_code: nationalCode, birth_date: birthDate })
     if (!reply.success) {
-      this.setSaving(false)
+      runInAction(() => {
+        this.infoSaving = false
+        this.saveError = refusalReasons(reply) ?? tr('serverError')
+      })
       return
     }
     runInAction(() => {
@@ -73,6 +85,7 @@ export class PersonalDataEditor {
     a.nationalCode = a.serverNationalCode
     a.birthDate = a.serverBirthDate
     this.infoSaving = false
+    this.saveError = ''
     void navigator.back()
   }
 

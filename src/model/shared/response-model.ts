@@ -41,3 +41,23 @@ export function refusalMessage(reply: ResponseModel): string | undefined {
   if (typeof message !== 'string' || message.trim() === '' || /^[\w.]+$/.test(message.trim())) return undefined
   return message.trim()
 }
+
+/**
+ * What a refused reply tells the customer: the reasons of its "errors" object
+ * (a 422 names one list per field), one a line, or else its own message.
+ */
+export function refusalReasons(reply: ResponseModel): string | undefined {
+  if (!isRefusal(reply)) return undefined
+  const body = reply.rawData
+  const errors = typeof body === 'object' && body !== null && 'errors' in body ? (body as { errors: unknown }).errors : undefined
+  const reasons: string[] = []
+  if (typeof errors === 'object' && errors !== null && !Array.isArray(errors)) {
+    for (const list of Object.values(errors)) {
+      for (const reason of Array.isArray(list) ? list : [list]) {
+        // validation keys ("validation.unique") say nothing to the customer
+        if (typeof reason === 'string' && reason.trim() !== '' && !/^[\w.]+$/.test(reason.trim())) reasons.push(reason.trim())
+      }
+    }
+  }
+  return reasons.length > 0 ? reasons.join('\n') : refusalMessage(reply)
+}

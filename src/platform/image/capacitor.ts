@@ -1,6 +1,7 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { fromBase64 } from '../base64'
-import type { ImagePickerPort, PickedImage } from '../types'
+import type { CropArea, ImagePickerPort, PickedImage } from '../types'
+import { cropToJpeg } from './web'
 
 export class CapacitorImagePicker implements ImagePickerPort {
   async pick(): Promise<PickedImage | null> {
@@ -8,7 +9,8 @@ export class CapacitorImagePicker implements ImagePickerPort {
       const photo = await Camera.getPhoto({
         resultType: CameraResultType.Base64,
         source: CameraSource.Photos,
-        allowEditing: true,
+        // the app's own cropper follows
+        allowEditing: false,
         quality: 90,
       })
       if (!photo.base64String) return null
@@ -17,12 +19,13 @@ export class CapacitorImagePicker implements ImagePickerPort {
         bytes: fromBase64(photo.base64String),
         mimeType: `image/${photo.format}`,
       }
-    } catch {
-      return null
+    } catch (error) {
+      // leaving the gallery without a choice is no failure; anything else is reported by the caller
+      if (/cancel/i.test(error instanceof Error ? error.message : String(error))) return null
+      throw error
     }
   }
-  async crop(image: PickedImage) {
-    // the picker's own editor has already cropped it
-    return image
+  crop(image: PickedImage, area: CropArea): Promise<PickedImage> {
+    return cropToJpeg(image, area)
   }
 }

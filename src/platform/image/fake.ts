@@ -1,13 +1,18 @@
-import type { CompressOptions, ImageCompressorPort, ImagePickerPort, PickedImage } from '../types'
+import type { CompressOptions, CropArea, ImageCompressorPort, ImagePickerPort, PickedImage } from '../types'
 
 export class FakeImagePicker implements ImagePickerPort {
   next: PickedImage | null = null
-  cropResult: 'same' | null = 'same'
+  /** Thrown by the next pick, as a picker that fails does. */
+  pickError: Error | null = null
+  readonly crops: CropArea[] = []
   async pick() {
+    if (this.pickError) throw this.pickError
     return this.next
   }
-  async crop(image: PickedImage) {
-    return this.cropResult === 'same' ? image : null
+  /** The "cropped" file keeps the bytes and takes a JPEG name, as the real cropper's output does. */
+  async crop(image: PickedImage, area: CropArea) {
+    this.crops.push(area)
+    return { path: image.path.replace(/\.[^./]*$/, '') + '_cropped.jpg', bytes: image.bytes, mimeType: 'image/jpeg' }
   }
 }
 

@@ -1,4 +1,4 @@
-import type { CompressOptions, ImageCompressorPort, ImagePickerPort, PickedImage } from '../types'
+import type { CompressOptions, CropArea, ImageCompressorPort, ImagePickerPort, PickedImage } from '../types'
 
 /**
  * The image compressor of the browser build. On phones the same code runs in
@@ -59,6 +59,30 @@ export function createWebImageCompressor(): ImageCompressorPort {
   return { compress }
 }
 
+/** The cropped file's name: the picked one's, as a JPEG. */
+export function croppedPath(path: string): string {
+  const dot = path.lastIndexOf('.')
+  const slash = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'))
+  return `${dot > slash ? path.slice(0, dot) : path}_cropped.jpg`
+}
+
+/** Cuts an area out of a picture and encodes it as JPEG at quality 90 (phones run the same code in their web view). */
+export async function cropToJpeg(image: PickedImage, area: CropArea): Promise<PickedImage> {
+  const bitmap = await createImageBitmap(new Blob([image.bytes.slice()], { type: image.mimeType }))
+  try {
+    const width = Math.max(1, Math.round(area.width))
+    const height = Math.max(1, Math.round(area.height))
+    const canvas = makeCanvas(width, height)
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
+    if (!context) throw new Error('no 2d canvas context')
+    context.drawImage(bitmap, Math.round(area.x), Math.round(area.y), width, height, 0, 0, width, height)
+    const blob = await encodeJpeg(canvas, 0.9)
+    return { path: croppedPath(image.path), bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: 'image/jpeg' }
+  } finally {
+    bitmap.close()
+  }
+}
+
 export class WebImagePicker implements ImagePickerPort {
   pick(): Promise<PickedImage | null> {
     return new Promise((resolve) => {
@@ -74,7 +98,7 @@ export class WebImagePicker implements ImagePickerPort {
       input.click()
     })
   }
-  async crop(image: PickedImage) {
-    return image
+  crop(image: PickedImage, area: CropArea): Promise<PickedImage> {
+    return cropToJpeg(image, area)
   }
 }

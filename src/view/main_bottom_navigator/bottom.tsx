@@ -4,19 +4,19 @@ import { BottomNavController } from '../../controller/main_bottom_nav_controller
 import { useController, useRouteArgs } from '../../core/route_context'
 import { cssH, sizeScale } from '../../helper/size'
 import { BottomNavBar } from '../../widgets/bottom_nav/bottom_nav_items'
-import { NotReady } from '../shared/not_ready'
 import { Splash } from '../shared/splash'
 import './bottom.css'
 
 // The tab pages load after the splash, off the first screen's path.
 const Market = lazy(() => import('../market/market').then((m) => ({ default: m.Market })))
 const Wallet = lazy(() => import('../wallet/wallet').then((m) => ({ default: m.Wallet })))
+const Profile = lazy(() => import('../profile/profile').then((m) => ({ default: m.Profile })))
 
-/** The three tab pages, side by side; wallet and profile come with their own tabs. */
+/** The three tab pages, side by side. */
 const tabPages: ReadonlyArray<{ key: string; page: () => ReactNode }> = [
   { key: 'wallet', page: () => <Wallet /> },
   { key: 'market', page: () => <Market /> },
-  { key: 'profile', page: () => <NotReady page="profile" /> },
+  { key: 'profile', page: () => <Profile /> },
 ]
 
 /** The strip of tab pages: only the tab bar and the tab operations move it, never a swipe. */

@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite'
+import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { InfoPageController, type InfoRow } from '../../controller/profile/info_page_controller'
+import { registry } from '../../core/registry'
+import { useController } from '../../core/route_context'
+import { accent, palette, withOpacity, type Argb } from '../../helper/colors'
+import { tr } from '../../helper/language/localization_server'
+import { sizeScale, sw } from '../../helper/size'
+import { Button } from '../../widgets/shared/buttons'
+import { Line } from '../../widgets/shared/lines'
+import { Loading } from '../../widgets/shared/loading'
+import { SvgPic } from '../../widgets/shared/svg_pic'
+import { StyledText } from '../../widgets/shared/text'
+import './profile.css'
+
+/** The confirm button while nothing differs from the saved data. */
+const DIM_GREEN: Argb = 0xff1b4a3b
+
+/** One value row: a tap opens its page in edit mode. */
+function InfoItemUi({ row, onTap }: { row: InfoRow; onTap: () => void }) {
+  return (
+    <div>
+      <button type="button" className="profile-item" data-testid={`info_${row.field}`} onClick={onTap}>
+        <SvgPic name={row.icon} picWidth={24} picHeight={24} squareScale />
+        <span className="profile-item-title">
+          <StyledText text={row.text} size={14} color={palette.text} tA="start" data-testid={`info_${row.field}_value`} />
+        </span>
+        <span className="profile-item-arrow">
+          <SvgPic name="ic_navigate" picWidth={16} picHeight={16} squareScale color={palette.textMuted} />
+        </span>
+      </button>
+      <Line color={palette.placeholder} lineWidth={Infinity} />
+    </div>
+  )
+}
+
+/** The page of route "/infoPage": name, birth date and national code as the identity check should see them. */
+export const InfoPage = observer(function InfoPage() {
+  const c = useController(InfoPageController, () => new InfoPageController(registry.find(BottomNavController)))
+  const shell = c.shell
+  const changed = shell.infoChanged
+  return sizeScale(
+    <div className="info-page" dir="rtl" data-testid="info_page">
+      <div className="info-rows">
+        <div className="info-heading">
+          <StyledText text={tr('redo')} size={14} color={palette.textSecondary} max={2} />
+        </div>
+        {c.rows.map((row) => (
+          <InfoItemUi key={row.field} row={row} onTap={() => void c.editRow(row.field)} />
+        ))}
+        <div className="info-error">
+          {shell.infoSaveError !== '' && <StyledText text={shell.infoSaveError} size={12} color={palette.error} max={6} data-testid="info_error" />}
+        </div>
+      </div>
+      <div className="info-buttons">
+        <Button
+          text={tr('confirm')}
+          keyText="info_confirm"
+          bWidth={sw(150)}
+          color={changed ? accent : DIM_GREEN}
+          textColor={changed ? 0xffffffff : withOpacity(0xffffffff, 0.2)}
+          onTap={() => c.confirm()}
+        />
+        <Button text={tr('cancel')} keyText="info_cancel" bWidth={sw(150)} color={palette.background} borderColor={accent} textColor={accent} onTap={() => c.cancel()} />
+      </div>
+      {shell.infoSaving && <Loading />}
+    </div>,
+  )
+})
