@@ -117,7 +117,7 @@ export function ProfileItemUi({ item, onTap, last }: { item: ProfileItem; onTap:
 export const ProfileItemsList = observer(function ProfileItemsList({ c }: { c: ProfileMainController }) {
   const items = profileItems(c.bottomNavController.referral)
   return (
-    <nav className="profile-items" data-testid="profile_items">
+    <nav className="profile-items" data-testid="profile_items" aria-label={tr('profile')}>
       {items.map((item, i) => (
         <ProfileItemUi
           key={item.route}

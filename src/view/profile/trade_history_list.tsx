@@ -19,15 +19,16 @@ import { StyledText } from '../../widgets/shared/text'
 import { WindowedList } from '../../widgets/shared/windowed_list'
 import './trade_history.css'
 
-type Row = { kind: 'chip'; group: number } | { kind: 'entry'; group: number; entry: number }
+type Row = { kind: 'chip'; group: number } | { kind: 'entry'; group: number; entry: number; line: number }
 
 /** The timeline as rows: each group's date chip, then its lines. */
 function timelineRows(data: readonly HistoryNode[]): Row[] {
   const rows: Row[] = []
+  let line = 0
   data.forEach((node, group) => {
     rows.push({ kind: 'chip', group })
     const count = node.transactions?.length ?? 0
-    for (let entry = 0; entry < count; entry++) rows.push({ kind: 'entry', group, entry })
+    for (let entry = 0; entry < count; entry++) rows.push({ kind: 'entry', group, entry, line: line++ })
   })
   return rows
 }
@@ -57,7 +58,7 @@ function CoinMark({ currency }: { currency: string }) {
 }
 
 /** One line of a group: its coin mark on the timeline, then its title and description. */
-function itemUi(node: HistoryNode, entryIndex: number, lastOfAll: boolean) {
+function itemUi(node: HistoryNode, entryIndex: number, lastOfAll: boolean, position: number) {
   const lines = node.transactions ?? []
   const line: TradeHistoryModel = lines[entryIndex]
   const currency = line.currency ?? ''
@@ -68,13 +69,13 @@ function itemUi(node: HistoryNode, entryIndex: number, lastOfAll: boolean) {
   // the last line of the list ends the timeline at its mark
   const bottom = lastOfAll ? (ownMark ? `calc(100% - var(--sh) * 14 - var(--sw) * 14)` : `calc(100% - var(--sh) * 24 - var(--sw) * 4)`) : '0'
   return (
-    <div data-testid="history_entry" data-id={line.id}>
-      {entryIndex > 0 && <div className="history-separator" style={{ marginRight: 'calc(var(--sw) * 36)' }} />}
+    <div data-testid="history_entry" data-id={line.id} data-line={position}>
       <div className="history-entry">
         <div className="history-rail" style={rail('0', bottom)}>
           {mark}
         </div>
         <div className="history-texts">
+          {entryIndex > 0 && <div className="history-separator" />}
           <StyledText text={line.title ?? ''} size={14} color={palette.text} tA="start" />
           <StyledText text={line.description ?? ''} size={11} color={palette.textMuted} max={100} tA="start" />
         </div>
@@ -113,7 +114,7 @@ export const TradeHistoryItemsList = observer(function TradeHistoryItemsList({
           const r = rows[i]
           const node = data[r.group]
           if (r.kind === 'chip') return <DateChip node={node} first={r.group === 0} />
-          return itemUi(node, r.entry, r.group === lastGroup && r.entry === lastEntry)
+          return itemUi(node, r.entry, r.group === lastGroup && r.entry === lastEntry, r.line)
         }}
       />
       {c.isPaginate && !c.isLoading ? <LoadingSpinner /> : null}
@@ -229,6 +230,9 @@ export const TradeHistoryList = observer(function TradeHistoryList() {
           className="history-scroll"
           style={MyBehavior}
           data-testid="history_scroll"
+          // the list scrolls by keys too
+          tabIndex={0}
+          aria-label={tr('tradeHistoryTitle')}
           onScroll={(e) => {
             const el = e.currentTarget
             paginationFunc({ pixels: el.scrollTop, maxScrollExtent: el.scrollHeight - el.clientHeight }, c)

@@ -46,24 +46,23 @@ export function WindowedList({ scrollRef, count, rowKey, estimate, renderRow, ov
     setView((v) => (v.top === next.top && v.height === next.height ? v : next))
   }, [scrollRef])
 
+  // The scroll view can come into being after the list: follow whichever element the ref holds.
+  const followed = useRef<HTMLElement | null>(null)
   useLayoutEffect(() => {
     const scroll = scrollRef.current
-    if (!scroll) return
-    let frame = 0
-    const onScroll = () => {
-      if (frame) return
-      frame = requestAnimationFrame(() => {
-        frame = 0
-        readView()
-      })
-    }
+    if (scroll === followed.current) return
+    followed.current?.removeEventListener('scroll', readView)
+    followed.current = scroll
+    scroll?.addEventListener('scroll', readView, { passive: true })
     readView()
-    scroll.addEventListener('scroll', onScroll, { passive: true })
-    return () => {
-      scroll.removeEventListener('scroll', onScroll)
-      if (frame) cancelAnimationFrame(frame)
-    }
-  }, [scrollRef, readView])
+  })
+  useEffect(
+    () => () => {
+      followed.current?.removeEventListener('scroll', readView)
+      followed.current = null
+    },
+    [readView],
+  )
 
   // One observer for all drawn rows; a changed height redraws once per frame.
   const observer = useRef<ResizeObserver | null>(null)
