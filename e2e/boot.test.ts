@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest'
+import { expectAccessible } from './a11y'
 import { openApp, screenshot, started } from './browser'
 
 test('the production build boots to the first screen, dark and right to left', async () => {
@@ -29,6 +30,7 @@ test('the production build boots to the first screen, dark and right to left', a
   expect(look.fontLoaded).toBe(true)
   expect(look.fontCovers).toBe(true)
   await screenshot(page, 'boot-first-screen')
+  await expectAccessible(page)
 })
 
 test('a local database that cannot be opened ends on a page that says so, not a blank screen', async () => {
@@ -53,4 +55,5 @@ test('a local database that cannot be opened ends on a page that says so, not a 
   await page.getByTestId('start_failed').waitFor({ state: 'visible' })
   await expect(page.getByTestId('start_retry').isVisible()).resolves.toBe(true)
   await screenshot(page, 'start-failed')
+  await expectAccessible(page)
 })

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
+import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, settle, touchDrag } from './browser'
 import { intoShell } from './signup'
 
@@ -25,10 +26,12 @@ test('a coin page: header, chart and sections; a range change, the touch marker,
   await page.getByTestId('scroll_sheet').waitFor()
   await settle(page).catch(() => undefined)
   await screenshot(page, 'coin-page-scroll-hint')
+  await expectAccessible(page)
   await page.getByTestId('scroll_understand').click()
   await expect.poll(() => page.getByTestId('scroll_sheet').count()).toBe(0)
   await settle(page).catch(() => undefined)
   await screenshot(page, 'coin-page-expanded')
+  await expectAccessible(page)
 
   // a range change slides the marker two tabs to the left and loads that range (96 points, then 120)
   await expect.poll(() => page.evaluate(() => document.querySelector('[data-testid="chart_line"] path')?.getAttribute('d')?.split('L').length)).toBe(96)
@@ -50,15 +53,18 @@ test('a coin page: header, chart and sections; a range change, the touch marker,
   await expect.poll(async () => (await info.boundingBox())!.x).toBeLessThan(right)
   await settle(page).catch(() => undefined)
   await screenshot(page, 'coin-page-touch')
+  await expectAccessible(page)
 
   // collapsed: the buttons move up into the bar
   await coin.getByTestId('detail_scroll').evaluate((el) => el.scrollTo(0, 400))
   await expect.poll(async () => Math.round((await coin.getByTestId('buy_slot').boundingBox())!.y)).toBeLessThan(20)
   await settle(page).catch(() => undefined)
   await screenshot(page, 'coin-page-collapsed')
+  await expectAccessible(page)
   await coin.getByTestId('detail_scroll').evaluate((el) => el.scrollTo(0, 100000))
   await settle(page).catch(() => undefined)
   await screenshot(page, 'coin-page-bottom')
+  await expectAccessible(page)
 
 })
 
@@ -109,6 +115,7 @@ test('from the market: the hint on the first coin page only; back to the list; p
   await expect(page.getByTestId('story_text').textContent()).resolves.not.toContain('marketCap')
   await settle(page).catch(() => undefined)
   await screenshot(page, 'coin-page-story')
+  await expectAccessible(page)
   const handle = (await page.getByTestId('story_drag').boundingBox())!
   await touchDrag(page, { x: 180, y: handle.y + 10 }, { x: 180, y: handle.y - 150 }, 15)
   await expect.poll(async () => Number(await panel.getAttribute('data-share'))).toBeGreaterThan(0.7)

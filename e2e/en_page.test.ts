@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest'
+import { expectAccessible } from './a11y'
 import { openApp, screenshot } from './browser'
 import { startAt, typeDigits } from './signup'
 
@@ -32,4 +33,5 @@ test('reached from a foreign number on iOS, the English/Arabic market lists the 
   expect(look.iconRight).toBeGreaterThan(300)
   await page.evaluate(() => document.fonts.ready)
   await screenshot(page, 'en-page')
+  await expectAccessible(page)
 })

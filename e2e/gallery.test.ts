@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest'
+import { expectAccessible } from './a11y'
 import { openGallery, screenshot } from './browser'
 
 test('the control gallery shows the kit right to left in the app font', async () => {
@@ -23,6 +24,7 @@ test('the control gallery shows the kit right to left in the app font', async ()
   expect(look.titleFont).toContain('IRANSans')
   expect(look.fontCovers).toBe(true)
   await screenshot(page, 'gallery-top')
+  await expectAccessible(page)
 })
 
 test('buttons: a tap runs the action; disabled and loading buttons ignore taps', async () => {
@@ -39,12 +41,14 @@ test('buttons: a tap runs the action; disabled and loading buttons ignore taps',
   await page.getByTestId('gallery_arrow_toggle').tap()
   await page.waitForFunction(() => document.querySelector('[data-testid="gallery_arrow"]')?.getBoundingClientRect().width === 48)
   await screenshot(page, 'gallery-buttons')
+  await expectAccessible(page)
 })
 
 test('placeholders: the loading overlay covers the whole screen', async () => {
   const app = await openGallery('loading')
   const { page } = app
   await screenshot(page, 'gallery-loading')
+  await expectAccessible(page)
   await page.getByTestId('gallery_show_loading').tap()
   const box = await page.getByTestId('loading').boundingBox()
   expect(box).toEqual({ x: 0, y: 0, width: 360, height: 640 })
@@ -66,6 +70,7 @@ test('keyboards: digits group as an amount, letters and the half-space build a n
   for (const k of ['ن', 'ا']) await page.getByRole('button', { name: k, exact: true }).tap()
   await expect(page.getByTestId('gallery_name').inputValue()).resolves.toBe('می\u200cنا')
   await screenshot(page, 'gallery-keyboards')
+  await expectAccessible(page)
   // a long press on the letter keyboard's delete clears the name
   const del = page.getByTestId('key_backspace')
   await del.hover()
@@ -86,6 +91,7 @@ test('PIN circles fill in order and the error shake ends where it began', async 
   await page.waitForTimeout(600)
   expect(await page.getByTestId('row_pin_circle').boundingBox()).toEqual(before)
   await screenshot(page, 'gallery-pin')
+  await expectAccessible(page)
 })
 
 test('paste: on iOS a tap on the field with text on the clipboard shows the bubble; a tap on it pastes; typing hides it', async () => {
@@ -99,6 +105,7 @@ test('paste: on iOS a tap on the field with text on the clipboard shows the bubb
   await name.tap()
   await page.getByTestId('paste_menu').waitFor()
   await screenshot(page, 'gallery-paste')
+  await expectAccessible(page)
   await page.getByTestId('paste_menu').tap()
   await expect(name.inputValue()).resolves.toBe('سارا')
   await page.getByTestId('paste_menu_hidden').waitFor()
@@ -162,6 +169,7 @@ test('prices, badges, shapes and the switch as a customer sees them', async () =
   const notice = await page.getByTestId('gallery_notice').boundingBox()
   expect(Math.round(notice!.x + notice!.width)).toBe(360 - 16)
   await screenshot(page, 'gallery-prices-shapes')
+  await expectAccessible(page)
 })
 
 test('app bars, rules and dashed lines', async () => {
@@ -173,4 +181,5 @@ test('app bars, rules and dashed lines', async () => {
   const dashes = await page.getByTestId('my_separator').evaluate((el) => [el.getBoundingClientRect().width, Number(el.getAttribute('data-dashes'))])
   expect(dashes[1]).toBe(Math.floor(dashes[0] / 8))
   await screenshot(page, 'gallery-app-bar')
+  await expectAccessible(page)
 })

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest'
+import { expectAccessible } from './a11y'
 import { openGallery, screenshot, touchDrag } from './browser'
 
 test('swipe button: a drag across it places one order, a short drag springs back', async () => {
@@ -12,6 +13,7 @@ test('swipe button: a drag across it places one order, a short drag springs back
   const arrows = (await page.getByTestId('buy_button_arrows').boundingBox())!
   expect(arrows.y + arrows.height).toBeLessThanOrEqual((await disc.boundingBox())!.y)
   await screenshot(page, 'gallery-swipe')
+  await expectAccessible(page)
   const start = (await disc.boundingBox())!
   const from = { x: start.x + start.width / 2, y: start.y + start.height / 2 }
 
@@ -27,6 +29,7 @@ test('swipe button: a drag across it places one order, a short drag springs back
   await expect(page.getByTestId('buy_button_arrows').count()).resolves.toBe(0)
   await page.waitForFunction(() => document.querySelector('[data-testid="swipe_orders"]')?.textContent === '1')
   await screenshot(page, 'gallery-swipe-done')
+  await expectAccessible(page)
   // while the order runs, another drag moves nothing and orders nothing
   await touchDrag(page, { x: from.x, y: 640 - 200 }, { x: from.x, y: 640 - 150 })
   await page.waitForTimeout(400)
@@ -47,4 +50,5 @@ test('animations: rings and dots move, and the success logo assembles in six ste
   await page.waitForTimeout(250)
   expect(await frame()).not.toBe(a)
   await screenshot(page, 'gallery-animations')
+  await expectAccessible(page)
 })

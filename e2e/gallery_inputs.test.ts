@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
 import { isLeapJalaaliYear } from 'jalaali-js'
+import { expectAccessible } from './a11y'
 import { openGallery, screenshot, touchDrag } from './browser'
 
 test('one-time code: digits fill the places, a wrong code shakes and clears, a long press offers paste', async () => {
@@ -15,6 +16,7 @@ test('one-time code: digits fill the places, a wrong code shakes and clears, a l
   expect(first!.x).toBeLessThan(last!.x)
   expect(last!.x + last!.width).toBeLessThanOrEqual(360)
   await screenshot(page, 'gallery-code')
+  await expectAccessible(page)
 
   // a long press on place 4 moves the cursor there and shows the bubble above it
   const place = await page.getByTestId('code_place_4').boundingBox()
@@ -27,6 +29,7 @@ test('one-time code: digits fill the places, a wrong code shakes and clears, a l
   expect(Math.abs(bubble!.x - (0.08 + 0.6) * 360)).toBeLessThan(1)
   expect(bubble!.y + bubble!.height).toBeLessThan(place!.y)
   await screenshot(page, 'gallery-code-paste')
+  await expectAccessible(page)
   await page.getByTestId('code_place_0').tap()
   await expect(page.getByTestId('paste_menu').count()).resolves.toBe(0)
 
@@ -81,6 +84,7 @@ test('resend link: the count shows 0 for a tick, then the retry button; a retry 
     () => getComputedStyle(document.querySelector('[data-testid="send_again_button"]')!.parentElement!).opacity === '1',
   )
   await screenshot(page, 'gallery-resend')
+  await expectAccessible(page)
   await button.tap()
   await expect(shown()).resolves.toBe(false)
   await page.waitForFunction(() => {
@@ -93,6 +97,7 @@ test('date picker: dragged and flicked wheels snap onto one entry, and the days 
   const app = await openGallery('date')
   const { page } = app
   await screenshot(page, 'gallery-date')
+  await expectAccessible(page)
   const wheel = (part: string) => page.getByTestId(`date_wheel_${part}`)
   const centre = async (part: string) => {
     const box = (await wheel(part).boundingBox())!
@@ -139,4 +144,5 @@ test('date picker: dragged and flicked wheels snap onto one entry, and the days 
   const summary = await page.getByTestId('selected_date').locator('div').allTextContents()
   expect(summary).toEqual([chosen, 'اسفند', '4'])
   await screenshot(page, 'gallery-date-chosen')
+  await expectAccessible(page)
 })

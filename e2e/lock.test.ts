@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
+import { expectAccessible } from './a11y'
 import { backend, FRESH_START, openApp, screenshot, started, touchDrag } from './browser'
 import { testPhone, topPage, typeDigits } from './signup'
 
@@ -38,9 +39,11 @@ test('three wrong PINs hide the keypad for the lock-out, a reload keeps it, and 
   app.allowErrors('status of 422')
   const { page } = app
   await screenshot(page, 'lock-page')
+  await expectAccessible(page)
   await typeDigits(page, '1111')
   await expect.poll(() => ring(page)).toBe('1')
   await screenshot(page, 'lock-page-one-wrong')
+  await expectAccessible(page)
   for (const n of ['2', '3']) {
     await typeDigits(page, '1111')
     await expect.poll(() => ring(page).catch(() => null)).toBe(n)
@@ -48,6 +51,7 @@ test('three wrong PINs hide the keypad for the lock-out, a reload keeps it, and 
   await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toBe('02:00')
   await expect.poll(() => topPage(page).getByTestId('number_keyboard').count()).toBe(0)
   await screenshot(page, 'lock-page-lockout')
+  await expectAccessible(page)
   await page.clock.runFor(30_000)
   await page.reload()
   await onTop(page, '/enterPin')
@@ -66,6 +70,7 @@ test('auto-lock: past the auto-lock time in the background, the lock page is sho
   await page.evaluate(() => window.__brenlo.lifecycle('resumed'))
   await onTop(page, '/enterPin')
   await screenshot(page, 'lock-page-after-background')
+  await expectAccessible(page)
   await unlock(page, '1357')
 })
 
@@ -76,15 +81,18 @@ test('a PIN change, then the screen goes off and the new PIN unlocks', async () 
   void page.evaluate(() => window.__brenloHooks.push('/securePinMain')).catch(() => undefined)
   await onTop(page, '/securePinMain')
   await screenshot(page, 'lock-settings')
+  await expectAccessible(page)
   await topPage(page).getByTestId('auto_lock_row').click()
   await page.getByTestId('auto_lock_sheet').waitFor()
   await screenshot(page, 'lock-settings-sheet')
+  await expectAccessible(page)
   await page.getByTestId('auto_lock_0').click()
   await expect.poll(() => topPage(page).getByTestId('auto_lock_value').textContent()).toBe('فورا')
 
   await topPage(page).getByTestId('change_pin_row').click()
   await onTop(page, '/changePin')
   await screenshot(page, 'change-pin-current')
+  await expectAccessible(page)
   await typeDigits(page, '1357')
   await expect.poll(() => topPage(page).getByTestId('change_pin').getAttribute('data-step')).toBe('1')
   await typeDigits(page, '2468')
@@ -93,6 +101,7 @@ test('a PIN change, then the screen goes off and the new PIN unlocks', async () 
   await onTop(page, '/securePinMain')
   await page.getByTestId('secure_snack_bar').waitFor()
   await screenshot(page, 'lock-settings-pin-changed')
+  await expectAccessible(page)
 
   await page.evaluate(() => window.__brenlo.screen('SCREEN_OFF'))
   await onTop(page, '/enterPin')
@@ -110,12 +119,14 @@ test('sign-out by sliding lands on the phone-number page, and a reload starts as
   void page.evaluate(() => window.__brenloHooks.push('/signOut')).catch(() => undefined)
   await onTop(page, '/signOut')
   await screenshot(page, 'sign-out')
+  await expectAccessible(page)
   const knob = (await topPage(page).getByTestId('sign_out_knob').boundingBox())!
   const y = knob.y + knob.height / 2
   await touchDrag(page, { x: knob.x + knob.width / 2, y }, { x: 120, y }, 8)
   await onTop(page, '/addPhoneNumber')
   await expect(page.locator('[data-route]').count()).resolves.toBe(1)
   await screenshot(page, 'sign-out-phone-number')
+  await expectAccessible(page)
   expect(await page.evaluate(() => window.__brenloHooks.fetchUser())).toBeNull()
   await page.reload()
   await page.locator(FRESH_START).waitFor()

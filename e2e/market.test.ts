@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
+import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, settle } from './browser'
 import { intoShell } from './signup'
 
@@ -29,6 +30,7 @@ test('the market tab: placeholders, then the coins with names, icons and toman p
   await expect(market.getByTestId('market_loading_row').count()).resolves.toBe(4)
   await settle(page).catch(() => undefined)
   await screenshot(page, 'market-loading')
+  await expectAccessible(page)
 
   const btc = page.getByTestId('marketbtc')
   await btc.waitFor({ timeout: 15_000 })
@@ -45,12 +47,14 @@ test('the market tab: placeholders, then the coins with names, icons and toman p
     .toBe(true)
   await page.evaluate(() => document.fonts.ready)
   await screenshot(page, 'market-list')
+  await expectAccessible(page)
 
   // a coin's page, and back: the prices are asked for at once, and each changed one shakes
   await btc.click()
   await page.locator('[data-route="/detailMain"]').waitFor()
   await expect(page.getByTestId('coin_page').textContent()).resolves.toContain('بیت کوین')
   await screenshot(page, 'market-coin-page')
+  await expectAccessible(page)
   const before = await btc.getByTestId('buy_btc').locator('div').last().textContent()
   await page.evaluate(() => {
     const moved: string[] = []

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest'
+import { expectAccessible } from './a11y'
 import { openApp, screenshot, started } from './browser'
 
 test('a request made without a connection shows the no-network sheet; the connection\'s return closes it and completes the request', async () => {
@@ -20,6 +21,7 @@ test('a request made without a connection shows the no-network sheet; the connec
   }))
   expect(look).toEqual({ sheet: 'rgb(42, 45, 51)', backdrop: 'rgba(0, 0, 0, 0.8)', corner: '20px' })
   await screenshot(page, 'offline-sheet')
+  await expectAccessible(page)
   await context.setOffline(false)
   await sheet.waitFor({ state: 'detached' })
   const outcome = await page.evaluate(() => window.__brenloHooks.settled())

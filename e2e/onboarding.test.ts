@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest'
+import { expectAccessible } from './a11y'
 import { openApp, screenshot, settle } from './browser'
 
 test('a fresh start: four introductions, the rules with their sheet, then the phone number page in their place', async () => {
@@ -11,6 +12,7 @@ test('a fresh start: four introductions, the rules with their sheet, then the ph
   await page.getByTestId('onboarding_page_0').waitFor({ state: 'visible' })
   await page.evaluate(() => document.fonts.ready)
   await screenshot(page, 'onboarding-0')
+  await expectAccessible(page)
 
   // a quick double tap moves one page
   const next = page.getByTestId('next')
@@ -25,6 +27,7 @@ test('a fresh start: four introductions, the rules with their sheet, then the ph
     await page.waitForTimeout(550)
   }
   await screenshot(page, 'onboarding-3')
+  await expectAccessible(page)
 
   // the last introduction swiped away (a drag to the right) lands on the rules
   const box = (await page.getByTestId('onboarding_page_3').boundingBox())!
@@ -38,10 +41,12 @@ test('a fresh start: four introductions, the rules with their sheet, then the ph
   await expect.poll(() => next.boundingBox().then((b) => b?.width ?? 0)).toBe(0)
   await expect(page.getByTestId('onboarding_dot_current').count()).resolves.toBe(0)
   await screenshot(page, 'onboarding-rules')
+  await expectAccessible(page)
 
   await page.getByTestId('rules_link').click()
   await page.getByTestId('rules_sheet').waitFor({ state: 'visible' })
   await screenshot(page, 'onboarding-rules-sheet')
+  await expectAccessible(page)
   await page.getByTestId('rules_sheet_ok').click()
   await page.getByTestId('rules_sheet').waitFor({ state: 'detached' })
   await expect(page.getByTestId('checkbox').getAttribute('aria-checked')).resolves.toBe('false')

@@ -1,4 +1,5 @@
 import { expect, test } from 'vitest'
+import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, started } from './browser'
 import { codeFor, startAt, testPhone, topPage, typeDigits } from './signup'
 
@@ -12,12 +13,14 @@ test('phone number: the error waits for the eleventh digit, the button for a val
   const { page } = app
   await startAt(page, '/addPhoneNumber')
   await screenshot(page, 'phone-empty')
+  await expectAccessible(page)
 
   await typeDigits(page, '0814000000')
   expect(await shown(page, 'phone_error')).toBe('false')
   await typeDigits(page, '1')
   await expect.poll(() => shown(page, 'phone_error')).toBe('true')
   await screenshot(page, 'phone-wrong')
+  await expectAccessible(page)
   await topPage(page).getByTestId('num_backspace').click()
   await expect.poll(() => shown(page, 'phone_error')).toBe('false')
 
@@ -25,6 +28,7 @@ test('phone number: the error waits for the eleventh digit, the button for a val
   await typeDigits(page, phone)
   await expect.poll(() => buttonWidth(page, 'enter_number_next')).toBe(48)
   await screenshot(page, 'phone-valid')
+  await expectAccessible(page)
   await page.getByTestId('enter_number_next').click()
   await page.locator('[data-route="/checkOTP"]').waitFor()
   await expect.poll(() => page.getByTestId('otp_title').textContent()).toContain(phone)
@@ -52,6 +56,7 @@ test('phone number on iOS outside Iran: a foreign number opens the English marke
   await typeDigits(page, '00441234567')
   expect(await shown(page, 'phone_error')).toBe('false')
   await screenshot(page, 'phone-ios-foreign')
+  await expectAccessible(page)
   await page.getByTestId('enter_number_next').click()
   await page.locator('[data-route="/enPage"]').waitFor()
   expect(await page.evaluate(() => window.__brenloHooks.fetchUser())).toMatchObject({ id: 1, phoneNumber: '00441234567' })
@@ -66,10 +71,12 @@ test('national code in sign-up: the check digit decides, the stored row gets the
   await typeDigits(page, '1111111111')
   await expect.poll(() => shown(page, 'national_code_error')).toBe('true')
   await screenshot(page, 'national-code-wrong')
+  await expectAccessible(page)
   for (let i = 0; i < 10; i++) await topPage(page).getByTestId('num_backspace').click()
   await typeDigits(page, '0067749828')
   await expect.poll(() => buttonWidth(page, 'national_code_next')).toBe(48)
   await screenshot(page, 'national-code-valid')
+  await expectAccessible(page)
   await page.getByTestId('national_code_next').click()
   await page.locator('[data-route="/birthDate"]').waitFor()
   expect(await page.evaluate(() => window.__brenloHooks.fetchUser())).toMatchObject({ nationalCode: '0067749828', isRegistered: true })
@@ -85,6 +92,7 @@ test('forgotten PIN: the sheet first, then the national code sends a code to the
   await startAt(page, '/addNationalCode', { fromForget: true })
   await page.getByTestId('reset_password_sheet').waitFor({ state: 'visible' })
   await screenshot(page, 'national-code-recovery-sheet')
+  await expectAccessible(page)
   // the system back does not close it
   await page.evaluate(() => (window as unknown as { __brenlo: { back(): void } }).__brenlo.back())
   await page.waitForTimeout(300)
@@ -115,6 +123,7 @@ test('forgotten PIN: the sheet first, then the national code sends a code to the
   })
   expect(digitsLeftOfStars).toBe(true)
   await screenshot(page, 'check-otp-recovery')
+  await expectAccessible(page)
   await typeDigits(page, await codeFor(phone))
   await page.locator('[data-route="/pin"]').waitFor()
   const row = await page.evaluate(() => window.__brenloHooks.fetchUser())

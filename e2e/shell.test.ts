@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
+import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, settle, started } from './browser'
 
 /** Holds this page's version check until `release` (the splash stays up meanwhile), or answers it. */
@@ -29,6 +30,7 @@ test('a fresh start shows the splash, then onboarding', async () => {
   expect(logo).toMatchObject({ width: 119, height: 114 })
   expect(logo!.x + logo!.width / 2).toBeCloseTo(180, 0)
   await screenshot(page, 'shell-splash')
+  await expectAccessible(page)
   release()
   await page.locator('[data-route="/onBoarding"]').waitFor({ state: 'visible' })
   await expect(page.locator('[data-route="/bottomNav"]').count()).resolves.toBe(0)
@@ -43,6 +45,7 @@ test('an inactive version keeps the splash under a forced-update sheet that cann
   await sheet.waitFor({ state: 'visible' })
   await settle(page)
   await screenshot(page, 'shell-force-update')
+  await expectAccessible(page)
   // back, a tap on the backdrop and a downward drag all leave it open
   await page.evaluate(() => window.__brenlo.back())
   await page.mouse.click(180, 60)
@@ -72,6 +75,7 @@ test('a version check without an answer offers a retry on the splash', async () 
   const { page } = app
   await page.getByTestId('splash_retry').waitFor({ state: 'visible' })
   await screenshot(page, 'shell-splash-retry')
+  await expectAccessible(page)
   retry()
   await page.getByTestId('netWorkErrorButton').click()
   await page.locator('[data-route="/onBoarding"]').waitFor({ state: 'visible' })
@@ -94,6 +98,7 @@ test('a stored customer passes the lock page first, then sees the tabs and switc
   await expect(page.getByTestId('bottom_shell').count()).resolves.toBe(0)
   await settle(page)
   await screenshot(page, 'shell-lock-page')
+  await expectAccessible(page)
   for (const digit of '1357') await page.getByTestId(`num${digit}`).click()
   const shell = page.getByTestId('bottom_shell')
   await shell.waitFor({ state: 'visible' })
@@ -102,6 +107,7 @@ test('a stored customer passes the lock page first, then sees the tabs and switc
   await expect(strip.getAttribute('data-index')).resolves.toBe('0')
   await settle(page)
   await screenshot(page, 'shell-tabs-wallet')
+  await expectAccessible(page)
 
   // right to left: wallet at the right edge, profile at the left
   const [wallet, profile] = await Promise.all([page.getByTestId('assets').boundingBox(), page.getByTestId('person').boundingBox()])
@@ -112,9 +118,11 @@ test('a stored customer passes the lock page first, then sees the tabs and switc
   const marketTab = await page.getByTestId('tab_market').boundingBox()
   expect(Math.round(marketTab!.x)).toBe(0)
   await screenshot(page, 'shell-tabs-market')
+  await expectAccessible(page)
   await page.getByTestId('person').click()
   await expect.poll(() => strip.getAttribute('data-index')).toBe('2')
   await expect(page.getByTestId('profile_badge').getAttribute('data-visible')).resolves.toBe('false')
+  await expectAccessible(page)
 })
 
 test('the server-refusal sheet shows the message and closes on its button or a tap outside', async () => {
@@ -129,6 +137,7 @@ test('the server-refusal sheet shows the message and closes on its button or a t
   await expect(page.getByTestId('error403_message').textContent()).resolves.toBe(message)
   await settle(page)
   await screenshot(page, 'shell-refusal-sheet')
+  await expectAccessible(page)
   await page.getByTestId('understand').click()
   await sheet.waitFor({ state: 'detached' })
 

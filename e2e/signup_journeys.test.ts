@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
+import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, settle, started } from './browser'
 import { codeFor, startAt, testPhone, topPage, typeDigits } from './signup'
 
@@ -69,52 +70,62 @@ test('a new customer goes from a fresh start through every sign-up page into the
   await onTop(page, '/birthDate')
   await settle(page)
   await screenshot(page, 'birth-date-empty')
+  await expectAccessible(page)
   const years = await topPage(page).locator('[data-testid="date_wheel_year"] [data-wheel-item]').count()
   await turnWheel(page, 'year', years - 1)
   await turnWheel(page, 'month', 12)
   await turnWheel(page, 'day', 29)
   await expect.poll(() => topPage(page).getByTestId('birth_date_error').getAttribute('data-shown')).toBe('true')
   await screenshot(page, 'birth-date-under-18')
+  await expectAccessible(page)
   await turnWheel(page, 'year', 51) // 1370
   await turnWheel(page, 'month', 7)
   await expect.poll(() => grown(page, 'birth_date_next')).toBe(48)
   await expect(topPage(page).getByTestId('selected_date').textContent()).resolves.toBe('1370مهر29')
   await screenshot(page, 'birth-date-chosen')
+  await expectAccessible(page)
   await topPage(page).getByTestId('birth_date_next').click()
 
   // name: five letters are not enough
   await onTop(page, '/addName')
   await typeLetters(page, 'زهرا ')
   await screenshot(page, 'name-short')
+  await expectAccessible(page)
   expect(await grown(page, 'name_next')).toBe(0)
   await typeLetters(page, 'احمدی')
   await expect.poll(() => grown(page, 'name_next')).toBe(48)
   await screenshot(page, 'name-valid')
+  await expectAccessible(page)
   await topPage(page).getByTestId('name_next').click()
 
   // PIN: a mismatch first, then the same PIN twice
   await onTop(page, '/pin')
   await settle(page)
   await screenshot(page, 'pin-choose')
+  await expectAccessible(page)
   await typePin(page, '1357')
   await expect.poll(() => topPage(page).getByTestId('pin_strip').getAttribute('data-page')).toBe('1')
   await settle(page)
   await screenshot(page, 'pin-again')
+  await expectAccessible(page)
   await typePin(page, '1358')
   await expect.poll(() => topPage(page).getByTestId('pin_error').getAttribute('data-shown')).toBe('true')
   await settle(page)
   await screenshot(page, 'pin-mismatch')
+  await expectAccessible(page)
   await typePin(page, '2468')
   await typePin(page, '2468')
 
   await onTop(page, '/fingerprint')
   await settle(page)
   await screenshot(page, 'fingerprint')
+  await expectAccessible(page)
   await topPage(page).getByTestId('enableFingerprint').click()
   await onTop(page, '/bottomNav')
   await expect(page.locator('[data-route]').count()).resolves.toBe(1)
   await settle(page)
   await screenshot(page, 'signup-shell')
+  await expectAccessible(page)
 
   const row = await page.evaluate(() => window.__brenloHooks.fetchUser())
   expect(row).toMatchObject({ phoneNumber: phone, isRegistered: true, nationalCode: '2715000014', birthDate: '1370/07/29', name: 'زهرا احمدی', firstBuy: false })
@@ -128,6 +139,7 @@ test('a new customer goes from a fresh start through every sign-up page into the
   await expect(page.locator('[data-route="/onBoarding"]').count()).resolves.toBe(0)
   await settle(page)
   await screenshot(page, 'signup-reload-lock')
+  await expectAccessible(page)
 
 })
 
@@ -152,6 +164,7 @@ test('a returning customer on a new device: phone, a wrong code that shakes and 
   await typePin(page, '9012')
   await settle(page)
   await screenshot(page, 'pin-login-again')
+  await expectAccessible(page)
   await typePin(page, '9012')
   await onTop(page, '/bottomNav')
   await expect(page.locator('[data-route]').count()).resolves.toBe(1)
@@ -170,6 +183,7 @@ test('profile edits of the birth date and the name go back with the new value', 
   await onTop(page, '/birthDate')
   await settle(page)
   await screenshot(page, 'birth-date-edit')
+  await expectAccessible(page)
   await expect(topPage(page).getByTestId('selected_date').textContent()).resolves.toBe('1370مهر29')
   await turnWheel(page, 'day', 3)
   await topPage(page).getByTestId('birth_date_next').click()
@@ -183,6 +197,7 @@ test('profile edits of the birth date and the name go back with the new value', 
   await expect.poll(() => grown(page, 'name_next')).toBe(48)
   await settle(page)
   await screenshot(page, 'name-edit')
+  await expectAccessible(page)
   await topPage(page).getByTestId('name_next').click()
   await expect(name).resolves.toBe('زهرا احمدیی')
 })
@@ -214,6 +229,7 @@ test('a forgotten PIN: national code, a code by SMS, a new PIN twice, and the lo
   await expect(topPage(page).getByTestId('auth_top_icons').count()).resolves.toBe(0)
   await settle(page)
   await screenshot(page, 'pin-recovery')
+  await expectAccessible(page)
   await typePin(page, '8642')
   await typePin(page, '8642')
 
@@ -223,6 +239,7 @@ test('a forgotten PIN: national code, a code by SMS, a new PIN twice, and the lo
   await expect(page.locator('[data-route]').count()).resolves.toBe(1)
   await settle(page)
   await screenshot(page, 'pin-recovery-unlocked')
+  await expectAccessible(page)
   // the next start asks for the new PIN, and not the old one
   await page.reload()
   await onTop(page, '/enterPin')

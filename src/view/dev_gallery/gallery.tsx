@@ -1,5 +1,6 @@
 import { cssColor, palette } from '../../helper/colors'
 import { cssH, cssW } from '../../helper/size'
+import { screenReaderOnly } from '../../widgets/shared/labels'
 import { StyledText } from '../../widgets/shared/text'
 import type { GallerySection } from './section'
 import { sections as allSections } from './sections'
@@ -15,7 +16,8 @@ export function chosenSections(search: string, sections: readonly GallerySection
 /** Every control of the kit on one scrolling page, for development and browser tests. */
 export function DevGallery({ sections = allSections }: { sections?: readonly GallerySection[] }) {
   return (
-    <div data-testid="dev_gallery" style={{ height: '100%', overflowY: 'auto', background: cssColor(palette.background) }}>
+    <main data-testid="dev_gallery" tabIndex={0} style={{ height: '100%', overflowY: 'auto', background: cssColor(palette.background) }}>
+      <h1 style={screenReaderOnly}>گالری کنترل‌ها</h1>
       {sections.map(({ id, title, component: Section }) => (
         <section key={id} data-testid={`gallery_${id}`} style={{ padding: `${cssH(12)} 0`, borderBottom: `1px solid ${cssColor(palette.sheet)}` }}>
           <div dir="rtl" style={{ padding: `0 ${cssW(16)} ${cssH(8)}` }}>
@@ -24,6 +26,6 @@ export function DevGallery({ sections = allSections }: { sections?: readonly Gal
           <Section />
         </section>
       ))}
-    </div>
+    </main>
   )
 }

@@ -76,7 +76,8 @@ export const Market = observer(function Market() {
   return sizeScale(
     <div className="market-page" dir="rtl" data-testid="market_page">
       <PullToRefresh onRefresh={refresh} scrollRef={scroll} style={{ height: '100%' }}>
-        <div className="market-scroll" ref={scroll} data-testid="market_scroll">
+        {/* a keyboard can scroll the list too */}
+        <div className="market-scroll" ref={scroll} data-testid="market_scroll" tabIndex={0}>
           <MarketHeader />
           <MarketAppBar />
           <MarketCardsUi controller={controller} scrollRef={scroll} />

@@ -27,7 +27,8 @@ export function RulesSheetUi() {
         </button>
         <StyledText text={tr('rule')} size={16} color={palette.textSecondary} />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${cssW(16)}` }}>
+      {/* a keyboard can scroll the terms too */}
+      <div tabIndex={0} style={{ flex: 1, overflowY: 'auto', padding: `0 ${cssW(16)}` }}>
         {rulesParagraphs.map((text, i) => (
           <div key={i} style={{ display: 'flex', alignItems: 'flex-start', gap: cssW(9), marginBottom: cssH(8) }}>
             <span aria-hidden="true" style={{ width: cssW(6), height: cssW(6), borderRadius: '50%', background: cssColor(accent), marginTop: cssH(10), flexShrink: 0 }} />

@@ -99,6 +99,8 @@ export function EnPage() {
       <PullToRefresh onRefresh={reload} scrollRef={scroll} style={{ height: '100%' }}>
         <div
           ref={scroll}
+          // a keyboard can scroll the list too
+          tabIndex={0}
           style={{
             height: '100%',
             overflowY: 'auto',

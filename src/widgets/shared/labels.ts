@@ -12,6 +12,7 @@ export const a11yLabels = {
   halfSpace: 'نیم‌فاصله',
   codeField: 'کد تایید',
   notChosen: 'انتخاب نشده',
+  loading: 'در حال بارگذاری',
 } as const
 
 /** How many of a PIN's places are filled; never which digits. */

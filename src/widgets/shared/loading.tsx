@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react'
 import { cssColor, palette, type Color } from '../../helper/colors'
 import { cssH, cssR, cssW, height, width } from '../../helper/size'
+import { a11yLabels } from './labels'
 import './loading.css'
 
 /**
@@ -13,6 +14,7 @@ export function RingIndicator({ diameter, color = 0xffffffff }: { diameter: stri
     <span
       className="kit-ring"
       role="progressbar"
+      aria-label={a11yLabels.loading}
       aria-busy="true"
       style={{
         width: diameter,

@@ -35,8 +35,8 @@ function Shapes() {
         <MyFillingContainer fraction={0.25} innerSize={sw(36)} outerSize={sw(44)} fillColor={accent} />
         <MyFillingContainer fraction={0.6} innerSize={sw(36)} outerSize={sw(44)} fillColor={palette.loss} />
         <MyFillingContainer fraction={1} innerSize={sw(36)} outerSize={sw(44)} fillColor={accent} />
-        <CustomSwitch value={on} onTap={() => setOn(!on)} data-testid="gallery_switch" />
-        <CustomSwitch value={!on} onTap={() => setOn(!on)} />
+        <CustomSwitch value={on} onTap={() => setOn(!on)} data-testid="gallery_switch" label="کلید نمونه" />
+        <CustomSwitch value={!on} onTap={() => setOn(!on)} label="کلید وارونه" />
       </Row>
       <Row>
         <Button

@@ -116,7 +116,8 @@ export const TransitionAppBar = observer(function TransitionAppBar({ shrink }: {
     </div>
   )
   return (
-    <header data-testid="transition_app_bar" className="detail-header" style={{ height: `${layout.extent}px` }}>
+    // not a landmark of its own: the app bar inside it is the page's banner
+    <div data-testid="transition_app_bar" className="detail-header" style={{ height: `${layout.extent}px` }}>
       <AppBarUi title={coin.nameFa ?? ''} onTap={() => backPath(c, 'eventFirst')} />
       {c.priceLoading ? (
         <>
@@ -158,7 +159,7 @@ export const TransitionAppBar = observer(function TransitionAppBar({ shrink }: {
         ),
         'sell_slot',
       )}
-    </header>
+    </div>
   )
 })
 
