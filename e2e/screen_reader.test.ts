@@ -89,6 +89,8 @@ test('a birth date is chosen with the wheels’ increment and decrement actions 
   // the browser's tree carries the number; the words a screen reader says are the value text
   const value = (name: string) => wheel(name).getAttribute('aria-valuetext')
   await expect(value('سال')).resolves.toBe('انتخاب نشده')
+  // the wheels' lists are not read out as one run of text
+  expect(await tree(page)).not.toMatch(/1320|اسفند/)
 
   // 1370 is the 51st year of the wheel: five steps of ten and one of one
   for (let i = 0; i < 5; i++) await wheel('سال').press('PageUp')

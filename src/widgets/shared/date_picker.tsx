@@ -176,6 +176,8 @@ export const DatePickerUi = observer(function DatePickerUi({
         {items.map((item, k) => (
           <div
             key={k}
+            // the wheel speaks its value; its list is not read out
+            aria-hidden="true"
             data-wheel-item={k}
             data-selected={k === selectedIndex || undefined}
             style={{
