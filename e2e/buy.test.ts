@@ -1,13 +1,8 @@
 import type { Page } from 'playwright-core'
-import { afterAll, expect, test } from 'vitest'
-import { inject } from 'vitest'
+import { expect, inject, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { backend, browser, openApp, screenshot, touchDrag } from './browser'
+import { backend, openApp, screenshot, touchDrag } from './browser'
 import { intoShell, topPage, typeDigits } from './signup'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
 
 // every customer has seen the coin page's hint, so no sheet covers the buy button
 const HINT_SEEN = { scrollHint: 1 }
@@ -93,8 +88,6 @@ test('a customer with enough toman buys from the coin page and lands on the wall
   await expect(trades(page)).resolves.toHaveLength(1)
   await expectAccessible(page)
   await screenshot(page, 'buy-back-to-wallet')
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('a customer short of toman pays at the bank, a cancelled payment shows the banner, and the purchase goes on', async () => {
@@ -142,12 +135,11 @@ test('a customer short of toman pays at the bank, a cancelled payment shows the 
   await expect(trades(page).then((list) => list.map((t) => t.type))).resolves.toEqual(['BUY', 'DEPOSIT'])
   // a later visit no longer explains the charge
   await expect.poll(() => page.evaluate(async () => (await window.__brenloHooks.fetchUser())?.firstCharge)).toBe(true)
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('a failing order shows the failure screen, whose button leads back to the shell', async () => {
   const app = await openApp()
+  app.allowErrors('status of 500')
   const { page } = app
   const phone = '09121400003'
   await openCoin(page, phone, { toman: 1_000_000 })
@@ -167,12 +159,11 @@ test('a failing order shows the failure screen, whose button leads back to the s
   await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/bottomNav')
   await expect(trades(page)).resolves.toEqual([])
   await backend('/__dev/scenario', { name: 'none', phone })
-  expect(app.errors.filter((e) => !e.includes('500'))).toEqual([])
-  await app.close()
 })
 
 test('the network dropping while the order is on its way never places a second order', async () => {
   const app = await openApp()
+  app.allowErrors('net::ERR_INTERNET_DISCONNECTED')
   const { page } = app
   await openCoin(page, '09121400004', { toman: 1_000_000 })
   await toAmountPage(page)
@@ -188,14 +179,16 @@ test('the network dropping while the order is on its way never places a second o
   })
   await swipeUp(page)
   await expect.poll(() => page.getByTestId('after_buy').getAttribute('data-state'), { timeout: 10_000 }).toBe('failed')
+  // the outcome is unknown: the screen says so and leads to the wallet, not to a retry
+  await expect(page.getByTestId('error_after_detail').textContent()).resolves.toBe('پاسخی از سرویس‌دهنده نرسید؛ نتیجه را در کیف‌پول ببینید.')
   await expectAccessible(page)
   await screenshot(page, 'buy-order-lost')
   // nothing sends it again, now or later
   await page.waitForTimeout(2000)
   expect(sent).toBe(1)
   await expect(trades(page)).resolves.toHaveLength(1)
-  await page.getByTestId('go_market').click()
+  await page.getByTestId('go_wallet').click()
   await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/bottomNav')
+  await expect(page.locator('[data-route]').count()).resolves.toBe(1)
   expect(sent).toBe(1)
-  await app.close()
 })

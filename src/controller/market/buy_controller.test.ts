@@ -270,7 +270,7 @@ describe('the order', () => {
     await c.pasteFunction('100000')
     await backend.dev('POST', 'scenario', { name: 'fail', path: 'transaction/order' })
     await c.buyPress()
-    expect([c.orderFailed, c.buyLoading]).toEqual([true, false])
+    expect([c.orderFailed, c.buyLoading, c.orderLost, c.orderMessage]).toEqual([true, false, false, undefined])
     expect(reports().at(-1)).toBe('500 ERROR type post: transaction/order => data:{type: buy, amount: 100000, currency: btc, currency_amount: 33333.3333333333, unit_price: 3}')
     expect((await app.user())?.realFirstBuy).toBe(false)
     await c.updateRealFirstBuy()
@@ -278,6 +278,15 @@ describe('the order', () => {
     await c.updateRealFirstBuy()
     // stored once: the second call leaves the column alone
     expect((await app.user())?.realFirstBuy).toBe(false)
+  })
+
+  it('a refused order keeps the back end\'s reason for the failure screen', async () => {
+    const { c } = await openBuy({ toman: 1_000_000, price: '3' })
+    await c.pasteFunction('100000')
+    // the price moved too far since the page loaded it
+    await backend.dev('POST', 'market', { prices: { btc: { buy_price: '6' } } })
+    await c.buyPress()
+    expect([c.orderFailed, c.orderLost, c.orderMessage]).toEqual([true, false, 'قیمت تغییر کرده است؛ دوباره تلاش کنید'])
   })
 
   it('sends the back events of the confirmation and shortfall pages with their Metrix pairs', async () => {

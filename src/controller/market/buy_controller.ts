@@ -2,7 +2,6 @@ import Decimal from 'decimal.js'
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { MarketApi, type OrderBody } from '../../api/market'
 import { appCallbackUrl, Profile } from '../../api/profile'
-import { Controller } from '../../core/controller'
 import { quotientText } from '../../core/decimal'
 import { isJsonObject } from '../../core/json'
 import { navigator } from '../../core/navigator'
@@ -13,7 +12,6 @@ import { doubleSeparator } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
 import { isOpenablePaymentUrl } from '../../api/payment_url'
 import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
-import { height, width } from '../../helper/size'
 import { scalarText } from '../../model/coerce'
 import { CurrencyProfileModel, setCurrencyProfileModel } from '../../model/market/currency_profile_model'
 import type { CoinModel } from '../../model/shared/coin_model'
@@ -24,9 +22,9 @@ import { addText, backspaceFunc, setNumFunc, TextEditingController } from '../..
 import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { LogoAnimationController } from './logo_animation_controller'
 import { replyList } from './market_rows'
+import { OrderSwipeController } from './order_swipe'
 
 export const BUY_REFRESH_MS = 60_000
-export const ARROW_STEP_MS = 400
 /** The field holds at most this many characters, commas counted. */
 export const AMOUNT_MAX_LENGTH = 12
 /** The largest wallet charge the bank gateway may take for one purchase. */
@@ -76,13 +74,6 @@ export const noPages: BuyPages = {
   result: () => Promise.resolve(undefined),
 }
 
-export interface Rect {
-  left: number
-  top: number
-  right: number
-  bottom: number
-}
-
 const seconds = (since: number | undefined) => Math.trunc((Date.now() - (since ?? Date.now())) / 1000)
 
 /**
@@ -90,7 +81,8 @@ const seconds = (since: number | undefined) => Math.trunc((Date.now() - (since ?
  * pages to the result: the price and balance (renewed every minute), the
  * typed amount and its limits, the wallet charge, the order and its reveal.
  */
-export class BuyController extends Controller {
+export class BuyController extends OrderSwipeController {
+  protected readonly revealGrowth = 1.3
   readonly logoAnimationController: LogoAnimationController
   currencyModel: CurrencyProfileModel
   lastBuyPrice = new Decimal(0)
@@ -98,15 +90,14 @@ export class BuyController extends Controller {
   red = false
   balance = 0
   readonly price = new TextEditingController()
-  arrow1 = false
-  arrow2 = false
-  arrow3 = false
-  buyLoading = false
   balanceLoaded = false
   chargeLoading = false
   /** A paid charge came back: the fresh balance is on its way. */
   balanceRefreshing = false
-  orderFailed = false
+  /** The order went out and no reply came back: it may have gone through. */
+  orderLost = false
+  /** Why the back end refused the order, in its own words. */
+  orderMessage: string | undefined
   showFirstBuySheet = false
   firstBuyCongrat = false
   pageShownAt: number | undefined
@@ -114,19 +105,11 @@ export class BuyController extends Controller {
   chipLabel: string | undefined
   user: User | undefined
   readonly chipList: readonly string[] = DEFAULT_CHIPS
-  position = -1
   firstChargeShown = false
-  readonly rippleDuration = 500
-  readonly rippleDelay = 100
-  /** The element around the swipe button; the page sets it. */
-  readonly swipeButtonKey: { current: Element | null } = { current: null }
-  rippleRect: Rect | undefined
-  showGlow = false
   /** Completes when the opening loads have ended. */
   readonly ready: Promise<void>
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private refreshTimer: ReturnType<typeof setTimeout> | undefined
-  private arrowTimer: ReturnType<typeof setTimeout> | undefined
   private realFirstBuyStored = false
   private firstSheetDealt = false
 
@@ -143,28 +126,22 @@ export class BuyController extends Controller {
     coin.symbol = route?.symbol
     coin.nameFa = route?.nameFa
     this.currencyModel = coin
+    this.presentResult = () => this.pages.result(this.coinAmountText, this.currencyModel.nameFa ?? '', this.resultMessage)
     makeObservable<BuyController, 'applyPrice'>(this, {
       currencyModel: observableRef,
       lastBuyPrice: observableRef,
       shake: observable,
       red: observable,
       balance: observable,
-      arrow1: observable,
-      arrow2: observable,
-      arrow3: observable,
-      buyLoading: observable,
       balanceLoaded: observable,
       chargeLoading: observable,
       balanceRefreshing: observable,
-      orderFailed: observable,
+      orderLost: observable,
+      orderMessage: observable,
       showFirstBuySheet: observable,
       firstBuyCongrat: observable,
-      position: observable,
       firstChargeShown: observable,
-      rippleRect: observableRef,
-      showGlow: observable,
       applyPrice: action,
-      setShowGlow: action,
     })
     const loads = [this.fetchDatabase(), this.getPrice(), this.getBalance()]
     this.updateTimer()
@@ -342,21 +319,6 @@ export class BuyController extends Controller {
     this.updateTimer()
   }
 
-  arrowsAnimation(): void {
-    this.arrowTimer = this.cancel(this.arrowTimer)
-    this.arrowTimer = this.later(() => this.arrowFunc(), ARROW_STEP_MS)
-  }
-
-  arrowFunc(): void {
-    this.arrowTimer = this.cancel(this.arrowTimer)
-    this.change(() => (this.arrow1 = !this.arrow1))
-    this.arrowsAnimation()
-    this.later(() => {
-      this.change(() => (this.arrow2 = !this.arrow2))
-      this.later(() => this.change(() => (this.arrow3 = !this.arrow3)), 100)
-    }, 100)
-  }
-
   // ---- one-time sheets and the stored flags ----
 
   async fetchDatabase(): Promise<void> {
@@ -500,10 +462,6 @@ export class BuyController extends Controller {
     }
   }
 
-  setShowGlow(on: boolean): void {
-    this.showGlow = on
-  }
-
   /** The swipe completed: one order, never sent again by itself. */
   async buyPress(): Promise<void> {
     if (this.buyLoading || this.closed) return
@@ -524,6 +482,8 @@ export class BuyController extends Controller {
       } else {
         this.change(() => {
           this.orderFailed = true
+          this.orderLost = reply.noReply === true
+          this.orderMessage = this.orderLost ? undefined : refusalText(reply)
           this.buyLoading = false
         })
         void sentryLink500('transaction/order', reply.statusCode ?? 500, body, 'post')
@@ -534,33 +494,10 @@ export class BuyController extends Controller {
     }
   }
 
-  /** The green circle grows from the button over the screen; the result page follows. */
-  async onTap(): Promise<void> {
-    const rect = this.swipeButtonKey.current?.getBoundingClientRect()
-    const own: Rect | undefined = rect ? { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom } : undefined
-    this.change(() => (this.rippleRect = own))
-    // the next frame: the circle starts from the button, then spreads
-    this.later(() => {
-      if (own) {
-        const grow = 1.3 * Math.max(width(), height())
-        this.change(() => (this.rippleRect = { left: own.left - grow, top: own.top - grow, right: own.right + grow, bottom: own.bottom + grow }))
-      }
-      this.later(() => void this.goToNextPage(), this.rippleDuration + this.rippleDelay)
-    }, 16)
-  }
-
   /** The line the result page opens with. */
   get resultMessage(): string {
     const name = this.currencyModel.nameFa ?? ''
     return this.firstBuyCongrat ? `${tr('congrat')}${name}${tr('congrat2')}.` : `${tr('buy')} ${name} ${tr('successAction')}`
-  }
-
-  async goToNextPage(): Promise<void> {
-    await this.pages.result(this.coinAmountText, this.currencyModel.nameFa ?? '', this.resultMessage)
-    this.change(() => {
-      this.rippleRect = undefined
-      this.position = -1
-    })
   }
 
   /** The confirmation page left by back: the swipe at rest. */
@@ -582,7 +519,7 @@ export class BuyController extends Controller {
   protected override onClosed(): void {
     for (const id of this.timers) clearTimeout(id)
     this.timers.clear()
-    this.refreshTimer = this.arrowTimer = undefined
+    this.refreshTimer = undefined
   }
 }
 
@@ -591,6 +528,14 @@ function walletEntries(reply: ResponseModel): unknown[] | undefined {
   const data = reply.data
   if (!Array.isArray(data) || !Array.isArray(data[0])) return undefined
   return data[0] as unknown[]
+}
+
+/** A refusal's own words (a 4xx reply's message); nothing for a failure of the service. */
+function refusalText(reply: ResponseModel): string | undefined {
+  const status = reply.statusCode ?? 500
+  if (status < 400 || status >= 500 || !isJsonObject(reply.rawData)) return undefined
+  const message = scalarText(reply.rawData.message)
+  return message && message.trim() !== '' ? message : undefined
 }
 
 /** What the refusal sheet says: the back end's own words for a 403, else the service error. */

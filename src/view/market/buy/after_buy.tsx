@@ -19,7 +19,7 @@ export const AfterBuy = observer(function AfterBuy({ amount, name, message }: { 
   }, [c, congratulated])
   let content
   if (loading) content = <RingIndicator diameter={cssW(32)} />
-  else if (c.orderFailed) content = <ErrorAfterShape isBuy />
+  else if (c.orderFailed) content = <ErrorAfterShape isBuy message={c.orderMessage} lost={c.orderLost} />
   else content = <AfterShape amount={amount} name={name} message={message} duration={600} />
   return sizeScale(
     <div

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { BuyController, type Rect } from '../../../controller/market/buy_controller'
+import { BuyController } from '../../../controller/market/buy_controller'
+import type { ScreenRect } from '../../../controller/market/order_swipe'
 import { navigator } from '../../../core/navigator'
 import { useFound, useRoute } from '../../../core/route_context'
 import { accent } from '../../../helper/colors'
@@ -45,7 +46,7 @@ const SwipeButton = observer(function SwipeButton({ controller: c }: { controlle
     <div className="swipe-dock">
       <div
         ref={(el) => {
-          c.swipeButtonKey.current = el
+          c.swipeButtonKey.element = el
         }}
         data-testid="swipe_key"
       >
@@ -65,7 +66,7 @@ const SwipeButton = observer(function SwipeButton({ controller: c }: { controlle
 })
 
 /** The circle a box with these insets draws: its shorter side across, centred. */
-export function rippleCircle(rect: Rect, screenWidth: number, screenHeight: number, bottomGap: number) {
+export function rippleCircle(rect: ScreenRect, screenWidth: number, screenHeight: number, bottomGap: number) {
   const left = rect.left
   const top = rect.top
   const right = screenWidth - rect.right

@@ -16,6 +16,8 @@ import { StyledText, textStyle } from '../../../widgets/shared/text'
 import './result.css'
 
 const SHELL = '/bottomNav'
+/** An order went out and its reply was lost: where its outcome can be seen. */
+export const ORDER_NO_REPLY = 'پاسخی از سرویس‌دهنده نرسید؛ نتیجه را در کیف‌پول ببینید.'
 
 function bounceOut(t: number): number {
   if (t < 1 / 2.75) return 7.5625 * t * t
@@ -54,6 +56,14 @@ export interface WalletReload {
   /** The first-buy step runs after the next load. */
   firstBuySheetPending: boolean
   refreshPage(): void
+}
+
+/** To the wallet tab, loaded again, where the outcome of an order can be seen. */
+export async function toWallet(shell: Pick<BottomNavController, 'onPageChanged' | 'animateTo'>, wallet: Pick<WalletReload, 'refreshPage'>): Promise<void> {
+  shell.onPageChanged(0)
+  shell.animateTo(0)
+  wallet.refreshPage()
+  await leaveFlow()
 }
 
 /** The wallet button: the wallet tab, reloaded, runs its first-buy step after the load. */
@@ -118,13 +128,34 @@ function TextUi({ amount, name, message, shown }: { amount: string; name: string
   )
 }
 
-/** The failure screen: a picture, the failure text and the way back to the shell. */
-export function ErrorAfterShape({ isBuy }: { isBuy: boolean }) {
+/**
+ * The failure screen: a picture, the failure text and the way back to the
+ * shell. A refusal adds the back end's words; an order whose reply was lost
+ * may have gone through, so the screen says so and leads to the wallet.
+ */
+export function ErrorAfterShape({ isBuy, message, lost = false }: { isBuy: boolean; message?: string; lost?: boolean }) {
+  const detail = lost ? ORDER_NO_REPLY : message
   return (
     <div className="error-after-shape" data-testid="error_after_shape" dir="rtl">
       <SvgPic name="img_sellfailed" picWidth={360} picHeight={300} />
-      <StyledText text={tr(isBuy ? 'ErrorPassBuy' : 'ErrorPassSell')} size={13} fW={300} color={palette.text} data-testid="error_after_text" />
-      <Button text={tr('goBazar')} keyText="go_market" bWidth={sw(160)} mB={0} color={palette.error} onTap={() => void leaveFlow()} />
+      <div className="error-after-texts">
+        <StyledText text={tr(isBuy ? 'ErrorPassBuy' : 'ErrorPassSell')} size={13} fW={300} color={palette.text} data-testid="error_after_text" />
+        {detail !== undefined && <StyledText text={detail} size={12} max={3} color={palette.textSecondary} data-testid="error_after_detail" />}
+      </div>
+      {lost ? (
+        <Button
+          text={tr('goCash')}
+          keyText="go_wallet"
+          bWidth={sw(160)}
+          mB={0}
+          onTap={() => {
+            const shell = registry.find(BottomNavController)
+            void toWallet(shell, shell.registerWallet())
+          }}
+        />
+      ) : (
+        <Button text={tr('goBazar')} keyText="go_market" bWidth={sw(160)} mB={0} color={palette.error} onTap={() => void leaveFlow()} />
+      )}
     </div>
   )
 }
