@@ -75,6 +75,15 @@ export async function goFunc(shell: Pick<BottomNavController, 'onPageChanged' | 
   await leaveFlow()
 }
 
+/** "See the wallet": `go` takes the shell and its wallet. */
+function WalletButton({ go }: { go: (shell: BottomNavController, wallet: WalletReload) => Promise<void> }) {
+  const onTap = () => {
+    const shell = registry.find(BottomNavController)
+    void go(shell, shell.registerWallet())
+  }
+  return <Button text={tr('goCash')} keyText="go_wallet" bWidth={sw(160)} mB={0} onTap={onTap} />
+}
+
 const layer: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center' }
 
 /** The success screen: the logo built from falling slices, the message, the amount and the way to the wallet. */
@@ -98,16 +107,7 @@ export const AfterShape = observer(function AfterShape({ amount, name, message, 
         </div>
         <div style={{ ...layer, transition: `margin-top ${duration}ms`, marginTop: cssH(logo.step6 ? 610 : 630) }}>
           <div className="result-fade" style={{ opacity: logo.step6 ? 1 : 0, pointerEvents: logo.step6 ? undefined : 'none' }} data-testid="success_button">
-            <Button
-              text={tr('goCash')}
-              keyText="go_wallet"
-              bWidth={sw(160)}
-              mB={0}
-              onTap={() => {
-                const shell = registry.find(BottomNavController)
-                void goFunc(shell, shell.registerWallet())
-              }}
-            />
+            <WalletButton go={goFunc} />
           </div>
         </div>
       </div>
@@ -143,16 +143,7 @@ export function ErrorAfterShape({ isBuy, message, lost = false }: { isBuy: boole
         {detail !== undefined && <StyledText text={detail} size={12} max={3} color={palette.textSecondary} data-testid="error_after_detail" />}
       </div>
       {lost ? (
-        <Button
-          text={tr('goCash')}
-          keyText="go_wallet"
-          bWidth={sw(160)}
-          mB={0}
-          onTap={() => {
-            const shell = registry.find(BottomNavController)
-            void toWallet(shell, shell.registerWallet())
-          }}
-        />
+        <WalletButton go={toWallet} />
       ) : (
         <Button text={tr('goBazar')} keyText="go_market" bWidth={sw(160)} mB={0} color={palette.error} onTap={() => void leaveFlow()} />
       )}
