@@ -13,6 +13,8 @@ export interface BuiltPage {
   refusesBack?: boolean
   /** A sheet that a tap outside it or a downward drag also closes. */
   dismissible?: boolean
+  /** A sheet that a downward drag closes, though taps outside it and the back action do not. */
+  closesOnDrag?: boolean
   /** A sheet that draws its own panel: no sheet colour or corners around it. */
   bare?: boolean
   /** Resolves once the page's code has loaded (pages loaded on first use). */

@@ -15,17 +15,21 @@ function isVisible(stack: readonly StackEntry[], index: number): boolean {
 /** How far down (share of the sheet's height) a drag must go to close it. */
 const DRAG_CLOSE_SHARE = 0.25
 
-/** A sheet over its backdrop; a dismissible one closes on a tap outside it or a downward drag. */
+/**
+ * A sheet over its backdrop; a dismissible one closes on a tap outside it or a
+ * downward drag, one that only closes on a drag ignores the taps.
+ */
 function Sheet({ entry, top, nav, children }: { entry: StackEntry; top: boolean; nav: Navigator; children: ReactNode }) {
   const body = useRef<HTMLDivElement>(null)
   const [dragY, setDragY] = useState(0)
   const dismissible = Boolean(entry.page.dismissible)
+  const draggable = dismissible || Boolean(entry.page.closesOnDrag)
   const close = () => {
     if (top && dismissible) void nav.back()
   }
   const bind = useDrag(
     ({ movement: [, my], last, velocity: [, vy], direction: [, dy] }) => {
-      if (!dismissible) return
+      if (!draggable) return
       const y = Math.max(0, my)
       if (!last) {
         setDragY(y)
@@ -33,7 +37,7 @@ function Sheet({ entry, top, nav, children }: { entry: StackEntry; top: boolean;
       }
       const height = body.current?.offsetHeight ?? 1
       setDragY(0)
-      if (y > height * DRAG_CLOSE_SHARE || (vy > 0.5 && dy > 0)) close()
+      if ((y > height * DRAG_CLOSE_SHARE || (vy > 0.5 && dy > 0)) && top) void nav.back()
     },
     // no pointer capture, so a tap still reaches the control under it
     { axis: 'y', filterTaps: true, pointer: { capture: false } },
@@ -43,10 +47,10 @@ function Sheet({ entry, top, nav, children }: { entry: StackEntry; top: boolean;
       <div className="sheet-backdrop" data-testid="sheet_backdrop" onClick={close} />
       <div
         ref={body}
-        className={entry.page.bare ? 'sheet-body sheet-bare' : 'sheet-body'}
+        className={['sheet-body', entry.page.bare ? 'sheet-bare' : '', draggable ? 'sheet-draggable' : ''].filter(Boolean).join(' ')}
         dir="rtl"
-        {...(dismissible ? bind() : {})}
-        style={dragY > 0 ? { transform: `translateY(${dragY}px)`, transition: 'none', touchAction: 'none' } : dismissible ? { touchAction: 'pan-x' } : undefined}
+        {...(draggable ? bind() : {})}
+        style={dragY > 0 ? { transform: `translateY(${dragY}px)`, transition: 'none', touchAction: 'none' } : undefined}
       >
         {children}
       </div>

@@ -8,6 +8,8 @@ export const PULL_DISTANCE = 64
 /** The indicator stays this long at least, so even a refused reload is seen to be heard. */
 const MIN_SHOWN_MS = 400
 const RESISTANCE = 0.5
+/** The indicator starts this far above the top and comes down with the pull. */
+const INDICATOR_LIFT = 40
 
 export interface PullToRefreshProps {
   /** The reload; the indicator stays until it completes. */
@@ -20,7 +22,7 @@ export interface PullToRefreshProps {
   /** The disc behind the ring, and the ring. */
   discColor?: Color
   ringColor?: Color
-  /** How far below the top (pixels) the indicator rests while reloading. */
+  /** How far below the top (pixels) the indicator rests while reloading; by default just under the pull's reach. */
   top?: number
 }
 
@@ -36,7 +38,7 @@ export function PullToRefresh({
   'data-testid': testId,
   discColor = palette.sheet,
   ringColor = palette.accent,
-  top = 0,
+  top = PULL_DISTANCE - INDICATOR_LIFT,
 }: PullToRefreshProps) {
   const [pull, setPull] = useState(0)
   const [refreshing, setRefreshing] = useState(false)
@@ -77,7 +79,7 @@ export function PullToRefresh({
     { axis: 'y', pointer: { touch: true } },
   )
 
-  const shown = refreshing ? PULL_DISTANCE : Math.min(pull, PULL_DISTANCE * 1.5)
+  const shown = Math.min(pull, PULL_DISTANCE * 1.5)
   const visible = refreshing || pull > 0
   return (
     <div {...bind()} data-testid={testId} style={{ position: 'relative', touchAction: 'pan-y', ...style }}>
@@ -89,7 +91,7 @@ export function PullToRefresh({
             top: 0,
             left: '50%',
             zIndex: 3,
-            transform: `translate(-50%, ${shown - 40 + (refreshing ? top : 0)}px)`,
+            transform: `translate(-50%, ${refreshing ? top : shown - INDICATOR_LIFT}px)`,
             transition: pull > 0 ? 'none' : 'transform 200ms ease-out',
             width: 36,
             height: 36,

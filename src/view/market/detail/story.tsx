@@ -15,6 +15,7 @@ import { TextShimmer } from '../../../widgets/shared/loading'
 import { BorderCircleUi, CircleUi, GradientSemiCircle, SemiCircle } from '../../../widgets/shared/shapes'
 import { SvgPic } from '../../../widgets/shared/svg_pic'
 import { StyledText } from '../../../widgets/shared/text'
+import { WordCutText } from '../../../widgets/shared/word_cut_text'
 import { list } from './random_list'
 import { SheetLink } from './sheet_link'
 
@@ -90,7 +91,7 @@ export const StoryUi = observer(function StoryUi() {
         <StyledText text={storyHeading(coin)} size={16} color={0xffffffff} data-testid="story_heading" />
         {spaceH(8)}
         <div style={{ width: cssW(240) }}>
-          <StyledText text={coin.story ?? ''} color={palette.textSecondary} data-testid="story_preview" />
+          <WordCutText text={coin.story ?? ''} color={palette.textSecondary} data-testid="story_preview" />
         </div>
         {spaceH(16)}
         <Line color={palette.line} lineWidth={Infinity} />
@@ -114,17 +115,26 @@ function openStorySheet(c: CryptoDetailController): void {
 const MIN_SHARE = 0.2
 const START_SHARE = 0.5
 
-/** The whole story in a panel that opens at half the height and can be dragged from a fifth to all of it. */
+/**
+ * The whole story in a panel that opens at half the height and can be dragged
+ * from a fifth to all of it; dragged below a fifth it closes.
+ */
 export function StorySheetUi() {
   const c = registry.find(CryptoDetailController)
   const full = height()
   const [share, setShare] = useState(START_SHARE)
   const [dragFrom, setDragFrom] = useState<number | null>(null)
   const bind = useDrag(
-    ({ first, last, movement: [, my], memo }) => {
+    ({ first, last, movement: [, my], velocity: [, vy], direction: [, dy], memo }) => {
       const from = (first ? share : memo) as number
-      const next = Math.min(1, Math.max(MIN_SHARE, from - my / full))
-      setShare(next)
+      const wanted = from - my / full
+      // below its smallest height the panel follows the finger down and, let go there, closes
+      if (last && (wanted < MIN_SHARE || (wanted <= MIN_SHARE + 0.01 && vy > 0.5 && dy > 0))) {
+        setDragFrom(null)
+        void navigator.back()
+        return from
+      }
+      setShare(Math.min(1, Math.max(last ? MIN_SHARE : 0, wanted)))
       setDragFrom(last ? null : from)
       return from
     },
