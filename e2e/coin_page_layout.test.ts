@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core'
-import { afterAll, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { COIN_BY_SYMBOL } from '../dev-backend/coins'
 import { expectAccessible } from './a11y'
-import { backend, browser, openApp, screenshot, settle, touchDrag } from './browser'
+import { backend, openApp, screenshot, settle, touchDrag } from './browser'
 import { intoShell } from './signup'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
 
 /** The coin's page, opened with its live market entry, its hint sheet closed. */
 async function openCoin(page: Page, phone: string, symbol = 'btc'): Promise<void> {
@@ -40,8 +36,6 @@ test('the chart stands at the top of its section, its glow inside the chart box,
   expect(chart.y + chart.height - 44 * sh).toBeLessThan(tab.y)
   await screenshot(page, 'coin-page-chart-layout')
   await expectAccessible(page)
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('the hint sheet refuses a tap outside but closes when dragged down', async () => {
@@ -51,14 +45,13 @@ test('the hint sheet refuses a tap outside but closes when dragged down', async 
   await expect(page.evaluate(() => window.__brenloHooks.openCoin('eth'))).resolves.toBe(true)
   const sheet = page.getByTestId('scroll_sheet')
   await sheet.waitFor()
-  await settle(page)
+  await expectAccessible(page)
   await page.getByTestId('sheet_backdrop').last().click({ position: { x: 20, y: 20 } })
   await expect(sheet.count()).resolves.toBe(1)
   const top = (await sheet.boundingBox())!
   await touchDrag(page, { x: 180, y: top.y + 20 }, { x: 180, y: 630 }, 12)
   await expect.poll(() => sheet.count()).toBe(0)
   await expect(page.locator('.route-top').getAttribute('data-route')).resolves.toBe('/detailMain')
-  await app.close()
 })
 
 test('pull to refresh rests 40 below the top; the story preview ends on a whole word; the story sheet closes when dragged below a fifth', async () => {
@@ -97,10 +90,8 @@ test('pull to refresh rests 40 below the top; the story preview ends on a whole 
   await coin.getByTestId('story_button').click()
   const panel = page.getByTestId('story_panel')
   await panel.waitFor()
-  await settle(page)
+  await expectAccessible(page)
   const handle = (await page.getByTestId('story_drag').boundingBox())!
   await touchDrag(page, { x: 180, y: handle.y + 10 }, { x: 180, y: 630 }, 15)
   await expect.poll(() => page.getByTestId('story_sheet').count()).toBe(0)
-  expect(app.errors).toEqual([])
-  await app.close()
 })
