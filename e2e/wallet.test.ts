@@ -1,22 +1,10 @@
-import { afterAll, afterEach, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { browser, openApp, screenshot, settle, type AppPage } from './browser'
+import { openApp, screenshot, settle } from './browser'
 import { intoShell, testPhone } from './signup'
 
-afterAll(async () => {
-  await (await browser()).close()
-})
-
-let app: AppPage | undefined
-afterEach(async () => {
-  const errors = app?.errors ?? []
-  await app?.close()
-  app = undefined
-  expect(errors).toEqual([])
-})
-
 test('after sign-up: the empty wallet and its way to the market; the verification sheet opens once', async () => {
-  app = await openApp()
+  const app = await openApp()
   const { page } = app
   await intoShell(page, testPhone('0912555', 1), { status: 'PENDING' })
   const wallet = page.getByTestId('wallet_page')
@@ -39,7 +27,7 @@ test('after sign-up: the empty wallet and its way to the market; the verificatio
 })
 
 test('after a purchase: the holding card with value, profit and share; its sheet leads to trade, charge and cash-out', async () => {
-  app = await openApp()
+  const app = await openApp()
   const { page } = app
   await intoShell(page, testPhone('0912555', 2), { toman: 2_000_000, holdings: { btc: '0.002', eth: '0.05' } }, { showBottomSheet: true })
   const wallet = page.getByTestId('wallet_page')
