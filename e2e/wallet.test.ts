@@ -1,6 +1,7 @@
-import { expect, test } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expect, inject, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { openApp, screenshot, settle } from './browser'
+import { backend, openApp, screenshot, settle, touchDrag } from './browser'
 import { intoShell, testPhone } from './signup'
 
 test('after sign-up: the empty wallet and its way to the market; the verification sheet opens once', async () => {
@@ -26,27 +27,59 @@ test('after sign-up: the empty wallet and its way to the market; the verificatio
   await settle(page)
 })
 
-test('after a purchase: the holding card with value, profit and share; its sheet leads to trade, charge and cash-out', async () => {
+/** The stored customer's access token. */
+async function tokenOf(page: Page): Promise<string> {
+  return String(await page.evaluate(async () => (await window.__brenloHooks.fetchUser())?.accessToken))
+}
+
+/** One purchase at the held price, as the buy flow places it. */
+async function buyBnb(page: Page, toman: number): Promise<void> {
+  const res = await fetch(new URL('v1/transaction/order', inject('backendUrl')), {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${await tokenOf(page)}`, Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ type: 'buy', currency: 'bnb', amount: String(toman), currency_amount: String(toman / 40_000_000), unit_price: '40000000' }),
+  })
+  expect(res.status).toBe(200)
+}
+
+test('after a purchase: the holding card with value, loss and share; its sheet leads to the coin, the charge and the cash-out', async () => {
   const app = await openApp()
   const { page } = app
-  await intoShell(page, testPhone('0912555', 2), { toman: 2_000_000, holdings: { btc: '0.002', eth: '0.05' } }, { showBottomSheet: true })
+  // the coin's price is held, so the holding is worth its sell price: a loss of the spread
+  await backend('/__dev/market', { prices: { bnb: { buy_price: '40000000', sell_price: '39000000', hold: true } } })
+  await intoShell(page, testPhone('0912555', 2), { toman: 2_000_000 }, { showBottomSheet: true, scrollHint: 1 })
   const wallet = page.getByTestId('wallet_page')
   await wallet.getByTestId('top_price').waitFor({ timeout: 15_000 })
+  await expect(wallet.getByTestId('wallet_card_bnb').count()).resolves.toBe(0)
+
+  // bought elsewhere: a pull on the wallet shows it
+  await buyBnb(page, 300_000)
+  await touchDrag(page, { x: 180, y: 150 }, { x: 180, y: 450 }, 20)
+  const card = wallet.getByTestId('wallet_card_bnb')
+  await card.waitFor({ timeout: 10_000 })
+  await expect(card.getByTestId('card_value_bnb').locator('div').last().textContent()).resolves.toBe('292,500 تومان')
+  await expect(card.getByTestId('card_profit_bnb').textContent()).resolves.toBe('7,500 تومان ضرر')
+  await expect(card.getByTestId('percent_change').textContent()).resolves.toBe('2.5٪')
+  await expect(wallet.getByTestId('total_profit').textContent()).resolves.toBe('7,500 تومانضرر')
+  // the toman row comes last
+  await expect(wallet.getByTestId(/^wallet_card_/).evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')))).resolves.toEqual(['wallet_card_bnb', 'wallet_card_irt'])
+  await expect.poll(() => wallet.getByTestId('share_bar_bnb').evaluate((el) => el.getBoundingClientRect().width), { timeout: 5000 }).toBeGreaterThan(0)
   await page.evaluate(() => document.fonts.ready)
-  // the share bars grow once both loads are in
-  await expect.poll(() => wallet.getByTestId('share_bar_btc').evaluate((el) => el.getBoundingClientRect().width), { timeout: 5000 }).toBeGreaterThan(100)
-  await expect(wallet.getByTestId('card_value_btc').textContent()).resolves.toMatch(/^\d{1,3}(,\d{3})* تومان/)
   await screenshot(page, 'wallet-holdings')
   await expectAccessible(page)
 
-  await wallet.getByTestId('wallet_card_btc').click()
-  const coinSheet = page.getByTestId('holding_sheet_btc')
+  await card.click()
+  const coinSheet = page.getByTestId('holding_sheet_bnb')
   await coinSheet.waitFor()
+  await expect(coinSheet.getByTestId('row_profit_percent').textContent()).resolves.toBe('درصد ضرر تا امروز2.5٪ ضرر')
   await settle(page)
   await screenshot(page, 'wallet-coin-sheet')
   await expectAccessible(page)
-  await page.getByTestId('sheet_backdrop').click({ position: { x: 180, y: 40 } })
-  await coinSheet.waitFor({ state: 'detached' })
+  await coinSheet.getByTestId('sheet_trade').click()
+  await page.locator('.route-top[data-route="/detailMain"]').waitFor()
+  await expect(page.getByTestId('coin_page').textContent()).resolves.toContain('بی ان بی')
+  await page.evaluate(() => window.__brenlo.back())
+  await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/bottomNav')
 
   await wallet.getByTestId('wallet_card_irt').click()
   const tomanSheet = page.getByTestId('holding_sheet_irt')
@@ -54,4 +87,10 @@ test('after a purchase: the holding card with value, profit and share; its sheet
   await settle(page)
   await screenshot(page, 'wallet-toman-sheet')
   await expectAccessible(page)
+  await tomanSheet.getByTestId('sheet_cash_out').click()
+  await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/cashOut')
+  await page.evaluate(() => window.__brenlo.back())
+  await wallet.getByTestId('wallet_card_irt').click()
+  await page.getByTestId('holding_sheet_irt').getByTestId('sheet_charge').click()
+  await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/chargeUi')
 })
