@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, inject, test } from 'vitest'
 import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, settle, touchDrag } from './browser'
-import { intoShell, testPhone } from './signup'
+import { intoShell, testPhone, typeDigits } from './signup'
 
 test('after sign-up: the empty wallet and its way to the market; the verification sheet opens once', async () => {
   const app = await openApp()
@@ -93,4 +93,45 @@ test('after a purchase: the holding card with value, loss and share; its sheet l
   await wallet.getByTestId('wallet_card_irt').click()
   await page.getByTestId('holding_sheet_irt').getByTestId('sheet_charge').click()
   await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/chargeUi')
+})
+
+test('a wallet charge: a cancelled payment shows the banner; a paid one returns to the wallet with the new balance', async () => {
+  const app = await openApp()
+  const { page, context } = app
+  await intoShell(page, testPhone('0912555', 3), { toman: 100_000 }, { showBottomSheet: true })
+  const wallet = page.getByTestId('wallet_page')
+  await wallet.getByTestId('wallet_card_irt').click()
+  await page.getByTestId('holding_sheet_irt').getByTestId('sheet_charge').click()
+  const charge = page.locator('.route-top[data-route="/chargeUi"]')
+  await charge.getByTestId('charge_page').waitFor()
+  await typeDigits(page, '9999')
+  await expect(charge.getByTestId('amount_error').textContent()).resolves.toBe('کمترین شارژ  10,000 تومان است')
+  await typeDigits(page, '0')
+  await charge.getByTestId('charge_button').waitFor()
+  await page.evaluate(() => document.fonts.ready)
+  await screenshot(page, 'wallet-charge')
+  await expectAccessible(page)
+
+  let bank = context.waitForEvent('page')
+  await charge.getByTestId('charge_button').click()
+  let bankPage = await bank
+  await expect(bankPage.getByTestId('bank_amount').textContent()).resolves.toBe('99,990')
+  await bankPage.getByTestId('bank_cancel').click()
+  await charge.getByTestId('wallet_charge_fail').waitFor()
+  await settle(page)
+  await screenshot(page, 'wallet-charge-failed')
+  await expectAccessible(page)
+
+  bank = context.waitForEvent('page')
+  await charge.getByTestId('charge_button').click()
+  // a new try takes the banner away
+  await expect.poll(() => charge.getByTestId('wallet_charge_fail').count()).toBe(0)
+  bankPage = await bank
+  await bankPage.getByTestId('bank_pay').click()
+  await expect.poll(() => page.locator('.route-top').getAttribute('data-route'), { timeout: 10_000 }).toBe('/bottomNav')
+  await expect.poll(() => page.getByTestId('tab_strip').getAttribute('data-index')).toBe('0')
+  await expect
+    .poll(() => wallet.getByTestId('card_value_irt').locator('div').last().textContent(), { timeout: 10_000 })
+    .toBe('199,990 تومان')
+  await screenshot(page, 'wallet-after-charge')
 })

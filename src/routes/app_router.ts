@@ -95,6 +95,7 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   // the filter page answers the back action itself: it discards the choices first
   '/historyFiltersView': lazyPage(() => import('../view/profile/history_filters_view').then((m) => m.HistoryFiltersView), { refusesBack: true }),
   // the buy pages answer the back action themselves
+  '/chargeUi': lazyPage(() => import('../view/wallet/charge_ui').then((m) => m.ChargeUi)),
   '/buyUi': lazyPage(() => import('../view/market/buy/buy_ui').then((m) => m.BuyUi), { refusesBack: true }),
   '/chargeRes': lazyPage(() => import('../view/market/buy/charge_res').then((m) => m.ChargeRes), { refusesBack: true }),
   '/buyRes': lazyPage(() => import('../view/market/buy/buy_res').then((m) => m.BuyRes), { refusesBack: true }),

@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react'
+import { runInAction } from 'mobx'
+import { describe, expect, it } from 'vitest'
+import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { ChargeController, type ChargeRequest } from '../../controller/wallet/charge_controller'
+import { registry } from '../../core/registry'
+import { ResponseModel } from '../../model/shared/response-model'
+import { startTestApp } from '../../testing/driver'
+
+async function chargePage(request?: ChargeRequest) {
+  const app = await startTestApp()
+  const shell = registry.put(BottomNavController, () => new BottomNavController())
+  if (request) registry.put(ChargeController, () => new ChargeController(shell, request))
+  await app.show('/chargeUi')
+  const c = registry.find(ChargeController)
+  // a finger's tap on each key: down, up and the click that follows
+  const keys = (digits: string) =>
+    act(() =>
+      [...digits].forEach((d) => {
+        const key = screen.getByTestId(`num${d}`)
+        fireEvent.pointerDown(key)
+        fireEvent.pointerUp(key)
+        fireEvent.click(key, { detail: 1 })
+      }),
+    )
+  return { app, shell, c, keys }
+}
+
+const shown = () => {
+  const actions = screen.getByTestId('bottom_actions')
+  if (actions.querySelector('[data-testid="charge_button"]')) return 'button'
+  return actions.querySelector('[data-testid="amount_error"]')?.textContent ?? 'nothing'
+}
+
+describe('the charge page', () => {
+  it('shows nothing while empty, the lower limit under 10,000, the button within the limits and the upper limit above them', async () => {
+    const { app, keys, c } = await chargePage()
+    // what stands there once the switch between old and new has ended
+    const settled = async () => {
+      await act(() => app.clock.advance(300))
+      return shown()
+    }
+    expect(shown()).toBe('nothing')
+    keys('9999')
+    expect(c.price.text).toBe('9,999')
+    await expect(settled()).resolves.toBe('کمترین شارژ  10,000 تومان است')
+    act(() => c.price.setText(''))
+    keys('10000')
+    await expect(settled()).resolves.toBe('button')
+    keys('0000')
+    await expect(settled()).resolves.toBe('حداکثر شارژ 50,000,000 تومان است')
+  })
+
+  it('shows the failure banner while the shell says so; a key or its close takes it away', async () => {
+    const { app, shell, keys } = await chargePage()
+    act(() => runInAction(() => (shell.links.walletChargeFailed = true)))
+    expect(screen.queryByTestId('wallet_charge_fail')).not.toBeNull()
+    keys('1')
+    expect(shell.walletChargeFailed).toBe(false)
+    await act(() => app.clock.advance(300))
+    expect(screen.queryByTestId('wallet_charge_fail')).toBeNull()
+    act(() => runInAction(() => (shell.links.walletChargeFailed = true)))
+    fireEvent.click(screen.getByTestId('wallet_charge_fail_close'))
+    expect(shell.walletChargeFailed).toBe(false)
+  })
+
+  it("a refusal shows the server's words in the sheet over the page, and the amount stays", async () => {
+    const { app, c, keys } = await chargePage(async () => new ResponseModel({ success: false, statusCode: 403, rawData: { message: 'حساب شما محدود شده است' } }))
+    keys('20000')
+    await act(async () => fireEvent.click(screen.getByTestId('charge_button')))
+    expect(screen.getByTestId('error403_message').textContent).toBe('حساب شما محدود شده است')
+    expect(app.navigator.stack.map((e) => e.name)).toEqual(['/chargeUi', '/serverRefusal'])
+    expect(c.price.text).toBe('20,000')
+  })
+})
