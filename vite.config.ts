@@ -3,6 +3,7 @@ import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy'
+import { firstPagesPreload } from './scripts/first_pages_preload'
 import { BUILD_DEFAULTS } from './src/core/build_defaults'
 
 /** Where the maps of a build in `outDir` are kept: beside it, never inside it. */
@@ -32,9 +33,23 @@ export function keepSourceMapsBeside(): Plugin {
   }
 }
 
+/**
+ * What every start runs before its first page: the browser platform, the
+ * database engine, the shell with its splash and start gate, and the two
+ * pages a start most often settles on (onboarding, the lock page).
+ */
+const FIRST_PAGES = [
+  'src/platform/web.ts',
+  'node_modules/sql.js/dist/sql-wasm-browser.js',
+  'src/view/main_bottom_navigator/bottom.tsx',
+  'src/view/shared/splash.tsx',
+  'src/view/on_boarding/on_boarding.tsx',
+  'src/view/register_and_login/enter_pin.tsx',
+]
+
 export default defineConfig(({ mode }) => ({
   // The shipped bundle carries no maps; they are kept beside it for crash reports.
-  plugins: [react(), contentSecurityPolicyPlugin(BUILD_DEFAULTS), ...(mode === 'production' ? [keepSourceMapsBeside()] : [])],
+  plugins: [react(), contentSecurityPolicyPlugin(BUILD_DEFAULTS), firstPagesPreload(FIRST_PAGES, /^sql-wasm/), ...(mode === 'production' ? [keepSourceMapsBeside()] : [])],
   base: './',
   define: {
     // The test bridge exists only in development and test builds.

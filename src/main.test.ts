@@ -52,15 +52,31 @@ describe('start sequence', () => {
 
   test('an error in a step ends the start there and is reported', async () => {
     const p = fakePlatform()
-    const boom = new Error('database cannot open')
-    const { started } = await main({
-      migration: async () => {
-        throw boom
-      },
-      showApp: () => p.log.record('showApp'),
-    })
+    const boom = new Error('no orientation lock')
+    p.systemChrome.setPortraitOnly = async () => {
+      throw boom
+    }
+    const { started } = await main(deps(p.log))
     await expect(started).resolves.toBe(boom)
     expect(p.log.names()).not.toContain('showApp')
+    expect(p.crashReporter.exceptions.map((e) => String(e.error))).toContain(String(boom))
+  })
+
+  test('the database opens beside the rest of the start: the app shows meanwhile, and a failed open fails the start', async () => {
+    const p = fakePlatform()
+    const boom = new Error('database cannot open')
+    let fail: (error: Error) => void = () => undefined
+    const { started } = await main({
+      migration: () => new Promise<void>((_, reject) => (fail = reject)),
+      showApp: () => p.log.record('showApp'),
+    })
+    await expect.poll(() => p.log.names()).toContain('showApp')
+    let settled = false
+    void started.then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    fail(boom)
+    await expect(started).resolves.toBe(boom)
     expect(p.crashReporter.exceptions.map((e) => String(e.error))).toContain(String(boom))
   })
 })

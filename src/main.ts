@@ -26,13 +26,18 @@ export function appMetricaSettings(apiKey: string = config.appMetricaApiKey): Ap
 /**
  * The program's entry: starts the crash-report client first and runs the rest
  * inside it, so an error anywhere in the start reaches the crash server.
- * Resolves once the crash client is started and the start steps are scheduled.
+ * Resolves once the crash client is started and the start steps are scheduled;
+ * `started` once they have all ended, the database's open among them.
  */
 export async function main(deps: StartDeps): Promise<{ started: Promise<unknown> }> {
   const p = platform()
   await p.crashReporter.init(crashReportOptions(deps.apiBaseUrl ?? config.apiBaseUrl))
   const started = guarded(async () => {
-    await deps.migration()
+    // The database opens (and upgrades) while the rest of the start and the
+    // first page's version check go on; every store call waits for that open.
+    const migrated = deps.migration()
+    // its failure is taken below, once the rest has run; it must not count as unhandled meanwhile
+    migrated.catch(() => undefined)
     const device = await p.device.info()
     await p.systemChrome.setSystemBars({
       statusBarColor: 0xff0e1012,
@@ -46,6 +51,7 @@ export async function main(deps: StartDeps): Promise<{ started: Promise<unknown>
     await p.push.initializeApp()
     await p.analytics.appMetrica.activate(appMetricaSettings())
     await deps.showApp(device)
+    await migrated
   })
   return { started }
 }

@@ -1,0 +1,80 @@
+import { existsSync, realpathSync } from 'node:fs'
+import path from 'node:path'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1]
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>
+
+const realPath = (file: string) => (existsSync(file) ? realpathSync(file) : file)
+
+/**
+ * The files of the chunks that hold `modules` (paths from the project root)
+ * and every chunk they import statically, each once, in a stable order.
+ */
+export function chunkFiles(bundle: Bundle, modules: readonly string[], root: string): string[] {
+  const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk')
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  // module ids are real paths (node_modules may be a link)
+  const wanted = new Set(modules.map((m) => realPath(path.resolve(root, m))))
+  const found = new Set<string>()
+  const visit = (chunk: Chunk) => {
+    if (found.has(chunk.fileName)) return
+    found.add(chunk.fileName)
+    for (const file of chunk.imports) {
+      const next = byFile.get(file)
+      if (next) visit(next)
+    }
+  }
+  for (const module of wanted) {
+    const chunk = chunks.find((c) => c.moduleIds.includes(module))
+    if (!chunk) throw new Error(`no chunk holds ${path.relative(root, module)}`)
+    visit(chunk)
+  }
+  return [...found]
+}
+
+/**
+ * Lets the page fetch the code of its first pages while the entry script
+ * runs, instead of finding each chunk only when the one before it has run:
+ * a `modulepreload` for the chunks holding `modules` and what they import,
+ * a `preload` of their style sheets, and one of each WebAssembly file named
+ * by `wasm` (the database engine), which the page compiles before any stored
+ * customer can be read.
+ */
+export function firstPagesPreload(modules: readonly string[], wasm: RegExp): Plugin {
+  let root = process.cwd()
+  return {
+    name: 'brenlo:first-pages-preload',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk || path.basename(ctx.filename) !== 'index.html') return undefined
+        // the entry script and what it imports statically are already in the page
+        const inPage = new Set([ctx.chunk.fileName, ...ctx.chunk.imports])
+        const href = (file: string) => `./${file}`
+        const tags: HtmlTagDescriptor[] = []
+        const styles = new Set<string>()
+        for (const file of chunkFiles(ctx.bundle, modules, root)) {
+          const chunk = ctx.bundle[file] as Chunk
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          if (inPage.has(file) || html.includes(href(file))) continue
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' })
+        }
+        // fetched only: each chunk applies its own styles when it runs
+        for (const css of styles) {
+          if (!html.includes(href(css))) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(css) }, injectTo: 'head' })
+        }
+        for (const file of Object.keys(ctx.bundle)) {
+          if (!file.endsWith('.wasm') || !wasm.test(path.basename(file))) continue
+          // same mode and credentials as the engine's own fetch, so the browser hands it this download
+          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: true, href: href(file) }, injectTo: 'head' })
+        }
+        return tags
+      },
+    },
+  }
+}
