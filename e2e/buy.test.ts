@@ -4,8 +4,8 @@ import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, touchDrag } from './browser'
 import { intoShell, topPage, typeDigits } from './signup'
 
-// every customer has seen the coin page's hint, so no sheet covers the buy button
-const HINT_SEEN = { scrollHint: 1 }
+// every customer has seen the coin page's hint and the wallet's account sheet, so no sheet covers the pages
+const HINT_SEEN = { scrollHint: 1, showBottomSheet: true }
 
 /** The coin page of bnb over the shell, its price held while the rest of the market moves. */
 async function openCoin(page: Page, phone: string, account: Record<string, unknown>, row: Record<string, unknown> = {}): Promise<void> {
@@ -86,8 +86,13 @@ test('a customer with enough toman buys from the coin page and lands on the wall
   await expect(page.locator('[data-route]').count()).resolves.toBe(1)
   await expect(balances(page)).resolves.toEqual({ irt: '1700100', bnb: '0.0074975' })
   await expect(trades(page)).resolves.toHaveLength(1)
+  // the wallet tab, loaded again: the new holding, and its first-buy explanation
+  await page.getByTestId('wallet_card_bnb').waitFor({ timeout: 10_000 })
+  await page.getByTestId('wallet_first_buy_sheet').waitFor({ timeout: 10_000 })
   await expectAccessible(page)
   await screenshot(page, 'buy-back-to-wallet')
+  await page.getByTestId('first_buy_understood').click()
+  await expect.poll(() => page.getByTestId('wallet_first_buy_sheet').count()).toBe(0)
 })
 
 test('a customer short of toman pays at the bank, a cancelled payment shows the banner, and the purchase goes on', async () => {

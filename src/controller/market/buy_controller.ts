@@ -42,7 +42,6 @@ export interface BuyShell {
   buyChargeFailed: boolean
   getBalance(): Promise<void>
   disableBuy(): void
-  update(): void
 }
 
 /** The back-end calls of the buy flow; tests may hand their own. */
@@ -300,7 +299,6 @@ export class BuyController extends OrderSwipeController {
   async getBalance(): Promise<void> {
     const shell = this.bottomNavController
     await shell.getBalance()
-    shell.update()
     this.change(() => {
       this.balance = shell.balance
       this.balanceLoaded = true
@@ -477,7 +475,6 @@ export class BuyController extends OrderSwipeController {
           this.balance = this.bottomNavController.balance
           this.buyLoading = false
         })
-        this.bottomNavController.update()
         void this.logoAnimationController.startAnimation()
       } else {
         this.change(() => {
