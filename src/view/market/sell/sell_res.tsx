@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, type CSSProperties } from 'react'
+import { profitColor, SellController } from '../../../controller/market/sell_controller'
+import { navigator } from '../../../core/navigator'
+import { useFound, useRoute } from '../../../core/route_context'
+import { accent, palette } from '../../../helper/colors'
+import { tr } from '../../../helper/language/localization_server'
+import { sh, sizeScale, sw } from '../../../helper/size'
+import { platform } from '../../../platform'
+import { AnimatedButtonUi } from '../../../widgets/shared/animated_button_ui'
+import { AppBarUi } from '../../../widgets/shared/app_bar'
+import { TextShimmer } from '../../../widgets/shared/loading'
+import { textShaker } from '../../../widgets/shared/shake'
+import { IRTPrice } from '../../../widgets/shared/toman_price'
+import { CoinSign, CommissionView, Hole, RecItems } from '../receipt/receipt_pieces'
+import { FadeRouteBuilder } from '../result/fade_route'
+import { RevealCircle } from '../result/reveal_circle'
+import { AfterSell } from './after_sell'
+import { ProLoss } from './pro_loss'
+import './sell.css'
+
+/** Back from the confirmation: placeholders again next time, the swipe at rest, one route back. */
+function confirmBack(c: SellController): void {
+  c.backFromConfirm()
+  void navigator.back()
+}
+
+/** The page of "/sellRes": the receipt of the sale, its profit or loss, and the swipe that places it. */
+export function SellRes() {
+  const c = useFound(SellController)
+  const route = useRoute()
+  useEffect(() => {
+    c.presentResult = () => {
+      const values = c.afterSellValues()
+      return new FadeRouteBuilder(() => <AfterSell {...values} />).push()
+    }
+  }, [c])
+  // the system back leaves the page once; the sheet over it closes itself
+  useEffect(
+    () =>
+      platform().backButton.onBack(() => {
+        if (route && navigator.current?.key === route.key) confirmBack(c)
+      }),
+    [c, route],
+  )
+  return sizeScale(
+    <div className="sell-page" dir="rtl" data-testid="sell_confirm_page">
+      <AppBarUi onTap={() => confirmBack(c)} />
+      <SellResBody controller={c} />
+      <SwipeSlot controller={c} />
+      <Reveal controller={c} />
+    </div>,
+  )
+}
+
+const SwipeSlot = observer(function SwipeSlot({ controller: c }: { controller: SellController }) {
+  if (c.proLossLoading) return null
+  return (
+    <div className="sell-swipe-dock">
+      <div
+        ref={(el) => {
+          c.swipeButtonKey.element = el
+        }}
+        data-testid="sell_swipe"
+      >
+        <AnimatedButtonUi
+          controller={c}
+          text={tr('sell')}
+          showGlow={c.showGlow}
+          color={profitColor(c.profitLossModel)}
+          position={c.position}
+          arrowBottom={c.arrow1}
+          arrowMiddle={c.arrow2}
+          arrowTop={c.arrow3}
+        />
+      </div>
+    </div>
+  )
+})
+
+const Reveal = observer(function Reveal({ controller: c }: { controller: SellController }) {
+  if (c.proLossLoading) return null
+  return <RevealCircle rect={c.rippleRect} duration={c.rippleDuration} color={profitColor(c.profitLossModel)} />
+})
+
+const stack: CSSProperties = { gridArea: '1 / 1' }
+
+/** The receipt: the toman amount, the coins it sells, today's date and the commission, then the profit or loss. */
+export const SellResBody = observer(function SellResBody({ controller: c }: { controller: SellController }) {
+  const coin = c.currencyModel
+  const loading = c.proLossLoading
+  const green = profitColor(c.profitLossModel) === accent
+  return (
+    <div className="sell-receipt" data-testid="sell_receipt">
+      <div className="sell-receipt-card">
+        <div className="sell-receipt-badge">
+          <CoinSign isLoading={loading} color={!loading && green} symbol={coin.symbol ?? ''} />
+        </div>
+        <div className="sell-receipt-amount">
+          {loading ? (
+            <TextShimmer barHeight={sh(30)} barWidth={sw(160)} data-testid="sell_amount_loading" />
+          ) : (
+            <div style={{ display: 'grid', justifyItems: 'center' }} data-testid="sell_receipt_amount">
+              <div style={stack} aria-hidden="true">
+                {textShaker(c.shake, <IRTPrice value={c.price.text.replaceAll(',', '')} sp={24} si={14} ci={c.red ? palette.loss : accent} cp={c.red ? palette.loss : accent} />)}
+              </div>
+              <div style={{ ...stack, position: 'relative' }}>
+                <IRTPrice value={c.price.text.replaceAll(',', '')} sp={24} si={14} ci={profitColor(c.profitLossModel)} cp={profitColor(c.profitLossModel)} data-testid="sell_receipt_toman" />
+              </div>
+            </div>
+          )}
+        </div>
+        <Hole />
+        <RecItems
+          title={`${tr('val')} ${coin.nameFa ?? ''} ${tr('balanceAfterSell')}`}
+          balance={c.calcCoinFunc().replaceAll(',', '')}
+          unit={coin.nameFa ?? ''}
+          shakeLayer
+          shake={c.shakeCoin}
+          red={c.red}
+          data-testid="sell_coin_row"
+        />
+        <RecItems title={tr('date')} balance="" isDate data-testid="sell_date_row" />
+        <CommissionView />
+      </div>
+      <div style={{ height: `${sh(16)}px` }} />
+      <ProLoss />
+    </div>
+  )
+})
