@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, inject, test } from 'vitest'
 import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, touchDrag } from './browser'
-import { intoShell, topPage, typeDigits } from './signup'
+import { balances, intoShell, topPage, typeDigits } from './signup'
 
 // every customer has seen the coin page's hint and the wallet's account sheet, so no sheet covers the pages
 const HINT_SEEN = { scrollHint: 1, showBottomSheet: true }
@@ -35,13 +35,6 @@ async function trades(page: Page): Promise<Array<{ type: string; amount: string 
   const token = await page.evaluate(async () => (await window.__brenloHooks.fetchUser())?.accessToken)
   const res = await fetch(new URL('v1/transaction?page=1', inject('backendUrl')), { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } })
   return ((await res.json()) as { data: Array<{ type: string; amount: string }> }).data
-}
-
-async function balances(page: Page): Promise<Record<string, string>> {
-  const token = await page.evaluate(async () => (await window.__brenloHooks.fetchUser())?.accessToken)
-  const res = await fetch(new URL('v1/wallet/balance', inject('backendUrl')), { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } })
-  const [entries] = (await res.json()) as Array<Array<{ symbol: string; balance: string }>>
-  return Object.fromEntries(entries.map((e) => [e.symbol, e.balance]))
 }
 
 test('a customer with enough toman buys from the coin page and lands on the wallet tab', async () => {

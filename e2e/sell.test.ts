@@ -1,27 +1,24 @@
 import type { Page } from 'playwright-core'
-import { afterAll, expect, inject, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { backend, browser, openApp, screenshot, settle, touchDrag } from './browser'
-import { intoShell, testPhone, topPage, typeDigits } from './signup'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
+import { backend, openApp, screenshot, settle, touchDrag } from './browser'
+import { balances, intoShell, testPhone, topPage, typeDigits } from './signup'
 
 const PROFIT = 'rgb(42, 194, 138)'
 const LOSS = 'rgb(255, 90, 92)'
 
-/** The customer's balances on the stand-in back end, by symbol. */
-async function balances(page: Page): Promise<Record<string, string>> {
-  const token = await page.evaluate(async () => (await window.__brenloHooks.fetchUser())?.accessToken)
-  const res = await fetch(new URL('v1/wallet/balance', inject('backendUrl')), { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } })
-  const [entries] = (await res.json()) as [Array<{ symbol: string; balance: string }>]
-  return Object.fromEntries(entries.map((e) => [e.symbol, e.balance]))
-}
+/** Holds litecoin's sell price (only these journeys trade it) while the rest of the market moves. */
+const holdPrice = (sell: string) => backend('/__dev/market', { prices: { ltc: { buy_price: sell, sell_price: sell, hold: true } } })
 
-/** From the shell through the coin page's sell button to the amount page, once the holding is known. */
-async function openSell(page: Page, phone: string, holdings: Record<string, string>, symbol = 'ltc'): Promise<void> {
-  await intoShell(page, phone, { holdings }, { scrollHint: 1 })
+/**
+ * A customer holding litecoin bought at `boughtAt`, its price now `sell`,
+ * from the shell through the coin page's sell button to the amount page.
+ */
+async function openSell(page: Page, phone: string, holding: string, boughtAt: string, sell = boughtAt): Promise<void> {
+  await holdPrice(boughtAt)
+  await intoShell(page, phone, { holdings: { ltc: holding } }, { scrollHint: 1 })
+  await holdPrice(sell)
+  const symbol = 'ltc'
   await expect(page.evaluate((s) => window.__brenloHooks.openCoin(s), symbol)).resolves.toBe(true)
   await topPage(page).getByTestId('marketSell').click()
   await page.locator('.route-top[data-route="/sellUi"]').getByTestId('chip0').waitFor({ timeout: 15_000 })
@@ -54,14 +51,15 @@ async function nines(page: Page): Promise<void> {
 const backgroundOf = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor)
 
 test('sell part of a holding: the amount, the profit or loss and its sheet, the swipe, the result in the profit colour, the holding reduced', async () => {
-  const app = await openApp()
-  const { page } = app
-  await openSell(page, testPhone('0912150', 1), { ltc: '2' })
+  const { page } = await openApp()
+  // bought at 7,000,000 toman, now sold at 6,500,000: a loss
+  await openSell(page, testPhone('0912150', 1), '2', '7000000', '6500000')
   const sell = topPage(page)
-  await expect(sell.getByTestId('sell_price').textContent()).resolves.toMatch(/^\d{1,3}(,\d{3})+$/)
+  await expect(sell.getByTestId('sell_price').textContent()).resolves.toBe('6,500,000')
   await typeDigits(page, '500000')
   await expect(sell.getByTestId('sell_amount').inputValue()).resolves.toBe('500,000')
-  await expect(sell.getByTestId('sell_coin_amount').textContent()).resolves.toMatch(/^0\.\d+$/)
+  // 500,000 / 6,500,000, cut to litecoin's six places
+  await expect(sell.getByTestId('sell_coin_amount').textContent()).resolves.toBe('0.076923')
   await sell.getByTestId('sell_continue').waitFor()
   await screenshot(page, 'sell-amount-typed')
   await expectAccessible(page)
@@ -70,9 +68,11 @@ test('sell part of a holding: the amount, the profit or loss and its sheet, the 
   const confirm = page.locator('.route-top[data-route="/sellRes"]')
   const banner = confirm.getByTestId('pro_loss')
   await banner.waitFor({ timeout: 15_000 })
-  const profit = (await banner.getAttribute('data-profit')) !== null
-  const colour = profit ? PROFIT : LOSS
-  await expect(confirm.getByTestId('pro_loss_caption').textContent()).resolves.toBe(profit ? 'محاسبه سود' : 'محاسبه ضرر')
+  const colour = LOSS
+  await expect(banner.getAttribute('data-profit')).resolves.toBeNull()
+  await expect(confirm.getByTestId('pro_loss_caption').textContent()).resolves.toBe('محاسبه ضرر')
+  // 0.0769230769 coins at 500,000 toman less than bought: 38,461.54 toman
+  await expect(confirm.getByTestId('pro_loss_sentence').textContent()).resolves.toBe('ضرر شما از این فروش 38,461 تومان است')
   await expect(confirm.getByTestId('sell_receipt_toman').evaluate((el) => getComputedStyle(el.querySelector('[data-part="amount"]')!).color)).resolves.toBe(colour)
   await confirm.getByTestId('buy_button_disc').waitFor()
   await expect(backgroundOf(page, 'buy_button_disc')).resolves.toBe(colour)
@@ -82,7 +82,8 @@ test('sell part of a holding: the amount, the profit or loss and its sheet, the 
   await banner.click()
   const sheet = page.getByTestId('pro_loss_sheet')
   await sheet.waitFor()
-  await expect(sheet.getByTestId('sheet_avg_price').textContent()).resolves.toMatch(/تومان/)
+  await expect(sheet.getByTestId('sheet_avg_price').getByTestId('rec_value').textContent()).resolves.toBe('7,000,000 تومان')
+  await expect(sheet.getByTestId('sheet_profit').getByTestId('rec_value').textContent()).resolves.toBe('38,461- تومان')
   await screenshot(page, 'sell-profit-sheet')
   await expectAccessible(page)
   await page.getByTestId('pro_loss_understand').click()
@@ -108,45 +109,43 @@ test('sell part of a holding: the amount, the profit or loss and its sheet, the 
   await screenshot(page, 'sell-result-done')
   await expectAccessible(page)
 
-  const after = await balances(page)
-  expect(Number(after.ltc)).toBeGreaterThan(0)
-  expect(Number(after.ltc)).toBeLessThan(2)
-  expect(after.irt).toBe('500000')
+  // the back end sold 0.0769230769 of the 2 coins for 500,000 toman
+  await expect(balances(page)).resolves.toEqual({ irt: '500000', ltc: '1.9230769231' })
 
   // the wallet button leaves the flow for the shell's wallet tab
   await page.getByTestId('go_wallet').click()
   await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/bottomNav')
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
-test('sell all: the whole-holding chip sells exactly the holding', async () => {
-  const app = await openApp()
-  const { page } = app
-  await openSell(page, testPhone('0912150', 2), { ltc: '0.123456' })
+test('sell all: the whole-holding chip sells exactly the holding, and breaking even is green', async () => {
+  const { page } = await openApp()
+  // a holding worth a whole toman amount at the price it was bought: no profit, no loss
+  await openSell(page, testPhone('0912150', 2), '0.125', '6783608')
   const sell = topPage(page)
+  await screenshot(page, 'sell-amount-empty')
+  await expectAccessible(page)
   await sell.getByTestId('chip0').click()
-  await expect(sell.getByTestId('sell_coin_amount').textContent()).resolves.toBe('0.123456')
+  await expect(sell.getByTestId('sell_amount').inputValue()).resolves.toBe('847,951')
+  await expect(sell.getByTestId('sell_coin_amount').textContent()).resolves.toBe('0.125')
   await screenshot(page, 'sell-all-chip')
   await sell.getByTestId('sell_continue').click()
   await page.locator('.route-top[data-route="/sellRes"]').getByTestId('pro_loss').waitFor({ timeout: 15_000 })
-  await expect(page.getByTestId('sell_coin_row').getByTestId('rec_value').textContent()).resolves.toMatch(/^0\.123456 /)
+  await expect(page.getByTestId('sell_coin_row').getByTestId('rec_value').textContent()).resolves.toBe('0.125 لایت کوین')
+  await expect(page.getByTestId('pro_loss').getAttribute('data-profit')).resolves.toBe('true')
+  await expect(backgroundOf(page, 'buy_button_disc')).resolves.toBe(PROFIT)
   await settle(page)
   await swipeUp(page)
   await expect.poll(() => page.getByTestId('after_sell').getAttribute('data-state'), { timeout: 10_000 }).toBe('done')
-  expect((await balances(page)).ltc).toBeUndefined()
-  expect(app.errors).toEqual([])
-  await app.close()
+  await expect(balances(page)).resolves.toEqual({ irt: '847951' })
 })
 
 test('more than the holding: the over-balance sheet, and "sell all" fills the holding’s value', async () => {
-  const app = await openApp()
-  const { page } = app
-  await openSell(page, testPhone('0912150', 3), { ltc: '0.01' })
+  const { page } = await openApp()
+  await openSell(page, testPhone('0912150', 3), '0.01', '6829313')
   const sell = topPage(page)
   const sheet = page.getByTestId('over_balance_sheet')
   await nines(page)
-  await expect(sheet.getByTestId('holding_line').textContent()).resolves.toMatch(/^ارزش کل لایت کوین\u200cهای شما \d{1,3}(,\d{3})* تومان است$/)
+  await expect(sheet.getByTestId('holding_line').textContent()).resolves.toBe('ارزش کل لایت کوین\u200cهای شما 68,293 تومان است')
   await expect(page.getByTestId('sell_continue_layer').getAttribute('data-visible')).resolves.toBeNull()
   await screenshot(page, 'sell-over-balance')
   await expectAccessible(page)
@@ -157,6 +156,7 @@ test('more than the holding: the over-balance sheet, and "sell all" fills the ho
 
   await page.getByTestId('over_balance_sell_all').click()
   await expect.poll(() => page.getByTestId('over_balance_sheet').count()).toBe(0)
+  await expect(sell.getByTestId('sell_amount').inputValue()).resolves.toBe('68,293')
   await expect(sell.getByTestId('sell_coin_amount').textContent()).resolves.toBe('0.01')
   await sell.getByTestId('sell_continue').waitFor()
   await screenshot(page, 'sell-over-balance-all')
@@ -169,6 +169,4 @@ test('more than the holding: the over-balance sheet, and "sell all" fills the ho
   await page.getByTestId('over_balance_change').click()
   await expect.poll(() => sell.getByTestId('sell_amount').inputValue()).toBe('')
   await expect(sell.getByTestId('sell_chips_layer').getAttribute('data-visible')).resolves.toBe('true')
-  expect(app.errors).toEqual([])
-  await app.close()
 })

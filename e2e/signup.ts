@@ -57,3 +57,11 @@ export async function typeDigits(page: Page, digits: string): Promise<void> {
 export function testPhone(prefix: string, n: number): string {
   return `${prefix}${String(n).padStart(11 - prefix.length, '0')}`
 }
+
+/** The signed-in customer's balances on the stand-in back end, by symbol. */
+export async function balances(page: Page): Promise<Record<string, string>> {
+  const token = await page.evaluate(async () => (await window.__brenloHooks.fetchUser())?.accessToken)
+  const res = await fetch(new URL('v1/wallet/balance', inject('backendUrl')), { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } })
+  const [entries] = (await res.json()) as Array<Array<{ symbol: string; balance: string }>>
+  return Object.fromEntries(entries.map((e) => [e.symbol, e.balance]))
+}

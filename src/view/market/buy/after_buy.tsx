@@ -2,11 +2,8 @@ import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import { BuyController, FIRST_BUY_MARK } from '../../../controller/market/buy_controller'
 import { useFound } from '../../../core/route_context'
-import { accent, cssColor, palette } from '../../../helper/colors'
-import { cssW, sizeScale } from '../../../helper/size'
-import { RingIndicator } from '../../../widgets/shared/loading'
-import { AfterShape, ErrorAfterShape } from '../result/result_screens'
-import './buy.css'
+import { accent } from '../../../helper/colors'
+import { TradeResult } from '../result/result_screens'
 
 /** The purchase's result: a spinner on green while the order runs, then success or failure. */
 export const AfterBuy = observer(function AfterBuy({ amount, name, message }: { amount: string; name: string; message: string }) {
@@ -17,19 +14,15 @@ export const AfterBuy = observer(function AfterBuy({ amount, name, message }: { 
   useEffect(() => {
     if (congratulated) void c.updateRealFirstBuy()
   }, [c, congratulated])
-  let content
-  if (loading) content = <RingIndicator diameter={cssW(32)} />
-  else if (c.orderFailed) content = <ErrorAfterShape isBuy message={c.orderMessage} lost={c.orderLost} />
-  else content = <AfterShape amount={amount} name={name} message={message} duration={600} />
-  return sizeScale(
-    <div
-      className="after-buy"
-      dir="rtl"
-      data-testid="after_buy"
-      data-state={loading ? 'loading' : c.orderFailed ? 'failed' : 'done'}
-      style={{ backgroundColor: cssColor(loading ? accent : palette.background), alignItems: loading ? 'center' : undefined }}
-    >
-      {content}
-    </div>,
+  return (
+    <TradeResult
+      outcome={{ loading, failed: c.orderFailed, lost: c.orderLost, reason: c.orderMessage }}
+      isBuy
+      waitColor={accent}
+      testId="after_buy"
+      amount={amount}
+      name={name}
+      message={message}
+    />
   )
 })

@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { BuyController } from '../../../controller/market/buy_controller'
-import type { ScreenRect } from '../../../controller/market/order_swipe'
 import { navigator } from '../../../core/navigator'
 import { useFound, useRoute } from '../../../core/route_context'
 import { accent } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
-import { cssH, height, sh, sizeScale, width } from '../../../helper/size'
+import { cssH, sizeScale } from '../../../helper/size'
 import { platform } from '../../../platform'
-import { AnimatedButtonUi } from '../../../widgets/shared/animated_button_ui'
 import { AppBarUi } from '../../../widgets/shared/app_bar'
 import { IRTPrice } from '../../../widgets/shared/toman_price'
 import { CoinSign, CommissionView, Hole, RecItems } from '../receipt/receipt_pieces'
+import { RevealCircle, SwipeDock } from '../result/confirm_pieces'
 import './buy.css'
 
 /** Back from the confirmation: the swipe at rest, one route back. */
@@ -35,66 +34,15 @@ export function BuyRes() {
     <div className="trade-page" dir="rtl" data-testid="buy_confirm_page">
       <AppBarUi onTap={() => confirmBack(c)} />
       <BuyResBody controller={c} />
-      <SwipeButton controller={c} />
+      <SwipeDock controller={c} text={tr('buy')} color={accent} bindKey={(el) => (c.swipeButtonKey.element = el)} />
       <Ripple controller={c} />
     </div>,
   )
 }
 
-const SwipeButton = observer(function SwipeButton({ controller: c }: { controller: BuyController }) {
-  return (
-    <div className="swipe-dock">
-      <div
-        ref={(el) => {
-          c.swipeButtonKey.element = el
-        }}
-        data-testid="swipe_key"
-      >
-        <AnimatedButtonUi
-          controller={c}
-          text={tr('buy')}
-          showGlow={c.showGlow}
-          color={accent}
-          position={c.position}
-          arrowBottom={c.arrow1}
-          arrowMiddle={c.arrow2}
-          arrowTop={c.arrow3}
-        />
-      </div>
-    </div>
-  )
-})
-
-/** The circle a box with these insets draws: its shorter side across, centred. */
-export function rippleCircle(rect: ScreenRect, screenWidth: number, screenHeight: number, bottomGap: number) {
-  const left = rect.left
-  const top = rect.top
-  const right = screenWidth - rect.right
-  const bottom = screenHeight - rect.bottom - bottomGap
-  const w = screenWidth - left - right
-  const h = screenHeight - top - bottom
-  const d = Math.max(0, Math.min(w, h))
-  return { left: left + (w - d) / 2, top: top + (h - d) / 2, size: d }
-}
-
 /** The green circle that spreads from the button over the whole page. */
 const Ripple = observer(function Ripple({ controller: c }: { controller: BuyController }) {
-  const rect = c.rippleRect
-  if (!rect) return null
-  const circle = rippleCircle(rect, width(), height(), sh(60))
-  return (
-    <div
-      className="reveal-circle"
-      data-testid="reveal_circle"
-      style={{
-        left: `${circle.left}px`,
-        top: `${circle.top}px`,
-        width: `${circle.size}px`,
-        height: `${circle.size}px`,
-        transition: `left ${c.rippleDuration}ms linear, top ${c.rippleDuration}ms linear, width ${c.rippleDuration}ms linear, height ${c.rippleDuration}ms linear`,
-      }}
-    />
-  )
+  return <RevealCircle rect={c.rippleRect} duration={c.rippleDuration} color={accent} />
 })
 
 /** The receipt of the order about to be placed. */

@@ -5,12 +5,13 @@ import { LogoAnimationController } from '../../../controller/market/logo_animati
 import { navigator } from '../../../core/navigator'
 import { registry } from '../../../core/registry'
 import { useFound } from '../../../core/route_context'
-import { palette } from '../../../helper/colors'
+import { cssColor, palette, type Argb } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
-import { cssH, height, sh, sw } from '../../../helper/size'
+import { cssH, cssW, height, sh, sizeScale, sw } from '../../../helper/size'
 import type { Curve } from '../../../widgets/shared/animation_controller'
 import { TranslationAnimatedWidget } from '../../../widgets/shared/animations'
 import { Button } from '../../../widgets/shared/buttons'
+import { RingIndicator } from '../../../widgets/shared/loading'
 import { SvgPic } from '../../../widgets/shared/svg_pic'
 import { StyledText, textStyle } from '../../../widgets/shared/text'
 import './result.css'
@@ -148,5 +149,55 @@ export function ErrorAfterShape({ isBuy, message, lost = false }: { isBuy: boole
         <Button text={tr('goBazar')} keyText="go_market" bWidth={sw(160)} mB={0} color={palette.error} onTap={() => void leaveFlow()} />
       )}
     </div>
+  )
+}
+
+/** How an order stands, as its result page shows it. */
+export interface OrderOutcome {
+  /** The order is in flight. */
+  loading: boolean
+  failed: boolean
+  /** No reply came back. */
+  lost?: boolean
+  /** A refusal's reason. */
+  reason?: string
+}
+
+/**
+ * The page after a swipe: a spinner on `waitColor` while the order is in
+ * flight, then the failure or the success screen on the page colour.
+ */
+export function TradeResult({
+  outcome,
+  isBuy,
+  waitColor,
+  testId,
+  amount,
+  name,
+  message,
+}: {
+  outcome: OrderOutcome
+  isBuy: boolean
+  waitColor: Argb
+  testId: string
+  amount: string
+  name: string
+  message: string
+}) {
+  const { loading, failed } = outcome
+  let content
+  if (loading) content = <RingIndicator diameter={cssW(32)} />
+  else if (failed) content = <ErrorAfterShape isBuy={isBuy} message={outcome.reason} lost={outcome.lost} />
+  else content = <AfterShape amount={amount} name={name} message={message} duration={600} />
+  return sizeScale(
+    <div
+      className="trade-result"
+      dir="rtl"
+      data-testid={testId}
+      data-state={loading ? 'loading' : failed ? 'failed' : 'done'}
+      style={{ backgroundColor: cssColor(loading ? waitColor : palette.background), alignItems: loading ? 'center' : undefined }}
+    >
+      {content}
+    </div>,
   )
 }

@@ -12,6 +12,7 @@ import type { CoinModel } from '../../../model/shared/coin_model'
 import { ResponseModel } from '../../../model/shared/response-model'
 import { BalanceModel } from '../../../model/wallet/balance_model'
 import { fakePlatform, startTestApp } from '../../../testing/driver'
+import { ORDER_NO_REPLY } from '../result/result_screens'
 // loaded up front, so the routes' lazy pages are ready when a test opens them
 import './sell_res'
 import './sell_ui'
@@ -181,7 +182,18 @@ describe('the sell result', () => {
     answer(new ResponseModel({ success: false, statusCode: 422, rawData: parseJson('{"message": "موجودی کافی نیست"}') }))
     await screen.findByTestId('error_after_text')
     expect([page.dataset.state, screen.getByTestId('error_after_text').textContent]).toEqual(['failed', 'فروشتان با مشکل روبرو شد.'])
+    expect([screen.getByTestId('error_after_detail').textContent, screen.queryByTestId('go_market')?.tagName]).toEqual(['موجودی کافی نیست', 'BUTTON'])
     expect(screen.getByTestId('after_sell')).toBe(page)
+  })
+
+  it('an order without a reply is not called failed: its outcome is in the wallet', async () => {
+    const c = await showSell({ preview: async () => previewReply('0'), order: async () => new ResponseModel({ success: false, statusCode: 400, rawData: '', noReply: true }) })
+    await toConfirmation(c)
+    await top().findByTestId('pro_loss')
+    await act(() => c.buyPress())
+    await screen.findByTestId('after_sell', {}, { timeout: 3000 })
+    expect(screen.getByTestId('error_after_detail').textContent).toBe(ORDER_NO_REPLY)
+    expect([screen.queryByTestId('go_market'), screen.getByTestId('go_wallet').tagName]).toEqual([null, 'BUTTON'])
   })
 
   it('a sale already answered shows the success screen at once on the page colour', async () => {

@@ -7,14 +7,13 @@ import { accent, palette } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
 import { sh, sizeScale, sw } from '../../../helper/size'
 import { platform } from '../../../platform'
-import { AnimatedButtonUi } from '../../../widgets/shared/animated_button_ui'
 import { AppBarUi } from '../../../widgets/shared/app_bar'
 import { TextShimmer } from '../../../widgets/shared/loading'
 import { textShaker } from '../../../widgets/shared/shake'
 import { IRTPrice } from '../../../widgets/shared/toman_price'
 import { CoinSign, CommissionView, Hole, RecItems } from '../receipt/receipt_pieces'
 import { FadeRouteBuilder } from '../result/fade_route'
-import { RevealCircle } from '../result/reveal_circle'
+import { RevealCircle, SwipeDock } from '../result/confirm_pieces'
 import { AfterSell } from './after_sell'
 import { ProLoss } from './pro_loss'
 import './sell.css'
@@ -44,7 +43,7 @@ export function SellRes() {
     [c, route],
   )
   return sizeScale(
-    <div className="sell-page" dir="rtl" data-testid="sell_confirm_page">
+    <div className="trade-page" dir="rtl" data-testid="sell_confirm_page">
       <AppBarUi onTap={() => confirmBack(c)} />
       <SellResBody controller={c} />
       <SwipeSlot controller={c} />
@@ -55,27 +54,7 @@ export function SellRes() {
 
 const SwipeSlot = observer(function SwipeSlot({ controller: c }: { controller: SellController }) {
   if (c.proLossLoading) return null
-  return (
-    <div className="sell-swipe-dock">
-      <div
-        ref={(el) => {
-          c.swipeButtonKey.element = el
-        }}
-        data-testid="sell_swipe"
-      >
-        <AnimatedButtonUi
-          controller={c}
-          text={tr('sell')}
-          showGlow={c.showGlow}
-          color={profitColor(c.profitLossModel)}
-          position={c.position}
-          arrowBottom={c.arrow1}
-          arrowMiddle={c.arrow2}
-          arrowTop={c.arrow3}
-        />
-      </div>
-    </div>
-  )
+  return <SwipeDock controller={c} text={tr('sell')} color={profitColor(c.profitLossModel)} bindKey={(el) => (c.swipeButtonKey.element = el)} />
 })
 
 const Reveal = observer(function Reveal({ controller: c }: { controller: SellController }) {
@@ -92,11 +71,9 @@ export const SellResBody = observer(function SellResBody({ controller: c }: { co
   const green = profitColor(c.profitLossModel) === accent
   return (
     <div className="sell-receipt" data-testid="sell_receipt">
-      <div className="sell-receipt-card">
-        <div className="sell-receipt-badge">
-          <CoinSign isLoading={loading} color={!loading && green} symbol={coin.symbol ?? ''} />
-        </div>
-        <div className="sell-receipt-amount">
+      <div className="receipt-card">
+        <CoinSign isLoading={loading} color={!loading && green} symbol={coin.symbol ?? ''} />
+        <div className="receipt-amount sell-receipt-amount">
           {loading ? (
             <TextShimmer barHeight={sh(30)} barWidth={sw(160)} data-testid="sell_amount_loading" />
           ) : (

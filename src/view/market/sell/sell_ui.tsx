@@ -27,7 +27,7 @@ export function SellUi() {
     c.pageShown()
   }, [c])
   return sizeScale(
-    <div className="sell-page" dir="rtl" data-testid="sell_page">
+    <div className="trade-page" dir="rtl" data-testid="sell_page">
       <AppBarUi />
       <div className="sell-scroll">
         <AmountField controller={c} />

@@ -1,6 +1,10 @@
+import { observer } from 'mobx-react-lite'
 import type { ScreenRect } from '../../../controller/market/order_swipe'
 import { cssColor, type Argb } from '../../../helper/colors'
 import { height, sh, width } from '../../../helper/size'
+import { AnimatedButtonUi } from '../../../widgets/shared/animated_button_ui'
+import type { SwipeController } from '../../../widgets/shared/swipe_confirm'
+import '../receipt/receipt.css'
 
 /**
  * The circle drawn in the box with these insets from the screen's edges (the
@@ -22,13 +26,10 @@ export function RevealCircle({ rect, duration, color }: { rect: ScreenRect | und
   const moves = ['left', 'top', 'width', 'height'].map((p) => `${p} ${duration}ms linear`).join(', ')
   return (
     <div
+      className="reveal-circle"
       data-testid="reveal_circle"
       aria-hidden="true"
       style={{
-        position: 'fixed',
-        zIndex: 10,
-        borderRadius: '50%',
-        pointerEvents: 'none',
         background: cssColor(color),
         left: `${circle.left}px`,
         top: `${circle.top}px`,
@@ -39,3 +40,43 @@ export function RevealCircle({ rect, duration, color }: { rect: ScreenRect | und
     />
   )
 }
+
+/** What the confirmation pages' swipe button reads of their controller. */
+export interface SwipeDockController extends SwipeController {
+  readonly arrow1: boolean
+  readonly arrow2: boolean
+  readonly arrow3: boolean
+}
+
+/**
+ * The swipe-to-confirm button docked at the bottom centre of a confirmation
+ * page; `bindKey` hands its wrapper to the controller, which reads where it is.
+ */
+export const SwipeDock = observer(function SwipeDock({
+  controller: c,
+  text,
+  color,
+  bindKey,
+}: {
+  controller: SwipeDockController
+  text: string
+  color: Argb
+  bindKey: (element: HTMLElement | null) => void
+}) {
+  return (
+    <div className="swipe-dock">
+      <div ref={bindKey} data-testid="swipe_key">
+        <AnimatedButtonUi
+          controller={c}
+          text={text}
+          showGlow={c.showGlow}
+          color={color}
+          position={c.position}
+          arrowBottom={c.arrow1}
+          arrowMiddle={c.arrow2}
+          arrowTop={c.arrow3}
+        />
+      </div>
+    </div>
+  )
+})
