@@ -12,6 +12,7 @@ import { afterPaint, firstPageShown } from './core/first_page'
 import { navigator } from './core/navigator'
 import { migration } from './database/migration'
 import { StartFailed } from './view/shared/start_failed'
+import { sentryCall } from './helper/sentryCall'
 
 let root: Root | null = null
 
@@ -54,6 +55,11 @@ async function boot(): Promise<void> {
   const pageShown = firstPageShown(navigator, [startRoute, '/splash'], FIRST_PAGE_FALLBACK_MS)
   const { started } = await main({
     migration,
+    startVersionCheck: () => {
+      import('./controller/main_bottom_nav_controller/start_gate')
+        .then((gate) => gate.startVersionCheck())
+        .catch((error: unknown) => void sentryCall(error))
+    },
     showApp: async (device) => {
       const target = rootElement()
       await prepareApp()

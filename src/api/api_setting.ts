@@ -79,6 +79,16 @@ function unpack(verb: Verb, response: AxiosResponse): ResponseModel {
  * fresh one for every request. Calls never raise: a failure comes back as a
  * `ResponseModel` with `success` false, already reported.
  */
+/** Raises the no-network sheet when the device is offline; never waits. */
+export function raiseSheetWhenOffline(): void {
+  void platform()
+    .network.check()
+    .then((kind) => {
+      if (kind === 'none') deviceOffline()
+    })
+    .catch((error: unknown) => void sentryCall(error))
+}
+
 export class NetService {
   readonly dio: AxiosInstance = createHttpClient()
   private retryAttached = false
@@ -98,12 +108,7 @@ export class NetService {
       this.dio.interceptors.request.use((options) => interceptor.onRequest(options))
       this.dio.interceptors.response.use(undefined, (error: unknown) => interceptor.onError(error))
     }
-    void platform()
-      .network.check()
-      .then((kind) => {
-        if (kind === 'none') deviceOffline()
-      })
-      .catch((error: unknown) => void sentryCall(error))
+    raiseSheetWhenOffline()
   }
 
   /**

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Auth } from '../../api/auth'
+import { raiseSheetWhenOffline } from '../../api/api_setting'
 import { Profile } from '../../api/profile'
 import { config } from '../../core/config'
 import type { TimerHandle } from '../../core/controller'
@@ -10,6 +11,7 @@ import { secureHandler } from '../../database/secure_helper'
 import { sentryCall } from '../../helper/sentryCall'
 import { isJsonObject, scalarText } from '../../model/coerce'
 import type { CoinModel } from '../../model/shared/coin_model'
+import type { ResponseModel } from '../../model/shared/response-model'
 import { SecureModel } from '../../model/shared/secure_model'
 import { platform } from '../../platform'
 import { cancel, hasUsableAccount, LOCK_ROUTE } from './auto_lock'
@@ -26,6 +28,20 @@ export interface GateHost {
   /** The tab controllers, once the lock page has been passed. */
   registerTabs(): void
   updateTimer(): void
+}
+
+let early: Promise<ResponseModel> | undefined
+
+function versionCheck(): Promise<ResponseModel> {
+  return new Profile().checkVersion({ version: config.appVersion, platform: platform().device.os() })
+}
+
+/**
+ * Sends the start's version check ahead of the shell, beside the database's
+ * open; the gate's first check takes its reply instead of asking again.
+ */
+export function startVersionCheck(): void {
+  early ??= versionCheck()
 }
 
 /** The settings used when none can be read: five minutes, no biometrics. */
@@ -60,7 +76,11 @@ export class StartGate {
     const os = platform().device.os()
     // a retry shows the ring again while it waits
     if (this.versionCheckFailed) runInAction(() => (this.versionCheckFailed = false))
-    const reply = await new Profile().checkVersion({ version: config.appVersion, platform: os })
+    const sent = early
+    early = undefined
+    // sent before the no-network sheet could be shown: it is shown now, as for a check sent here
+    if (sent) raiseSheetWhenOffline()
+    const reply = await (sent ?? versionCheck())
     if (!reply.success) {
       runInAction(() => (this.versionCheckFailed = true))
       return 0
