@@ -64,3 +64,40 @@ test('each typed digit fills one more dot on the lock page, the PIN change and t
   await onTop(page, '/pin')
   await expectDotsFollow(page, 'pin-creation-dots')
 })
+
+/** The breadcrumbs of the reports the crash server received after `from`. */
+async function crumbsSince(from: number): Promise<Array<{ category?: string; message?: string; data?: unknown }>> {
+  const reports = ((await backend('__dev/reports')) as { reports: string[] }).reports.slice(from)
+  const events = reports.flatMap((r) =>
+    r.split('\n').flatMap((line) => {
+      try {
+        const item = JSON.parse(line) as { breadcrumbs?: unknown }
+        return Array.isArray(item.breadcrumbs) ? [item.breadcrumbs as Array<{ category?: string; message?: string }>] : []
+      } catch {
+        return []
+      }
+    }),
+  )
+  return events.flat()
+}
+
+test('a typed PIN leaves no key in the next crash report', async () => {
+  const app = await lockedApp(2)
+  const { page } = app
+  await typeDigits(page, '2468')
+  await expect.poll(() => topPage(page).getByTestId('lock_ring').getAttribute('data-wrong')).toBe('1')
+  await screenshot(page, 'lock-page-wrong-pin-before-report')
+  // a tap elsewhere still leaves its trace, so the report has taps to look at
+  await topPage(page).getByTestId('forget_pass').click()
+  await page.locator('[data-route="/addNationalCode"]').waitFor()
+  const before = ((await backend('__dev/reports')) as { reports: string[] }).reports.length
+  await page.evaluate(() => window.__brenloHooks.report(new Error('after a PIN marker-pin'), 'http://127.0.0.1/v1/user', {}))
+  await expect.poll(async () => (await crumbsSince(before)).length, { timeout: 10_000 }).toBeGreaterThan(0)
+  const crumbs = await crumbsSince(before)
+  const taps = crumbs.filter((c) => c.category?.startsWith('ui.'))
+  expect(taps.some((c) => c.message?.includes('forget_pass') || c.message?.includes('button'))).toBe(true)
+  const text = crumbs.map((c) => `${c.message ?? ''} ${JSON.stringify(c.data ?? {})}`).join('\n')
+  for (const key of ['num2', 'num4', 'num6', 'num8', 'aria-label="2"', 'aria-label="4"', 'aria-label="6"', 'aria-label="8"', 'kit-key']) {
+    expect(text).not.toContain(key)
+  }
+})

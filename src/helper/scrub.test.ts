@@ -102,6 +102,15 @@ describe('scrubBreadcrumb', () => {
     expect(out).toEqual({ category: 'navigation', type: 'navigation', data: { state: 'didPush', from: '/addNationalCode', to: '/addName' } })
   })
 
+  test.each([
+    ['a digit of the pad', 'div > button.kit-tap.kit-key[aria-label="2"][type="button"] > span.kit-key-face', null],
+    ['a letter of the keyboard', 'div > button.kit-tap.kit-letter[aria-label="ع"][type="button"]', null],
+    ['any other button', 'div > button.kit-tap[aria-label="بازگشت"][type="button"]', 'kept'],
+  ])('a tap on %s: %s', (_name, message, kept) => {
+    const crumb = { category: 'ui.click', message }
+    expect(scrubBreadcrumb(crumb)).toEqual(kept ? crumb : null)
+  })
+
   test('other breadcrumbs are cleaned, not dropped', () => {
     const out = scrubBreadcrumb({ category: 'xhr', data: { url: `/v1/auth?otp_code=${OTP}`, status_code: 422 } })
     expect(out).toEqual({ category: 'xhr', data: { url: `/v1/auth?otp_code=${FILTERED}`, status_code: 422 } })

@@ -234,12 +234,18 @@ function routeName(value: unknown): string | undefined {
 
 const PATH_FIELDS = ['url', 'from', 'to'] as const
 
+// the classes of the app's digit pad and letter keyboard keys
+const ON_SCREEN_KEY = /\bkit-(key|letter)\b/
+
 /**
  * Breadcrumbs are cleaned like reports, and their addresses lose personal
  * numbers; navigation breadcrumbs keep only the names of the two routes, since
- * route arguments carry national codes and phone numbers.
+ * route arguments carry national codes and phone numbers. Presses of on-screen
+ * keys are dropped.
  */
-export function scrubBreadcrumb<B extends CrashBreadcrumb>(breadcrumb: B): B {
+export function scrubBreadcrumb<B extends CrashBreadcrumb>(breadcrumb: B): B | null {
+  // a press of a keypad or keyboard key names the key: PINs, codes and amounts would be spelled out
+  if (breadcrumb.category?.startsWith('ui.') && ON_SCREEN_KEY.test(`${breadcrumb.message ?? ''} ${JSON.stringify(breadcrumb.data ?? {})}`)) return null
   if (breadcrumb.category === 'navigation' || breadcrumb.type === 'navigation') {
     const data = breadcrumb.data ?? {}
     const only: Record<string, unknown> = {}
