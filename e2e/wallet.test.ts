@@ -121,6 +121,17 @@ test('a wallet charge: a cancelled payment shows the banner; a paid one returns 
   await settle(page)
   await screenshot(page, 'wallet-charge-failed')
   await expectAccessible(page)
+  // swiped sideways, the banner goes
+  const box = (await charge.getByTestId('wallet_charge_fail').boundingBox())!
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await touchDrag(page, middle, { x: middle.x + 150, y: middle.y })
+  await expect.poll(() => charge.getByTestId('wallet_charge_fail').count()).toBe(0)
+
+  bank = context.waitForEvent('page')
+  await charge.getByTestId('charge_button').click()
+  bankPage = await bank
+  await bankPage.getByTestId('bank_cancel').click()
+  await charge.getByTestId('wallet_charge_fail').waitFor()
 
   bank = context.waitForEvent('page')
   await charge.getByTestId('charge_button').click()

@@ -192,6 +192,20 @@ describe('the minute refresh', () => {
     expect(calls).toEqual({ assets: 2, overall: 2 })
   })
 
+  it('back from a coin page opened from a sheet, the wallet refreshes at once', async () => {
+    const app = await startTestApp({ user: 'signed-in', routes: ['/bottomNav', '/detailMain'] })
+    const { requests, calls } = scripted([ok([{ btc: holding('1000', '50'), irt: holding('1000', '50') }])], [totals(2000)])
+    const w = await open(app, shell(), requests)
+    const trading = w.trade(w.entry('btc')!)
+    await until(() => app.navigator.currentName === '/detailMain', 'the coin page')
+    expect(app.navigator.current?.args).toMatchObject({ symbol: 'btc', hasTradingStatistic: true })
+    expect(calls).toEqual({ assets: 1, overall: 1 })
+    await app.navigator.back()
+    await trading
+    expect(calls).toEqual({ assets: 2, overall: 2 })
+    expect(fakePlatform().log.of('firebase.logEvent').map((c) => c.args[0])).toContain('wealth_detail_trade')
+  })
+
   it('loads nothing and arms nothing without an access token', async () => {
     const app = await startTestApp({ user: { phoneNumber: '09120000000' } })
     const s = shell()

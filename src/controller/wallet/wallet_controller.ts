@@ -170,7 +170,6 @@ export class WalletController extends Controller {
     void this.fetchDatabase()
     const [assets, overall] = await Promise.all([this.setBalances(false, cycle), this.getPrice(cycle)])
     if (this.closed || cycle !== this.cycle) return
-    this.update()
     if (assets !== 'unreadable' && overall !== 'unreadable') yandexLoad(Math.trunc((Date.now() - this.startTime) / 1000), 'wallet_loading')
     this.updateTimer()
   }
@@ -322,7 +321,6 @@ export class WalletController extends Controller {
       this.overallLoaded = true
     })
     this.startAnim()
-    this.update()
     if (this.firstBuySheetPending) {
       this.firstBuySheetPending = false
       void this.firstBuyBottomSheet()
@@ -337,7 +335,6 @@ export class WalletController extends Controller {
     this.setTimeout(() => {
       if (cycle !== this.cycle) return
       runInAction(() => (this.animStarted = true))
-      this.update()
     }, ANIM_DELAY_MS)
   }
 
@@ -360,7 +357,6 @@ export class WalletController extends Controller {
     const cycle = this.cycle
     await Promise.all([this.setBalances(true, cycle), this.updatePrice(cycle)])
     if (this.closed || cycle !== this.cycle) return
-    this.update()
     this.updateTimer()
   }
 
@@ -375,7 +371,6 @@ export class WalletController extends Controller {
     this.overallLoaded = false
     this.animStarted = false
     this.assets = []
-    this.update()
     void this.getAppReady()
   }
 
@@ -468,7 +463,6 @@ export class WalletController extends Controller {
     await navigator.push('/detailMain', this.coinPageModel(entry))
     if (this.closed) return
     this.updateWidth()
-    this.update()
     void this.updateFunc()
   }
 
