@@ -298,6 +298,34 @@ describe('the one-time sheets', () => {
     expect(w.pendingSheet).toBeUndefined()
   })
 
+  it('after the buy flow starts a new cycle, the decision waits for the holdings even when the totals come first', async () => {
+    const app = await startTestApp({ user: 'signed-in' })
+    await updateUserColumns({ showBottomSheet: true })
+    let release = () => {}
+    let held = false
+    const requests: WalletRequests = {
+      assets: () => {
+        const answer = ok([{ btc: holding('1000', '50'), irt: holding('1000', '50') }])
+        if (!held) return Promise.resolve(answer)
+        return new Promise((resolve) => (release = () => resolve(answer)))
+      },
+      overall: async () => totals(2000),
+    }
+    const w = await open(app, shell(), requests)
+    held = true
+    w.firstBuySheetPending = true
+    w.refreshPage()
+    await until(() => w.overallLoaded, 'the totals')
+    expect(w.assets).toEqual([])
+    // time enough for a decision taken on the emptied list to have stored its flag
+    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve))
+    expect((await app.user())?.firstBuyWallet).toBeUndefined()
+    release()
+    await until(async () => (await app.user())?.firstBuyWallet === true, 'the stored flags')
+    await app.clock.advance(FIRST_BUY_SHEET_DELAY_MS)
+    expect(w.pendingSheet).toBe('firstBuy')
+  })
+
   it('a stored first-buy flag opens nothing, and a later verification write keeps it', async () => {
     const app = await startTestApp({ user: 'signed-in' })
     await updateUserColumns({ firstBuyWallet: true })

@@ -106,6 +106,8 @@ export class WalletController extends Controller {
   private animCycle = -1
   /** The row as first read: the verification decision works from it, not from later reads. */
   private firstRead: Promise<User | undefined> | undefined
+  /** The holdings load in flight or last ended. */
+  private assetsLoading: Promise<LoadEnd> | undefined
   /** The latest read of the row: the first-buy decision waits for it. */
   private lastRead: Promise<User | undefined> | undefined
   /** The verification decision of this controller's life. */
@@ -168,7 +170,7 @@ export class WalletController extends Controller {
     const user = await fetchUserOnDB()
     if (!user?.accessToken || this.closed) return
     void this.fetchDatabase()
-    const [assets, overall] = await Promise.all([this.setBalances(false, cycle), this.getPrice(cycle)])
+    const [assets, overall] = await Promise.all([this.loadAssets(false, cycle), this.getPrice(cycle)])
     if (this.closed || cycle !== this.cycle) return
     if (assets !== 'unreadable' && overall !== 'unreadable') yandexLoad(Math.trunc((Date.now() - this.startTime) / 1000), 'wallet_loading')
     this.updateTimer()
@@ -187,6 +189,13 @@ export class WalletController extends Controller {
     // once taken, the first-buy decision stays taken even if an older read comes back later
     this.firstBuyWallet = this.firstBuyWallet || row.firstBuyWallet === true
     return row
+  }
+
+  /** A holdings load that the first-buy decision can wait for. */
+  private loadAssets(marked: boolean, cycle: number): Promise<LoadEnd> {
+    const load = this.setBalances(marked, cycle)
+    this.assetsLoading = load
+    return load
   }
 
   /** Loads the holdings; `marked` (the periodic refresh) marks each change. */
@@ -323,7 +332,8 @@ export class WalletController extends Controller {
     this.startAnim()
     if (this.firstBuySheetPending) {
       this.firstBuySheetPending = false
-      void this.firstBuyBottomSheet()
+      // decided on the holdings of this load, not on the list a new cycle has just emptied
+      void Promise.resolve(this.assetsLoading).then(() => this.firstBuyBottomSheet())
     }
     return 'done'
   }
@@ -355,7 +365,7 @@ export class WalletController extends Controller {
   async updateFunc(): Promise<void> {
     this.cancelTimer()
     const cycle = this.cycle
-    await Promise.all([this.setBalances(true, cycle), this.updatePrice(cycle)])
+    await Promise.all([this.loadAssets(true, cycle), this.updatePrice(cycle)])
     if (this.closed || cycle !== this.cycle) return
     this.updateTimer()
   }
