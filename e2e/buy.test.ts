@@ -19,7 +19,7 @@ async function openCoin(page: Page, phone: string, account: Record<string, unkno
 async function toAmountPage(page: Page): Promise<void> {
   await page.getByTestId('marketBuy').click()
   await page.locator('.route-top[data-route="/buyUi"]').waitFor()
-  await topPage(page).getByTestId('CalcPrice').waitFor()
+  await page.locator('[data-route="/buyUi"]').getByTestId('CalcPrice').waitFor()
   await page.evaluate(() => document.fonts.ready)
 }
 
@@ -91,8 +91,26 @@ test('a customer with enough toman buys from the coin page and lands on the wall
 test('a customer short of toman pays at the bank, a cancelled payment shows the banner, and the purchase goes on', async () => {
   const app = await openApp()
   const { page, context } = app
-  await openCoin(page, '09121400002', { toman: 50_000 })
+  // a first purchase: the wallet holds toman only
+  await openCoin(page, '09121400002', { toman: 50_000 }, { firstBuy: false, realFirstBuy: false })
   await toAmountPage(page)
+  await page.getByTestId('first_buy_sheet').waitFor()
+  await expectAccessible(page)
+  await screenshot(page, 'buy-first-buy-sheet')
+  await page.getByTestId('first_buy_sheet_understand').click()
+  await expect.poll(() => page.getByTestId('first_buy_sheet').count()).toBe(0)
+
+  // a charge above the legal maximum: the sheet, which the back key leaves open and a tap outside closes
+  await typeDigits(page, '60000000')
+  await page.getByTestId('max_amount_sheet').waitFor()
+  await page.evaluate(() => window.__brenlo.back())
+  await expect(page.getByTestId('max_amount_sheet').count()).resolves.toBe(1)
+  await expectAccessible(page)
+  await screenshot(page, 'buy-max-amount-sheet')
+  await page.getByTestId('sheet_backdrop').last().click({ position: { x: 20, y: 20 } })
+  await expect.poll(() => page.getByTestId('max_amount_sheet').count()).toBe(0)
+  await expect(topPage(page).getByTestId('buy_amount').inputValue()).resolves.toBe('60,000,000')
+  for (let i = 0; i < 8; i++) await topPage(page).getByTestId('num_backspace').click()
   await typeDigits(page, '100000')
   await topPage(page).getByTestId('buy_price_ok_button').click()
 
@@ -129,6 +147,9 @@ test('a customer short of toman pays at the bank, a cancelled payment shows the 
   await expect(page.locator('[data-route="/chargeRes"]').count()).resolves.toBe(0)
   await swipeUp(page)
   await expect.poll(() => page.getByTestId('after_buy').getAttribute('data-state')).toBe('done')
+  // the first purchase is congratulated, and that is stored
+  await expect(page.getByTestId('success_message').textContent()).resolves.toBe('تبریک! برای اولین بار در برنلو بی ان بی خریدید.')
+  await expect.poll(() => page.evaluate(async () => (await window.__brenloHooks.fetchUser())?.realFirstBuy)).toBe(true)
   await expect(balances(page)).resolves.toEqual({ irt: '0', bnb: '0.0025' })
   await expect(trades(page).then((list) => list.map((t) => t.type))).resolves.toEqual(['BUY', 'DEPOSIT'])
   // a later visit no longer explains the charge
