@@ -29,19 +29,21 @@ export function SellUi() {
   return sizeScale(
     <div className="trade-page" dir="rtl" data-testid="sell_page">
       <AppBarUi />
-      <div className="sell-scroll">
-        <AmountField controller={c} />
-        <SellCalcPrice controller={c} />
-        <SellBottomActions controller={c} />
+      <div className="trade-body">
+        <div className="trade-scroll">
+          <AmountField controller={c} />
+          <SellCalcPrice controller={c} />
+          <SellBottomActions controller={c} />
+        </div>
+        {numberKeyboard(c)}
       </div>
-      {numberKeyboard(c)}
     </div>,
   )
 }
 
 const AmountField = observer(function AmountField({ controller: c }: { controller: SellController }) {
   return (
-    <div className="sell-amount">
+    <div style={{ marginTop: cssH(40), marginBottom: cssH(12) }}>
       <MoneyTextField
         controller={c.price}
         hintText={tr('inputText')}
@@ -64,17 +66,17 @@ export const SellCalcPrice = observer(function SellCalcPrice({ controller: c }: 
   const coin = c.currencyModel
   if (coin.sellPrice === undefined) {
     return (
-      <div className="sell-calc" data-testid="sell_calc_loading">
+      <div className="calc-price" data-testid="sell_calc_loading">
         <TextShimmer barHeight={sh(12)} barWidth={0.6 * width()} />
         <TextShimmer barHeight={sh(12)} barWidth={0.5 * width()} />
       </div>
     )
   }
   const price = separator(coin.sellPrice.toFixed())
-  const line = textStyle(palette.textSecondary, 12)
+  const line: CSSProperties = { ...textStyle(palette.textSecondary, 12), textAlign: 'center' }
   const bold = textStyle(palette.text, 14, { fW: 700 })
   return (
-    <div className="sell-calc" data-testid="sell_calc">
+    <div className="calc-price" data-testid="sell_calc">
       <div style={line} data-testid="sell_price_line">
         {`${tr('cuPrice')} ${coin.nameFa ?? ''} `}
         <span style={{ display: 'inline-grid', verticalAlign: 'bottom' }}>
@@ -110,7 +112,7 @@ function Layer({ visible, children, testId }: { visible: boolean; children: Reac
 /** The share chips or the continue button, in one place. */
 export const SellBottomActions = observer(function SellBottomActions({ controller: c }: { controller: SellController }) {
   return (
-    <div className="sell-actions" style={{ minHeight: cssH(56) }}>
+    <div className="price-ui" style={{ display: 'grid', minHeight: cssH(56) }}>
       <Layer visible={c.showChips} testId="sell_chips_layer">
         <SellPriceListUi controller={c} />
       </Layer>
