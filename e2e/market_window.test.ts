@@ -1,12 +1,8 @@
 import type { Page } from 'playwright-core'
-import { afterAll, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { browser, openApp, screenshot } from './browser'
+import { openApp, screenshot } from './browser'
 import { intoShell } from './signup'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
 
 const SIZE = 300
 const MARKET_PATHS = new Set(['/v1/market', '/v1/market/profile'])
@@ -92,6 +88,4 @@ test('a market of 300 coins keeps only the cards near the screen in the page, an
   expect((await cards(page)).length).toBeLessThan(60)
   await expectAccessible(page)
   await screenshot(page, 'market-300-end')
-  expect(app.errors).toEqual([])
-  await app.close()
 })

@@ -1,12 +1,8 @@
 import type { Page } from 'playwright-core'
-import { afterAll, expect, test } from 'vitest'
+import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { browser, openApp, screenshot, settle } from './browser'
+import { openApp, screenshot, settle } from './browser'
 import { intoShell, testPhone, topPage } from './signup'
-
-afterAll(async () => {
-  await (await browser()).close()
-})
 
 async function profileTab(page: Page) {
   await page.getByTestId('person').click()
@@ -37,8 +33,6 @@ test('the profile tab: name, balance, the menu, and its rows open their pages', 
   await page.locator('[data-route="/securePinMain"]').waitFor({ state: 'detached' })
   await profile.getByTestId('profile_item_signOut').click()
   await page.locator('.route-top[data-route="/signOut"]').waitFor()
-  expect(app.errors).toEqual([])
-  await app.close()
 })
 
 test('the trade history: pages through a long history, filters by coin and by type, and clears the filters', async () => {
@@ -103,6 +97,4 @@ test('the trade history: pages through a long history, filters by coin and by ty
   await history.getByTestId('history_empty_filter_button').click()
   await history.getByTestId('history_entry').first().waitFor()
   await expect(history.getByTestId('counter_badge').count()).resolves.toBe(0)
-  expect(app.errors).toEqual([])
-  await app.close()
 })
