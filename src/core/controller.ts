@@ -1,26 +1,15 @@
-import { observable, runInAction } from 'mobx'
 import type { Closable } from './registry'
 
 export type TimerHandle = ReturnType<typeof setTimeout>
 
 /**
  * Base for MobX controllers: collects the listeners and timers a controller
- * starts so that its close step cancels all of them, and offers `update()` for
- * views that rebuild on an explicit signal.
+ * starts so that its close step cancels all of them. Views follow the
+ * controller's observable fields; there is no other signal.
  */
 export abstract class Controller implements Closable {
   private readonly disposers: Array<() => void> = []
-  private readonly revision = observable.box(0)
   closed = false
-
-  /** Views that read `version` re-render after `update()`. */
-  get version(): number {
-    return this.revision.get()
-  }
-
-  update(): void {
-    runInAction(() => this.revision.set(this.revision.get() + 1))
-  }
 
   /** Registers a clean-up to run when the controller closes. */
   protected own(dispose: () => void): void {

@@ -36,7 +36,6 @@ export const testHooks = {
     const market = registry.tryFind(MarketMainController)
     if (!market || marketRows.length === 0) return false
     market.merge(marketRows, true)
-    market.update()
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
     return true
   },

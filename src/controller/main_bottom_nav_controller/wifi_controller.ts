@@ -17,7 +17,6 @@ export class WifiController extends Controller {
 
   change(): void {
     this.isShowing = !this.isShowing
-    this.update()
   }
 }
 

@@ -77,7 +77,6 @@ export class ChartDetailController extends Controller {
   /** The tab bar's choice of a range. */
   select(range: number): void {
     this.currentIndex = range
-    this.update()
     void this.getData(range)
   }
 
@@ -99,7 +98,6 @@ export class ChartDetailController extends Controller {
         void sentryCall(error)
       }
     }
-    this.update()
   }
 
   /** Reads a trend reply into the range: limits first, then each point's position. */
@@ -177,7 +175,6 @@ export class ChartDetailController extends Controller {
     this.points = six<ChartModel[]>([]).map(() => [])
     this.touchedIndex = six(-1)
     void this.getData(this.currentIndex)
-    this.update()
   }
 
   color(range: number = this.currentIndex): Argb {

@@ -56,7 +56,6 @@ function shell(holding?: string): CoinShell & { loads: number } {
       s.loads++
       if (holding !== undefined) s.coinBalances = [Object.assign(new BalanceModel(), { symbol: 'btc', balance: new Decimal(holding) })]
     },
-    update() {},
   }
   return s
 }

@@ -53,7 +53,6 @@ export interface CoinShell {
   coins: CoinModel[]
   coinBalances: BalanceModel[]
   getBalance(): Promise<void>
-  update(): void
 }
 
 /** The back-end calls of the coin page; tests hand their own. */
@@ -172,7 +171,6 @@ export class CryptoDetailController extends Controller {
   }
 
   async getPrice(willShake: boolean): Promise<true | undefined> {
-    this.update()
     const reply = await this.requests.price(this.currency.symbol ?? '')
     if (this.closed) return undefined
     const rows = replyList(reply, 'market/profile')
@@ -185,7 +183,6 @@ export class CryptoDetailController extends Controller {
       return undefined
     }
     this.applyPrice(fresh, willShake)
-    this.update()
     return true
   }
 
@@ -209,10 +206,8 @@ export class CryptoDetailController extends Controller {
   async updateBalance(): Promise<true> {
     const shell = this.bottomNavController
     await shell.getBalance()
-    shell.update()
     if (!this.closed) {
       this.applyBalance(shell.coinBalances.find((entry) => entry.symbol === this.currency.symbol))
-      this.update()
     }
     return true
   }
@@ -267,7 +262,6 @@ export class CryptoDetailController extends Controller {
       return
     }
     runInAction(apply)
-    this.update()
   }
 
   /** The progress bar snaps back, then fills the screen width until the next refresh. */
@@ -305,7 +299,6 @@ export class CryptoDetailController extends Controller {
       this.progressDuration = PROGRESS_RESET_MS
       this.progressWidth = 0
     })
-    this.update()
     registry.tryFind(ChartDetailController)?.clearRanges()
     runInAction(() => {
       this.priceLoading = true

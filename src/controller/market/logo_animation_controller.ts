@@ -99,14 +99,12 @@ export class LogoAnimationController extends Controller {
     const sound = await this.loadAudio()
     // a newer start, or the page's close, took over while the sound loaded
     if (run !== this.run || this.closed) return
-    this.update()
     const next = (index: number) => {
       this.pending = setTimeout(() => {
         this.pending = undefined
         const [flag, chime] = steps[index]
         if (chime && sound) void platform().audio.play(sound)
         this.raise(flag)
-        this.update()
         if (index + 1 < steps.length) next(index + 1)
       }, stepInterval)
     }

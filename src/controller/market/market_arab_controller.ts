@@ -95,7 +95,6 @@ export class MarketArabController extends Controller {
     const rows = replyList(await this.api.marketIndex(), 'market/profile')
     if (!rows || this.closed) return
     this.merge(rows)
-    this.update()
   }
 
   setCoins(coins: CoinModel[]): void {

@@ -131,7 +131,6 @@ export class MarketMainController extends Controller {
       const rows = await this.load()
       if (!rows) return undefined
       this.merge(rows, false)
-      this.update()
       yandexLoad((Date.now() - this.startTime) / 1000, 'market_loading')
       return true
     } finally {
@@ -144,7 +143,6 @@ export class MarketMainController extends Controller {
     const rows = await this.load()
     if (!rows) return undefined
     this.merge(rows, true)
-    this.update()
     return true
   }
 
@@ -214,13 +212,11 @@ export class MarketMainController extends Controller {
       this.progressDuration = PROGRESS_RESET_MS
       this.progressWidth = 0
     })
-    this.update()
     this.cancelTimer()
     runInAction(() => {
       this.isLoading = true
       this.coinsList = []
     })
-    this.update()
     try {
       if (this.bottomNavController.coins.length === 0) await this.reloadCoinCache()
       if (this.bottomNavController.coins.length === 0) return
@@ -260,7 +256,6 @@ export class MarketMainController extends Controller {
           return model
         })
       })
-      this.update()
     }, INTRO_SHAKE_DELAY_MS)
   }
 
@@ -270,7 +265,6 @@ export class MarketMainController extends Controller {
     await navigator.push('/detailMain', model)
     if (this.closed) return
     this.updateWidth()
-    this.update()
     void this.updateFunc()
   }
 

@@ -8,7 +8,6 @@ const PROGRESS_RESTART_DELAY_MS = 200
 export interface ProgressBarHost {
   progressWidth: number
   progressDuration: number
-  update(): void
 }
 
 /**
@@ -20,12 +19,10 @@ export function restartProgress(host: ProgressBarHost, fullWidth: number, fillMs
     host.progressDuration = PROGRESS_RESET_MS
     host.progressWidth = 0
   })
-  host.update()
   later(() => {
     runInAction(() => {
       host.progressDuration = fillMs
       host.progressWidth = fullWidth
     })
-    host.update()
   }, PROGRESS_RESTART_DELAY_MS)
 }

@@ -96,6 +96,5 @@ export class OnBoardingController extends Controller {
       this.totalSeconds += Math.trunc(elapsedMs / 1000)
       await sendEvent('onboarding', { duration: this.totalSeconds })
     }
-    this.update()
   }
 }

@@ -53,7 +53,6 @@ export class SecurePinController extends Controller {
     const changed = await navigator.push<boolean>('/changePin')
     if (this.closed) return
     runInAction(() => (this.shell.pinChangedNotice = changed === true))
-    this.shell.update()
     this.snackTimer?.()
     if (changed === true) this.snackTimer = this.setTimeout(() => this.shell.changePinNotification(), SNACK_BAR_MS)
   }
@@ -62,7 +61,6 @@ export class SecurePinController extends Controller {
 
   private apply(changes: Partial<SecureModel>): void {
     this.shell.secureModel = changed(this.shell.secureModel, changes)
-    this.shell.update()
     void this.shell.secureChange()
   }
 }

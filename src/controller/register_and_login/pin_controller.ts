@@ -134,7 +134,6 @@ export class PinController extends Controller {
     errorVibration()
     this.canCheck = true
     await this.shake.shake()
-    this.update()
   }
 
   /** A step after the match failed: the repeat page takes the PIN again. */
@@ -187,7 +186,6 @@ export class PinController extends Controller {
     runInAction(() => {
       this.isLoading = false
     })
-    this.update()
     // the lock page takes the recovered PIN, unlocks and closes itself; the
     // recovery pages above it close by name, so no count of pops can reach the shell
     registry.tryFind(EnterPinController)?.resetPin(this.secondPin)

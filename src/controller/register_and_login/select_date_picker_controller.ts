@@ -140,10 +140,7 @@ export class SelectDatePickerController extends Controller implements DatePicker
   /** Fits the day list to the chosen month; a day past its end becomes its last day. */
   getDays(): void {
     const n = daysInMonth(yearAt(this.years, this.yearIndex), this.monthIndex > 0 ? this.monthIndex : undefined)
-    if (this.days.length === n + 1) {
-      this.update()
-      return
-    }
+    if (this.days.length === n + 1) return
     this.days = createList(n)
     this.setDay(Math.min(this.dayIndex, n))
     // The wheel follows its new list: a chosen day stays, a day still "--" becomes the 1st.
@@ -152,7 +149,6 @@ export class SelectDatePickerController extends Controller implements DatePicker
       this.setDay(day)
       this.dayWheel.jumpToItem(day)
     }
-    this.update()
   }
 
   setYear(index: number): void {
@@ -184,7 +180,6 @@ export class SelectDatePickerController extends Controller implements DatePicker
     const adult = date ? isAdult(date.day, date.month, date.year) : false
     this.adult = adult
     this.under18 = date !== undefined && !adult
-    this.update()
   }
 
   /** The forward (sign-up) or check (edit) button. */

@@ -79,7 +79,6 @@ function EnLoadingRow() {
 }
 
 const EnRows = observer(function EnRows({ controller }: { controller: MarketArabController }) {
-  void controller.version
   return (
     <div data-testid="en_rows">
       {controller.isLoading

@@ -10,10 +10,8 @@ function button(position: number, color = accent, arrows: [boolean, boolean, boo
     position,
     showGlow: false,
     buyLoading: false,
-    version: 0,
     setShowGlow() {},
     buyPress() {},
-    update() {},
   }
   const [arrowBottom, arrowMiddle, arrowTop] = arrows
   return render(

@@ -79,8 +79,6 @@ export interface DisMissProps {
 
 /** The draggable circle: its box grows with the finger's height above the bottom edge. */
 export const DisMiss = observer(function DisMiss({ controller, text, showGlow, color }: DisMissProps) {
-  // the controller's update signal redraws the circle where the drag left it
-  void controller.version
   const swipe = useMemo(() => new SwipeConfirm(controller, { sh, screenHeight: height, stage: isStage() }), [controller])
   useEffect(() => () => swipe.dispose(), [swipe])
 

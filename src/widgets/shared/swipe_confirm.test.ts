@@ -11,7 +11,6 @@ class OrderController implements SwipeController {
   showGlow = false
   buyLoading = false
   closed = false
-  version = 0
   glows: boolean[] = []
   buyPress = vi.fn(() => {
     this.buyLoading = true
@@ -19,9 +18,6 @@ class OrderController implements SwipeController {
   setShowGlow(on: boolean) {
     this.showGlow = on
     this.glows.push(on)
-  }
-  update() {
-    this.version++
   }
 }
 
@@ -76,13 +72,11 @@ describe('SwipeConfirm', () => {
     const { controller, swipe } = setUp()
     controller.buyLoading = true
     controller.position = 400
-    const version = controller.version
     swipe.dragUpdate(screenHeight - 200)
     swipe.dragEnd()
     vi.advanceTimersByTime(1000)
     expect(controller.position).toBe(400)
     expect(controller.glows).toEqual([])
-    expect(controller.version).toBe(version)
     expect(controller.buyPress).not.toHaveBeenCalled()
   })
 

@@ -2,16 +2,13 @@ import { runInAction } from 'mobx'
 
 /** What the swipe-to-confirm button reads and drives on the buy or sell controller. */
 export interface SwipeController {
-  /** The circle's height above the screen's bottom edge, in pixels; -1 at rest. */
+  /** The circle's height above the screen's bottom edge, in pixels; -1 at rest. Observable: the circle follows it. */
   position: number
   readonly showGlow: boolean
   setShowGlow(on: boolean): void
   readonly buyLoading: boolean
   /** Places the order. */
   buyPress(): void | Promise<void>
-  update(): void
-  /** Views re-read the controller when this changes (the controller's update signal). */
-  readonly version: number
   readonly closed?: boolean
 }
 
@@ -73,7 +70,6 @@ export class SwipeConfirm {
     const { sh } = this.geometry
     const v = this.geometry.screenHeight() - clientY
     this.place(Math.min(sh(topHeight), Math.max(sh(restHeight), v)))
-    this.controller.update()
   }
 
   dragEnd(): void {
@@ -86,7 +82,6 @@ export class SwipeConfirm {
     } else {
       this.place(sh(restHeight))
     }
-    this.controller.update()
   }
 
   /** The page is going away: an order not started yet is never placed. */
@@ -104,7 +99,6 @@ export class SwipeConfirm {
 
   private glow(on: boolean): void {
     this.controller.setShowGlow(on)
-    this.controller.update()
   }
 
   private confirm(): void {

@@ -19,7 +19,6 @@ const pieces = [
 ] as const
 
 const SuccessLogo = observer(function SuccessLogo({ logo }: { logo: LogoAnimationController }) {
-  void logo.version
   const piece = sw(28)
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, overflow: 'hidden', padding: '8px 0' }}>

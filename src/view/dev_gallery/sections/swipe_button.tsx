@@ -24,6 +24,7 @@ class OrderDemo extends Controller {
   constructor() {
     super()
     makeObservable(this, {
+      position: observable,
       showGlow: observable,
       buyLoading: observable,
       orders: observable,
@@ -54,13 +55,11 @@ class OrderDemo extends Controller {
   buyPress() {
     this.buyLoading = true
     this.orders++
-    this.update()
     this.setTimeout(action(() => (this.buyLoading = false)), 1000)
   }
 
   reset() {
     this.position = -1
-    this.update()
   }
 }
 
@@ -69,7 +68,6 @@ const SwipeButton = observer(function SwipeButton() {
   const [sell, setSell] = useState(false)
   const [shown, setShown] = useState(false)
   useEffect(() => () => demo.onClose(), [demo])
-  void demo.version
   return (
     <div>
       <Row>

@@ -105,7 +105,6 @@ function PriceRow({ value, red, shake, unit, top, testId }: { value: string; red
 /** The collapsing header: name, the two prices and the buy and sell buttons. */
 export const TransitionAppBar = observer(function TransitionAppBar({ shrink }: { shrink: number }) {
   const c = useFound(CryptoDetailController)
-  void c.version
   const coin = c.currency
   const hasSell = c.canSell
   const layout = headerLayout(shrink, hasSell)

@@ -66,7 +66,6 @@ export const StoryUi = observer(function StoryUi() {
   const c = useFound(CryptoDetailController)
   const coin = c.currency
   const hasStory = present(coin.story)
-  void c.version
   const open = () => {
     if (!hasStory) return
     c.storyOpenedAt = Date.now()
