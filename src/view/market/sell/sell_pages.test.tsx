@@ -45,7 +45,7 @@ async function showSell({ holding = '0.5', price = async () => priceReply('10000
   render(createElement(NavigatorView, { nav: navigator }))
   await screen.findByTestId('sell_page', {}, { timeout: 10_000 })
   await vi.waitFor(() => expect(c.balanceLoaded).toBe(true))
-  await act(async () => undefined)
+  await screen.findByTestId('bottom_list')
   return c
 }
 
@@ -127,8 +127,8 @@ describe('the sell confirmation', () => {
     fireEvent.click(top().getByTestId('pro_loss_loading'))
     expect(screen.queryByTestId('pro_loss_sheet')).toBeNull()
 
-    await act(async () => answer(previewReply('-1234.75')))
-    const banner = top().getByTestId('pro_loss')
+    answer(previewReply('-1234.75'))
+    const banner = await top().findByTestId('pro_loss')
     expect([banner.dataset.profit, top().getByTestId('pro_loss_caption').textContent]).toEqual([undefined, 'محاسبه ضرر'])
     expect(top().getByTestId('pro_loss_sentence').textContent).toBe('ضرر شما از این فروش 1,234 تومان است')
     expect(top().getByTestId('buy_button_disc').style.backgroundColor).toBe('#ff5a5c')
@@ -190,7 +190,9 @@ describe('the sell result', () => {
     const c = await showSell({ preview: async () => previewReply('0'), order: async () => new ResponseModel({ success: false, statusCode: 400, rawData: '', noReply: true }) })
     await toConfirmation(c)
     await top().findByTestId('pro_loss')
-    await act(() => c.buyPress())
+    act(() => {
+      void c.buyPress()
+    })
     await screen.findByTestId('after_sell', {}, { timeout: 3000 })
     expect(screen.getByTestId('error_after_detail').textContent).toBe(ORDER_NO_REPLY)
     expect([screen.queryByTestId('go_market'), screen.getByTestId('go_wallet').tagName]).toEqual([null, 'BUTTON'])
@@ -200,7 +202,9 @@ describe('the sell result', () => {
     const c = await showSell({ preview: async () => previewReply('0'), order: async () => ok('{"id": 1}') })
     await toConfirmation(c, '250000')
     await top().findByTestId('pro_loss')
-    await act(() => c.buyPress())
+    act(() => {
+      void c.buyPress()
+    })
     const page = await screen.findByTestId('after_sell', {}, { timeout: 3000 })
     expect([page.dataset.state, page.style.backgroundColor]).toEqual(['done', '#14161a'])
     expect(screen.getByTestId('success_amount').textContent).toBe('250,000 تومان به دارایی شما اضافه شد.')
