@@ -101,3 +101,33 @@ test('a typed PIN leaves no key in the next crash report', async () => {
     expect(text).not.toContain(key)
   }
 })
+
+test('a restart gives no fresh tries, and an edited record of them is a lock-out', async () => {
+  const app = await lockedApp(3)
+  const { page } = app
+  const ring = () => topPage(page).getByTestId('lock_ring').getAttribute('data-wrong')
+  for (const n of ['1', '2']) {
+    await typeDigits(page, '1111')
+    await expect.poll(ring).toBe(n)
+  }
+  await page.reload()
+  await onTop(page, '/enterPin')
+  await expect.poll(ring).toBe('2')
+  await screenshot(page, 'lock-page-two-wrong-after-restart')
+  await typeDigits(page, '1111')
+  await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toBe('02:00')
+
+  // wiping or editing the kept record does not end the wait
+  for (const edit of ['remove', 'garble'] as const) {
+    await page.evaluate((how) => {
+      if (how === 'remove') localStorage.removeItem('brenlo.pin.attempts')
+      else localStorage.setItem('brenlo.pin.attempts', btoa(JSON.stringify({ wrong: 0 })))
+    }, edit)
+    await page.reload()
+    await onTop(page, '/enterPin')
+    await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toMatch(/^0[12]:\d\d$/)
+    expect(await topPage(page).getByTestId('number_keyboard').count()).toBe(0)
+  }
+  await screenshot(page, 'lock-page-record-edited')
+  await expectAccessible(page)
+})

@@ -9,6 +9,7 @@ export class CountDown {
   countDown: number
   finished = false
   private timer: ReturnType<typeof setInterval> | undefined
+  private onTick: (() => void) | undefined
 
   /** `onFinished` runs on the tick that ends the count. */
   constructor(
@@ -25,9 +26,13 @@ export class CountDown {
     })
   }
 
-  /** (Re)starts from the full length, or from `from` seconds; a running count is replaced, never doubled. */
-  start(from = this.seconds): void {
+  /**
+   * (Re)starts from the full length, or from `from` seconds; a running count is
+   * replaced, never doubled. `onTick` runs after each second counted down.
+   */
+  start(from = this.seconds, onTick?: () => void): void {
     this.stop()
+    this.onTick = onTick
     this.countDown = from
     this.finished = false
     this.timer = setInterval(() => this.tick(), 1000)
@@ -57,5 +62,6 @@ export class CountDown {
       return
     }
     this.countDown--
+    this.onTick?.()
   }
 }

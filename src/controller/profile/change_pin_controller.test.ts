@@ -4,6 +4,8 @@ import { registry } from '../../core/registry'
 import * as store from '../../database/database_helper'
 import { createPinVerifier, verifyPin } from '../../helper/pin_verifier'
 import { fakePlatform, startTestApp, typeKeys } from '../../testing/driver'
+import { EnterPinController } from '../register_and_login/enter_pin_controller'
+import { readAttempts } from '../register_and_login/pin_lockout'
 import { ChangePinController } from './change_pin_controller'
 
 const OLD = '2468'
@@ -80,8 +82,27 @@ describe('the PIN change', { timeout: 30_000 }, () => {
     expect(c.lockout.countdown).toBe('01:55')
     c.backAction()
     await expect(result).resolves.toBe(false)
-    expect([c.lockedOut, c.lockout.running, c.lockout.countdown, c.step]).toEqual([false, false, '02:00', 0])
+    expect([c.lockout.running, c.step]).toEqual([false, 0])
     expect(names()).toEqual(['/securePinMain'])
+    // leaving ends nothing: the lock-out is the lock page's too
+    await c.lockout.settled()
+    expect(await readAttempts()).toMatchObject({ wrong: 3, left: 115 })
+  })
+
+  it('wrong current PINs count toward the lock page: two here and one there start its lock-out', async () => {
+    const { c, enter } = await changePage()
+    for (let i = 1; i <= 2; i++) {
+      await enter('1111')
+      await until(() => c.wrongCount === i && !c.isBusy)
+    }
+    await c.lockout.settled()
+    const lock = new EnterPinController()
+    await lock.ready
+    expect(lock.wrongCount).toBe(2)
+    typeKeys(lock, '1111')
+    await until(() => lock.lockout.locked && !lock.isBusy)
+    expect(lock.countdown).toBe('02:00')
+    lock.onClose()
   })
 
   it('back on step 2 closes the whole page with false and stores nothing; a failed write stays on step 2', async () => {

@@ -37,7 +37,8 @@ export class ChangePinController extends Controller {
     super()
     makeObservable(this, { step: observable, showError: observable, isBusy: observable, keyPress: action, backspace: action, changePage: action })
     this.own(() => this.lockout.stop())
-    this.ready = this.fetchDatabase()
+    // wrong current PINs count toward the lock page's lock-out, and one running there holds here too
+    this.ready = Promise.all([this.fetchDatabase(), this.lockout.load()]).then(() => undefined)
   }
 
   get wrongCount(): number {
@@ -85,11 +86,22 @@ export class ChangePinController extends Controller {
   private async checkCurrent(pin: string): Promise<void> {
     runInAction(() => (this.isBusy = true))
     await this.ready
+    if (this.lockout.locked) {
+      // a lock-out kept from the lock page wins over digits typed meanwhile
+      runInAction(() => {
+        this.entry.clear()
+        this.isBusy = false
+      })
+      return
+    }
     const stored = this.storedPin
     const right = await checkStoredPin(pin, stored)
     if (this.closed || this.step !== 0) return
     if (right) {
-      runInAction(() => (this.isBusy = false))
+      runInAction(() => {
+        this.isBusy = false
+        this.lockout.reset()
+      })
       this.changePage(1)
       return
     }
@@ -152,7 +164,6 @@ export class ChangePinController extends Controller {
       this.showError = false
       this.newPin = ''
       this.confirmPin = ''
-      this.lockout.reset()
     })
   }
 }

@@ -9,7 +9,7 @@ import { toBase64 } from '../../platform'
 import { fakePlatform, restartProcess, startTestApp, type TestApp, typeKeys } from '../../testing/driver'
 import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { BIOMETRIC_ANDROID_TITLE, BIOMETRIC_REASON, EnterPinController } from './enter_pin_controller'
-import { LOCKOUT_END_KEY } from './pin_lockout'
+import { ATTEMPTS_KEY, readAttempts } from './pin_lockout'
 
 const PIN = '2468'
 
@@ -86,7 +86,8 @@ describe('the lock page', { timeout: 30_000 }, () => {
     expect([c.countdown, c.lockout.locked]).toEqual(['00:00', true])
     await app.clock.advance(1000)
     expect([c.wrongCount, c.lockout.locked, c.countdown]).toEqual([0, false, '02:00'])
-    expect(await fakePlatform().keyValue.get(LOCKOUT_END_KEY)).toBeNull()
+    await c.lockout.settled()
+    expect(await readAttempts()).toEqual({ wrong: 0 })
     // no lasting lock-out: three more wrong PINs start a new one
     await wrong(c, 3)
     expect(c.lockout.locked).toBe(true)
@@ -98,6 +99,7 @@ describe('the lock page', { timeout: 30_000 }, () => {
     await wrong(c, 3)
     await app.clock.advance(30_000)
     expect(c.countdown).toBe('01:30')
+    await c.lockout.settled()
     restartProcess()
     registry.clear()
     navigator.reset()
@@ -113,7 +115,57 @@ describe('the lock page', { timeout: 30_000 }, () => {
     expect(names()).toEqual(['/bottomNav'])
   })
 
-  it('its lock-out count stops when the controller is released', async () => {
+  /** The process ends and starts again: the same device, a fresh registry, stack and lock page. */
+  async function restart(app: TestApp, c: EnterPinController) {
+    await c.lockout.settled()
+    restartProcess()
+    registry.clear()
+    navigator.reset()
+    navigator.setRoutes((await import('../../routes/app_router')).AppRouter.route)
+    return lockPage(app)
+  }
+
+  it('every wrong PIN is kept: two, a restart, and one more start the lock-out; only a right PIN clears the count', async () => {
+    const first = await lockPage()
+    await wrong(first.c, 2)
+    const second = await restart(first.app, first.c)
+    expect(second.c.wrongCount).toBe(2)
+    await wrong(second.c)
+    expect([second.c.lockout.locked, second.c.countdown]).toEqual([true, '02:00'])
+    await second.app.clock.advance(122_000)
+    await wrong(second.c)
+    const third = await restart(second.app, second.c)
+    expect(third.c.wrongCount).toBe(1)
+    typeKeys(third.c, PIN)
+    await third.closed
+    const fourth = await restart(third.app, third.c)
+    expect(fourth.c.wrongCount).toBe(0)
+  })
+
+  it.each([
+    ['removed', async () => fakePlatform().keyValue.remove(ATTEMPTS_KEY)],
+    ['garbled', async () => fakePlatform().keyValue.set(ATTEMPTS_KEY, 'AAAA' + (await fakePlatform().keyValue.get(ATTEMPTS_KEY))!.slice(4))],
+    ['replaced by plain text', async () => fakePlatform().keyValue.set(ATTEMPTS_KEY, btoa(JSON.stringify({ wrong: 0 })))],
+  ])('a record that is %s counts as a lock-out', async (_name, tamper) => {
+    const { app, c } = await lockPage()
+    await wrong(c)
+    await c.lockout.settled()
+    await tamper()
+    const again = await restart(app, c)
+    expect([again.c.lockout.locked, again.c.countdown]).toEqual([true, '02:00'])
+  })
+
+  it('a clock moved forward does not shorten a running lock-out', async () => {
+    const { app, c } = await lockPage()
+    await wrong(c, 3)
+    await app.clock.advance(30_000)
+    await c.lockout.settled()
+    app.clock.set(new Date(Date.now() + 60 * 60_000))
+    const again = await restart(app, c)
+    expect([again.c.lockout.locked, again.c.countdown]).toEqual([true, '01:30'])
+  })
+
+    it('its lock-out count stops when the controller is released', async () => {
     const { c } = await lockPage()
     await wrong(c, 3)
     const before = vi.getTimerCount()
@@ -130,7 +182,8 @@ describe('the lock page', { timeout: 30_000 }, () => {
     expect([c.lockout.locked, c.wrongCount]).toEqual([false, 0])
     await closed
     expect(names()).toEqual(['/bottomNav'])
-    expect(await fakePlatform().keyValue.get(LOCKOUT_END_KEY)).toBeNull()
+    await c.lockout.settled()
+    expect(await readAttempts()).toEqual({ wrong: 0 })
   })
 
   it('an unreadable row gives no judgement: the digits stay and nothing is counted', async () => {

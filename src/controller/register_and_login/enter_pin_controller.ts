@@ -10,7 +10,7 @@ import { platform } from '../../platform'
 import { ShakeXController } from '../../widgets/shared/shake'
 import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { checkStoredPin, PinEntry } from './pin_entry'
-import { LOCKOUT_END_KEY, PinLockout } from './pin_lockout'
+import { PinLockout } from './pin_lockout'
 
 export { LOCKOUT_SECONDS } from './pin_lockout'
 
@@ -21,11 +21,12 @@ export const BIOMETRIC_ANDROID_TITLE = 'نیاز به احراز هویت'
  * The PIN lock page's controller: a typed PIN is checked against the stored
  * verifier; a right PIN or a biometric unlock marks the shell unlocked and
  * closes the page, the only way it closes. Three wrong PINs hide the keypad
- * for 120 seconds, kept on the device so a restart does not end the wait.
+ * for 120 seconds; every wrong PIN is kept on the device, so a restart gives
+ * no fresh tries and does not end the wait.
  */
 export class EnterPinController extends Controller {
   readonly entry = new PinEntry()
-  readonly lockout = new PinLockout(LOCKOUT_END_KEY)
+  readonly lockout = new PinLockout()
   readonly shake = new ShakeXController()
   isBusy = false
   storedPin: string | undefined
@@ -86,6 +87,7 @@ export class EnterPinController extends Controller {
     const right = await checkStoredPin(pin, stored)
     if (this.closed || this.unlocked) return
     if (right) {
+      runInAction(() => this.lockout.reset())
       this.unlock()
       return
     }

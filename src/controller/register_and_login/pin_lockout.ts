@@ -2,25 +2,84 @@ import { action, computed, makeObservable, observable } from 'mobx'
 import { CountDown } from '../../helper/count_down'
 import { printDuration } from '../../helper/convertors_and_formatters'
 import { sentryCall } from '../../helper/sentryCall'
-import { platform } from '../../platform'
+import { fromBase64, platform, toBase64, type KeyStorePort } from '../../platform'
 
 export const LOCKOUT_SECONDS = 120
 export const WRONG_LIMIT = 3
-/** Key-value key of the lock page's lock-out end (ms since the epoch). */
-export const LOCKOUT_END_KEY = 'pin.lockoutEndsAt'
+/** Key-value key of the sealed record of wrong PINs and the lock-out. */
+export const ATTEMPTS_KEY = 'pin.attempts'
+/** Key-store alias of the key that seals it, so an edited record does not open. */
+export const ATTEMPTS_KEY_ALIAS = 'brenlo.pin.attempts'
+/** Where an older version kept only the lock-out's end; it is dropped on first read. */
+const OLD_LOCKOUT_END_KEY = 'pin.lockoutEndsAt'
+const IV_BYTES = 12
+const SEALED_FOR = new TextEncoder().encode(ATTEMPTS_KEY)
+
+/** What the device keeps: wrong PINs, and during a lock-out its end and the last count shown. */
+export interface AttemptsRecord {
+  wrong: number
+  endsAt?: number
+  left?: number
+}
+
+async function seal(keys: KeyStorePort, record: AttemptsRecord): Promise<string> {
+  const key = (await keys.getKey(ATTEMPTS_KEY_ALIAS)) ?? (await keys.createKey(ATTEMPTS_KEY_ALIAS))
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES))
+  const sealed = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: SEALED_FOR }, key, new TextEncoder().encode(JSON.stringify(record))),
+  )
+  const out = new Uint8Array(IV_BYTES + sealed.length)
+  out.set(iv)
+  out.set(sealed, IV_BYTES)
+  return toBase64(out)
+}
+
+/**
+ * The kept record; `null` when the device has never kept one, `'unreadable'`
+ * when one was kept but is gone, edited or cannot be opened.
+ */
+export async function readAttempts(): Promise<AttemptsRecord | null | 'unreadable'> {
+  try {
+    const key = await platform().keyStore.getKey(ATTEMPTS_KEY_ALIAS)
+    const text = await platform().keyValue.get(ATTEMPTS_KEY)
+    if (key === null) return text === null ? null : 'unreadable'
+    // the sealing key exists only once a record was written: a missing record was removed
+    if (text === null) return 'unreadable'
+    const bytes = fromBase64(text)
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: SEALED_FOR }, key, bytes.subarray(IV_BYTES))
+    const record = JSON.parse(new TextDecoder().decode(plain)) as AttemptsRecord
+    if (!Number.isInteger(record.wrong) || record.wrong < 0) return 'unreadable'
+    return record
+  } catch (error) {
+    void sentryCall(error)
+    return 'unreadable'
+  }
+}
+
+/** Forgets the record and its key (sign-out). */
+export async function deleteAttempts(): Promise<void> {
+  await platform().keyValue.remove(ATTEMPTS_KEY)
+  await platform().keyValue.remove(OLD_LOCKOUT_END_KEY)
+  await platform().keyStore.deleteKey(ATTEMPTS_KEY_ALIAS)
+}
 
 /**
  * Wrong PINs and the lock-out they lead to: the third wrong PIN hides the
  * keypad while a count runs from "02:00" to "00:00"; one tick later the count
- * of wrong PINs is back at 0. With a `storeKey` the lock-out's end is kept on
- * the device, so a restart does not give fresh tries.
+ * of wrong PINs is back at 0. Every wrong PIN is kept on the device at once,
+ * sealed, so neither a restart nor an edit of the record gives fresh tries;
+ * the count also is, so a clock moved forward does not shorten the wait.
  */
 export class PinLockout {
   wrongCount = 0
   private readonly count = new CountDown(LOCKOUT_SECONDS, () => this.finish())
+  private writes: Promise<void> = Promise.resolve()
+  private endsAt = 0
+  // the device this page runs on: a write that lands late still goes to it
+  private readonly device = platform()
 
-  constructor(private readonly storeKey?: string) {
-    makeObservable<PinLockout, 'finish'>(this, {
+  constructor() {
+    makeObservable<PinLockout, 'finish' | 'lockOut'>(this, {
       wrongCount: observable,
       locked: computed,
       countdown: computed,
@@ -28,6 +87,7 @@ export class PinLockout {
       reset: action,
       restore: action,
       finish: action,
+      lockOut: action,
     })
   }
 
@@ -47,45 +107,49 @@ export class PinLockout {
     return this.count.running
   }
 
-  /** Counts one wrong PIN; the third starts the lock-out. */
+  /** Counts one wrong PIN, kept at once; the third starts the lock-out. */
   addWrong(): void {
+    if (this.locked) return
     this.wrongCount += 1
-    if (this.wrongCount !== WRONG_LIMIT) return
-    this.count.start()
-    // the keypad returns one tick after "00:00"
-    if (this.storeKey) void this.write(String(Date.now() + (LOCKOUT_SECONDS + 1) * 1000))
+    if (this.wrongCount === WRONG_LIMIT) {
+      this.lockOut(LOCKOUT_SECONDS)
+      return
+    }
+    this.keep({ wrong: this.wrongCount })
   }
 
-  /** No wrong PINs, no count running, nothing kept. */
+  /** A right PIN or a completed recovery: no wrong PINs, no count running. */
   reset(): void {
     this.wrongCount = 0
     this.count.reset()
-    if (this.storeKey) void this.write(null)
+    this.keep({ wrong: 0 })
   }
 
-  /** Takes up a kept lock-out that has not ended yet. */
+  /** Takes up what the device kept; a record that cannot be read is a lock-out. */
   async load(): Promise<void> {
-    if (!this.storeKey) return
-    let stored: string | null = null
-    try {
-      stored = await platform().keyValue.get(this.storeKey)
-    } catch (error) {
-      void sentryCall(error)
-    }
-    const endsAt = Number(stored)
-    if (stored === null || !Number.isFinite(endsAt)) return
-    this.restore(endsAt)
+    const record = await readAttempts()
+    this.restore(record)
   }
 
-  restore(endsAt: number): void {
-    const left = Math.ceil((endsAt - Date.now()) / 1000) - 1
-    if (left < 0) {
-      void this.write(null)
+  restore(record: AttemptsRecord | null | 'unreadable'): void {
+    if (record === null) return
+    if (record === 'unreadable') {
+      this.lockOut(LOCKOUT_SECONDS)
       return
     }
-    this.wrongCount = WRONG_LIMIT
-    // a clock set back cannot stretch the wait beyond its length
-    this.count.start(Math.min(left, LOCKOUT_SECONDS))
+    if (record.wrong < WRONG_LIMIT) {
+      this.wrongCount = record.wrong
+      return
+    }
+    // the keypad returns one tick after "00:00"
+    const byClock = Math.ceil(((record.endsAt ?? 0) - Date.now()) / 1000) - 1
+    const left = Math.min(LOCKOUT_SECONDS, Math.max(byClock, record.left ?? 0))
+    if (left < 0) {
+      this.wrongCount = 0
+      this.keep({ wrong: 0 })
+      return
+    }
+    this.lockOut(left)
   }
 
   /** Stops the count (the owner's close step); what is kept stays. */
@@ -93,20 +157,35 @@ export class PinLockout {
     this.count.stop()
   }
 
+  /** Waits for the writes started so far (tests, and a sign-out that must follow them). */
+  settled(): Promise<void> {
+    return this.writes
+  }
+
+  private lockOut(seconds: number): void {
+    this.wrongCount = WRONG_LIMIT
+    this.endsAt = Date.now() + (seconds + 1) * 1000
+    this.count.start(seconds, () => this.tick())
+    this.keep({ wrong: WRONG_LIMIT, endsAt: this.endsAt, left: seconds })
+  }
+
+  private tick(): void {
+    if (this.count.running && this.locked) this.keep({ wrong: WRONG_LIMIT, endsAt: this.endsAt, left: this.count.countDown })
+  }
+
   private finish(): void {
     this.wrongCount = 0
     this.count.reset()
-    if (this.storeKey) void this.write(null)
+    this.keep({ wrong: 0 })
   }
 
-  private async write(value: string | null): Promise<void> {
-    if (!this.storeKey) return
-    try {
-      const store = platform().keyValue
-      if (value === null) await store.remove(this.storeKey)
-      else await store.set(this.storeKey, value)
-    } catch (error) {
-      void sentryCall(error)
-    }
+  /** Writes in order, so a later state never lands under an earlier one. */
+  private keep(record: AttemptsRecord): void {
+    this.writes = this.writes
+      .then(async () => {
+        await this.device.keyValue.set(ATTEMPTS_KEY, await seal(this.device.keyStore, record))
+        await this.device.keyValue.remove(OLD_LOCKOUT_END_KEY)
+      })
+      .catch((error: unknown) => void sentryCall(error))
   }
 }
