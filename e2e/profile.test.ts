@@ -1,8 +1,14 @@
+import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
 import { openApp, screenshot, settle } from './browser'
-import { intoShell, testPhone, topPage } from './signup'
+import { intoShell, testPhone, topPage, turnWheel, typeLetters } from './signup'
+
+/** Waits until the route is on top and its lazily loaded page has drawn. */
+async function onTop(page: Page, route: string) {
+  await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
+}
 
 async function profileTab(page: Page) {
   await page.getByTestId('person').click()
@@ -28,11 +34,11 @@ test('the profile tab: name, balance, the menu, and its rows open their pages', 
   await expectAccessible(page)
 
   await profile.getByTestId('profile_item_securePinMain').click()
-  await page.locator('.route-top[data-route="/securePinMain"]').waitFor()
+  await onTop(page, '/securePinMain')
   await page.evaluate(() => window.__brenlo.back())
   await page.locator('[data-route="/securePinMain"]').waitFor({ state: 'detached' })
   await profile.getByTestId('profile_item_signOut').click()
-  await page.locator('.route-top[data-route="/signOut"]').waitFor()
+  await onTop(page, '/signOut')
 })
 
 test('the trade history: pages through a long history, filters by coin and by type, and clears the filters', async () => {
@@ -97,4 +103,70 @@ test('the trade history: pages through a long history, filters by coin and by ty
   await history.getByTestId('history_empty_filter_button').click()
   await history.getByTestId('history_entry').first().waitFor()
   await expect(history.getByTestId('counter_badge').count()).resolves.toBe(0)
+})
+
+test('changing the avatar: pick a picture, crop it, and the tab shows it after the upload', async () => {
+  const app = await openApp()
+  const { page } = app
+  await intoShell(page, testPhone('0914', 3), { status: 'CONFIRMED' })
+  const profile = await profileTab(page)
+  await expect.poll(() => profile.getByTestId('profile_avatar').getAttribute('data-avatar')).toBe('default')
+  const chooser = page.waitForEvent('filechooser')
+  await profile.getByTestId('profile_avatar').click()
+  await (await chooser).setFiles(fileURLToPath(new URL('./fixtures/avatar.png', import.meta.url)))
+  const cropper = topPage(page).getByTestId('avatar_cropper')
+  await cropper.waitFor()
+  await cropper.locator('img').waitFor()
+  await settle(page)
+  await screenshot(page, 'avatar-cropper')
+  await expectAccessible(page)
+  await cropper.getByTestId('crop_done').click()
+  await page.locator('[data-route="/avatarCrop"]').waitFor({ state: 'detached' })
+  await expect.poll(() => profile.getByTestId('profile_avatar').getAttribute('data-avatar')).toBe('picture')
+  const picture = profile.getByTestId('avatar_picture')
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(96)
+  expect(await picture.getAttribute('src')).toMatch(/\/storage\/avatars\/[0-9a-f]+\.jpg$/)
+  await settle(page)
+  await screenshot(page, 'avatar-changed')
+})
+
+test('editing the name and the birth date from the review banner and saving: the profile tab shows the pending banner', async () => {
+  const app = await openApp()
+  const { page } = app
+  // the wallet's one-time verification sheet has been seen on this phone
+  await intoShell(page, testPhone('0914', 4), { name: 'سارا محمدی', birthDate: '1370/07/05', status: 'NOT_VALID' }, { showBottomSheet: true })
+  const profile = await profileTab(page)
+  await profile.getByTestId('profile_top_notification').click()
+  const info = topPage(page)
+  await info.getByTestId('info_page').waitFor()
+  await expect(info.getByTestId('info_birthDate_value').textContent()).resolves.toBe('05 مهر 1370')
+  await settle(page)
+  await screenshot(page, 'info-page')
+  await expectAccessible(page)
+
+  await info.getByTestId('info_name').click()
+  await onTop(page, '/addName')
+  await expect.poll(() => topPage(page).getByTestId('name_field').inputValue()).toBe('سارا محمدی')
+  await typeLetters(page, 'ی')
+  await topPage(page).getByTestId('name_next').click()
+  await onTop(page, '/infoPage')
+  await expect.poll(() => info.getByTestId('info_name_value').textContent()).toBe('سارا محمدیی')
+
+  await info.getByTestId('info_birthDate').click()
+  await onTop(page, '/birthDate')
+  await turnWheel(page, 'day', 3)
+  await topPage(page).getByTestId('birth_date_next').click()
+  await onTop(page, '/infoPage')
+  await expect.poll(() => info.getByTestId('info_birthDate_value').textContent()).toBe('03 مهر 1370')
+  await settle(page)
+  await screenshot(page, 'info-page-edited')
+
+  await info.getByTestId('info_confirm').click()
+  await page.locator('[data-route="/infoPage"]').waitFor({ state: 'detached' })
+  await expect(page.getByTestId('tab_strip').getAttribute('data-index')).resolves.toBe('2')
+  await expect.poll(() => profile.getByTestId('profile_top_notification').textContent()).toBe('صحت اطلاعات هویتی‌تان در حال بررسی است.')
+  await expect(profile.getByTestId('profile_name').textContent()).resolves.toBe('سارا محمدیی')
+  await settle(page)
+  await screenshot(page, 'profile-tab-pending')
+  await expectAccessible(page)
 })

@@ -65,3 +65,18 @@ export async function balances(page: Page): Promise<Record<string, string>> {
   const [entries] = (await res.json()) as Array<Array<{ symbol: string; balance: string }>>
   return Object.fromEntries(entries.map((e) => [e.symbol, e.balance]))
 }
+
+/** Turns a date wheel until `item` is at its centre, as a finger would. */
+export async function turnWheel(page: Page, part: 'year' | 'month' | 'day', item: number) {
+  const wheel = topPage(page).getByTestId(`date_wheel_${part}`)
+  await wheel.locator('[data-wheel-scroller]').evaluate((el, k) => {
+    const pitch = el.querySelector('[data-wheel-item]')!.getBoundingClientRect().height
+    el.scrollTop = k * pitch
+  }, item)
+  await wheel.locator(`[data-wheel-item="${item}"][data-selected]`).waitFor()
+}
+
+/** Types letters on the name page's keyboard. */
+export async function typeLetters(page: Page, text: string) {
+  for (const ch of text) await topPage(page).getByTestId(ch === ' ' ? 'key_space' : `key_${ch}`).click()
+}

@@ -2,28 +2,13 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, settle, started } from './browser'
-import { codeFor, startAt, testPhone, topPage, typeDigits } from './signup'
+import { codeFor, startAt, testPhone, topPage, turnWheel, typeDigits, typeLetters } from './signup'
 
 /** Waits until the route is on top and its page (loaded on first use) is drawn. */
 async function onTop(page: Page, route: string) {
   await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
 }
 const grown = (page: Page, testId: string) => topPage(page).getByTestId(testId).boundingBox().then((b) => Math.round(b?.width ?? 0))
-
-/** Turns a date wheel until `item` is at its centre, as a finger would. */
-async function turnWheel(page: Page, part: 'year' | 'month' | 'day', item: number) {
-  const wheel = topPage(page).getByTestId(`date_wheel_${part}`)
-  await wheel.locator('[data-wheel-scroller]').evaluate((el, k) => {
-    const pitch = el.querySelector('[data-wheel-item]')!.getBoundingClientRect().height
-    el.scrollTop = k * pitch
-  }, item)
-  await wheel.locator(`[data-wheel-item="${item}"][data-selected]`).waitFor()
-}
-
-/** Types letters on the name page's keyboard. */
-async function typeLetters(page: Page, text: string) {
-  for (const ch of text) await topPage(page).getByTestId(ch === ' ' ? 'key_space' : `key_${ch}`).click()
-}
 
 /** Types a PIN once and waits for the delayed check to take it. */
 async function typePin(page: Page, pin: string) {

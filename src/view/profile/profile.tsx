@@ -157,7 +157,9 @@ export const Profile = observer(function Profile() {
   return sizeScale(
     <div className="profile-page" dir="rtl" data-testid="profile_page">
       <div className="profile-scroll" style={myBehavior}>
-        <AnimatedSwitcherT milliseconds={300} child={underReview ? <div key="review" className="profile-block"><ProfileTopNotifications shell={shell} /></div> : null} />
+        <div className="profile-review">
+          <AnimatedSwitcherT milliseconds={300} child={underReview ? <ProfileTopNotifications key="review" shell={shell} /> : null} />
+        </div>
         {showsReferralCard(status, shell.referral) && (
           <div className="profile-block">
             <ReferralNotification shell={shell} />
