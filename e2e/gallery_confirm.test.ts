@@ -29,12 +29,13 @@ test('swipe button: a drag across it places one order, a short drag springs back
   await expect(page.getByTestId('buy_button_arrows').count()).resolves.toBe(0)
   await page.waitForFunction(() => document.querySelector('[data-testid="swipe_orders"]')?.textContent === '1')
   await screenshot(page, 'gallery-swipe-done')
-  await expectAccessible(page)
   // while the order runs, another drag moves nothing and orders nothing
   await touchDrag(page, { x: from.x, y: 640 - 200 }, { x: from.x, y: 640 - 150 })
   await page.waitForTimeout(400)
   await expect(circle.getAttribute('data-position')).resolves.toBe('400')
   await expect(page.getByTestId('swipe_orders').textContent()).resolves.toBe('1')
+  // checked once the order's moment has passed, which the check's own time would stretch
+  await expectAccessible(page)
 })
 
 test('animations: rings and dots move, and the success logo assembles in six steps', async () => {

@@ -89,7 +89,8 @@ test('a stored customer passes the lock page first, then sees the tabs and switc
   // the start gate has settled (on onboarding) before the customer is stored
   await started(page)
   await page.evaluate(
-    ([phone, token]) => window.__brenloHooks.insertSignedIn({ id: 1, phoneNumber: phone, accessToken: token, isRegistered: true }, '1357'),
+    // the wallet's one-time verification sheet was seen before, so it does not cover the tabs
+    ([phone, token]) => window.__brenloHooks.insertSignedIn({ id: 1, phoneNumber: phone, accessToken: token, isRegistered: true, showBottomSheet: true }, '1357'),
     [phone, token],
   )
   await page.reload()
