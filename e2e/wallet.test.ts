@@ -78,6 +78,7 @@ test('after a purchase: the holding card with value, loss and share; its sheet l
   await coinSheet.getByTestId('sheet_trade').click()
   await page.locator('.route-top[data-route="/detailMain"]').waitFor()
   await expect(page.getByTestId('coin_page').textContent()).resolves.toContain('بی ان بی')
+  await expectAccessible(page)
   await page.evaluate(() => window.__brenlo.back())
   await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/bottomNav')
 
@@ -89,6 +90,7 @@ test('after a purchase: the holding card with value, loss and share; its sheet l
   await expectAccessible(page)
   await tomanSheet.getByTestId('sheet_cash_out').click()
   await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/cashOut')
+  await expectAccessible(page)
   await page.evaluate(() => window.__brenlo.back())
   await wallet.getByTestId('wallet_card_irt').click()
   await page.getByTestId('holding_sheet_irt').getByTestId('sheet_charge').click()

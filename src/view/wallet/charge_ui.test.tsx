@@ -64,6 +64,13 @@ describe('the charge page', () => {
     expect(shell.walletChargeFailed).toBe(false)
   })
 
+  it('leaving the page takes the failure banner with it', async () => {
+    const { app, shell } = await chargePage()
+    act(() => runInAction(() => (shell.links.walletChargeFailed = true)))
+    await act(() => app.navigator.back())
+    expect([app.navigator.stack.length, shell.walletChargeFailed]).toEqual([0, false])
+  })
+
   it("a refusal shows the server's words in the sheet over the page, and the amount stays", async () => {
     const { app, c, keys } = await chargePage(async () => new ResponseModel({ success: false, statusCode: 403, rawData: { message: 'حساب شما محدود شده است' } }))
     keys('20000')
