@@ -56,10 +56,13 @@ export const SlideButton = observer(function SlideButton({ height, label, childr
   const frame = useRef(0)
   const animating = useRef(false)
   const width = useRef(0)
+  // the fling overshoots and stays clamped at the end for a few frames: it opens once on arrival
+  const atEnd = useRef(false)
   const change = (v: number) => {
     setValue(v)
     onSlide(v)
-    if (v === 1) onOpened()
+    if (v === 1 && !atEnd.current) onOpened()
+    atEnd.current = v === 1
   }
   const changeRef = useRef(change)
   changeRef.current = change
