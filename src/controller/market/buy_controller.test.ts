@@ -234,6 +234,8 @@ describe('the order', () => {
     const started = vi.spyOn(c.logoAnimationController, 'startAnimation')
     const first = c.buyPress()
     const second = c.buyPress()
+    // no way back from an order on its way
+    expect(c.confirmBack()).toBe(false)
     expect(Object.entries(c.orderBody())).toEqual([
       ['type', 'buy'],
       ['amount', '100000'],
@@ -292,7 +294,7 @@ describe('the order', () => {
   it('sends the back events of the confirmation and shortfall pages with their Metrix pairs', async () => {
     const { c } = await openBuy({ toman: 50_000 })
     await c.pasteFunction('70000')
-    c.confirmBack()
+    expect(c.confirmBack()).toBe(true)
     c.chargeBack()
     await vi.waitFor(() => expect(metrix().map(([t]) => t)).toEqual(expect.arrayContaining(['eqwaq', 'phqcc'])))
     expect(metrix().find(([t]) => t === 'eqwaq')?.[1]).toEqual({ crypto_name: 'btc', wallet_balance: '50000', amount: '70000' })

@@ -497,13 +497,15 @@ export class BuyController extends OrderSwipeController {
     return this.firstBuyCongrat ? `${tr('congrat')}${name}${tr('congrat2')}.` : `${tr('buy')} ${name} ${tr('successAction')}`
   }
 
-  /** The confirmation page left by back: the swipe at rest. */
-  confirmBack(): void {
-    this.change(() => {
-      this.buyLoading = false
-      this.position = -1
-    })
+  /**
+   * The confirmation page left by back: the swipe at rest. Refused once an
+   * order is on its way, whose result page is already coming.
+   */
+  confirmBack(): boolean {
+    if (this.buyLoading) return false
+    this.change(() => (this.position = -1))
     void this.buyConfirmEvent(false)
+    return true
   }
 
   /** The shortfall page left by back. */

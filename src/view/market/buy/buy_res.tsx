@@ -13,10 +13,9 @@ import { CoinSign, CommissionView, Hole, RecItems } from '../receipt/receipt_pie
 import { RevealCircle, SwipeDock } from '../result/confirm_pieces'
 import './buy.css'
 
-/** Back from the confirmation: the swipe at rest, one route back. */
+/** Back from the confirmation: the swipe at rest, one route back; nothing while the order is on its way. */
 function confirmBack(c: BuyController): void {
-  c.confirmBack()
-  void navigator.back()
+  if (c.confirmBack()) void navigator.back()
 }
 
 /** The page of "/buyRes": the receipt and the swipe that places the order. */
