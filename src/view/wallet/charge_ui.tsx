@@ -29,7 +29,7 @@ export const BottomActions = observer(function BottomActions({ controller: c }: 
         <Button text={tr('charge')} onTap={() => void c.onPressFloating()} bWidth={width() - sw(32)} keyText="charge_button" mB={0} />
       </div>
     ) : (
-      <div key={c.amount < CHARGE_MIN ? 'min' : 'max'}>
+      <div key={c.amount < CHARGE_MIN ? 'min' : 'max'} style={{ width: `${width()}px` }}>
         <ErrorUi text={tr(c.amount < CHARGE_MIN ? 'minLimit' : 'maxLimit')} />
       </div>
     )
@@ -45,7 +45,17 @@ export const BottomActions = observer(function BottomActions({ controller: c }: 
 const FailBanner = observer(function FailBanner({ shell }: { shell: BannerShell & { walletChargeFailed: boolean } }) {
   return (
     <div style={{ padding: `0 ${cssW(16)}` }}>
-      <AnimatedSwitcherT milliseconds={300} child={shell.walletChargeFailed ? <WalletChargeFail key="fail" kind={1} shell={shell} /> : null} />
+      <AnimatedSwitcherT
+        milliseconds={300}
+        child={
+          shell.walletChargeFailed ? (
+            // the switcher centres its child at its own width: this one spans the row
+            <div key="fail" style={{ width: `${width() - sw(32)}px` }}>
+              <WalletChargeFail kind={1} shell={shell} />
+            </div>
+          ) : null
+        }
+      />
     </div>
   )
 })
