@@ -155,6 +155,12 @@ describe('the sell confirmation', () => {
     fireEvent.click(within(sheet).getByTestId('pro_loss_understand'))
     await vi.waitFor(() => expect(screen.queryByTestId('pro_loss_sheet')).toBeNull())
     expect(navigator.currentName).toBe('/sellRes')
+    // the back key closes only the sheet
+    fireEvent.click(top().getByTestId('pro_loss'))
+    await screen.findByTestId('pro_loss_sheet')
+    act(() => fakePlatform().backButton.press())
+    await vi.waitFor(() => expect(screen.queryByTestId('pro_loss_sheet')).toBeNull())
+    expect([navigator.currentName, c.proLossLoading]).toEqual(['/sellRes', false])
   })
 
   it('the back key leaves once, and the next visit starts from placeholders', async () => {
