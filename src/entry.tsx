@@ -1,5 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client'
-import './core/decimal'
 import './styles/base.css'
 import './styles/fonts.css'
 import './styles/theme.css'
@@ -10,7 +9,7 @@ import { main } from './main'
 import { MyApp, prepareApp, startRoute } from './my_app'
 import { afterPaint, firstPageShown } from './core/first_page'
 import { navigator } from './core/navigator'
-import { migration } from './database/migration'
+import { preloadSheets } from './core/navigator_view'
 import { StartFailed } from './view/shared/start_failed'
 import { sentryCall } from './helper/sentryCall'
 
@@ -54,7 +53,8 @@ async function boot(): Promise<void> {
   }
   const pageShown = firstPageShown(navigator, [startRoute, '/splash'], FIRST_PAGE_FALLBACK_MS)
   const { started } = await main({
-    migration,
+    // the database layer loads with the engine, off the entry script
+    migration: () => import('./database/migration').then((m) => m.migration()),
     startVersionCheck: () => {
       import('./controller/main_bottom_nav_controller/start_gate')
         .then((gate) => gate.startVersionCheck())
@@ -76,6 +76,7 @@ async function boot(): Promise<void> {
   }
   performance.mark('first-screen')
   openSdkGate()
+  void preloadSheets()
 }
 
 void boot()

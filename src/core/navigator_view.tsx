@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useDrag } from '@use-gesture/react'
-import { useEffect, useRef, useState, type AnimationEvent, type ReactNode } from 'react'
+import { lazy, Suspense, useEffect, useState, type AnimationEvent, type ComponentProps, type ComponentType } from 'react'
 import { platform } from '../platform'
 import { navigator as appNavigator, type Navigator, type StackEntry } from './navigator'
 import { RouteContext } from './route_context'
@@ -12,54 +11,20 @@ function isVisible(stack: readonly StackEntry[], index: number): boolean {
   return true
 }
 
-/** How far down (share of the sheet's height) a drag must go to close it. */
-const DRAG_CLOSE_SHARE = 0.25
+type SheetView = typeof import('./sheet_view').Sheet
+let loadedSheet: SheetView | undefined
 
-/**
- * A sheet over its backdrop; a dismissible one closes on a tap outside it or a
- * downward drag, one that only closes on a drag ignores the taps.
- */
-function Sheet({ entry, top, nav, children }: { entry: StackEntry; top: boolean; nav: Navigator; children: ReactNode }) {
-  const body = useRef<HTMLDivElement>(null)
-  const [dragY, setDragY] = useState(0)
-  const dismissible = Boolean(entry.page.dismissible)
-  const draggable = dismissible || Boolean(entry.page.closesOnDrag)
-  const close = () => {
-    if (top && dismissible) void nav.back()
-  }
-  const bind = useDrag(
-    ({ movement: [, my], last, velocity: [, vy], direction: [, dy] }) => {
-      if (!draggable) return
-      const y = Math.max(0, my)
-      if (!last) {
-        setDragY(y)
-        return
-      }
-      const height = body.current?.offsetHeight ?? 1
-      setDragY(0)
-      if ((y > height * DRAG_CLOSE_SHARE || (vy > 0.5 && dy > 0)) && top) void nav.back()
-    },
-    // no pointer capture, so a tap still reaches the control under it
-    { axis: 'y', filterTaps: true, pointer: { capture: false } },
-  )
-  return (
-    <>
-      <div className="sheet-backdrop" data-testid="sheet_backdrop" onClick={close} />
-      <div
-        ref={body}
-        className={['sheet-body', entry.page.bare ? 'sheet-bare' : '', draggable ? 'sheet-draggable' : ''].filter(Boolean).join(' ')}
-        dir="rtl"
-        {...(draggable ? bind() : {})}
-        style={dragY > 0 ? { transform: `translateY(${dragY}px)`, transition: 'none', touchAction: 'none' } : undefined}
-      >
-        {children}
-      </div>
-    </>
-  )
+/** Loads the sheets' code and its drag library, off the first screen's script; sheets opened afterwards draw at once. */
+export async function preloadSheets(): Promise<void> {
+  loadedSheet = (await import('./sheet_view')).Sheet
 }
+
+const LazySheet = lazy(() => preloadSheets().then(() => ({ default: loadedSheet! })))
 
 const Entry = ({ entry, visible, top, nav }: { entry: StackEntry; visible: boolean; top: boolean; nav: Navigator }) => {
   const Page = entry.page.component
+  // chosen once, so a sheet opened before its code loaded is not drawn anew once it has
+  const [Sheet] = useState<ComponentType<ComponentProps<SheetView>>>(() => loadedSheet ?? LazySheet)
   const [entering, setEntering] = useState(top && entry.animate)
   const className = [
     'route',
@@ -76,9 +41,11 @@ const Entry = ({ entry, visible, top, nav }: { entry: StackEntry; visible: boole
     <RouteContext.Provider value={entry}>
       <div className={className} data-route={entry.name} hidden={!visible} aria-hidden={!top} onAnimationEnd={entering ? entered : undefined}>
         {entry.sheet ? (
-          <Sheet entry={entry} top={top} nav={nav}>
-            <Page />
-          </Sheet>
+          <Suspense fallback={null}>
+            <Sheet entry={entry} top={top} nav={nav}>
+              <Page />
+            </Sheet>
+          </Suspense>
         ) : (
           <Page />
         )}

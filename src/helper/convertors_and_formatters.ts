@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js'
+// the app's decimal settings come with the class
+import { Decimal } from '../core/decimal'
 import { isValidJalaaliDate } from 'jalaali-js'
 import { findCoin, type CachedCoin } from '../model/cached_coin'
 import { numberText } from '../model/coerce'

@@ -1,4 +1,5 @@
-import Decimal from 'decimal.js'
+// the app's decimal settings come with the class
+import { Decimal } from '../core/decimal'
 import { isJsonNumber, isJsonObject, type JsonObject } from '../core/json'
 
 /**

@@ -1,6 +1,10 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import '../core/decimal'
+import { preloadSheets } from '../core/navigator_view'
 import { endTestWorld, resetTestWorld } from './world'
+
+// the app loads the sheets' code after its first page; tests open sheets at once
+beforeAll(() => preloadSheets())
 
 beforeEach(() => {
   resetTestWorld()
