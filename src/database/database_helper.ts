@@ -141,15 +141,19 @@ export function updateUserBirthDate(
 
 /**
  * Sign-out's removal, in one transaction: the lock settings and every user
- * row, whatever its id. True when both went; on false nothing was removed.
+ * row, whatever its id; then the file is rebuilt, so nothing of them stays in
+ * it. True when both went; on false nothing was removed.
  */
 export function signOutOnDB(): Promise<boolean> {
-  return serial(() =>
-    storeRun((db) =>
+  return serial(async () => {
+    const removed = await storeRun((db) =>
       db.connection.transaction(async (tx) => {
         await tx.execute('delete from SecureModel')
         await tx.execute('delete from user')
       }),
-    ),
-  )
+    )
+    // deleted rows linger in the file's free pages until it is rebuilt
+    if (removed) await storeRun((db) => db.connection.execute('VACUUM'))
+    return removed
+  })
 }

@@ -146,6 +146,16 @@ export async function setUserProperty(customerId: string): Promise<void> {
   }
 }
 
+/** Sign-out: no analytics or attribution service goes on naming the customer who left. */
+export async function clearUserProperties(): Promise<void> {
+  const label = 'clearUserId'
+  await isolated(label, () => platform().analytics.firebase.setUserId(null))
+  if (await amplitudeOn((error) => void sentryCall(`${label} ${failureText(error)}`))) {
+    await isolated(label, () => platform().analytics.amplitude.setUserId(null))
+  }
+  await isolated(label, () => platform().analytics.appMetrica.setUserProfileId(null))
+}
+
 /** Sets AppMetrica's profile id and reports the profile's user name; not meant to be awaited. */
 export function setUserPropertyAppMetrica(name: string, id: string): void {
   const label = `setUserPropertyAppMetrica ${id} Field`

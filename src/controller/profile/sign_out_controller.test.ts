@@ -5,7 +5,10 @@ import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import * as store from '../../database/database_helper'
 import { insertSecureOnDB } from '../../database/secure_helper'
+import { DATABASE_FILE } from '../../database/database'
 import { TOKEN_KEY_ALIAS } from '../../database/token_cipher'
+import { createPinVerifier, PIN_KEY_ALIAS } from '../../helper/pin_verifier'
+import { ATTEMPTS_KEY, ATTEMPTS_KEY_ALIAS, PinLockout } from '../register_and_login/pin_lockout'
 import { User } from '../../model/shared/user'
 import { SecureModel } from '../../model/shared/secure_model'
 import { rawQuery } from '../../testing/database'
@@ -70,6 +73,27 @@ describe('sign-out', () => {
     const status = vi.spyOn(Profile.prototype, 'getUserInfo')
     await app.clock.advance(180_000)
     expect([balance.mock.calls.length, status.mock.calls.length]).toEqual([0, 0])
+  })
+
+  it('leaves nothing of the customer on the device: not in the database file, the key store or the analytics ids', async () => {
+    const { c } = await signedIn()
+    const row = new User({ id: 1, phoneNumber: '09127771234', nationalCode: '0499370899', name: 'پریسا کاظمی', birthDate: '1370/02/05', pin: await createPinVerifier('2468'), accessToken: 'tok-wipe-access-1', refreshToken: 'tok-wipe-refresh-1' })
+    await store.updateUserOnDB(row)
+    const lockout = new PinLockout()
+    lockout.addWrong()
+    await lockout.settled()
+    const file = () => new TextDecoder('latin1').decode(fakePlatform().files.files.get(DATABASE_FILE)!)
+    const utf8 = () => new TextDecoder().decode(fakePlatform().files.files.get(DATABASE_FILE)!)
+    expect(utf8()).toContain('09127771234')
+    await c.signOutAction()
+    for (const value of ['09127771234', '0499370899', 'پریسا کاظمی', '1370/02/05', row.pin!.split('$')[3], 'v1:', 'kpbkdf2']) {
+      expect(utf8()).not.toContain(value)
+      expect(file()).not.toContain(value)
+    }
+    for (const alias of [TOKEN_KEY_ALIAS, PIN_KEY_ALIAS, ATTEMPTS_KEY_ALIAS]) expect(await fakePlatform().keyStore.getKey(alias)).toBeNull()
+    expect(await fakePlatform().keyValue.get(ATTEMPTS_KEY)).toBeNull()
+    const ids = fakePlatform().log.calls.filter((call) => /setUserId|setUserProfileId/.test(call.name)).map((call) => [call.name, call.args[0]])
+    expect(ids).toEqual(expect.arrayContaining([['firebase.setUserId', null], ['amplitude.setUserId', null], ['appMetrica.setUserProfileId', null]]))
   })
 
   it('a failed removal leaves everything in place and shows the error; a second slide can try again', async () => {

@@ -2,7 +2,10 @@ import { makeObservable, observable, runInAction } from 'mobx'
 import { Controller } from '../../core/controller'
 import { fetchUserOnDB, signOutOnDB } from '../../database/database_helper'
 import { TOKEN_KEY_ALIAS } from '../../database/token_cipher'
+import { clearUserProperties } from '../../helper/analytics'
+import { PIN_KEY_ALIAS } from '../../helper/pin_verifier'
 import { sentryCall } from '../../helper/sentryCall'
+import { deleteAttempts } from '../register_and_login/pin_lockout'
 import type { User } from '../../model/shared/user'
 import { platform } from '../../platform'
 import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
@@ -59,11 +62,15 @@ export class SignOutController extends Controller {
     } catch (error) {
       void sentryCall(error)
     }
-    try {
-      await p.keyStore.deleteKey(TOKEN_KEY_ALIAS)
-    } catch (error) {
-      void sentryCall(error)
+    // every key of this customer goes, and with them what they sealed
+    for (const forget of [() => p.keyStore.deleteKey(TOKEN_KEY_ALIAS), () => p.keyStore.deleteKey(PIN_KEY_ALIAS), deleteAttempts]) {
+      try {
+        await forget()
+      } catch (error) {
+        void sentryCall(error)
+      }
     }
+    await clearUserProperties()
     await bottomNavController().disableLock()
   }
 }

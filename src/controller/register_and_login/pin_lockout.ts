@@ -75,6 +75,8 @@ export class PinLockout {
   private readonly count = new CountDown(LOCKOUT_SECONDS, () => this.finish())
   private writes: Promise<void> = Promise.resolve()
   private endsAt = 0
+  /** The state waiting to be written after the one being written now. */
+  private next: AttemptsRecord | undefined
   // the device this page runs on: a write that lands late still goes to it
   private readonly device = platform()
 
@@ -179,11 +181,19 @@ export class PinLockout {
     this.keep({ wrong: 0 })
   }
 
-  /** Writes in order, so a later state never lands under an earlier one. */
+  /**
+   * Writes in order, so a later state never lands under an earlier one; while
+   * one write runs only the newest state waits, so the kept count keeps up.
+   */
   private keep(record: AttemptsRecord): void {
+    const queued = this.next !== undefined
+    this.next = record
+    if (queued) return
     this.writes = this.writes
       .then(async () => {
-        await this.device.keyValue.set(ATTEMPTS_KEY, await seal(this.device.keyStore, record))
+        const latest = this.next!
+        this.next = undefined
+        await this.device.keyValue.set(ATTEMPTS_KEY, await seal(this.device.keyStore, latest))
         await this.device.keyValue.remove(OLD_LOCKOUT_END_KEY)
       })
       .catch((error: unknown) => void sentryCall(error))
