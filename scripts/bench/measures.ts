@@ -6,5 +6,6 @@ import type { Measure } from './context'
 import { digitPad } from './digit_pad'
 import { firstScreens } from './first_screen'
 import { market } from './market'
+import { tradeHistory } from './trade_history'
 
-export const MEASURES: readonly Measure[] = [firstScreens, digitPad, market, coinPage, buyAmount]
+export const MEASURES: readonly Measure[] = [firstScreens, digitPad, market, coinPage, buyAmount, tradeHistory]

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useRef, type CSSProperties, type RefObject } from 'react'
+import { memo, useMemo, useRef, type CSSProperties, type RefObject } from 'react'
 import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { TradeHistoryController } from '../../controller/profile/trade_history_controller'
 import { navigator } from '../../core/navigator'
@@ -21,22 +21,27 @@ import './trade_history.css'
 
 type Row = { kind: 'chip'; group: number } | { kind: 'entry'; group: number; entry: number; line: number }
 
-/** The timeline as rows: each group's date chip, then its lines. */
-function timelineRows(data: readonly HistoryNode[]): Row[] {
+/** The timeline as rows: each group's date chip, then its lines; with one key a row. */
+function timelineRows(data: readonly HistoryNode[]): { rows: Row[]; keys: string[] } {
   const rows: Row[] = []
+  const keys: string[] = []
   let line = 0
   data.forEach((node, group) => {
     rows.push({ kind: 'chip', group })
+    keys.push(`c${group}`)
     const count = node.transactions?.length ?? 0
-    for (let entry = 0; entry < count; entry++) rows.push({ kind: 'entry', group, entry, line: line++ })
+    for (let entry = 0; entry < count; entry++) {
+      rows.push({ kind: 'entry', group, entry, line })
+      keys.push(`e${line++}`)
+    }
   })
-  return rows
+  return { rows, keys }
 }
 
 const rail = (top: string, bottom: string): CSSProperties => ({ ['--rail-top' as string]: top, ['--rail-bottom' as string]: bottom })
 
 /** A group's date chip; the timeline starts at the first group's dot. */
-function DateChip({ node, first }: { node: HistoryNode; first: boolean }) {
+const DateChip = memo(function DateChip({ node, first }: { node: HistoryNode; first: boolean }) {
   return (
     <div className="history-chip-row" data-testid="history_chip">
       <div className="history-chip">
@@ -47,7 +52,7 @@ function DateChip({ node, first }: { node: HistoryNode; first: boolean }) {
       </div>
     </div>
   )
-}
+})
 
 function CoinMark({ currency }: { currency: string }) {
   return (
@@ -56,6 +61,11 @@ function CoinMark({ currency }: { currency: string }) {
     </span>
   )
 }
+
+/** One line of the timeline; drawn again only when its group or its place changes. */
+const TradeHistoryItem = memo(function TradeHistoryItem(props: { node: HistoryNode; entryIndex: number; lastOfAll: boolean; position: number }) {
+  return itemUi(props.node, props.entryIndex, props.lastOfAll, props.position)
+})
 
 /** One line of a group: its coin mark on the timeline, then its title and description. */
 function itemUi(node: HistoryNode, entryIndex: number, lastOfAll: boolean, position: number) {
@@ -96,25 +106,24 @@ export const TradeHistoryItemsList = observer(function TradeHistoryItemsList({
   scrollRef: RefObject<HTMLElement | null>
 }) {
   const data = c.data
-  const rows = timelineRows(data)
+  const lastNode = data[data.length - 1]
+  // rows change only when a page came: new groups, or the last group grew
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const { rows, keys } = useMemo(() => timelineRows(data), [data.length, lastNode])
   const lastGroup = data.length - 1
   const lastEntry = (data[lastGroup]?.transactions?.length ?? 0) - 1
   return (
     <>
       <WindowedList
         scrollRef={scrollRef}
-        count={rows.length}
+        keys={keys}
         data-testid="history_list"
-        rowKey={(i) => {
-          const r = rows[i]
-          return r.kind === 'chip' ? `c${r.group}` : `e${r.group}-${r.entry}`
-        }}
         estimate={(i) => (rows[i].kind === 'chip' ? CHIP_ESTIMATE : ENTRY_ESTIMATE)}
         renderRow={(i) => {
           const r = rows[i]
           const node = data[r.group]
           if (r.kind === 'chip') return <DateChip node={node} first={r.group === 0} />
-          return itemUi(node, r.entry, r.group === lastGroup && r.entry === lastEntry, r.line)
+          return <TradeHistoryItem node={node} entryIndex={r.entry} lastOfAll={r.group === lastGroup && r.entry === lastEntry} position={r.line} />
         }}
       />
       {c.isPaginate && !c.isLoading ? <LoadingSpinner /> : null}
