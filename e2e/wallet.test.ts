@@ -97,6 +97,36 @@ test('after a purchase: the holding card with value, loss and share; its sheet l
   await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/chargeUi')
 })
 
+test('a first purchase through the buy flow: its result leads to the wallet, where the first-buy sheet opens once', async () => {
+  const { page } = await openApp()
+  await backend('/__dev/market', { prices: { bnb: { buy_price: '40000000', sell_price: '39000000', hold: true } } })
+  await intoShell(page, testPhone('0912555', 4), { toman: 1_000_000 }, { showBottomSheet: true, scrollHint: 1 })
+  await expect(page.evaluate(() => window.__brenloHooks.openCoin('bnb'))).resolves.toBe(true)
+  await page.getByTestId('marketBuy').click()
+  const amount = page.locator('.route-top[data-route="/buyUi"]')
+  await amount.getByTestId('CalcPrice').waitFor()
+  await typeDigits(page, '400000')
+  await amount.getByTestId('buy_price_ok_button').click()
+  const disc = page.locator('.route-top[data-route="/buyRes"]').getByTestId('buy_button_disc')
+  await disc.waitFor()
+  const at = (await disc.boundingBox())!
+  await touchDrag(page, { x: at.x + at.width / 2, y: at.y + at.height / 2 }, { x: at.x + at.width / 2, y: 300 }, 16)
+  await page.getByTestId('go_wallet').click()
+
+  const sheet = page.getByTestId('wallet_first_buy_sheet')
+  await sheet.waitFor({ timeout: 10_000 })
+  await expect(page.getByTestId('wallet_card_bnb').count()).resolves.toBe(1)
+  await settle(page)
+  await screenshot(page, 'wallet-first-buy-sheet')
+  await expectAccessible(page)
+  // only its button closes it
+  await page.evaluate(() => window.__brenlo.back())
+  await expect(sheet.count()).resolves.toBe(1)
+  await sheet.getByTestId('first_buy_understood').click()
+  await sheet.waitFor({ state: 'detached' })
+  await expect.poll(() => page.evaluate(async () => (await window.__brenloHooks.fetchUser())?.firstBuyWallet)).toBe(true)
+})
+
 test('a wallet charge: a cancelled payment shows the banner; a paid one returns to the wallet with the new balance', async () => {
   const app = await openApp()
   const { page, context } = app
