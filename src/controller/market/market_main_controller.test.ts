@@ -102,12 +102,9 @@ describe('loading the list', () => {
     expect(events).toContain('market_loading')
   })
 
-  it.each([
-    ['an empty cached coin list', { coins: [] }, true],
-    ['no access token', {}, false],
-  ])('with %s sends no request and arms no timer', async (_name, fields, signedIn) => {
-    if (!signedIn) await updateUserColumns({ accessToken: undefined })
-    const c = open(shell(fields))
+  it('with no access token sends no request and arms no timer', async () => {
+    await updateUserColumns({ accessToken: undefined })
+    const c = open(shell({}))
     await drain()
     await vi.advanceTimersByTimeAsync(3 * MARKET_REFRESH_MS)
     await drain()
@@ -266,7 +263,24 @@ describe('pull to reload', () => {
     expect(c.coinsList).toHaveLength(allCoins.length)
   })
 
-  it('with an empty coin cache asks for the coin list again and then loads', async () => {
+  it('with an empty coin cache asks for no price, but its timer asks for the coin list again until the list loads', async () => {
+    await dev('scenario', { name: 'fail', path: 'market' })
+    const s = shell({ coins: [] })
+    const c = open(s)
+    await drain()
+    expect(requests).toBe(0)
+    expect(s.marketTimer).toBeDefined()
+    // the coin list fails once: placeholders, and the timer armed again
+    await vi.advanceTimersByTimeAsync(MARKET_REFRESH_MS)
+    await until(() => s.marketTimer !== undefined, 'the timer to be armed again')
+    expect([requests, c.isLoading, s.coins.length]).toEqual([0, true, 0])
+    await dev('scenario', { name: 'none' })
+    await refresh(c)
+    expect(s.coins.map((coin) => coin.symbol)).toEqual(allCoins.map((coin) => coin.symbol))
+    expect([c.isLoading, c.coinsList.length]).toEqual([false, allCoins.length])
+  })
+
+  it('with an empty coin cache a pull asks for the coin list again and then loads', async () => {
     const s = shell({ coins: [] })
     const c = open(s)
     await drain()

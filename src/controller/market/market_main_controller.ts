@@ -115,10 +115,18 @@ export class MarketMainController extends Controller {
     void this.getAppReady()
   }
 
-  /** First load: only for a signed-in customer with a cached coin list. */
+  /**
+   * First load: only for a signed-in customer. Without a cached coin list
+   * nothing can be listed yet, so no prices are asked for; the timer still runs,
+   * and its tick asks for the coin list again.
+   */
   async getAppReady(): Promise<void> {
     const user = await fetchUserOnDB()
-    if (!user?.accessToken || this.bottomNavController.coins.length === 0) return
+    if (!user?.accessToken) return
+    if (this.bottomNavController.coins.length === 0) {
+      this.updateTimer()
+      return
+    }
     await this.fetchCoinsList()
     this.shakeList()
     this.updateTimer()
@@ -196,7 +204,11 @@ export class MarketMainController extends Controller {
   async updateFunc(): Promise<void> {
     this.cancelTimer()
     try {
-      await this.updateCoinsList()
+      if (this.bottomNavController.coins.length === 0) {
+        // the placeholders stay until a coin list arrives; then the whole list loads
+        await this.reloadCoinCache()
+        if (this.bottomNavController.coins.length > 0) await this.fetchCoinsList()
+      } else await this.updateCoinsList()
     } catch (error) {
       void sentryCall(error)
     } finally {
