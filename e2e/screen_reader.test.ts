@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible, spokenValue } from './a11y'
-import { openApp, settle } from './browser'
+import { openApp, openGallery, settle } from './browser'
 import { intoShell, startAt, testPhone, topPage, typeDigits } from './signup'
 
 /** Waits until the route is on top and its page (loaded on first use) is drawn. */
@@ -131,4 +131,18 @@ test('a market badge carries the change’s sign in its name, a fall shown in re
   await expect(fall.getAttribute('data-negative')).resolves.toBe('true')
   await expect(fall.textContent()).resolves.toBe('2.5٪')
   await expect(page.getByTestId('marketeth').getByRole('img', { name: '+3٪' }).getAttribute('data-negative')).resolves.toBe('false')
+})
+
+test('the swipe-to-confirm button is one button: its action places one order, as a completed swipe does', async () => {
+  const app = await openGallery('swipe')
+  const { page } = app
+  await page.getByTestId('gallery_swipe_show').tap()
+  const swipe = page.getByRole('button', { name: 'خرید' })
+  await expectAccessible(page)
+  await swipe.press('Enter')
+  await swipe.dispatchEvent('click')
+  await expect.poll(() => page.getByTestId('swipe_orders').textContent()).toBe('1')
+  await expect(page.getByTestId('buy_button_child').getAttribute('data-position')).resolves.toBe('400')
+  await page.waitForTimeout(500)
+  await expect(page.getByTestId('swipe_orders').textContent()).resolves.toBe('1')
 })

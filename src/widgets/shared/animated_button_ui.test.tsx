@@ -1,17 +1,17 @@
-import { render, screen } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
 import { accent, palette } from '../../helper/colors'
 import { cssShadow, greenShadow, redShadow } from '../../helper/shadows'
 import { AnimatedButtonUi } from './animated_button_ui'
 import type { SwipeController } from './swipe_confirm'
 
-function button(position: number, color = accent, arrows: [boolean, boolean, boolean] = [true, false, true]) {
+function button(position: number, color = accent, arrows: [boolean, boolean, boolean] = [true, false, true], buyPress = () => {}) {
   const controller: SwipeController = {
     position,
     showGlow: false,
     buyLoading: false,
     setShowGlow() {},
-    buyPress() {},
+    buyPress,
   }
   const [arrowBottom, arrowMiddle, arrowTop] = arrows
   return render(
@@ -54,5 +54,25 @@ describe('AnimatedButtonUi', () => {
     button(-1, color)
     expect(screen.getByTestId('buy_button_glow').style.boxShadow).toBe(cssShadow(shadow))
     expect(screen.getByTestId('buy_button_disc').textContent).toBe('خرید')
+  })
+
+  it('is a button named by its label: pressed by a screen reader it places one order, a finger’s tap none', () => {
+    vi.useFakeTimers()
+    try {
+      const buyPress = vi.fn()
+      button(-1, accent, [true, false, true], buyPress)
+      const disc = screen.getByRole('button', { name: 'خرید' })
+      fireEvent.pointerDown(disc, { pointerId: 1, button: 0 })
+      fireEvent.pointerUp(disc, { pointerId: 1, button: 0 })
+      fireEvent.click(disc)
+      act(() => vi.advanceTimersByTime(1000))
+      expect(buyPress).not.toHaveBeenCalled()
+      fireEvent.keyDown(disc, { key: 'Enter' })
+      fireEvent.click(disc)
+      act(() => vi.advanceTimersByTime(300))
+      expect(buyPress).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

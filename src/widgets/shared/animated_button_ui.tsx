@@ -7,6 +7,7 @@ import { cssShadow, greenShadow, redShadow } from '../../helper/shadows'
 import { cssH, cssR, cssW, height, sh } from '../../helper/size'
 import { useTweened } from './animation_controller'
 import { RipplesAnimation } from './animations'
+import { useAssistivePress } from './assistive_press'
 import { SvgPic } from './svg_pic'
 import { confirmHeight, restHeight, SwipeConfirm, type SwipeController } from './swipe_confirm'
 import { textStyle } from './text'
@@ -100,10 +101,13 @@ export const DisMiss = observer(function DisMiss({ controller, text, showGlow, c
     { drag: { axis: 'y', filterTaps: true, pointer: { capture: true } } },
   )
 
+  // a screen reader presses the disc by its label, and the swipe completes at once
+  const press = useAssistivePress(() => swipe.complete())
+
   const rest = sh(restHeight)
   const boxHeight = controller.position === -1 ? rest : controller.position
   return (
-    <div {...bind()} data-testid="buy_button_drag" style={{ touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}>
+    <div {...bind()} {...press} aria-label={text} data-testid="buy_button_drag" style={{ touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}>
       <div
         data-testid="buy_button_child"
         data-position={controller.position}

@@ -124,4 +124,16 @@ describe('SwipeConfirm', () => {
     vi.advanceTimersByTime(300)
     expect(stage.controller.buyPress).toHaveBeenCalledTimes(1)
   })
+
+  it('the whole swipe in one step (a screen reader’s press) goes to the top and places one order, as a swipe does', () => {
+    const { controller, swipe } = setUp()
+    swipe.complete()
+    swipe.complete()
+    expect(controller.position).toBe(400)
+    vi.advanceTimersByTime(300)
+    expect(controller.buyPress).toHaveBeenCalledTimes(1)
+    swipe.complete()
+    vi.advanceTimersByTime(1000)
+    expect(controller.buyPress).toHaveBeenCalledTimes(1)
+  })
 })

@@ -57,8 +57,13 @@ export class SwipeConfirm {
   }
 
   tap(): void {
-    // an order running is an order placed: a tap never starts a second one
-    if (!this.geometry.stage || this.locked || this.controller.buyLoading) return
+    if (this.geometry.stage) this.complete()
+  }
+
+  /** The whole swipe in one step, for a keyboard or a screen reader. */
+  complete(): void {
+    // an order running is an order placed: this never starts a second one
+    if (this.locked || this.controller.buyLoading) return
     this.place(this.geometry.sh(topHeight))
     this.confirm()
   }

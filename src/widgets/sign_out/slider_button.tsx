@@ -5,6 +5,7 @@ import { registry } from '../../core/registry'
 import { SignOutController } from '../../controller/profile/sign_out_controller'
 import { cssColor, palette } from '../../helper/colors'
 import { cssH, cssW } from '../../helper/size'
+import { useAssistivePress } from '../shared/assistive_press'
 import { SvgPic } from '../shared/svg_pic'
 import './sign_out.css'
 import { StyledText } from '../shared/text'
@@ -110,35 +111,17 @@ export const SlideButton = observer(function SlideButton({ height, label, childr
   const valueRef = useRef(value)
   valueRef.current = value
 
-  // Keys and a screen reader's activation finish the slide in one go, as a fling would.
-  const slideToEnd = () => {
+  // keys and a screen reader's activation finish the slide in one go, as a fling would
+  const press = useAssistivePress(() => {
     if (!animating.current) fling(valueRef.current)
-  }
-  // A finger's tap is no slide; only a click without a pointer behind it (assistive) is.
-  const pointerDown = useRef(false)
-  const releasePointer = () => {
-    // after the click that follows the release, which reads it
-    setTimeout(() => (pointerDown.current = false), 0)
-  }
+  })
 
   return (
     <div
       ref={trackRef}
       {...bind()}
-      role="button"
-      tabIndex={0}
+      {...press}
       aria-label={label}
-      onPointerDownCapture={() => (pointerDown.current = true)}
-      onPointerUpCapture={releasePointer}
-      onPointerCancelCapture={releasePointer}
-      onClick={() => {
-        if (!pointerDown.current) slideToEnd()
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return
-        e.preventDefault()
-        if (!e.repeat) slideToEnd()
-      }}
       data-testid="sign_out_slider"
       data-value={value.toFixed(3)}
       style={{ position: 'absolute', inset: 0, touchAction: 'none', cursor: 'grab' }}
