@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { expect, test } from 'vitest'
+import { expect, inject, test } from 'vitest'
 import { expectAccessible } from './a11y'
 import { openApp, screenshot, settle } from './browser'
 import { intoShell, testPhone, topPage, turnWheel, typeLetters } from './signup'
@@ -168,5 +168,41 @@ test('editing the name and the birth date from the review banner and saving: the
   await expect(profile.getByTestId('profile_name').textContent()).resolves.toBe('سارا محمدیی')
   await settle(page)
   await screenshot(page, 'profile-tab-pending')
+  await expectAccessible(page)
+})
+
+/** Places an order through the stand-in back end at its current quote, as the buy and sell pages send it. */
+async function order(token: string, type: 'buy' | 'sell', symbol: string, toman: number): Promise<void> {
+  const api = new URL('v1/', inject('backendUrl'))
+  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json', 'content-type': 'application/json' }
+  const rows = (await (await fetch(new URL(`market/profile?symbol=${symbol}`, api), { headers })).json()) as { data: Array<{ symbol: string; buy_price: string; sell_price: string }> }
+  const row = rows.data.find((r) => r.symbol === symbol)!
+  const price = Number(type === 'buy' ? row.buy_price : row.sell_price)
+  const body = { type, currency: symbol, amount: String(toman), currency_amount: (toman / price).toFixed(8), unit_price: String(price) }
+  const res = await fetch(new URL('transaction/order', api), { method: 'POST', headers, body: JSON.stringify(body) })
+  if (!res.ok) throw new Error(`order: ${res.status} ${await res.text()}`)
+}
+
+test('after a buy and a sell the history shows both under today, the sell first, the coin marked once', async () => {
+  const app = await openApp()
+  const { page } = app
+  await intoShell(page, testPhone('0914', 5), { toman: 5_000_000 })
+  const token = await page.evaluate(async () => (await window.__brenloHooks.fetchUser())?.accessToken ?? '')
+  await order(token, 'buy', 'btc', 1_000_000)
+  await order(token, 'sell', 'btc', 400_000)
+  await profileTab(page)
+  await page.getByTestId('profile_item_tradeHistoryList').click()
+  const history = topPage(page)
+  await history.getByTestId('history_entry').first().waitFor()
+  const lines = await history.getByTestId('history_entry').allTextContents()
+  expect(lines).toHaveLength(2)
+  expect(lines[0]).toMatch(/^فروش بیت کوین[\d.]+ بیت کوین را با قیمت [\d,]+ تومان فروختید $/)
+  expect(lines[1]).toMatch(/^خرید بیت کوین[\d.]+ بیت کوین را با قیمت [\d,]+ تومان خریدید $/)
+  await expect(history.getByTestId('history_chip').count()).resolves.toBe(1)
+  // both are btc: only the first carries the coin, the last closes the timeline
+  await expect(history.getByTestId('history_icon').count()).resolves.toBe(1)
+  await expect(history.getByTestId('history_end_dot').count()).resolves.toBe(1)
+  await settle(page)
+  await screenshot(page, 'trade-history-after-trades')
   await expectAccessible(page)
 })

@@ -86,7 +86,8 @@ export class PersonalDataEditor {
     a.birthDate = a.serverBirthDate
     this.infoSaving = false
     this.saveError = ''
-    void navigator.back()
+    // a second cancel on the page's way out closes nothing more
+    void navigator.closeRoute(INFO_PAGE)
   }
 
   /** The tab switch must not act under the lock page. */

@@ -14,13 +14,21 @@ export function AvatarCropper({ request }: { request: CropRequest }) {
   const [crop, setCrop] = useState({ x: 0, y: 0 })
   const [zoom, setZoom] = useState(1)
   const area = useRef<Area | null>(null)
+  const finished = useRef(false)
   const done = () => {
-    if (area.current) void navigator.back({ ...area.current })
+    if (!area.current || finished.current) return
+    finished.current = true
+    void navigator.back({ ...area.current })
+  }
+  const cancel = () => {
+    if (finished.current) return
+    finished.current = true
+    void navigator.back()
   }
   return sizeScale(
     <div className="avatar-cropper" dir="rtl" data-testid="avatar_cropper">
       <header className="avatar-cropper-bar">
-        <BackButtonUi name="ic_close" picWidth={14} picHeight={14} label={a11yLabels.close} data-testid="crop_cancel" />
+        <BackButtonUi name="ic_close" picWidth={14} picHeight={14} label={a11yLabels.close} data-testid="crop_cancel" onTap={cancel} />
         <StyledText text="ویرایش" size={16} color={palette.text} />
       </header>
       <div className="avatar-cropper-area">

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
+import { useEffect, useRef } from 'react'
 import { TradeHistoryController } from '../../controller/profile/trade_history_controller'
 import { navigator } from '../../core/navigator'
 import { useFound, useRoute } from '../../core/route_context'
@@ -52,20 +52,17 @@ const TransActionListUi = observer(function TransActionListUi({ c }: { c: TradeH
 export const HistoryFiltersView = observer(function HistoryFiltersView() {
   const c = useFound(TradeHistoryController)
   const route = useRoute()
-  const close = () => {
-    c.ignoreFilters()
-    void navigator.back()
+  // the page is left once: a second tap on its way out changes nothing more
+  const left = useRef(false)
+  const leave = (action: () => void) => {
+    if (left.current || navigator.current?.key !== route?.key) return
+    left.current = true
+    action()
+    void navigator.closeRoute('/historyFiltersView')
   }
+  const close = () => leave(() => c.ignoreFilters())
   // the route refuses the system back itself: leaving this way discards the choices too
-  useEffect(
-    () =>
-      platform().backButton.onBack(() => {
-        if (navigator.current?.key !== route?.key) return
-        c.ignoreFilters()
-        void navigator.back()
-      }),
-    [c, route],
-  )
+  useEffect(() => platform().backButton.onBack(close))
   return sizeScale(
     <div className="filters-page" dir="rtl" data-testid="history_filters">
       <AppBarUi title={tr('transActionsFilter')} backSvg="ic_close" iconWidth={14} iconHeight={14} onTap={close} />
@@ -87,10 +84,7 @@ export const HistoryFiltersView = observer(function HistoryFiltersView() {
           text={tr('applyFilters')}
           keyText="apply_filters"
           bWidth={sw(150)}
-          onTap={() => {
-            c.applyFilters()
-            void navigator.back()
-          }}
+          onTap={() => leave(() => c.applyFilters())}
         />
         <Button
           text={tr('deleteFilters')}
@@ -99,11 +93,12 @@ export const HistoryFiltersView = observer(function HistoryFiltersView() {
           color={palette.background}
           borderColor={accent}
           textColor={accent}
-          onTap={() => {
-            c.deleteFilters()
-            c.reload()
-            void navigator.back()
-          }}
+          onTap={() =>
+            leave(() => {
+              c.deleteFilters()
+              c.reload()
+            })
+          }
         />
       </div>
     </div>,

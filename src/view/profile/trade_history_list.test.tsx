@@ -146,8 +146,11 @@ describe('the filter page', () => {
     fireEvent.click(top().getByTestId('circle_eth'))
     fireEvent.click(top().getByTestId('filter_type_sell'))
     expect(top().getByTestId('circle_ALL').getAttribute('aria-pressed')).toBe('false')
+    const apply = top().getByTestId('apply_filters')
+    // a second tap on the way out neither reloads nor closes the history
     await act(async () => {
-      fireEvent.click(top().getByTestId('apply_filters'))
+      fireEvent.click(apply)
+      fireEvent.click(apply)
     })
     expect(navigator.currentName).toBe('/tradeHistoryList')
     expect(asked.map((a) => a.filter)).toEqual(['', '&currency=eth&type=sell'])

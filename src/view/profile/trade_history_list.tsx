@@ -181,7 +181,7 @@ export function TradeHistoryEmptyList() {
         const shell = registry.tryFind(BottomNavController)
         shell?.onPageChanged(1)
         shell?.animateTo(1)
-        setTimeout(() => void navigator.back(), 20)
+        setTimeout(() => void navigator.closeRoute('/tradeHistoryList'), 20)
       }}
     />
   )
@@ -228,6 +228,8 @@ export const TradeHistoryList = observer(function TradeHistoryList() {
     <div className="history-page" dir="rtl" data-testid="trade_history">
       <AppBarUi
         title={tr('tradeHistoryTitle')}
+        // a second tap on the page's way out closes nothing more
+        onTap={() => void navigator.closeRoute('/tradeHistoryList')}
         leftIcon={showFilter ? 'ic_sort' : undefined}
         counter={c.filterCount !== 0}
         counterNum={c.filterCount}
