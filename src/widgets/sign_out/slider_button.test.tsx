@@ -30,6 +30,10 @@ describe('the sign-out slider without a drag', () => {
     act(() => vi.advanceTimersByTime(400))
     expect(value()).toBe(1)
     expect(opened).toHaveBeenCalledTimes(1)
+    // the slider stays at the end when the sign-out failed: a second action tries again
+    act(() => void act_(button))
+    act(() => vi.advanceTimersByTime(400))
+    expect(opened).toHaveBeenCalledTimes(2)
   })
 
   it('a finger’s tap, which ends in a click, moves nothing', () => {

@@ -113,7 +113,10 @@ export const SlideButton = observer(function SlideButton({ height, label, childr
 
   // keys and a screen reader's activation finish the slide in one go, as a fling would
   const press = useAssistivePress(() => {
-    if (!animating.current) fling(valueRef.current)
+    if (animating.current) return
+    // a slider left at the end by a sign-out that failed opens again
+    atEnd.current = false
+    fling(valueRef.current)
   })
 
   return (
