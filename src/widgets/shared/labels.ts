@@ -1,9 +1,10 @@
-/**
- * Names that screen readers announce for controls that show only an icon.
- * They are never drawn, so they stay out of the translation table.
- */
 import type { CSSProperties } from 'react'
 
+/**
+ * What screen readers announce and the screen never shows (names of icon
+ * controls, of fields and wheels, states): never drawn, so they stay out of
+ * the translation table.
+ */
 export const a11yLabels = {
   back: 'بازگشت',
   close: 'بستن',
