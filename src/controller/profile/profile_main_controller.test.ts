@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { autorun, observable } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
-import { apiBase } from '../../api/api_setting'
+import { apiBase, setApiBase } from '../../api/api_setting'
+import { uploadAvatar } from '../../api/profile'
+import { startRecordingServer } from '../../testing/recording_server'
 import { apiRoot } from '../../core/config'
 import { navigator } from '../../core/navigator'
 import type { MultipartImage } from '../../helper/compressor'
@@ -167,5 +169,20 @@ describe('changing the avatar', () => {
     expect(upload).not.toHaveBeenCalled()
     expect(app.platform.crashReporter.exceptions).toHaveLength(reports)
     expect(c.changing).toBe(false)
+  })
+
+  it('an upload that gets no answer in time counts as failed and is reported', async () => {
+    const app = await startTestApp({ clock: 'real' })
+    const silent = await startRecordingServer(() => undefined)
+    const restore = setApiBase(`${silent.origin}/v1/`)
+    try {
+      const part: MultipartImage = { bytes: PNG, filename: 'holiday_cropped.jpg', contentType: 'image/jpg' }
+      expect(await uploadAvatar(part, async () => 'a-token', 200)).toBeUndefined()
+      expect(silent.requests.map((r) => r.url)).toEqual(['/v1/upload/image'])
+      expect(app.platform.crashReporter.exceptions).toHaveLength(1)
+    } finally {
+      restore()
+      await silent.close()
+    }
   })
 })
