@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_METRIX_APP_ID?: string
   readonly VITE_FIREBASE_CONFIG?: string
   readonly VITE_CRISP_WEBSITE_ID?: string
+  readonly VITE_CHAT_HOST?: string
+  readonly VITE_SUPPORT_PHONE?: string
+  readonly VITE_DEFAULT_AVATAR_URL?: string
+  readonly VITE_WEB_DOMAIN?: string
   readonly VITE_WEBSITE_URL?: string
   readonly VITE_SOCIAL_URL?: string
   readonly VITE_PLATFORM?: string

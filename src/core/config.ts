@@ -25,6 +25,13 @@ export const config = {
   metrixAppId: setting(env.VITE_METRIX_APP_ID, 'brenlo'),
   firebaseConfig: setting(env.VITE_FIREBASE_CONFIG, ''),
   crispWebsiteId: setting(env.VITE_CRISP_WEBSITE_ID, '00000000-0000-0000-0000-000000000000'),
+  /** The support chat's host; empty: the page's own origin, where the development servers forward "/chat/" to the stand-in. */
+  chatHost: setting(env.VITE_CHAT_HOST, ''),
+  supportPhone: setting(env.VITE_SUPPORT_PHONE, '02100000000'),
+  /** The picture the chat is given for a customer without one. */
+  defaultAvatarUrl: setting(env.VITE_DEFAULT_AVATAR_URL, 'http://127.0.0.1:8787/storage/default-avatar.png'),
+  /** The product's web domain, for the chat's customer address. */
+  webDomain: setting(env.VITE_WEB_DOMAIN, 'brenlo.app'),
   websiteUrl: setting(env.VITE_WEBSITE_URL, 'http://127.0.0.1:8787/site'),
   socialUrl: setting(env.VITE_SOCIAL_URL, 'http://127.0.0.1:8787/social'),
   /** The phone platform the browser build plays: "android" or "ios". */

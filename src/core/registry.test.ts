@@ -73,3 +73,19 @@ describe('ControllerRegistry', () => {
     expect(r.isRegistered(A)).toBe(false)
   })
 })
+
+describe('controllers attached to a route', () => {
+  test('two routes keep their own; each closes with its route, and sign-out closes the rest', () => {
+    const r = new ControllerRegistry()
+    const [a, b, c] = [{ onClose: vi.fn() }, { onClose: vi.fn() }, { onClose: vi.fn() }]
+    r.attach('route-1', a)
+    r.attach('route-2', b)
+    r.attach('route-2', c)
+    r.routeRemoved('route-1')
+    expect([a.onClose.mock.calls.length, b.onClose.mock.calls.length]).toEqual([1, 0])
+    r.routeRemoved('route-1')
+    expect(a.onClose).toHaveBeenCalledTimes(1)
+    r.clear()
+    expect([b.onClose.mock.calls.length, c.onClose.mock.calls.length]).toEqual([1, 1])
+  })
+})

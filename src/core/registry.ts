@@ -30,6 +30,8 @@ export class ControllerRegistry {
   private readonly entries = new Map<ControllerClass<unknown>, Entry>()
   private ownerStack: string[] = []
   private leaving = new Set<string>()
+  /** Controllers a route holds outside the by-class entries (one per route, not one per class). */
+  private attached = new Map<string, Closable[]>()
 
   /** Registers `factory()` under `type`, or returns the instance already there. */
   put<T>(type: ControllerClass<T>, factory: () => T): T {
@@ -96,8 +98,21 @@ export class ControllerRegistry {
     }
   }
 
+  /**
+   * Ties a controller to a route without registering its class, so two routes
+   * of one page each keep their own; it closes when the route leaves.
+   */
+  attach(owner: string, instance: Closable): void {
+    const list = this.attached.get(owner)
+    if (list) list.push(instance)
+    else this.attached.set(owner, [instance])
+  }
+
   /** Closes and removes the controllers owned by a route that left the stack. */
   routeRemoved(owner: string): void {
+    const own = this.attached.get(owner) ?? []
+    this.attached.delete(owner)
+    for (const instance of own) closeQuietly(instance)
     for (const [type, entry] of [...this.entries]) {
       if (entry.owner === owner) {
         this.entries.delete(type)
@@ -108,9 +123,11 @@ export class ControllerRegistry {
 
   /** Closes and removes every controller (sign-out). */
   clear(): void {
-    const all = [...this.entries.values()]
+    const all = [...this.entries.values()].map((e) => e.instance)
+    const own = [...this.attached.values()].flat()
     this.entries.clear()
-    for (const entry of all) closeQuietly(entry.instance)
+    this.attached.clear()
+    for (const instance of [...all, ...own]) closeQuietly(instance)
   }
 
   get size(): number {

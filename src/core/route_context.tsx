@@ -1,5 +1,5 @@
 import { createContext, useContext, useRef } from 'react'
-import { registry, type ControllerClass } from './registry'
+import { registry, type Closable, type ControllerClass } from './registry'
 import type { RegisteredRoutes, RouteNameOf, StackEntry } from './navigator'
 
 export const RouteContext = createContext<StackEntry | null>(null)
@@ -31,6 +31,30 @@ export function useController<T>(type: ControllerClass<T>, factory: () => T): T 
   }
   return ref.current
 }
+
+/**
+ * A controller of this route alone, made once per route even when the same
+ * page is on the stack twice; it closes when the route leaves the stack.
+ */
+export function useRouteController<T extends Closable>(factory: (args: unknown) => T): T {
+  const route = useContext(RouteContext)
+  const ref = useRef<T | null>(null)
+  if (ref.current === null) {
+    const key = route?.key
+    const kept = key === undefined ? undefined : (perRoute.get(key) as T | undefined)
+    if (kept) ref.current = kept
+    else {
+      const made = factory(route?.args)
+      if (key !== undefined) {
+        perRoute.set(key, made)
+        registry.attach(key, { onClose: () => (perRoute.delete(key), made.onClose?.()) })
+      }
+      ref.current = made
+    }
+  }
+  return ref.current
+}
+const perRoute = new Map<string, Closable>()
 
 /** Finds a controller that an earlier page or the shell registered. */
 export function useFound<T>(type: ControllerClass<T>): T {

@@ -137,8 +137,19 @@ export interface AudioPort {
   play(sound: Uint8Array): Promise<void>
 }
 
+export interface ShareFile {
+  title: string
+  text: string
+  subject: string
+  fileName: string
+  mimeType: string
+  bytes: Uint8Array
+}
+
 export interface SharePort {
   share(options: { title?: string; text?: string; url?: string }): Promise<void>
+  /** Shares one file through the share sheet (written to the app's temporary directory on phones). */
+  shareFile(file: ShareFile): Promise<void>
 }
 
 export interface PickedImage {

@@ -80,6 +80,12 @@ export class AutoLock {
     this.lockDisabled = true
   }
 
+  /** Leaving for a page outside the app's own (the chat): no lock for this absence; the next one arms it again. */
+  cancelPending(): void {
+    this.lockTimer = cancel(this.lockTimer)
+    this.lockArmed = false
+  }
+
   stop(): void {
     this.lockTimer = cancel(this.lockTimer)
   }

@@ -211,6 +211,9 @@ export class BottomNavController extends Controller {
   lock(): Promise<void> {
     return this.autoLock.lock()
   }
+  cancelLockTimer(): void {
+    this.autoLock.cancelPending()
+  }
 
   // ---- return links (ReturnLinks) ----
 
