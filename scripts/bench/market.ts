@@ -30,16 +30,25 @@ const WATCH_ROWS = `(() => {
 
 /**
  * The refresh's second half in a task of its own (not the driver's), marked
- * from the merge until the frame after the changed rows were drawn; then as
- * long a span with nothing asked of the page.
+ * from the merge until the frame that shows the changed rows has been drawn
+ * (the first frame after the list's DOM changed); then as long a span with
+ * nothing asked of the page.
  */
 const REFRESH = `new Promise((resolve) => {
-  const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
   setTimeout(async () => {
+    let changed = false
+    const drawn = new Promise((done) => {
+      new MutationObserver((_, observer) => {
+        changed = true
+        observer.disconnect()
+        requestAnimationFrame(() => setTimeout(done, 0))
+      }).observe(document.querySelector('[data-testid="market_cards"]'), { subtree: true, childList: true, characterData: true, attributes: true })
+    })
     performance.mark('refresh-start')
     const start = performance.now()
     const ok = await window.__brenloHooks.applyMarketRows()
-    await frame()
+    // no card on screen changed: the frame after the merge was the last one it touched
+    if (changed) await drawn
     performance.mark('refresh-end')
     const span = performance.now() - start
     await new Promise((done) => setTimeout(done, span))

@@ -173,6 +173,16 @@ describe('price refresh', () => {
     expect(requests).toBe(before + 3)
   })
 
+  it('reads unchanged rows again once the coin list has changed, so a renamed coin shows its new name', async () => {
+    const c = open()
+    await loaded(c)
+    const btc = row(c, 'btc')
+    c.bottomNavController.coins = allCoins.map((coin) => (coin.symbol === 'eth' ? Object.assign(Object.create(Object.getPrototypeOf(coin)), coin, { nameFa: 'اتر' }) : coin))
+    await refresh(c)
+    expect(row(c, 'eth').nameFa).toBe('اتر')
+    expect(row(c, 'btc')).toBe(btc)
+  })
+
   it('keeps the old prices of a row whose price cannot be read, leaves a new one out, and goes on refreshing', async () => {
     const reply = (rows: unknown[]) => ({ success: true, statusCode: 200, data: rows })
     const good = { id: 1, symbol: 'btc', buy_price: '10', sell_price: '9', change_percent: 1 }

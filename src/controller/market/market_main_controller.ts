@@ -16,6 +16,8 @@ import {
   type PriceChangeFlags,
 } from '../../model/market/currency_profile_model'
 import type { CoinModel } from '../../model/shared/coin_model'
+import { readInt, scalarText } from '../../model/coerce'
+import type { JsonObject } from '../../core/json'
 import type { ResponseModel } from '../../model/shared/response-model'
 import { coinPosition } from '../../model/cached_coin'
 import { mergeKnownRows, replyList } from './market_rows'
@@ -64,6 +66,21 @@ function sameRow(a: CurrencyProfileModel, b: CurrencyProfileModel): boolean {
   )
 }
 
+/** Whether two reply rows hold the same members with the same values, as received. */
+function sameEntry(a: JsonObject, b: JsonObject): boolean {
+  const keys = Object.keys(a)
+  if (keys.length !== Object.keys(b).length) return false
+  for (const key of keys) {
+    if (!Object.prototype.hasOwnProperty.call(b, key)) return false
+    const x = a[key]
+    const y = b[key]
+    if (x === y) continue
+    const text = scalarText(x)
+    if (text === undefined || typeof x !== typeof y || text !== scalarText(y)) return false
+  }
+  return true
+}
+
 /** The flags of a refreshed row: each changed price takes its direction's colour and shakes. */
 function changeFlags(old: CurrencyProfileModel, row: CurrencyProfileModel): PriceChangeFlags {
   const flags: PriceChangeFlags = { red: old.red, shake: old.shake, redSell: old.redSell, shakeSell: old.shakeSell }
@@ -97,6 +114,8 @@ export class MarketMainController extends Controller {
   startTime = Date.now()
   /** Full loads whose reply has not arrived; a pull waits for none of them but is refused during one. */
   private fullLoads = 0
+  /** The reply rows the list was last merged from, by id, and the coin list they were read against. */
+  private readFrom: { coins: readonly CoinModel[] | undefined; rows: ReadonlyMap<number | undefined, JsonObject> } = { coins: undefined, rows: new Map() }
 
   constructor(
     readonly bottomNavController: MarketShell,
@@ -167,7 +186,16 @@ export class MarketMainController extends Controller {
     next.forEach((row, i) => {
       if (!at.has(row.id)) at.set(row.id, i)
     })
+    const coins = this.bottomNavController.coins
+    // rows read against another coin list may show other names or colours
+    const before = marked && this.readFrom.coins === coins ? this.readFrom.rows : new Map<number | undefined, JsonObject>()
+    const read = new Map<number | undefined, JsonObject>()
     mergeKnownRows(rows, (symbol) => this.hasIcon(symbol) !== -1, (entry) => {
+      const id = readInt(entry, 'id')
+      const last = before.get(id)
+      read.set(id, entry)
+      // a refresh leaves a row the card already shows as it is, without reading it again
+      if (last && at.has(id) && sameEntry(last, entry)) return
       const fresh = setCurrencyProfileModel(entry, this.bottomNavController)
       const k = at.get(fresh.id)
       if (k === undefined) {
@@ -179,6 +207,7 @@ export class MarketMainController extends Controller {
       if (!sameRow(next[k], model)) next[k] = model
     })
     this.coinsList = next
+    this.readFrom = { coins, rows: read }
     this.isLoading = false
   }
 
