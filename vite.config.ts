@@ -40,7 +40,9 @@ export function keepSourceMapsBeside(): Plugin {
  */
 const FIRST_PAGES = [
   'src/platform/web.ts',
+  'src/database/migration.ts',
   'node_modules/sql.js/dist/sql-wasm-browser.js',
+  'node_modules/sql.js/dist/sql-wasm-browser.wasm?url',
   'src/view/main_bottom_navigator/bottom.tsx',
   'src/view/shared/splash.tsx',
   'src/view/on_boarding/on_boarding.tsx',

@@ -5,7 +5,12 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1]
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>
 
-const realPath = (file: string) => (existsSync(file) ? realpathSync(file) : file)
+/** The module id of a path: its real path (node_modules may be a link), with any query kept. */
+function moduleId(file: string): string {
+  const [name, query] = file.split('?')
+  const real = existsSync(name) ? realpathSync(name) : name
+  return query === undefined ? real : `${real}?${query}`
+}
 
 /**
  * The files of the chunks that hold `modules` (paths from the project root)
@@ -15,7 +20,7 @@ export function chunkFiles(bundle: Bundle, modules: readonly string[], root: str
   const chunks = Object.values(bundle).filter((item): item is Chunk => item.type === 'chunk')
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   // module ids are real paths (node_modules may be a link)
-  const wanted = new Set(modules.map((m) => realPath(path.resolve(root, m))))
+  const wanted = new Set(modules.map((m) => moduleId(path.resolve(root, m))))
   const found = new Set<string>()
   const visit = (chunk: Chunk) => {
     if (found.has(chunk.fileName)) return
