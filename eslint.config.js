@@ -61,11 +61,29 @@ export default tseslint.config(
       message: 'core/ imports nothing above it.',
     },
   ]),
-  layer(['src/model/**', 'src/helper/**'], [
+  layer(['src/model/**'], [
     { regex: folders(['api', 'database', 'controller', 'view', 'widgets']), message: 'model/ and helper/ import no API, database, controller or view.' },
   ]),
-  layer(['src/api/**', 'src/database/**', 'src/push_notification/**'], [
+  layer(['src/helper/**'], [
+    { regex: folders(['api', 'database', 'controller', 'view', 'widgets']), message: 'model/ and helper/ import no API, database, controller or view.' },
+    // models format their fields with the helpers, so the helpers know models only as types
+    { regex: folders(['model']), allowTypeImports: true, message: 'helper/ imports no model: models build on the helpers.' },
+  ]),
+  layer(['src/api/**', 'src/push_notification/**'], [
     { regex: folders(['controller', 'view', 'widgets']), message: 'The app core imports no controller or view: it calls a hook the app installs.' },
+  ]),
+  layer(['src/database/**'], [
+    { regex: folders(['controller', 'view', 'widgets']), message: 'The app core imports no controller or view: it calls a hook the app installs.' },
+    { regex: folders(['api']), message: 'database/ imports no API: a store that needs a reply is handed its request.' },
+  ]),
+  layer(['src/controller/**'], [
+    { regex: folders(['view', 'routes', 'testing']), message: 'controller/ imports no page, route table or test aid.' },
+  ]),
+  layer(['src/widgets/**'], [
+    {
+      regex: folders(['controller', 'view', 'routes', 'testing', 'api', 'database']),
+      message: 'widgets/ imports no controller, page or back end: a control takes what it needs as props behind a small interface.',
+    },
   ]),
   {
     files: ['src/platform/*.ts'],

@@ -7,8 +7,8 @@ import { beforeAll, describe, expect, test } from 'vitest'
 // refuse an import that breaks it and let the allowed ones through.
 const eslint = new ESLint({ cwd: fileURLToPath(new URL('..', import.meta.url)) })
 
-async function refusal(filePath: string, from: string): Promise<string | null> {
-  const [result] = await eslint.lintText(`import '${from}'\n`, { filePath })
+async function refusal(filePath: string, from: string, line = `import '${from}'`): Promise<string | null> {
+  const [result] = await eslint.lintText(`${line}\n`, { filePath })
   const hit = result.messages.find((m) => m.ruleId === 'no-restricted-imports')
   return hit?.message ?? null
 }
@@ -24,7 +24,7 @@ describe('layer rules', () => {
     ['src/model/shared/probe.ts', '../../widgets/shared/buttons', 'model/ and helper/'],
     ['src/core/probe.ts', '../helper/colors', 'core/ imports nothing above it'],
     ['src/core/probe.ts', '../routes/app_router', 'core/ imports nothing above it'],
-    ['src/api/probe.ts', '../widgets/shared/connection_sheet', 'imports no controller or view'],
+    ['src/api/probe.ts', '../view/shared/connection_sheet', 'imports no controller or view'],
     ['src/api/interceptor/probe.ts', '../../controller/main_bottom_nav_controller/wifi_controller', 'imports no controller or view'],
     ['src/database/probe.ts', '../view/shared/not_ready', 'imports no controller or view'],
     ['src/platform/probe.ts', '../core/config', 'imports nothing outside itself'],
@@ -36,17 +36,31 @@ describe('layer rules', () => {
     ['src/controller/market/probe.ts', '../../platform/fake', 'through src/platform (its index) only'],
     // tests take the fake platform from the test driver
     ['src/controller/market/probe.test.ts', '../../platform/fake', 'through src/platform (its index) only'],
+    ['src/helper/probe.ts', '../model/shared/user', 'helper/ imports no model'],
+    ['src/helper/language/probe.ts', '../../model/market/chart_model', 'helper/ imports no model'],
+    ['src/database/probe.ts', '../api/market', 'database/ imports no API'],
+    ['src/controller/market/probe.ts', '../../testing/driver', 'controller/ imports no page, route table or test aid'],
+    ['src/controller/market/probe.ts', '../../view/market/market', 'controller/ imports no page, route table or test aid'],
+    ['src/controller/profile/probe.ts', '../../routes/app_router', 'controller/ imports no page, route table or test aid'],
+    ['src/widgets/shared/probe.tsx', '../../controller/main_bottom_nav_controller/wifi_controller', 'widgets/ imports no controller'],
+    ['src/widgets/chart/probe.tsx', '../../view/market/market', 'widgets/ imports no controller'],
+    ['src/widgets/shared/probe.tsx', '../../api/offline_hook', 'widgets/ imports no controller'],
+    ['src/widgets/sign_out/probe.tsx', '../../database/database_helper', 'widgets/ imports no controller'],
   ])('%s may not import %s', async (file, from, message) => {
     expect(await refusal(file, from)).toContain(message)
   })
 
   test.each([
     ['src/helper/probe.ts', '../core/config'],
-    ['src/helper/probe.ts', '../model/shared/user'],
+    ['src/model/shared/probe.ts', '../../helper/convertors_and_formatters'],
+    ['src/helper/probe.ts', '../core/coerce'],
     ['src/core/probe.ts', '../platform'],
     ['src/api/probe.ts', '../database/database_helper'],
     ['src/controller/market/probe.ts', '../../api/market'],
-    ['src/widgets/shared/probe.tsx', '../../controller/main_bottom_nav_controller/wifi_controller'],
+    // controllers hold the kit's state objects (shake, text field)
+    ['src/controller/market/probe.ts', '../../widgets/shared/shake'],
+    ['src/view/shared/probe.tsx', '../../controller/main_bottom_nav_controller/wifi_controller'],
+    ['src/database/probe.ts', '../model/shared/coin_model'],
     ['src/platform/network/probe.ts', '@capacitor/network'],
     ['src/platform/network/probe.ts', '../types'],
     ['src/platform/probe.ts', 'sql.js'],
@@ -57,6 +71,10 @@ describe('layer rules', () => {
     ['src/platform/network/probe.test.ts', '../fake'],
   ])('%s may import %s', async (file, from) => {
     expect(await refusal(file, from)).toBeNull()
+  })
+
+  test('helper/ may name a model as a type', async () => {
+    expect(await refusal('src/helper/probe.ts', '', "import type { ResponseModel } from '../model/shared/response-model'")).toBeNull()
   })
 
   test('built output is not linted', async () => {

@@ -10,7 +10,7 @@ import { bootSplashObserver } from './view/shared/boot_splash'
 import { sentryCall } from './helper/sentryCall'
 import { AMPLITUDE_INSTANCE, amplitudeAllowed } from './helper/analytics'
 import { installLayoutUnits, ScreenScaleRoot } from './helper/size'
-import { installConnectionSheet } from './widgets/shared/connection_sheet'
+import { installConnectionSheet } from './view/shared/connection_sheet'
 
 export const startRoute = '/bottomNav'
 

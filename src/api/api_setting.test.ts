@@ -2,7 +2,7 @@
 import { AxiosError, AxiosHeaders } from 'axios'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { isJsonNumber } from '../core/json'
-import { scalarText } from '../model/coerce'
+import { scalarText } from '../core/coerce'
 import { insertUserOnDB, updateUserColumns } from '../database/database_helper'
 import { User } from '../model/shared/user'
 import { fakePlatform } from '../testing/driver'

@@ -2,7 +2,7 @@
 import Decimal from 'decimal.js'
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { makeIban } from '../../dev-backend/rules'
-import { asList, asObject, scalarText } from '../model/coerce'
+import { asList, asObject, scalarText } from '../core/coerce'
 import { setChartModel } from '../model/market/chart_model'
 import { setCurrencyArabProfileModel, setCurrencyProfileModel } from '../model/market/currency_profile_model'
 import { setHistoryStatistics } from '../model/market/history_statistics'

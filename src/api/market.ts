@@ -48,3 +48,6 @@ export class MarketApi {
     return this.netService.postReq('transaction/sell-profit-loss', ordered)
   }
 }
+
+/** The coin list request the stored coin cache is refreshed from. */
+export const coinListRequest = (): Promise<ResponseModel> => new MarketApi().getCoinsList()

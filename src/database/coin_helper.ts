@@ -1,23 +1,20 @@
-import { MarketApi } from '../api/market'
-import { asList } from '../model/coerce'
+import { asList } from '../core/coerce'
 import { setCoinModel, type CoinModel } from '../model/shared/coin_model'
 import type { ResponseModel } from '../model/shared/response-model'
 import { storeCall, storeRun } from './store_call'
 
-/** Asks the back end for the coin list ("market"). */
+/** Asks the back end for the coin list ("market"); the caller hands it in, as the store knows no API. */
 export type CoinListRequest = () => Promise<ResponseModel>
-
-const requestCoinList: CoinListRequest = () => new MarketApi().getCoinsList()
 
 /**
  * The back end's current coin list, stored in place of the cached one. The
  * stored rows only decide whether old rows go; they are never returned, so an
  * unreachable back end gives an empty list and leaves the table as it was.
  */
-export async function coinsHandler(request: CoinListRequest = requestCoinList): Promise<CoinModel[]> {
+export async function coinsHandler(request: CoinListRequest): Promise<CoinModel[]> {
   // an unreadable table counts as holding rows: they go, or every start would add the list again
   const hasRows = await storeCall(true, async (db) => (await db.coinMarketDao.getCoinsList()).length > 0)
-  return (await updateCoinList({ delete: hasRows }, request)) ?? []
+  return (await updateCoinList(request, { delete: hasRows })) ?? []
 }
 
 /**
@@ -25,10 +22,7 @@ export async function coinsHandler(request: CoinListRequest = requestCoinList): 
  * replaced in the same transaction, so a failed insert keeps them. Unset when
  * storing failed. A reply entry of the wrong kind throws to the caller.
  */
-export async function updateCoinList(
-  options: { delete?: boolean } = {},
-  request: CoinListRequest = requestCoinList,
-): Promise<CoinModel[] | undefined> {
+export async function updateCoinList(request: CoinListRequest, options: { delete?: boolean } = {}): Promise<CoinModel[] | undefined> {
   const reply = await request()
   const list = reply.success ? asList(reply.data, 'market').map(setCoinModel) : []
   const stored = reply.success && options.delete ? await replaceCoinsOnDB(list) : await insertCoinOnDB(list)

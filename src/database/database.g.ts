@@ -3,7 +3,7 @@ import { SECURE_COLUMNS, secureFromRow, secureToRow, type SecureModel } from '..
 import { USER_COLUMNS, userFromRow, userToRow, type User } from '../model/shared/user'
 import { Emitter, platform } from '../platform'
 import type { SqlConnection, SqlitePort } from '../platform'
-import type { CoinModelDao, Migration, SecurePinDao, UserDao } from './database'
+import type { CoinModelDao, Migration, SecurePinDao, UserDao } from './daos'
 
 export const SCHEMA_VERSION = 3
 

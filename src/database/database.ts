@@ -1,48 +1,12 @@
-import type { CoinModel } from '../model/shared/coin_model'
-import type { SecureModel } from '../model/shared/secure_model'
-import type { User, UserField } from '../model/shared/user'
-import type { SqlConnection, SqlValue } from '../platform'
+import type { Migration } from './daos'
 import { openAppDatabase, type AppDatabase } from './database.g'
+
+export type { CoinModelDao, Migration, SecurePinDao, UserDao } from './daos'
 
 export { AppDatabase, NO_MIGRATION_MESSAGE, SCHEMA_VERSION } from './database.g'
 
 /** The one database file; every open in the app uses this name. */
 export const DATABASE_FILE = 'brenlo.db'
-
-/** An upgrade step from one schema version to the next. */
-export interface Migration {
-  startVersion: number
-  endVersion: number
-  migrate(db: SqlConnection): Promise<void>
-}
-
-export interface UserDao {
-  findAllUser(): Promise<User[]>
-  insertUser(user: User): Promise<void>
-  /** Replaces every column of the row with the user's id; resolves with the rows changed. */
-  updateUser(user: User): Promise<number>
-  /** Changes only the given columns of the stored row; resolves with the rows changed. */
-  updateUserColumns(values: ReadonlyArray<readonly [UserField, SqlValue]>): Promise<number>
-  deleteUser(id: number | undefined): Promise<void>
-}
-
-export interface CoinModelDao {
-  /** All entries in one batch; an empty list runs nothing. */
-  insertCoin(coins: readonly CoinModel[]): Promise<void>
-  /** Deletes the stored coins and inserts these in one transaction. */
-  replaceCoins(coins: readonly CoinModel[]): Promise<void>
-  deleteCoin(): Promise<void>
-  getCoinsList(): Promise<CoinModel[]>
-}
-
-export interface SecurePinDao {
-  insertSecure(settings: SecureModel): Promise<void>
-  deleteSecure(): Promise<void>
-  /** Deletes every stored row and inserts these settings as the only one, in one transaction. */
-  replaceSecure(settings: SecureModel): Promise<void>
-  /** Unset for an empty table; more than one row fails. */
-  getSecure(): Promise<SecureModel | undefined>
-}
 
 export class DatabaseBuilder {
   private readonly migrations: Migration[] = []

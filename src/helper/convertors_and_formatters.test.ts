@@ -2,7 +2,7 @@ import Decimal from 'decimal.js'
 import fc from 'fast-check'
 import { LosslessNumber } from 'lossless-json'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { CachedCoin } from '../model/cached_coin'
+import type { CachedCoin } from './cached_coin'
 import { fakePlatform } from '../testing/driver'
 import {
   chartKey,

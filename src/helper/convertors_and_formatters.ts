@@ -1,8 +1,8 @@
 // the app's decimal settings come with the class
 import { Decimal } from '../core/decimal'
 import { isValidJalaaliDate } from 'jalaali-js'
-import { findCoin, type CachedCoin } from '../model/cached_coin'
-import { numberText } from '../model/coerce'
+import { findCoin, type CachedCoin } from './cached_coin'
+import { numberText } from '../core/coerce'
 import { sentryCall } from './sentryCall'
 
 /*

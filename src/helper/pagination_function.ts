@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx'
 import type { CSSProperties } from 'react'
-import { asList, asObject, isJsonObject, readRaw, toInt, type JsonObject } from '../model/coerce'
-import type { ResponseModel } from '../model/shared/response-model'
+import { asList, asObject, isJsonObject, readRaw, toInt, type JsonObject } from '../core/coerce'
 import { sentryCall } from './sentryCall'
 
 /** What the paging functions read and write on the trade-history controller. */
@@ -29,7 +28,13 @@ export interface ScrollMetrics {
 /** The list draws no glow at the ends of a scroll. */
 export const MyBehavior = Object.freeze({ overscrollBehavior: 'none' } as const) satisfies CSSProperties
 
-export type TradeHistoryRequest = (page: number, filter: string) => Promise<ResponseModel>
+/** What a page reply carries; the API client's replies fit it. */
+export interface PageReply {
+  success: boolean
+  rawData?: unknown
+}
+
+export type TradeHistoryRequest = (page: number, filter: string) => Promise<PageReply>
 
 // Bumped by every refresh, so a reply to a request made before it can be told apart.
 const generations = new WeakMap<object, number>()
@@ -51,7 +56,7 @@ export interface LoadOptions<Row> {
 }
 
 /** The rows of a trade-history reply: only objects with an "amount". */
-function readPage<Row>(reply: ResponseModel, build: (row: JsonObject) => Row): { rows: Row[]; totalPages: number } {
+function readPage<Row>(reply: PageReply, build: (row: JsonObject) => Row): { rows: Row[]; totalPages: number } {
   const body = asObject(reply.rawData, 'trade history')
   const rows = asList(readRaw(body, 'data'), '"data"')
     .filter((row): row is JsonObject => isJsonObject(row) && readRaw(row, 'amount') != null)

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Auth } from '../../api/auth'
 import { raiseSheetWhenOffline } from '../../api/api_setting'
+import { coinListRequest } from '../../api/market'
 import { Profile } from '../../api/profile'
 import { config } from '../../core/config'
 import type { TimerHandle } from '../../core/controller'
@@ -9,7 +10,7 @@ import { coinsHandler } from '../../database/coin_helper'
 import { fetchUserOnDB } from '../../database/database_helper'
 import { secureHandler } from '../../database/secure_helper'
 import { sentryCall } from '../../helper/sentryCall'
-import { isJsonObject, scalarText } from '../../model/coerce'
+import { isJsonObject, scalarText } from '../../core/coerce'
 import type { CoinModel } from '../../model/shared/coin_model'
 import type { ResponseModel } from '../../model/shared/response-model'
 import { SecureModel } from '../../model/shared/secure_model'
@@ -125,7 +126,7 @@ export class StartGate {
     void host.getBalance()
     let coins: CoinModel[] = []
     try {
-      coins = await coinsHandler()
+      coins = await coinsHandler(coinListRequest)
     } catch (error) {
       void sentryCall(error)
     }

@@ -5,19 +5,14 @@ import { accent, palette, type Argb } from '../../helper/colors'
 import { chartKey } from '../../helper/convertors_and_formatters'
 import { sentryCall } from '../../helper/sentryCall'
 import { sh, sw, width } from '../../helper/size'
-import { asObject, readReal } from '../../model/coerce'
-import { ChartModel, LimitsModel, PointPosition, setChartModel } from '../../model/market/chart_model'
+import { asObject, readReal } from '../../core/coerce'
+import { ChartModel, LimitsModel, PLOT_HEIGHT, PLOT_SIDE, PointPosition, setChartModel } from '../../model/market/chart_model'
 import type { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import type { ResponseModel } from '../../model/shared/response-model'
 
 /** The six chart ranges in tab order; the same for every coin. */
 export const RANGE_LABELS = ['24 ساعت', '7 روز', '30 روز', '90 روز', '1 سال', '5 سال'] as const
 export const RANGE_COUNT = RANGE_LABELS.length
-
-/** Height of the plot area on the design. */
-export const PLOT_HEIGHT = 123
-/** Margin of the plot area from each side on the design. */
-export const PLOT_SIDE = 16
 
 /** What the chart needs of the coin page's controller. */
 export interface ChartHost {

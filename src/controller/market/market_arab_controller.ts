@@ -7,7 +7,7 @@ import { setCurrencyArabProfileModel, type CurrencyProfileModel } from '../../mo
 import { setCoinModel, type CoinModel } from '../../model/shared/coin_model'
 import type { ResponseModel } from '../../model/shared/response-model'
 import { platform } from '../../platform'
-import { coinPosition } from '../../model/cached_coin'
+import { coinPosition } from '../../helper/cached_coin'
 import { mergeKnownRows, replyList } from './market_rows'
 
 export interface ArabMarketApi {

@@ -1,7 +1,7 @@
 import type Decimal from 'decimal.js'
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { NetService } from '../../api/api_setting'
-import { MarketApi } from '../../api/market'
+import { coinListRequest, MarketApi } from '../../api/market'
 import { Controller, type TimerHandle } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { coinsHandler } from '../../database/coin_helper'
@@ -19,7 +19,7 @@ import type { CoinModel } from '../../model/shared/coin_model'
 import { readInt, scalarText } from '../../model/coerce'
 import type { JsonObject } from '../../core/json'
 import type { ResponseModel } from '../../model/shared/response-model'
-import { coinPosition } from '../../model/cached_coin'
+import { coinPosition } from '../../helper/cached_coin'
 import { mergeKnownRows, replyList } from './market_rows'
 import { PROGRESS_RESET_MS, restartProgress } from './refresh_progress'
 
@@ -272,7 +272,7 @@ export class MarketMainController extends Controller {
   private async reloadCoinCache(): Promise<void> {
     this.fullLoads++
     try {
-      const coins = await coinsHandler()
+      const coins = await coinsHandler(coinListRequest)
       if (coins.length === 0 || this.closed) return
       runInAction(() => {
         this.bottomNavController.coins = coins

@@ -1,5 +1,5 @@
 import { sentryCall } from '../../helper/sentryCall'
-import { asList, asObject, readRaw } from '../../model/coerce'
+import { asList, asObject, readRaw } from '../../core/coerce'
 import type { JsonObject } from '../../core/json'
 import type { ResponseModel } from '../../model/shared/response-model'
 

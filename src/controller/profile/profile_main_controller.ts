@@ -7,7 +7,6 @@ import { getImagesMultipartFile, type ImageFile, type MultipartImage } from '../
 import type { TrKey } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
 import type { ReferralModel } from '../../model/profile/referral_model'
-import type { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { platform, type CropArea, type PickedImage } from '../../platform'
 import { walletController, type WalletController, type WalletShell } from '../wallet/wallet_controller'
 
@@ -16,8 +15,16 @@ import { walletController, type WalletController, type WalletShell } from '../wa
  * the banners' actions. The avatar is "" while loading or uploading,
  * "ic_default_avatar" without a picture, else the picture's address.
  */
-export type ProfileShell = WalletShell &
-  Pick<BottomNavController, 'avatar' | 'status' | 'name' | 'balance' | 'referral' | 'updateStatus' | 'disableWallet' | 'disableBuy'>
+export interface ProfileShell extends WalletShell {
+  avatar: string
+  readonly status: string
+  readonly name: string
+  readonly balance: number
+  readonly referral: ReferralModel
+  updateStatus(): Promise<void>
+  disableWallet(): void
+  disableBuy(): void
+}
 
 /** The menu's routes that open without arguments. */
 export type ProfileRoute = '/cashOut' | '/tradeHistoryList' | '/invite' | '/showIBan' | '/securePinMain' | '/support' | '/aboutUs' | '/signOut' | '/chargeUi'

@@ -5,7 +5,7 @@ import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, insertUserOnDB, updateUserOnDB, updateUserPhoneNumber } from '../../database/database_helper'
 import { sentryCall } from '../../helper/sentryCall'
 import { phoneNumberShowError, phoneNumberValidator } from '../../helper/validator'
-import { readBool } from '../../model/coerce'
+import { readBool } from '../../core/coerce'
 import { User } from '../../model/shared/user'
 import { FieldEntryController } from './field_entry_controller'
 

@@ -8,7 +8,7 @@ import { fetchUserOnDB, saveOnDB, updateUserOnDB } from '../../database/database
 import { createPinVerifier } from '../../helper/pin_verifier'
 import { sentryCall } from '../../helper/sentryCall'
 import { errorVibration } from '../../helper/vibration'
-import { readText } from '../../model/coerce'
+import { readText } from '../../core/coerce'
 import { User } from '../../model/shared/user'
 import { platform } from '../../platform'
 import { ShakeXController } from '../../widgets/shared/shake'

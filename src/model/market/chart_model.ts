@@ -1,4 +1,9 @@
-import { asObject, readReal, readText, toReal } from '../coerce'
+import { asObject, readReal, readText, toReal } from '../../core/coerce'
+
+/** Height of the plot area on the design. */
+export const PLOT_HEIGHT = 123
+/** Margin of the plot area from each side on the design. */
+export const PLOT_SIDE = 16
 
 /** One point of the price chart. */
 export class ChartModel {

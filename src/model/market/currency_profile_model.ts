@@ -1,6 +1,6 @@
 import type Decimal from 'decimal.js'
-import { findCoin, type CachedCoin, type CoinListHolder } from '../cached_coin'
-import { asObject, numberText, readDecimal, readInt, readRaw, readReal, readText, type JsonObject } from '../coerce'
+import { findCoin, type CachedCoin, type CoinListHolder } from '../../helper/cached_coin'
+import { asObject, numberText, readDecimal, readInt, readRaw, readReal, readText, type JsonObject } from '../../core/coerce'
 
 /** One coin's live market entry: prices from the reply, names and looks from the cached coin. */
 export class CurrencyProfileModel {

@@ -1,4 +1,4 @@
-import { asObject, readBigInt, readText } from '../coerce'
+import { asObject, readBigInt, readText } from '../../core/coerce'
 
 /** Price-change statistics of a coin; the percentages stay as the back end wrote them. */
 export class HistoryStatistics {

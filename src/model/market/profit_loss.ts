@@ -1,5 +1,5 @@
 import type Decimal from 'decimal.js'
-import { asObject, readDecimal, readDecimalInt } from '../coerce'
+import { asObject, readDecimal, readDecimalInt } from '../../core/coerce'
 
 /** The sell preview: average buying price and the profit (negative: loss) of the amount sold. */
 export class ProfitLoss {

@@ -1,4 +1,4 @@
-import { asObject, readText } from '../coerce'
+import { asObject, readText } from '../../core/coerce'
 
 /** Buy/hold/sell recommendation shares of a coin, as text percentages. */
 export class TradeStatistics {

@@ -1,4 +1,4 @@
-import { asObject, readText } from '../coerce'
+import { asObject, readText } from '../../core/coerce'
 
 /** A gift just received in the referral game. */
 export class GetGiftModel {

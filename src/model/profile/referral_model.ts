@@ -1,4 +1,4 @@
-import { asObject, readInt, readText } from '../coerce'
+import { asObject, readInt, readText } from '../../core/coerce'
 
 /** The customer's referral counters, read from the "user" reply. */
 export class ReferralModel {

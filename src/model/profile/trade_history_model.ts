@@ -1,5 +1,5 @@
 import { coinName, separator, showCurrency } from '../../helper/convertors_and_formatters'
-import { asObject, readRaw, readText, readTextForm } from '../coerce'
+import { asObject, readRaw, readText, readTextForm } from '../../core/coerce'
 import { setCreatedAtModel, type CreatedAtModel } from '../shared/created_at_model'
 
 /** One line of the trade history. */

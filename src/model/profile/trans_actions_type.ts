@@ -1,4 +1,4 @@
-import { asObject, readText } from '../coerce'
+import { asObject, readText } from '../../core/coerce'
 
 /** One type filter of the trade history. */
 export class TransActionsType {

@@ -1,6 +1,6 @@
 import { twoDigits } from '../../helper/convertors_and_formatters'
 import type { SqlRow, SqlValue } from '../../platform'
-import { asList, asObject, readBool, readInt, readRaw, readText, ReplyValueError } from '../coerce'
+import { asList, asObject, readBool, readInt, readRaw, readText, ReplyValueError } from '../../core/coerce'
 import { boolAsInt, orNull, readRowBool } from './readers'
 
 /** One coin of the cached coin list: a row of table "CoinModel". */

@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../../platform'
-import { readInt } from '../coerce'
+import { readInt } from '../../core/coerce'
 
 /** A stored truth value: NULL unset, 0 false, any other integer true (text fails). */
 export function readRowBool(row: SqlRow, column: string): boolean | undefined {

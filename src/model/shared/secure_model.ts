@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../../platform'
-import { readInt } from '../coerce'
+import { readInt } from '../../core/coerce'
 import { boolAsInt, orNull, readRowBool } from './readers'
 
 /** The lock settings: the one row of table "SecureModel". */

@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../../platform'
-import { readInt, readText } from '../coerce'
+import { readInt, readText } from '../../core/coerce'
 import { boolAsInt, orNull, readRowBool } from './readers'
 
 /** The signed-in customer: the one row of table "user". */

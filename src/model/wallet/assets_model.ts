@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import { asObject, readDecimal, readDecimalOr, readText } from '../coerce'
+import { asObject, readDecimal, readDecimalOr, readText } from '../../core/coerce'
 
 /** One holding of the wallet. */
 export class AssetsModel {

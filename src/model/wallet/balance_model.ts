@@ -1,5 +1,5 @@
 import type Decimal from 'decimal.js'
-import { asObject, readDecimalText, readText } from '../coerce'
+import { asObject, readDecimalText, readText } from '../../core/coerce'
 
 /** One coin balance of the shell. */
 export class BalanceModel {

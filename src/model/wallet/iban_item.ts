@@ -1,5 +1,5 @@
 import { bankOfIban } from '../../helper/banks'
-import { asObject, readInt, readText } from '../coerce'
+import { asObject, readInt, readText } from '../../core/coerce'
 
 /** One registered bank account. */
 export class IBanItem {

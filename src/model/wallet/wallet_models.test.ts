@@ -1,7 +1,7 @@
 import { LosslessNumber } from 'lossless-json'
 import { describe, expect, it } from 'vitest'
 import { parseJson } from '../../core/json'
-import { ReplyValueError, type JsonObject } from '../coerce'
+import { ReplyValueError, type JsonObject } from '../../core/coerce'
 import { setAssetsModel } from './assets_model'
 import { setBalanceModel } from './balance_model'
 import { setIBanItem } from './iban_item'

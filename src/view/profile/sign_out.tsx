@@ -52,7 +52,7 @@ export const SignOut = observer(function SignOut() {
         </div>
       ) : null}
       <div style={{ height: cssH(96), boxSizing: 'border-box', padding: `${cssH(16)} ${cssW(16)}`, flexShrink: 0 }}>
-        <SliderButton height={64} label={tr('signOutSlidButton')} icon="ic_navigate" />
+        <SliderButton height={64} label={tr('signOutSlidButton')} icon="ic_navigate" controller={c} />
       </div>
     </div>,
   )

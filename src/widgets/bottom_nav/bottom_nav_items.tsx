@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite'
-import { bottomNavController, type BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { tr, type TrKey } from '../../helper/language/localization_server'
 import type { ReferralModel } from '../../model/profile/referral_model'
@@ -38,10 +37,18 @@ export function showProfileBadge(tabIndex: number, referral: ReferralModel, stat
 }
 
 /** The tap handler of an item: the tab, then its side effects. */
-export function navigateToPage(controller: BottomNavController | undefined, index: number): void {
-  const shell = controller ?? bottomNavController()
+export function navigateToPage(shell: TabShell, index: number): void {
   shell.animateTo(index)
   shell.onPageChanged(index)
+}
+
+/** What the tab bar reads and calls on the shell. */
+export interface TabShell {
+  readonly tabIndex: number
+  readonly referral: ReferralModel
+  readonly status: string
+  animateTo(index: number): void
+  onPageChanged(index: number): void
 }
 
 const grey = 0xff7c7c80
@@ -56,7 +63,7 @@ function Badge({ visible }: { visible: boolean }) {
   )
 }
 
-export const BottomNavItems = observer(function BottomNavItems({ controller, item }: { controller: BottomNavController; item: BottomNavItem }) {
+export const BottomNavItems = observer(function BottomNavItems({ controller, item }: { controller: TabShell; item: BottomNavItem }) {
   const selected = controller.tabIndex === item.index
   const color = selected ? accent : grey
   const badge = item.index === 2 && showProfileBadge(controller.tabIndex, controller.referral, controller.status)
@@ -80,7 +87,7 @@ export const BottomNavItems = observer(function BottomNavItems({ controller, ite
 })
 
 /** The bar along the bottom edge: 56 high, the three items spaced evenly. */
-export const BottomNavBar = observer(function BottomNavBar({ controller }: { controller: BottomNavController }) {
+export const BottomNavBar = observer(function BottomNavBar({ controller }: { controller: TabShell }) {
   return (
     <nav className="bottom-nav-bar" dir="rtl" data-testid="bottom_nav" style={{ height: cssH(56), background: cssColor(palette.background) }}>
       {bottomNavItems.map((item) => (

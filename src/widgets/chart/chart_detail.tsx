@@ -1,15 +1,11 @@
 import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
 import { memo, useId, useMemo } from 'react'
-import { ChartDetailController, PLOT_HEIGHT, PLOT_SIDE } from '../../controller/market/chart_detail_controller'
-import { CryptoDetailController } from '../../controller/market/crypto_detail_controller'
-import { registry } from '../../core/registry'
-import { useController } from '../../core/route_context'
 import { cssColor, palette, withOpacity, type Argb } from '../../helper/colors'
 import { separator } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
 import { cssH, cssR, cssW, sh, spaceH, sw, width } from '../../helper/size'
-import type { ChartModel } from '../../model/market/chart_model'
+import { PLOT_HEIGHT, PLOT_SIDE, type ChartModel } from '../../model/market/chart_model'
 import { Line, MySeparator } from '../shared/lines'
 import { ChartPageLoading, TextShimmer } from '../shared/loading'
 import { AnimatedSwitcherT } from '../shared/shapes'
@@ -39,9 +35,23 @@ export function linePath(points: readonly ChartModel[]): string {
 
 const tabWidth = () => (width() - sw(2 * PLOT_SIDE)) / 6
 
+/** What the chart draws and drives: one list of points per range, the selected range and the touched point. */
+export interface ChartSource {
+  readonly rangeLabels: readonly string[]
+  readonly currentIndex: number
+  readonly points: readonly (readonly ChartModel[])[]
+  /** Per range, the touched point's index, or -1. */
+  readonly touchedIndex: readonly number[]
+  /** Per range, the tooltip's slide in milliseconds. */
+  readonly toolTipDuration: readonly number[]
+  color(range?: number): Argb
+  select(range: number): void
+  /** A touch at `x` (page coordinates) marks the point under it. */
+  setIndex(x: number): void
+}
+
 /** The chart section: the selected range's chart over its glow, and the range tabs. */
-export const ChartDetail = observer(function ChartDetail() {
-  const controller = useController(ChartDetailController, () => new ChartDetailController(registry.find(CryptoDetailController)))
+export const ChartDetail = observer(function ChartDetail({ controller }: { controller: ChartSource }) {
   return (
     <section data-testid="chart_detail" style={{ position: 'relative', marginTop: cssH(16), height: cssH(300) }}>
       <TabBarView controller={controller} />
@@ -50,7 +60,7 @@ export const ChartDetail = observer(function ChartDetail() {
   )
 })
 
-const TabBarView = observer(function TabBarView({ controller }: { controller: ChartDetailController }) {
+const TabBarView = observer(function TabBarView({ controller }: { controller: ChartSource }) {
   const range = controller.currentIndex
   const points = controller.points[range]
   return (
@@ -81,7 +91,7 @@ function ShadowCircle({ color }: { color: Argb }) {
   )
 }
 
-const TabBar = observer(function TabBar({ controller }: { controller: ChartDetailController }) {
+const TabBar = observer(function TabBar({ controller }: { controller: ChartSource }) {
   const color = controller.color()
   const w = tabWidth()
   return (
@@ -122,7 +132,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: ChartDetai
 })
 
 /** One range's chart: the dashed grid, the line with its touch area, and the marker once touched. */
-export const ChartUI = observer(function ChartUI({ controller, index }: { controller: ChartDetailController; index: number }) {
+export const ChartUI = observer(function ChartUI({ controller, index }: { controller: ChartSource; index: number }) {
   const points = controller.points[index]
   const color = controller.color(index)
   const grid = cssColor(withOpacity(color, 51 / 255))
@@ -144,7 +154,7 @@ export const ChartUI = observer(function ChartUI({ controller, index }: { contro
 })
 
 /** The marker's layer: only it follows the touched point, so a drag redraws nothing else. */
-const TouchLayer = observer(function TouchLayer({ controller, index }: { controller: ChartDetailController; index: number }) {
+const TouchLayer = observer(function TouchLayer({ controller, index }: { controller: ChartSource; index: number }) {
   const touched = controller.touchedIndex[index] !== -1
   // one element per state, so the switcher sees a change only when the marker appears
   const child = useMemo(() => (touched ? <LineTool key="tool" controller={controller} index={index} /> : <div key="none" />), [touched, controller, index])
@@ -156,7 +166,7 @@ const TouchLayer = observer(function TouchLayer({ controller, index }: { control
 })
 
 /** The line and, above it, the area that turns a tap or a sideways drag into the touched point. */
-const LineChartUI = memo(function LineChartUI({ controller, color, points }: { controller: ChartDetailController; color: Argb; points: readonly ChartModel[] }) {
+const LineChartUI = memo(function LineChartUI({ controller, color, points }: { controller: ChartSource; color: Argb; points: readonly ChartModel[] }) {
   const shadow = `chart-shadow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`
   const bind = useDrag(({ xy: [x] }) => controller.setIndex(x), { axis: 'x', pointer: { touch: true } })
   const touch = bind()
@@ -195,7 +205,7 @@ const LineChartUI = memo(function LineChartUI({ controller, color, points }: { c
 })
 
 /** The touch marker: a guide through the chart, a ring on the point and the price box. */
-export const LineTool = observer(function LineTool({ controller, index }: { controller: ChartDetailController; index: number }) {
+export const LineTool = observer(function LineTool({ controller, index }: { controller: ChartSource; index: number }) {
   const points = controller.points[index]
   const i = Math.min(controller.touchedIndex[index], points.length - 1)
   const point = points[i]

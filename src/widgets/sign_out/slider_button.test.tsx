@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SignOutController } from '../../controller/profile/sign_out_controller'
 import { SlideButton } from './slider_button'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'performance'] }))
@@ -9,7 +8,7 @@ afterEach(() => vi.useRealTimers())
 function slider() {
   const opened = vi.fn()
   render(
-    <SlideButton height={64} label="برای خروج بکشید" onSlide={() => undefined} onOpened={opened} controller={{ slideActive: false } as SignOutController}>
+    <SlideButton height={64} label="برای خروج بکشید" onSlide={() => undefined} onOpened={opened} controller={{ slideActive: false }}>
       <span />
     </SlideButton>,
   )

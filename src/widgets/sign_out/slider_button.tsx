@@ -1,8 +1,6 @@
 import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
-import { registry } from '../../core/registry'
-import { SignOutController } from '../../controller/profile/sign_out_controller'
 import { cssColor, palette } from '../../helper/colors'
 import { cssH, cssW } from '../../helper/size'
 import { useAssistivePress } from '../shared/assistive_press'
@@ -47,7 +45,18 @@ interface SlideButtonProps {
   onSlide: (value: number) => void
   onOpened: () => void
   direction?: SlideDirection
-  controller: SignOutController
+  controller: SlideState
+}
+
+/** What the slider reads of its owner: whether the finger is on the bar. */
+export interface SlideState {
+  readonly slideActive: boolean
+}
+
+/** The sign-out slider's owner: it follows the slide and acts once the bar reaches the end. */
+export interface SignOutSlide extends SlideState {
+  swipeAction(value: number): void
+  signOutAction(): Promise<void>
 }
 
 /** The sliding bar: grows from the track's right end towards its left as the finger moves left. */
@@ -149,8 +158,7 @@ export const SlideButton = observer(function SlideButton({ height, label, childr
 })
 
 /** The sign-out track: its shimmering label, the bar and the knob. */
-export const SliderButton = observer(function SliderButton({ height, label, icon }: { height: number; label: string; icon: string }) {
-  const controller = registry.put(SignOutController, () => new SignOutController())
+export const SliderButton = observer(function SliderButton({ height, label, icon, controller }: { height: number; label: string; icon: string; controller: SignOutSlide }) {
   return (
     <div
       dir="ltr"

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef, useState } from 'react'
+import { ChartDetailController } from '../../../controller/market/chart_detail_controller'
 import { CryptoDetailController, sectionAt } from '../../../controller/market/crypto_detail_controller'
 import { MarketMainController } from '../../../controller/market/market_main_controller'
 import { navigator } from '../../../core/navigator'
@@ -162,6 +163,12 @@ export const TransitionAppBar = observer(function TransitionAppBar({ shrink }: {
   )
 })
 
+/** The price chart over its own controller, which reads the coin page's. */
+function CoinChart({ coin }: { coin: CryptoDetailController }) {
+  const chart = useController(ChartDetailController, () => new ChartDetailController(coin))
+  return <ChartDetail controller={chart} />
+}
+
 const ProgressBar = observer(function ProgressBar({ controller }: { controller: CryptoDetailController }) {
   return <RefreshProgressBar widthPx={controller.progressWidth} durationMs={controller.progressDuration} />
 })
@@ -215,7 +222,7 @@ export const DetailMain = observer(function DetailMain() {
       <PullToRefresh onRefresh={refresh} scrollRef={scroll} style={{ height: '100%' }} discColor={accent} ringColor={0xffffffff} top={40}>
         <div ref={scroll} className="detail-scroll" data-testid="detail_scroll">
           <div style={{ height: cssH(HEADER_MAX), flexShrink: 0 }} />
-          <ChartDetail />
+          <CoinChart coin={c} />
           {hasTrading ? <PeopleUi /> : <TradeUiEmpty />}
           <HistoryUi controller={c} />
           <MoneyUi />

@@ -1,6 +1,6 @@
 // the app's decimal settings come with the class
-import { Decimal } from '../core/decimal'
-import { isJsonNumber, isJsonObject, type JsonObject } from '../core/json'
+import { Decimal } from './decimal'
+import { isJsonNumber, isJsonObject, type JsonObject } from './json'
 
 /**
  * Readers for members of decoded replies. Replies are decoded losslessly, so a

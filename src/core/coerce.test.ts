@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseJson } from '../core/json'
+import { parseJson } from './json'
 import { ReplyValueError, toDecimal, toReal } from './coerce'
 
 /** A member as a reply carries it: a lossless JSON number. */
