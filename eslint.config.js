@@ -77,7 +77,9 @@ export default tseslint.config(
     { regex: folders(['api']), message: 'database/ imports no API: a store that needs a reply is handed its request.' },
   ]),
   layer(['src/controller/**'], [
-    { regex: folders(['view', 'routes', 'testing']), message: 'controller/ imports no page, route table or test aid.' },
+    { regex: folders(['view', 'testing']), message: 'controller/ imports no page, route table or test aid.' },
+    // a controller may name its route's argument type
+    { regex: folders(['routes']), allowTypeImports: true, message: 'controller/ imports no page, route table or test aid.' },
   ]),
   layer(['src/widgets/**'], [
     {

@@ -73,8 +73,11 @@ describe('layer rules', () => {
     expect(await refusal(file, from)).toBeNull()
   })
 
-  test('helper/ may name a model as a type', async () => {
-    expect(await refusal('src/helper/probe.ts', '', "import type { ResponseModel } from '../model/shared/response-model'")).toBeNull()
+  test.each([
+    ['src/helper/probe.ts', "import type { ResponseModel } from '../model/shared/response-model'"],
+    ['src/controller/profile/probe.ts', "import type { RouteArgs } from '../../routes/route_args'"],
+  ])('%s may name a type: %s', async (file, line) => {
+    expect(await refusal(file, '', line)).toBeNull()
   })
 
   test('built output is not linted', async () => {

@@ -3,7 +3,7 @@ import { Profile } from '../../api/profile'
 import { apiRoot, config } from '../../core/config'
 import { Controller } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
-import { scalarText } from '../../model/coerce'
+import { scalarText } from '../../core/coerce'
 import type { ResponseModel } from '../../model/shared/response-model'
 
 /** What a link inside the chat does: stays in the chat, opens outside, or nothing. */
