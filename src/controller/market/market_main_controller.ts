@@ -16,7 +16,7 @@ import {
   type PriceChangeFlags,
 } from '../../model/market/currency_profile_model'
 import type { CoinModel } from '../../model/shared/coin_model'
-import { readInt, scalarText } from '../../model/coerce'
+import { readInt, scalarText } from '../../core/coerce'
 import type { JsonObject } from '../../core/json'
 import type { ResponseModel } from '../../model/shared/response-model'
 import { coinPosition } from '../../helper/cached_coin'
