@@ -30,6 +30,8 @@ function showStartFailed(): void {
 
 /** Vendor SDKs load once the first page is shown, or this long after the start when it rests on the splash. */
 const FIRST_PAGE_FALLBACK_MS = 8000
+/** ...and this long after the page, so their downloads leave its last frames alone. */
+const AFTER_FIRST_PAGE_MS = 300
 
 async function boot(): Promise<void> {
   const trustedOrigins = () => [new URL(config.apiBaseUrl).origin, new URL(config.altApiBaseUrl).origin]
@@ -73,6 +75,7 @@ async function boot(): Promise<void> {
     await afterPaint()
   } else {
     await pageShown
+    await new Promise((resolve) => setTimeout(resolve, AFTER_FIRST_PAGE_MS))
   }
   performance.mark('first-screen')
   openSdkGate()

@@ -35,6 +35,20 @@ describe('the first page shown', () => {
     expect(await settledWithin(shown, 100)).toBe(true)
   })
 
+  test('a page still sliding in holds it until its way in has played', async () => {
+    const nav = setup(Promise.resolve())
+    const box = document.createElement('div')
+    box.className = 'route route-entering'
+    box.setAttribute('data-route', '/page')
+    document.body.append(box)
+    const shown = firstPageShown(nav, ['/start'], 60_000)
+    void nav.push('/page')
+    expect(await settledWithin(shown, 100)).toBe(false)
+    box.classList.remove('route-entering')
+    expect(await settledWithin(shown, 100)).toBe(true)
+    box.remove()
+  })
+
   test('a start that rests on its splash resolves after the fallback', async () => {
     const nav = setup(Promise.resolve())
     const shown = firstPageShown(nav, ['/start'], 50)

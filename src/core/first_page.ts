@@ -5,6 +5,16 @@ export function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
 
+/** The longest a page's way in is waited for. */
+const WAY_IN_MS = 2000
+
+/** Resolves once the route's page has ended its way in (the navigator view marks it while it plays). */
+async function wayInPlayed(route: string): Promise<void> {
+  const until = performance.now() + WAY_IN_MS
+  const entering = () => [...document.querySelectorAll('.route-entering')].some((el) => el.getAttribute('data-route') === route)
+  while (entering() && performance.now() < until) await afterPaint()
+}
+
 /**
  * Resolves once the first page other than `passing` ones (the start route and
  * its splash) is on screen: opened, its code loaded and drawn. A start that
@@ -25,11 +35,12 @@ export function firstPageShown(nav: Navigator, passing: readonly string[], fallb
     const opened = (entry: StackEntry) => {
       if (seen || entry.sheet || passing.includes(entry.name)) return
       seen = true
-      // drawn: the page's code has loaded, React has rendered it, and a frame has been painted
+      // drawn: the page's code has loaded, React has rendered it, its way in has played and a frame has been painted
       void Promise.resolve(entry.page.ready?.())
         .catch(() => undefined)
         .then(afterPaint)
         .then(afterPaint)
+        .then(() => wayInPlayed(entry.name))
         .then(finish)
     }
     const stop = nav.addObserver({ didPush: opened, didReplace: opened })
