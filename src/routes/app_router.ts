@@ -102,6 +102,14 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/buyUi': lazyPage(() => import('../view/market/buy/buy_ui').then((m) => m.BuyUi), { refusesBack: true }),
   '/chargeRes': lazyPage(() => import('../view/market/buy/charge_res').then((m) => m.ChargeRes), { refusesBack: true }),
   '/buyRes': lazyPage(() => import('../view/market/buy/buy_res').then((m) => m.BuyRes), { refusesBack: true }),
+  // the verification sheet and the receipt refuse the back action themselves
+  '/cashOut': lazyPage(() => import('../view/wallet/cash_out').then((m) => m.CashOut)),
+  '/cashOutShowIban': lazyPage(() => import('../view/wallet/cash_out_submit').then((m) => m.CashOutShowIban)),
+  '/cashOutAddIBan': lazyPage(() => import('../view/wallet/add_iban').then((m) => m.CashOutAddIban)),
+  // once the cash-out is sent, the back action leads to the wallet: the page answers it
+  '/cashOutSubmit': lazyPage(() => import('../view/wallet/cash_out_submit').then((m) => m.CashOutSubmit), { refusesBack: true }),
+  '/showIBan': lazyPage(() => import('../view/profile/show_iban').then((m) => m.ShowIBan)),
+  '/addIBan': lazyPage(() => import('../view/wallet/add_iban').then((m) => m.AddIBan)),
 }
 
 let table: RouteDefinition<RouteName>[] | undefined

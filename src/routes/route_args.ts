@@ -1,5 +1,6 @@
 import type { CurrencyProfileModel } from '../model/market/currency_profile_model'
 import type { User } from '../model/shared/user'
+import type { IBanItem } from '../model/wallet/iban_item'
 import type { RouteName } from './app_router'
 
 /**
@@ -29,6 +30,12 @@ export interface RouteArgs {
   /** The prizes page first ("goGiftIndex"), for the invited friend "phone" (read only with it). */
   /** Whether the identity check still stands between the customer and a cash-out. */
   '/cashOut': { KYC: boolean }
+  /** The amount as digits, and the accounts to choose from (a copy). */
+  '/cashOutShowIban': { price: string; iBanList: IBanItem[] }
+  /** The amount as digits; "route" is true when the account choice lies below. */
+  '/cashOutAddIBan': { price: string; route: boolean }
+  /** The amount, the IBAN and its bank's logo (none for a bank the table lacks). */
+  '/cashOutSubmit': { price: string; iban: string; bank?: string; route: boolean }
   '/game': { goGiftIndex: boolean; phone: string } | undefined
 }
 

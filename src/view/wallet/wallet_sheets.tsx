@@ -2,7 +2,7 @@ import { runInAction } from 'mobx'
 import { useState, type ReactNode } from 'react'
 import type { WalletController, WalletSheet } from '../../controller/wallet/wallet_controller'
 import { navigator } from '../../core/navigator'
-import { accent, cssColor, palette } from '../../helper/colors'
+import { accent, cssColor, palette, type Argb } from '../../helper/colors'
 import { tr, type TrKey } from '../../helper/language/localization_server'
 import { cssH, cssW, sizeScale, spaceH } from '../../helper/size'
 import { Line } from '../../widgets/shared/lines'
@@ -37,7 +37,7 @@ export function kycContent(status: string): KycContent {
 }
 
 /** A flat button of the sheet's foot bar: the panel's colour, accent text, filling its share. */
-function BarButton({ label, onTap, testId }: { label: TrKey; onTap: () => void; testId: string }) {
+export function BarButton({ label, onTap, testId, tint = accent }: { label: TrKey; onTap: () => void; testId: string; tint?: Argb }) {
   return (
     <button
       type="button"
@@ -45,12 +45,12 @@ function BarButton({ label, onTap, testId }: { label: TrKey; onTap: () => void; 
       onClick={onTap}
       style={{ flex: 1, height: '100%', border: 0, padding: 0, borderRadius: 0, background: 'transparent', cursor: 'pointer' }}
     >
-      <StyledText text={tr(label)} size={14} color={accent} />
+      <StyledText text={tr(label)} size={14} color={tint} />
     </button>
   )
 }
 
-function ButtonBar({ children }: { children: ReactNode }) {
+export function ButtonBar({ children }: { children: ReactNode }) {
   return (
     <div style={{ alignSelf: 'stretch' }}>
       <Line color={palette.line} lineWidth={Infinity} />

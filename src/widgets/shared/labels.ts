@@ -14,7 +14,13 @@ export const a11yLabels = {
   codeField: 'کد تایید',
   notChosen: 'انتخاب نشده',
   loading: 'در حال بارگذاری',
+  addIban: 'افزودن شبا',
 } as const
+
+/** One of the IBAN's seven digit groups. */
+export function ibanPartLabel(part: number): string {
+  return `شبا، بخش ${part} از ۷`
+}
 
 /** How many of a PIN's places are filled; never which digits. */
 export function pinCountLabel(filled: number, places: number): string {

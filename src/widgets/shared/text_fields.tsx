@@ -5,6 +5,7 @@ import { tr } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
 import { cssH, cssR, cssW } from '../../helper/size'
 import { platform } from '../../platform'
+import type { FocusNode } from '../keyboard/focus_node'
 import type { TextEditingController } from '../keyboard/shared_functions'
 import { StyledText, textStyle } from './text'
 import './buttons.css'
@@ -39,6 +40,9 @@ export interface MyTextFieldProps {
   'data-testid'?: string
   /** The field's style beyond the text. */
   style?: CSSProperties
+  /** One of several fields: it holds the focus only while its node has it. */
+  focusNode?: FocusNode
+  'aria-label'?: string
 }
 
 /**
@@ -57,20 +61,27 @@ export const MyTextField = observer(function MyTextField({
   td = 'rtl',
   'data-testid': testId,
   style,
+  focusNode,
+  'aria-label': ariaLabel,
 }: MyTextFieldProps) {
   const input = useRef<HTMLInputElement>(null)
   const lastDown = useRef(0)
   const { text, selection } = controller
+  const focused = focusNode?.hasFocus ?? true
 
   // The controller's selection is shown in the field; the field keeps the focus so the cursor stays visible.
   useLayoutEffect(() => {
     const el = input.current
     if (!el) return
+    if (!focused) {
+      if (document.activeElement === el) el.blur()
+      return
+    }
     if (document.activeElement !== el) el.focus({ preventScroll: true })
     const { start, end } = selection
     if (start < 0 || end < 0) return
     if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(Math.min(start, end), Math.max(start, end))
-  }, [text, selection])
+  }, [text, selection, focused])
 
   const onSelect = () => {
     const el = input.current
@@ -107,7 +118,9 @@ export const MyTextField = observer(function MyTextField({
       onDrop={refuse}
       onContextMenu={refuse}
       onSelect={onSelect}
+      onFocus={focusNode ? () => focusNode.requestFocus() : undefined}
       onPointerDown={onPointerDown}
+      aria-label={ariaLabel}
       style={{
         ...textStyle(color, fontSize, { fW: bold ? 700 : 400 }),
         // one line high, and a new text lays out only the field itself

@@ -1,0 +1,147 @@
+import { makeObservable, observable, runInAction } from 'mobx'
+import { NetService } from '../../api/api_setting'
+import { Profile } from '../../api/profile'
+import { Controller } from '../../core/controller'
+import { isJsonObject } from '../../core/json'
+import { navigator } from '../../core/navigator'
+import { separator } from '../../helper/convertors_and_formatters'
+import { tr } from '../../helper/language/localization_server'
+import { scalarText } from '../../model/coerce'
+import { refusalMessage, type ResponseModel } from '../../model/shared/response-model'
+import type { IBanItem } from '../../model/wallet/iban_item'
+
+/** The cash-out went out and no reply came: where its outcome can be seen. */
+export const CASH_OUT_NO_REPLY = 'پاسخی از سرویس‌دهنده نرسید؛ نتیجه را در کیف‌پول ببینید.'
+
+/** The account choice: the accounts the amount page had, and the way to a new one. */
+export class CashOutShowIbanController extends Controller {
+  readonly listIBan: IBanItem[]
+
+  constructor(
+    readonly price: string,
+    iBanList: readonly IBanItem[],
+  ) {
+    super()
+    // the list as it was when the page opened
+    this.listIBan = [...iBanList]
+  }
+
+  onItemPress(item: IBanItem): void {
+    void navigator.push('/cashOutSubmit', { price: this.price, iban: item.iBan ?? '', bank: item.bankImg, route: true })
+  }
+
+  addOnPress(): void {
+    void navigator.push('/cashOutAddIBan', { price: this.price, route: true })
+  }
+}
+
+/** What the close action asks of the shell: the wallet tab, reloaded, and fresh balances. */
+export interface CashOutSubmitShell {
+  onPageChanged(index: number): void
+  animateTo(index: number): void
+  getBalance(): Promise<void>
+  registerWallet(): { refreshPage(): void }
+}
+
+export type CashOutRequest = (body: { amount: string; iban: string }) => Promise<ResponseModel>
+
+const backendRequest: CashOutRequest = (body) => new Profile(new NetService()).transactionCashOut(body)
+
+/** The confirmation of a cash-out: one request, then the receipt. */
+export class CashOutSubmitController extends Controller {
+  isLoading = false
+  submitted = false
+  readonly priceText: string
+  estimatedTime = ''
+  amountText = ''
+  date = ''
+  resultIban = ''
+  /** Why the last request did not go through; empty while none failed. */
+  error = ''
+  /** The request went out and no reply came: it may have been carried out. */
+  lost = false
+
+  constructor(
+    readonly price: string,
+    readonly iban: string,
+    readonly bank: string | undefined,
+    private readonly shell: CashOutSubmitShell,
+    private readonly request: CashOutRequest = backendRequest,
+  ) {
+    super()
+    this.priceText = separator(price)
+    makeObservable(this, {
+      isLoading: observable,
+      submitted: observable,
+      estimatedTime: observable,
+      amountText: observable,
+      date: observable,
+      resultIban: observable,
+      error: observable,
+      lost: observable,
+    })
+  }
+
+  /** Sends the cash-out, never twice for one decision: true when the back end took it. */
+  async cashOutButton(): Promise<boolean> {
+    if (this.isLoading || this.submitted) return false
+    runInAction(() => {
+      this.submitted = true
+      this.isLoading = true
+      this.error = ''
+    })
+    const reply = await this.request({ amount: this.price, iban: this.iban })
+    if (reply.success) {
+      const body = isJsonObject(reply.rawData) ? reply.rawData : {}
+      runInAction(() => {
+        this.estimatedTime = scalarText(body.estimated_time) ?? ''
+        this.amountText = separator(body.amount)
+        this.date = scalarText(body.date) ?? ''
+        this.resultIban = scalarText(body.iban) ?? ''
+        this.isLoading = false
+      })
+      // the page has gone: the wallet shows the outcome, no sheet opens over another page
+      if (this.closed) {
+        this.refreshWallet()
+        return false
+      }
+      return true
+    }
+    runInAction(() => {
+      this.isLoading = false
+      if (reply.noReply === true) {
+        this.lost = true
+        this.error = CASH_OUT_NO_REPLY
+      } else {
+        // a definite refusal: nothing happened, another try may follow
+        this.submitted = false
+        this.error = refusalMessage(reply) ?? tr('serverError')
+      }
+    })
+    return false
+  }
+
+  private refreshWallet(): void {
+    this.shell.registerWallet().refreshPage()
+    void this.shell.getBalance()
+  }
+
+  /** To the wallet tab with the wallet and balances loading again, whichever way the flow came. */
+  async bottomSheetButton(): Promise<void> {
+    this.shell.onPageChanged(0)
+    this.shell.animateTo(0)
+    this.refreshWallet()
+    await navigator.backUntil('/bottomNav')
+  }
+
+  backButton(): void {
+    void navigator.back()
+  }
+
+  /** The system back: once the request is out, only the way to the wallet. */
+  backAction(): void {
+    if (this.isLoading) return
+    if (this.submitted) void this.bottomSheetButton()
+    else this.backButton()
+  }
+}

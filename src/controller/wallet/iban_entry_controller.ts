@@ -1,0 +1,279 @@
+import { makeObservable, observable, runInAction } from 'mobx'
+import { NetService } from '../../api/api_setting'
+import { IBAN_ALREADY_REGISTERED, IBAN_NOT_OWNER, Profile } from '../../api/profile'
+import { Controller } from '../../core/controller'
+import { isJsonObject } from '../../core/json'
+import { navigator } from '../../core/navigator'
+import { bankOfTypedIban } from '../../helper/banks'
+import { tr } from '../../helper/language/localization_server'
+import { sentryCall } from '../../helper/sentryCall'
+import { isValidOtp } from '../../helper/validator'
+import { scalarText } from '../../model/coerce'
+import { refusalMessage, type ResponseModel } from '../../model/shared/response-model'
+import { platform } from '../../platform'
+import { FocusNode, FocusScope } from '../../widgets/keyboard/focus_node'
+import { addText, backspaceFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
+
+/** How many digits each of the seven fields takes; together the 24 after "IR". */
+export const IBAN_FIELD_SIZES = [2, 4, 4, 4, 4, 4, 2] as const
+export const IBAN_DIGITS = 24
+
+export interface IBanRequests {
+  inquiry(body: { iban: string }): Promise<ResponseModel>
+  store(body: { iban: string }): Promise<ResponseModel>
+}
+
+const backendRequests: IBanRequests = {
+  inquiry: (body) => new Profile(new NetService()).iBanInquiry(body),
+  store: (body) => new Profile(new NetService()).iBanStore(body),
+}
+
+/** The first reason of a 422's "errors" → "iban" list, when the reply has one. */
+function inquiryReason(reply: ResponseModel): string | undefined {
+  const raw = reply.rawData
+  if (!isJsonObject(raw) || !isJsonObject(raw.errors)) return undefined
+  const list = raw.errors.iban
+  return Array.isArray(list) ? scalarText(list[0]) : undefined
+}
+
+/**
+ * The IBAN entry: 24 digits typed or pasted into seven fields, the owner asked
+ * for as soon as all are there, then the registration. The cash-out flow and
+ * the profile's list each have their own twin of it.
+ */
+export abstract class IBanEntryController extends Controller {
+  readonly focusScope = new FocusScope()
+  readonly fields: readonly TextEditingController[] = IBAN_FIELD_SIZES.map(() => new TextEditingController())
+  readonly nodes: readonly FocusNode[] = IBAN_FIELD_SIZES.map(() => new FocusNode(this.focusScope))
+  showPaste = false
+  inquiryLoading = false
+  valid = false
+  showError = false
+  duplicateIBan = false
+  wrongIBan = false
+  isLoading = false
+  userName = ''
+  bankName = ''
+  bankImg = ''
+  /** Why the last registration failed; empty when it did not. */
+  registerError = ''
+  iBanDigits = ''
+
+  constructor(protected readonly requests: IBanRequests = backendRequests) {
+    super()
+    makeObservable(this, {
+      showPaste: observable,
+      inquiryLoading: observable,
+      valid: observable,
+      showError: observable,
+      duplicateIBan: observable,
+      wrongIBan: observable,
+      isLoading: observable,
+      userName: observable,
+      bankName: observable,
+      bankImg: observable,
+      registerError: observable,
+    })
+    // typing starts in the first field
+    this.nodes[0].requestFocus()
+  }
+
+  /** What the confirm button says on this page. */
+  abstract readonly buttonLabel: string
+  /** Where a registered IBAN leads. */
+  protected abstract registered(iban: string): void
+
+  private focusedIndex(): number {
+    return this.nodes.findIndex((node) => node.hasFocus)
+  }
+
+  keyPress(key: string): void {
+    const i = this.focusedIndex()
+    if (i < 0) return
+    runInAction(() => (this.showPaste = false))
+    addText(IBAN_FIELD_SIZES[i], key, this.fields[i])
+    this.onChange()
+    // a full field hands on, even when it dropped the key
+    if (this.fields[i].text.length >= IBAN_FIELD_SIZES[i]) {
+      if (i < this.nodes.length - 1) this.nodes[i + 1].requestFocus()
+      else this.nodes[i].unfocus()
+    }
+  }
+
+  backspace(): void {
+    const i = this.focusedIndex()
+    if (i < 0) return
+    runInAction(() => (this.showPaste = false))
+    backspaceFunc(this.fields[i])
+    this.onChange()
+    if (i > 0 && this.fields[i].text === '') this.nodes[i - 1].requestFocus()
+  }
+
+  togglePaste(): void {
+    runInAction(() => (this.showPaste = !this.showPaste))
+  }
+
+  onChange(): void {
+    this.iBanDigits = this.fields.map((f) => f.text).join('')
+    if (this.iBanDigits.length === IBAN_DIGITS) {
+      void this.checkOwnerIBan(this.iBanDigits)
+      return
+    }
+    runInAction(() => {
+      this.inquiryLoading = false
+      this.isLoading = false
+      this.valid = false
+      this.showError = false
+      this.wrongIBan = false
+      this.duplicateIBan = false
+      this.registerError = ''
+    })
+  }
+
+  async pasteFunction(): Promise<void> {
+    await this.pasteFuncIBan()
+    this.onChange()
+  }
+
+  /** The start of a paste; the cash-out twin also hides an earlier result. */
+  protected pasteStarted(): void {
+    runInAction(() => (this.showPaste = false))
+  }
+
+  async pasteFuncIBan(): Promise<void> {
+    this.pasteStarted()
+    let text = ''
+    try {
+      text = (await platform().clipboard.read())?.trim() ?? ''
+    } catch (error) {
+      void sentryCall(error)
+    }
+    if (!isValidOtp(text)) return
+    let at = 0
+    for (const [k, size] of IBAN_FIELD_SIZES.entries()) {
+      this.fields[k].setText(text.slice(at, at + size))
+      at += size
+    }
+    // a short number goes on where it stopped; a whole one leaves no field focused
+    const open = this.fields.findIndex((f, k) => f.text.length < IBAN_FIELD_SIZES[k])
+    if (open >= 0) this.nodes[open].requestFocus()
+    else this.focusScope.set(null)
+  }
+
+  checkBank(digits: string): void {
+    const [icon, name] = bankOfTypedIban(digits)
+    runInAction(() => {
+      this.bankImg = icon ?? ''
+      this.bankName = name ?? ''
+    })
+  }
+
+  async checkOwnerIBan(digits: string): Promise<void> {
+    runInAction(() => {
+      this.inquiryLoading = true
+      this.showError = false
+      this.registerError = ''
+    })
+    const reply = await this.requests.inquiry({ iban: `IR${digits}` })
+    // a reply about digits that have since changed says nothing about these
+    if (this.closed || digits !== this.iBanDigits) return
+    if (reply.success) {
+      const owner = isJsonObject(reply.rawData) ? scalarText(reply.rawData.account_owner) : undefined
+      this.checkBank(digits)
+      runInAction(() => {
+        this.userName = owner ?? ''
+        this.inquiryLoading = false
+        this.valid = true
+        this.showError = false
+      })
+      return
+    }
+    const reason = reply.statusCode === 422 ? inquiryReason(reply) : undefined
+    runInAction(() => {
+      this.duplicateIBan = reply.statusCode === 422 && reason === IBAN_ALREADY_REGISTERED
+      this.wrongIBan = reply.statusCode === 422 && reason !== IBAN_ALREADY_REGISTERED && reason !== IBAN_NOT_OWNER
+      this.inquiryLoading = false
+      this.valid = false
+      this.showError = true
+    })
+    // a backspace starts the correction at once
+    this.nodes[6].requestFocus()
+  }
+
+  /** The confirm button: one registration at a time. */
+  async addIBan(): Promise<void> {
+    if (this.isLoading || !this.valid) return
+    const iban = `IR${this.iBanDigits}`
+    runInAction(() => {
+      this.isLoading = true
+      this.registerError = ''
+    })
+    const reply = await this.requests.store({ iban })
+    if (this.closed) return
+    if (reply.success) {
+      runInAction(() => {
+        this.duplicateIBan = false
+        this.showError = false
+      })
+      this.registered(iban)
+      return
+    }
+    runInAction(() => {
+      this.isLoading = false
+      this.registerError = refusalMessage(reply) ?? tr('serverError')
+    })
+  }
+
+  back(): void {
+    void navigator.back()
+  }
+}
+
+/** What the cash-out twin asks of the amount page: its list read again. */
+export interface IBanListOwner {
+  fetchAPI(): Promise<void>
+}
+
+/** The entry inside the cash-out flow: a registered IBAN goes straight on to the confirmation. */
+export class CashOutAddIBanController extends IBanEntryController {
+  readonly buttonLabel = tr('cashOutAddIBanButton')
+
+  constructor(
+    private readonly cashOut: IBanListOwner,
+    readonly price: string,
+    readonly route: boolean,
+    requests?: IBanRequests,
+  ) {
+    super(requests)
+  }
+
+  protected override pasteStarted(): void {
+    runInAction(() => {
+      this.showPaste = false
+      this.showError = false
+      this.valid = false
+    })
+  }
+
+  protected registered(iban: string): void {
+    void this.cashOut.fetchAPI()
+    void navigator.replace('/cashOutSubmit', { price: this.price, iban, bank: this.bankImg || undefined, route: this.route })
+  }
+}
+
+/** The entry of the profile's IBAN list: a registered IBAN returns to the list, read again. */
+export class AddIBanController extends IBanEntryController {
+  readonly buttonLabel = tr('addIBanButton')
+
+  constructor(
+    private readonly list: IBanListOwner,
+    requests?: IBanRequests,
+  ) {
+    super(requests)
+  }
+
+  protected registered(): void {
+    void this.list.fetchAPI()
+    void navigator.back()
+  }
+}

@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite'
+import { ShowIBanController } from '../../controller/profile/show_iban_controller'
+import { CashOutController } from '../../controller/wallet/cash_out_controller'
+import { AddIBanController, CashOutAddIBanController, type IBanEntryController } from '../../controller/wallet/iban_entry_controller'
+import { registry } from '../../core/registry'
+import { useController, useRouteArgs } from '../../core/route_context'
+import { palette } from '../../helper/colors'
+import { tr } from '../../helper/language/localization_server'
+import { sizeScale, spaceH } from '../../helper/size'
+import { AddIBanButton, AddIBanItem, AddIBanRowTextField, AddIBanShimmerItem } from '../../widgets/iban/iban_entry'
+import { numberKeyboard } from '../../widgets/keyboard/keyboards'
+import { AppBarUi } from '../../widgets/shared/app_bar'
+import { Loading } from '../../widgets/shared/loading'
+import { AnimatedSwitcherT } from '../../widgets/shared/shapes'
+import { StyledText } from '../../widgets/shared/text'
+import { HidePasteMenu, PasteMenu } from '../../widgets/shared/text_fields'
+import './cash_out.css'
+
+/** The error line of a failed inquiry: already registered, not a valid IBAN, or not in the customer's name. */
+function errorText(c: IBanEntryController): string {
+  if (c.duplicateIBan) return tr('addIBanUnique')
+  if (c.wrongIBan) return tr('addIBanUnauthenticated')
+  return tr('addIBanError')
+}
+
+const PasteSlot = observer(function PasteSlot({ controller: c }: { controller: IBanEntryController }) {
+  return <div style={{ display: 'flex', justifyContent: 'center' }}>{c.showPaste ? <PasteMenu onPaste={() => void c.pasteFunction()} /> : <HidePasteMenu />}</div>
+})
+
+/** Under the fields: the error line, or the placeholder while the owner is asked for, or the owner. */
+const MessageSlot = observer(function MessageSlot({ controller: c }: { controller: IBanEntryController }) {
+  let child = null
+  if (c.showError) {
+    child = (
+      <div key="error" className="iban-entry-error" role="alert">
+        <StyledText text={errorText(c)} size={12} max={2} color={palette.loss} data-testid="iban_error" />
+      </div>
+    )
+  } else if (c.inquiryLoading) child = <div key="loading"><AddIBanShimmerItem /></div>
+  else if (c.valid) child = <div key="result"><AddIBanItem controller={c} /></div>
+  return (
+    <div className="iban-entry-slot">
+      <AnimatedSwitcherT milliseconds={200} child={child} />
+      {c.registerError !== '' ? (
+        <div className="iban-entry-error" role="alert" style={{ marginTop: 8 }}>
+          <StyledText text={c.registerError} size={12} max={2} color={palette.loss} data-testid="iban_register_error" />
+        </div>
+      ) : null}
+    </div>
+  )
+})
+
+const Overlay = observer(function Overlay({ controller: c }: { controller: IBanEntryController }) {
+  return c.isLoading ? <Loading /> : null
+})
+
+/** The entry screen both pages show. */
+function IBanEntryScreen({ controller: c, testId }: { controller: IBanEntryController; testId: string }) {
+  return sizeScale(
+    <div className="trade-page" dir="rtl" data-testid={testId}>
+      <AppBarUi />
+      <div className="trade-body">
+        <div className="trade-scroll">
+          {spaceH(16)}
+          <PasteSlot controller={c} />
+          {spaceH(16)}
+          <AddIBanRowTextField controller={c} />
+          <MessageSlot controller={c} />
+          <div style={{ marginTop: 'auto', display: 'flex', justifyContent: 'center', paddingBottom: 12 }}>
+            <AddIBanButton controller={c} />
+          </div>
+        </div>
+        {numberKeyboard(c)}
+      </div>
+      <Overlay controller={c} />
+    </div>,
+  )
+}
+
+/** The page of "/cashOutAddIBan": a new IBAN inside the cash-out flow. */
+export function CashOutAddIban() {
+  const args = useRouteArgs('/cashOutAddIBan')
+  const c = useController(CashOutAddIBanController, () => new CashOutAddIBanController(registry.find(CashOutController), args?.price ?? '', args?.route ?? false))
+  return <IBanEntryScreen controller={c} testId="cash_out_add_iban_page" />
+}
+
+/** The page of "/addIBan": a new IBAN for the profile's list. */
+export function AddIBan() {
+  const c = useController(AddIBanController, () => new AddIBanController(registry.put(ShowIBanController, () => new ShowIBanController())))
+  return <IBanEntryScreen controller={c} testId="add_iban_page" />
+}

@@ -1,0 +1,135 @@
+import { observer } from 'mobx-react-lite'
+import { useEffect, useState } from 'react'
+import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { CashOutController, type CashOutSheetVariant } from '../../controller/wallet/cash_out_controller'
+import { navigator } from '../../core/navigator'
+import { registry } from '../../core/registry'
+import { useController } from '../../core/route_context'
+import { accent, cssColor, palette, withOpacity } from '../../helper/colors'
+import { tr } from '../../helper/language/localization_server'
+import { cssW, sh, sizeScale, spaceH, sw, width } from '../../helper/size'
+import { numberKeyboard } from '../../widgets/keyboard/keyboards'
+import { AppBarUi } from '../../widgets/shared/app_bar'
+import { Button } from '../../widgets/shared/buttons'
+import { Line } from '../../widgets/shared/lines'
+import { TextShimmer } from '../../widgets/shared/loading'
+import { AnimatedSwitcherT } from '../../widgets/shared/shapes'
+import { StyledText } from '../../widgets/shared/text'
+import { MoneyTextField } from '../../widgets/shared/text_fields'
+import { ErrorUi } from '../market/receipt/amount_errors'
+import { BarButton, ButtonBar } from './wallet_sheets'
+import './cash_out.css'
+
+/** The page of "/cashOut": a toman amount to cash out, at least the minimum and at most the balance. */
+export function CashOut() {
+  const [shell] = useState(() => registry.find(BottomNavController))
+  const c = useController(CashOutController, () => new CashOutController(shell))
+  useEffect(() => {
+    c.presentSheet = (variant) => void openCashOutSheet(variant)
+    c.pageShown()
+  }, [c])
+  return sizeScale(
+    <div className="trade-page" dir="rtl" data-testid="cash_out_page">
+      <AppBarUi />
+      <div className="trade-body">
+        <div className="trade-scroll">
+          {spaceH(24)}
+          <StyledText text={tr('cashOutTitle')} size={16} color={palette.text} />
+          {spaceH(32)}
+          <AmountField controller={c} />
+          <OverBalanceLine controller={c} />
+          <div className="cash-out-bottom">
+            <BottomArea controller={c} />
+          </div>
+        </div>
+        {numberKeyboard(c)}
+      </div>
+    </div>,
+  )
+}
+
+const AmountField = observer(function AmountField({ controller: c }: { controller: CashOutController }) {
+  return (
+    <MoneyTextField controller={c.price} hintText={tr('enterPrice')} amount={c.price.text} unit={tr('priceUnit')} fontSize={40} bold color={accent} data-testid="cash_out_amount" />
+  )
+})
+
+const OverBalanceLine = observer(function OverBalanceLine({ controller: c }: { controller: CashOutController }) {
+  return (
+    <div className="cash-out-error" role="status" data-visible={c.overBalance || undefined} style={{ opacity: c.overBalance ? 1 : 0 }}>
+      {c.overBalance ? <StyledText text={tr('cashOutError')} size={12} color={palette.loss} data-testid="cash_out_error" /> : null}
+    </div>
+  )
+})
+
+/** The whole balance, a tap away from the field. */
+const TotalChip = observer(function TotalChip({ controller: c }: { controller: CashOutController }) {
+  if (c.verificationPending) return null
+  if (c.isLoading) return <TextShimmer barHeight={sh(36)} barWidth={0.5 * width()} data-testid="cash_out_chip_loading" />
+  return (
+    <button type="button" className="cash-out-chip kit-tap" data-testid="cash_out_total" onClick={() => c.onPressTotalInventory()}>
+      <StyledText text={tr('cashOutTotalInventory')} size={12} color={palette.textSecondary} />
+      <span className="cash-out-pill" style={{ background: cssColor(withOpacity(accent, 0.3)) }}>
+        <StyledText text={`${c.balanceText} ${tr('cashOutPriceUnit')}`.trim()} size={12} color={palette.text} data-testid="cash_out_balance" />
+      </span>
+    </button>
+  )
+})
+
+/** The chip while the field is empty; then the continue button, or the minimum's alert. */
+const BottomArea = observer(function BottomArea({ controller: c }: { controller: CashOutController }) {
+  let child
+  if (c.emptyPrice) child = <div key="chip"><TotalChip controller={c} /></div>
+  else if (c.valid) {
+    child = (
+      <div key="go">
+        <Button text={tr('cashOutButton')} keyText="cash_out_continue" bWidth={width() - sw(32)} mB={0} onTap={() => c.onButtonPress()} />
+      </div>
+    )
+  } else if (c.overBalance || c.waitingForBalance) child = null
+  else {
+    child = (
+      <div key="min" style={{ width: `${width()}px` }}>
+        <ErrorUi text={tr('cashOutAlert')} />
+      </div>
+    )
+  }
+  return <AnimatedSwitcherT milliseconds={200} child={child} />
+})
+
+/** Why the cash-out must wait for the identity check; either button leaves the page as well. */
+export function CashOutBottomSheet({ variant }: { variant: CashOutSheetVariant }) {
+  const [c] = useState(() => registry.find(CashOutController))
+  const edit = async () => {
+    await c.bottomSheetButton()
+    await navigator.push('/infoPage')
+  }
+  return sizeScale(
+    <div dir="rtl" data-testid="cash_out_sheet" data-variant={variant} className="cash-out-sheet">
+      {spaceH(28)}
+      <StyledText text={tr('cashOutBottomSheetTitle')} size={16} fW={500} color={palette.text} />
+      {spaceH(16)}
+      <div style={{ alignSelf: 'stretch', padding: `0 ${cssW(24)}` }}>
+        <Line color={palette.line} lineWidth={Infinity} />
+      </div>
+      {spaceH(16)}
+      <StyledText text={tr(variant === 'edit' ? 'cashOutBottomSheetDescriptionEdit' : 'cashOutBottomSheetDescriptionPending')} size={12} lH={1.8} color={palette.textSecondary} />
+      <StyledText text={tr('cashOutBottomSheetDescription2')} size={12} lH={1.8} color={palette.textSecondary} />
+      {spaceH(28)}
+      <ButtonBar>
+        <BarButton label="cashOutBottomSheetButton" onTap={() => void c.bottomSheetButton()} testId="cash_out_sheet_understood" />
+        {variant === 'edit' ? (
+          <>
+            <div style={{ width: 1, background: cssColor(palette.line) }} />
+            <BarButton label="cashOutBottomSheetButtonEdit" onTap={() => void edit()} testId="cash_out_sheet_edit" />
+          </>
+        ) : null}
+      </ButtonBar>
+    </div>,
+  )
+}
+
+/** Modal: neither the back action nor a tap beside it closes the sheet. */
+function openCashOutSheet(variant: CashOutSheetVariant): Promise<unknown> {
+  return navigator.pushPage('/cashOutSheet', () => ({ component: () => <CashOutBottomSheet variant={variant} />, refusesBack: true }), { sheet: true })
+}
