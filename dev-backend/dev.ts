@@ -3,7 +3,7 @@ import { MAX_MARKET, marketOf, type CoinInfo } from './coins'
 import { type Env, world } from './context'
 import { Dec, invalid, reply } from './json'
 import { PriceFeed, type ScriptedPrice } from './market'
-import { nationalCodeValid, persianDateValid, PHONE } from './rules'
+import { ibanValid, nationalCodeValid, persianDateValid, PHONE } from './rules'
 import type { Account, ScenarioName, Status } from './state'
 
 const SCENARIOS: (ScenarioName | 'none')[] = ['inactiveVersion', 'forbidden', 'slow', 'fail', 'outsideIran', 'none']
@@ -116,6 +116,7 @@ export function devRoutes(): Hono<Env> {
       holdings: (v) => isObject(v) && Object.values(v as object).every((amount) => COIN_AMOUNT.test(asText(amount))),
       invitees: isCount,
       trades: isCount,
+      ibans: (v) => Array.isArray(v) && v.every((iban) => typeof iban === 'string'),
     })
     if (Object.keys(types).length > 0) return badTypes(c, types)
     const w = world(c)
@@ -140,6 +141,11 @@ export function devRoutes(): Hono<Env> {
       const held = new Dec(asText(amount))
       // bought at today's price, so the holding starts without profit or loss
       account.holdings.set(symbol, { amount: held, cost: held.mul(w.state.prices.quote(symbol).sell).toDecimalPlaces(0) })
+    }
+    // registered IBANs, as if the customer had added them
+    for (const iban of (body.ibans ?? []) as string[]) {
+      if (!ibanValid(iban)) return invalid(c, { ibans: [`not a valid IBAN: ${iban}`] })
+      account.ibans.push({ id: w.state.id(), iban })
     }
     const invitees = typeof body.invitees === 'number' ? Math.min(Math.floor(body.invitees), 50) : 0
     for (let i = 0; i < invitees; i++) {

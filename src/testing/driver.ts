@@ -65,6 +65,8 @@ export interface AccountFields {
   toman?: number | string
   holdings?: Record<string, string>
   invitees?: number
+  /** Registered IBANs. */
+  ibans?: string[]
   /** A seeded trade history of this many lines, newest first. */
   trades?: number
 }

@@ -13,7 +13,7 @@ import { AppBarUi } from '../../widgets/shared/app_bar'
 import { Button } from '../../widgets/shared/buttons'
 import { Line } from '../../widgets/shared/lines'
 import { TextShimmer } from '../../widgets/shared/loading'
-import { AnimatedSwitcherT } from '../../widgets/shared/shapes'
+import { FadeLayer } from '../../widgets/shared/shapes'
 import { StyledText } from '../../widgets/shared/text'
 import { MoneyTextField } from '../../widgets/shared/text_fields'
 import { ErrorUi } from '../market/receipt/amount_errors'
@@ -76,25 +76,22 @@ const TotalChip = observer(function TotalChip({ controller: c }: { controller: C
   )
 })
 
-/** The chip while the field is empty; then the continue button, or the minimum's alert. */
+/** The chip while the field is empty; then the continue button, or the minimum's alert, cross-faded in one place. */
 const BottomArea = observer(function BottomArea({ controller: c }: { controller: CashOutController }) {
-  let child
-  if (c.emptyPrice) child = <div key="chip"><TotalChip controller={c} /></div>
-  else if (c.valid) {
-    child = (
-      <div key="go">
+  const typed = !c.emptyPrice
+  return (
+    <div className="kit-fade-stack" style={{ width: '100%' }}>
+      <FadeLayer visible={!typed} testId="cash_out_chip_layer">
+        <TotalChip controller={c} />
+      </FadeLayer>
+      <FadeLayer visible={typed && c.valid} testId="cash_out_continue_layer">
         <Button text={tr('cashOutButton')} keyText="cash_out_continue" bWidth={width() - sw(32)} mB={0} onTap={() => c.onButtonPress()} />
-      </div>
-    )
-  } else if (c.overBalance || c.waitingForBalance) child = null
-  else {
-    child = (
-      <div key="min" style={{ width: `${width()}px` }}>
+      </FadeLayer>
+      <FadeLayer visible={typed && !c.valid && !c.overBalance && !c.waitingForBalance} testId="cash_out_alert_layer">
         <ErrorUi text={tr('cashOutAlert')} />
-      </div>
-    )
-  }
-  return <AnimatedSwitcherT milliseconds={200} child={child} />
+      </FadeLayer>
+    </div>
+  )
 })
 
 /** Why the cash-out must wait for the identity check; either button leaves the page as well. */

@@ -79,12 +79,15 @@ export function CashOutSubmit() {
       <div className="trade-scroll">
         {spaceH(16)}
         <StyledText text={tr('cashOutSubmitTitle')} size={16} color={palette.text} />
+        {spaceH(24)}
         <div className="receipt-card" data-testid="cash_out_card">
           <div className="coin-sign">
             <BankBadge logo={c.bank} size={32} />
           </div>
           <CardRow label={tr('cashOutSubmitLabel2')} value={c.iban} testId="cash_out_iban" ltr />
-          <Line color={palette.line} lineWidth={width() - sw(64)} />
+          <div className="cash-out-card-line">
+            <Line color={palette.line} lineWidth={Infinity} />
+          </div>
           <CardRow label={tr('cashOutSubmitLabel1')} value={c.priceText} testId="cash_out_price" ltr />
         </div>
         <Failure controller={c} />

@@ -197,6 +197,18 @@ export function AnimatedSwitcherT({ child, milliseconds }: { child: ReactNode; m
   )
 }
 
+/**
+ * One of several layers stacked in one place (a `kit-fade-stack`), fading in
+ * and out there; a hidden layer takes no touches and is not read out.
+ */
+export function FadeLayer({ visible, children, testId }: { visible: boolean; children: ReactNode; testId?: string }) {
+  return (
+    <div className="kit-fade-layer" data-testid={testId} data-visible={visible || undefined} aria-hidden={!visible} inert={!visible} style={{ opacity: visible ? 1 : 0, pointerEvents: visible ? undefined : 'none' }}>
+      {children}
+    </div>
+  )
+}
+
 /** Scroll areas without the glow at their ends. */
 export const myBehavior: CSSProperties = Object.freeze({ overscrollBehavior: 'none' })
 

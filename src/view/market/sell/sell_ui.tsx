@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, type CSSProperties, type ReactNode } from 'react'
+import { useEffect, type CSSProperties } from 'react'
 import { SellController } from '../../../controller/market/sell_controller'
 import { useController, useRouteArgs } from '../../../core/route_context'
 import { accent, palette } from '../../../helper/colors'
@@ -11,6 +11,7 @@ import { numberKeyboard } from '../../../widgets/keyboard/keyboards'
 import { AppBarUi } from '../../../widgets/shared/app_bar'
 import { Button } from '../../../widgets/shared/buttons'
 import { TextShimmer } from '../../../widgets/shared/loading'
+import { FadeLayer } from '../../../widgets/shared/shapes'
 import { textShaker } from '../../../widgets/shared/shake'
 import { textStyle } from '../../../widgets/shared/text'
 import { MoneyTextField } from '../../../widgets/shared/text_fields'
@@ -100,25 +101,16 @@ export const SellCalcPrice = observer(function SellCalcPrice({ controller: c }: 
   )
 })
 
-/** A layer that fades in and out in its place; hidden, it takes no touches. */
-function Layer({ visible, children, testId }: { visible: boolean; children: ReactNode; testId: string }) {
-  return (
-    <div className="sell-layer" data-testid={testId} data-visible={visible || undefined} aria-hidden={!visible} inert={!visible} style={{ opacity: visible ? 1 : 0, pointerEvents: visible ? undefined : 'none' }}>
-      {children}
-    </div>
-  )
-}
-
 /** The share chips or the continue button, in one place. */
 export const SellBottomActions = observer(function SellBottomActions({ controller: c }: { controller: SellController }) {
   return (
-    <div className="price-ui" style={{ display: 'grid', minHeight: cssH(56) }}>
-      <Layer visible={c.showChips} testId="sell_chips_layer">
+    <div className="price-ui kit-fade-stack" style={{ minHeight: cssH(56) }}>
+      <FadeLayer visible={c.showChips} testId="sell_chips_layer">
         <SellPriceListUi controller={c} />
-      </Layer>
-      <Layer visible={c.canContinue} testId="sell_continue_layer">
+      </FadeLayer>
+      <FadeLayer visible={c.canContinue} testId="sell_continue_layer">
         <Button text={tr('continue')} keyText="sell_continue" bWidth={width() - sw(32)} mB={0} onTap={() => void c.onPressFloating()} />
-      </Layer>
+      </FadeLayer>
     </div>
   )
 })
