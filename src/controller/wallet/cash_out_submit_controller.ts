@@ -6,7 +6,7 @@ import { isJsonObject } from '../../core/json'
 import { navigator } from '../../core/navigator'
 import { separator } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
-import { scalarText } from '../../model/coerce'
+import { scalarText } from '../../core/coerce'
 import { refusalMessage, type ResponseModel } from '../../model/shared/response-model'
 import type { IBanItem } from '../../model/wallet/iban_item'
 
