@@ -1,12 +1,31 @@
-import { createContext, useContext, useRef } from 'react'
+import { createContext, useContext, useEffect, useRef } from 'react'
+import { platform } from '../platform'
 import { registry, type Closable, type ControllerClass } from './registry'
-import type { RegisteredRoutes, RouteNameOf, StackEntry } from './navigator'
+import { navigator, type RegisteredRoutes, type RouteNameOf, type StackEntry } from './navigator'
 
 export const RouteContext = createContext<StackEntry | null>(null)
 
 /** The route the calling component is drawn in. */
 export function useRoute(): StackEntry | null {
   return useContext(RouteContext)
+}
+
+/**
+ * Runs `fn` on the system back action while the calling page's route is on
+ * top; sheets and pages over it answer their own. The latest `fn` runs, so
+ * it may close over the page's current values.
+ */
+export function useBackAction(fn: () => void): void {
+  const route = useContext(RouteContext)
+  const latest = useRef(fn)
+  latest.current = fn
+  useEffect(
+    () =>
+      platform().backButton.onBack(() => {
+        if (route && navigator.current?.key === route.key) latest.current()
+      }),
+    [route],
+  )
 }
 
 /**

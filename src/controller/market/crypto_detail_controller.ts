@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { CryptoDetailApi } from '../../api/cryptoDetail'
 import { MarketApi } from '../../api/market'
 import { Controller } from '../../core/controller'
+import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { fetchUserOnDB, updateUserColumns } from '../../database/database_helper'
 import { metrixAttributes, metrixNewEvent, METRIX_TOKENS, sendEvent, sendEventAndMetrix, type EventParams } from '../../helper/analytics'
@@ -19,6 +20,7 @@ import type { User } from '../../model/shared/user'
 import type { BalanceModel } from '../../model/wallet/balance_model'
 import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { ChartDetailController } from './chart_detail_controller'
+import { MarketMainController } from './market_main_controller'
 import { replyList } from './market_rows'
 import { PROGRESS_RESET_MS, restartProgress } from './refresh_progress'
 
@@ -110,6 +112,8 @@ export class CryptoDetailController extends Controller {
   loadStartedAt: number | undefined
   /** Opens the scroll-hint sheet; the page sets it. */
   presentScrollHint: () => void = () => undefined
+  /** Tells why the coin cannot be traded now (the refusal sheet); the page sets it. */
+  presentRefusal: (message: string | undefined) => void = () => undefined
   /** Completes when the first price and balance load has ended. */
   readonly ready: Promise<void>
 
@@ -361,6 +365,30 @@ export class CryptoDetailController extends Controller {
       crypto_balance_buy: this.currency.buyPrice?.toFixed() ?? '0',
       crypto_balance_sell: this.currency.sellPrice?.toFixed() ?? '0',
     })
+  }
+
+  /**
+   * Leaving the page: the market counts its open time from now and the back
+   * event goes out, after the back step for the system back action and
+   * before it for the app bar's button.
+   */
+  backPath(order: 'eventFirst' | 'backFirst'): void {
+    const market = registry.tryFind(MarketMainController)
+    if (market) market.marketOpenTime = new Date()
+    if (order === 'eventFirst') void this.backEvent()
+    void navigator.back()
+    if (order === 'backFirst') void this.backEvent()
+  }
+
+  /** The buy or sell button: the trade page, unless the coin cannot be traded now. */
+  trade(side: 'buy' | 'sell'): void {
+    const coin = this.currency
+    if (coin.isHealthy !== true) {
+      this.presentRefusal(coin.errorMessage)
+      return
+    }
+    void (side === 'buy' ? this.buyEvent() : this.sellEvent())
+    void navigator.push(side === 'buy' ? '/buyUi' : '/sellUi', coin)
   }
 
   buyEvent(): Promise<void> {

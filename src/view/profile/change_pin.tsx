@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import { ChangePinController, STRIP_MS } from '../../controller/profile/change_pin_controller'
-import { navigator } from '../../core/navigator'
-import { useController, useRoute } from '../../core/route_context'
+import { useBackAction, useController } from '../../core/route_context'
 import { cssColor, palette } from '../../helper/colors'
 import { tr, type TrKey } from '../../helper/language/localization_server'
 import { cssH, cssW, sizeScale, spaceH } from '../../helper/size'
-import { platform } from '../../platform'
 import { LockUi } from '../../widgets/forgetPass/forget_ui'
 import { numberKeyboard } from '../../widgets/keyboard/keyboards'
 import { AppBarUi } from '../../widgets/shared/app_bar'
@@ -18,16 +15,9 @@ const titles: TrKey[] = ['enterCurrentPin', 'enterNewPin', 'enterConfirmPin']
 
 /** The PIN change of route "/changePin": current PIN, new PIN, new PIN again. */
 export const ChangePin = observer(function ChangePin() {
-  const route = useRoute()
   const c = useController(ChangePinController, () => new ChangePinController())
   // the page refuses the system pop itself, so exactly one route is removed
-  useEffect(
-    () =>
-      platform().backButton.onBack(() => {
-        if (navigator.current?.key === route?.key) c.backAction()
-      }),
-    [c, route],
-  )
+  useBackAction(() => c.backAction())
   const locked = c.lockedOut
   return sizeScale(
     <div dir="rtl" data-testid="change_pin" data-step={c.step} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(palette.background) }}>

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import { EnterPinController } from '../../controller/register_and_login/enter_pin_controller'
 import { navigator } from '../../core/navigator'
-import { useController, useRoute } from '../../core/route_context'
+import { useBackAction, useController, useRoute } from '../../core/route_context'
 import { cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { cssH, cssW, sizeScale, spaceH, width } from '../../helper/size'
-import { platform } from '../../platform'
 import { ForgetUi, LockUi } from '../../widgets/forgetPass/forget_ui'
 import { numberKeyboard } from '../../widgets/keyboard/keyboards'
 import { RowPinCircle } from '../../widgets/shared/pin_circles'
@@ -48,13 +46,7 @@ export const EnterPin = observer(function EnterPin() {
   const route = useRoute()
   const c = useController(EnterPinController, () => new EnterPinController(route?.key))
   // the system back key leaves the app and keeps the lock page for the return
-  useEffect(
-    () =>
-      platform().backButton.onBack(() => {
-        if (navigator.current?.key === route?.key) c.onBack()
-      }),
-    [c, route],
-  )
+  useBackAction(() => c.onBack())
   const locked = c.lockout.locked
   return sizeScale(
     <div

@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect } from 'react'
 import { PinController, STRIP_MS } from '../../controller/register_and_login/pin_controller'
-import { navigator } from '../../core/navigator'
-import { useController, useRoute, useRouteArgs } from '../../core/route_context'
+import { useBackAction, useController, useRouteArgs } from '../../core/route_context'
 import { cssColor, palette } from '../../helper/colors'
 import { tr, type TrKey } from '../../helper/language/localization_server'
 import { cssH, cssW, sizeScale } from '../../helper/size'
-import { platform } from '../../platform'
 import { numberKeyboard } from '../../widgets/keyboard/keyboards'
 import { AuthTopIcons } from '../../widgets/shared/buttons'
 import { Loading } from '../../widgets/shared/loading'
@@ -32,16 +29,11 @@ function PinStripPage({ title, recovery, page, shown }: { title: TrKey; recovery
 /** PIN creation: choose a four-digit PIN, then type it again. */
 export const PinPageView = observer(function PinPageView() {
   const args = useRouteArgs('/pin')
-  const route = useRoute()
   const c = useController(PinController, () => new PinController(args))
   // the system back action never pops this page: the customer starts again from the phone number
-  useEffect(
-    () =>
-      platform().backButton.onBack(() => {
-        if (navigator.current?.key === route?.key && !c.isLoading) void c.phoneBackButton()
-      }),
-    [c, route],
-  )
+  useBackAction(() => {
+    if (!c.isLoading) void c.phoneBackButton()
+  })
   const [first, again] = titles(c)
   return sizeScale(
     <div data-testid="pin_page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(palette.background) }}>

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { BuyController } from '../../../controller/market/buy_controller'
 import { navigator } from '../../../core/navigator'
-import { useFound, useRoute } from '../../../core/route_context'
+import { useBackAction, useFound } from '../../../core/route_context'
 import { accent } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
 import { cssH, sizeScale } from '../../../helper/size'
-import { platform } from '../../../platform'
 import { AppBarUi } from '../../../widgets/shared/app_bar'
 import { IRTPrice } from '../../../widgets/shared/toman_price'
 import { CoinSign, CommissionView, Hole, RecItems } from '../receipt/receipt_pieces'
@@ -21,14 +20,7 @@ function confirmBack(c: BuyController): void {
 /** The page of "/buyRes": the receipt and the swipe that places the order. */
 export function BuyRes() {
   const c = useFound(BuyController)
-  const route = useRoute()
-  useEffect(
-    () =>
-      platform().backButton.onBack(() => {
-        if (route && navigator.current?.key === route.key) confirmBack(c)
-      }),
-    [c, route],
-  )
+  useBackAction(() => confirmBack(c))
   return sizeScale(
     <div className="trade-page" dir="rtl" data-testid="buy_confirm_page">
       <AppBarUi onTap={() => confirmBack(c)} />

@@ -4,13 +4,12 @@ import { BuyController, type BuyPages } from '../../../controller/market/buy_con
 import { CryptoDetailController } from '../../../controller/market/crypto_detail_controller'
 import { navigator } from '../../../core/navigator'
 import { registry } from '../../../core/registry'
-import { useController, useRoute, useRouteArgs } from '../../../core/route_context'
+import { useBackAction, useController, useRouteArgs } from '../../../core/route_context'
 import { accent, palette } from '../../../helper/colors'
 import { separator } from '../../../helper/convertors_and_formatters'
 import { tr } from '../../../helper/language/localization_server'
 import { cssH, cssW, sh, sizeScale, sw, width } from '../../../helper/size'
 import { CurrencyProfileModel } from '../../../model/market/currency_profile_model'
-import { platform } from '../../../platform'
 import { numberKeyboard } from '../../../widgets/keyboard/keyboards'
 import { AppBarUi } from '../../../widgets/shared/app_bar'
 import { Button } from '../../../widgets/shared/buttons'
@@ -64,19 +63,12 @@ function leave(): void {
 export function BuyUi() {
   const coin = useRouteArgs('/buyUi')
   const c = useController(BuyController, () => new BuyController(coin instanceof CurrencyProfileModel ? coin : undefined, buyViewPages))
-  const route = useRoute()
   useEffect(() => {
     // one frame after the first build
     const frame = requestAnimationFrame(() => c.onShown())
     return () => cancelAnimationFrame(frame)
   }, [c])
-  useEffect(
-    () =>
-      platform().backButton.onBack(() => {
-        if (route && navigator.current?.key === route.key) leave()
-      }),
-    [route],
-  )
+  useBackAction(() => leave())
   return sizeScale(
     <div className="trade-page" dir="rtl" data-testid="buy_page">
       <AppBarUi onTap={leave} />

@@ -3,11 +3,10 @@ import { useEffect, useRef, useState } from 'react'
 import { BottomNavController } from '../../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { BuyController, CHARGE_MIN } from '../../../controller/market/buy_controller'
 import { navigator } from '../../../core/navigator'
-import { useFound, useRoute } from '../../../core/route_context'
+import { useBackAction, useFound } from '../../../core/route_context'
 import { accent, cssColor, palette } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
 import { sizeScale, sw, width } from '../../../helper/size'
-import { platform } from '../../../platform'
 import { AppBarUi } from '../../../widgets/shared/app_bar'
 import { Button } from '../../../widgets/shared/buttons'
 import { Line } from '../../../widgets/shared/lines'
@@ -56,7 +55,6 @@ function chargeBack(c: BuyController): void {
 export function ChargeRes() {
   const c = useFound(BuyController)
   const shell = useFound(BottomNavController)
-  const route = useRoute()
   const opened = useRef(false)
   useEffect(() => {
     if (opened.current || c.firstChargeShown) return
@@ -64,13 +62,7 @@ export function ChargeRes() {
     void firstChargeBottomSheet(c)
     void c.changeStateFirstCharge()
   }, [c])
-  useEffect(
-    () =>
-      platform().backButton.onBack(() => {
-        if (route && navigator.current?.key === route.key) chargeBack(c)
-      }),
-    [c, route],
-  )
+  useBackAction(() => chargeBack(c))
   return sizeScale(
     <div className="trade-page" dir="rtl" data-testid="charge_page">
       <AppBarUi onTap={() => chargeBack(c)} />

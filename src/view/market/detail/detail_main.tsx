@@ -2,14 +2,10 @@ import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { ChartDetailController } from '../../../controller/market/chart_detail_controller'
 import { CryptoDetailController, sectionAt } from '../../../controller/market/crypto_detail_controller'
-import { MarketMainController } from '../../../controller/market/market_main_controller'
-import { navigator } from '../../../core/navigator'
-import { registry } from '../../../core/registry'
-import { useController, useFound, useRoute } from '../../../core/route_context'
+import { useBackAction, useController, useFound, useRoute } from '../../../core/route_context'
 import { accent, palette } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
 import { cssH, cssW, sh, sizeScale, sw, width } from '../../../helper/size'
-import { platform } from '../../../platform'
 import { CurrencyProfileModel } from '../../../model/market/currency_profile_model'
 import { ChartDetail } from '../../../widgets/chart/chart_detail'
 import { AppBarUi } from '../../../widgets/shared/app_bar'
@@ -69,25 +65,6 @@ export function headerLayout(shrink: number, hasSell: boolean): HeaderLayout {
   return { t, extent, width: w, height: h, buy, sell }
 }
 
-/** Leaving the coin page: the market counts from now, and the back event goes out. */
-function backPath(c: CryptoDetailController, order: 'eventFirst' | 'backFirst'): void {
-  const market = registry.tryFind(MarketMainController)
-  if (market) market.marketOpenTime = new Date()
-  if (order === 'eventFirst') void c.backEvent()
-  void navigator.back()
-  if (order === 'backFirst') void c.backEvent()
-}
-
-function trade(c: CryptoDetailController, side: 'buy' | 'sell'): void {
-  const coin = c.currency
-  if (coin.isHealthy !== true) {
-    void showError403BottomSheet(coin.errorMessage)
-    return
-  }
-  void (side === 'buy' ? c.buyEvent() : c.sellEvent())
-  void navigator.push(side === 'buy' ? '/buyUi' : '/sellUi', coin)
-}
-
 function PriceRow({ value, red, shake, unit, top, testId }: { value: string; red: boolean; shake: boolean; unit: string; top: number; testId: string }) {
   const colour = red ? palette.loss : accent
   return (
@@ -118,7 +95,7 @@ export const TransitionAppBar = observer(function TransitionAppBar({ shrink }: {
   return (
     // not a landmark of its own: the app bar inside it is the page's banner
     <div data-testid="transition_app_bar" className="detail-header" style={{ height: `${layout.extent}px` }}>
-      <AppBarUi title={coin.nameFa ?? ''} onTap={() => backPath(c, 'eventFirst')} />
+      <AppBarUi title={coin.nameFa ?? ''} onTap={() => c.backPath('eventFirst')} />
       {c.priceLoading ? (
         <>
           <div style={{ position: 'absolute', top: cssH(78), right: cssW(16) }}>
@@ -137,7 +114,7 @@ export const TransitionAppBar = observer(function TransitionAppBar({ shrink }: {
       {slot(
         layout.buy,
         c.priceLoading ? null : (
-          <Button text={tr('buy')} keyText="marketBuy" fw={500} mB={0} bWidth={layout.width} bHeight={layout.height} onTap={() => trade(c, 'buy')} />
+          <Button text={tr('buy')} keyText="marketBuy" fw={500} mB={0} bWidth={layout.width} bHeight={layout.height} onTap={() => c.trade('buy')} />
         ),
         'buy_slot',
       )}
@@ -154,7 +131,7 @@ export const TransitionAppBar = observer(function TransitionAppBar({ shrink }: {
             borderColor={accent}
             bWidth={layout.width}
             bHeight={layout.height}
-            onTap={() => trade(c, 'sell')}
+            onTap={() => c.trade('sell')}
           />
         ),
         'sell_slot',
@@ -182,6 +159,7 @@ export const DetailMain = observer(function DetailMain() {
   // the coin's kind of page is decided once, when it is built
   const [hasTrading] = useState(() => c.currency.hasTradingStatistic === true)
   c.presentScrollHint = () => openScrollHint(c)
+  c.presentRefusal = (message) => void showError403BottomSheet(message)
 
   useEffect(() => {
     const el = scroll.current
@@ -208,13 +186,7 @@ export const DetailMain = observer(function DetailMain() {
   }, [c, hasTrading])
 
   // the system back leaves the page once; sheets over it handle their own back
-  useEffect(
-    () =>
-      platform().backButton.onBack(() => {
-        if (route && navigator.current?.key === route.key) backPath(c, 'backFirst')
-      }),
-    [c, route],
-  )
+  useBackAction(() => c.backPath('backFirst'))
 
   const refresh = useCallback(() => c.refreshPage(), [c])
   return sizeScale(

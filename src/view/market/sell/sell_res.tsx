@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, type CSSProperties } from 'react'
 import { profitColor, SellController } from '../../../controller/market/sell_controller'
 import { navigator } from '../../../core/navigator'
-import { useFound, useRoute } from '../../../core/route_context'
+import { useBackAction, useFound } from '../../../core/route_context'
 import { accent, palette } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
 import { sh, sizeScale, sw } from '../../../helper/size'
-import { platform } from '../../../platform'
 import { AppBarUi } from '../../../widgets/shared/app_bar'
 import { TextShimmer } from '../../../widgets/shared/loading'
 import { textShaker } from '../../../widgets/shared/shake'
@@ -27,7 +26,6 @@ function confirmBack(c: SellController): void {
 /** The page of "/sellRes": the receipt of the sale, its profit or loss, and the swipe that places it. */
 export function SellRes() {
   const c = useFound(SellController)
-  const route = useRoute()
   useEffect(() => {
     c.presentResult = () => {
       const values = c.afterSellValues()
@@ -35,13 +33,7 @@ export function SellRes() {
     }
   }, [c])
   // the system back leaves the page once; the sheet over it closes itself
-  useEffect(
-    () =>
-      platform().backButton.onBack(() => {
-        if (route && navigator.current?.key === route.key) confirmBack(c)
-      }),
-    [c, route],
-  )
+  useBackAction(() => confirmBack(c))
   return sizeScale(
     <div className="trade-page" dir="rtl" data-testid="sell_confirm_page">
       <AppBarUi onTap={() => confirmBack(c)} />
