@@ -54,7 +54,9 @@ class SqlJsConnection extends SerialConnection {
   }
 
   protected async run(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
-    const before = this.totalChanges()
+    const readOnly = isReadOnly(sql)
+    // a read changes nothing: no count to take before it (each count is a statement of its own)
+    const before = readOnly ? 0 : this.totalChanges()
     const stmt = this.db.prepare(sql)
     const rows: SqlResult['rows'] = []
     try {
@@ -64,7 +66,7 @@ class SqlJsConnection extends SerialConnection {
       stmt.free()
     }
     // getRowsModified() keeps the count of the last write, even after a SELECT
-    const changes = isReadOnly(sql) ? 0 : this.totalChanges() - before
+    const changes = readOnly ? 0 : this.totalChanges() - before
     const lastInsertId = changes > 0 ? Number(this.scalar('SELECT last_insert_rowid()')) || null : null
     return { rows, changes, lastInsertId }
   }
