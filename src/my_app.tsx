@@ -7,6 +7,7 @@ import type { DeviceInfo } from './platform'
 import { platform } from './platform'
 import { AppRouter } from './routes/app_router'
 import { bootSplashObserver } from './view/shared/boot_splash'
+import { PageFailed } from './view/shared/page_failed'
 import { sentryCall } from './helper/sentryCall'
 import { AMPLITUDE_INSTANCE, amplitudeAllowed } from './helper/analytics'
 import { installLayoutUnits, ScreenScaleRoot } from './helper/size'
@@ -98,7 +99,7 @@ export function MyApp({ device, nav = appNavigator }: { device: DeviceInfo; nav?
   return (
     <div className="app-root" dir="ltr" data-testid="app_root">
       <ScreenScaleRoot>
-        <NavigatorView nav={nav} />
+        <NavigatorView nav={nav} failed={PageFailed} onError={(error) => void sentryCall(error)} />
       </ScreenScaleRoot>
     </div>
   )

@@ -19,6 +19,10 @@ export interface BuiltPage {
   bare?: boolean
   /** Resolves once the page's code has loaded (pages loaded on first use). */
   ready?: () => Promise<unknown>
+  /** True while the page's code waits for the connection: the page under it stays in view. */
+  pending?: () => boolean
+  /** Tries the page again after it failed (its code did not load, or it failed to draw). */
+  retry?: () => void
 }
 
 /**

@@ -1,14 +1,52 @@
 import { observer } from 'mobx-react-lite'
-import { lazy, Suspense, useEffect, useState, type AnimationEvent, type ComponentProps, type ComponentType } from 'react'
+import { Component, createElement, lazy, Suspense, useEffect, useState, type AnimationEvent, type ComponentProps, type ComponentType, type ReactNode } from 'react'
 import { platform } from '../platform'
 import { navigator as appNavigator, type Navigator, type StackEntry } from './navigator'
 import { RouteContext } from './route_context'
 import './navigator_view.css'
 
+/** A route whose page's code is still loading: it is not drawn, and the route under it stays in view. */
+const isPending = (entry: StackEntry) => entry.page.pending?.() ?? false
+
 function isVisible(stack: readonly StackEntry[], index: number): boolean {
-  // A page is drawn when it is on top or only sheets lie above it.
-  for (let i = stack.length - 1; i > index; i--) if (!stack[i].sheet) return false
+  if (isPending(stack[index])) return false
+  // A page is drawn when it is on top or only sheets (or pages still loading) lie above it.
+  for (let i = stack.length - 1; i > index; i--) if (!stack[i].sheet && !isPending(stack[i])) return false
   return true
+}
+
+/** The page shown when a route's page fails to draw; `retry` draws it again. */
+export type PageFailedView = ComponentType<{ retry: () => void }>
+
+interface BoundaryProps {
+  entry: StackEntry
+  failed?: PageFailedView
+  onError?: (error: unknown) => void
+  children: ReactNode
+}
+
+/** One route's failure stays in that route: its page shows the error and a retry, the app goes on. */
+class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined }
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error ?? new Error('the page failed to draw') }
+  }
+
+  override componentDidCatch(error: unknown) {
+    this.props.onError?.(error)
+  }
+
+  private readonly retry = () => {
+    this.props.entry.page.retry?.()
+    this.setState({ error: undefined })
+  }
+
+  override render() {
+    if (this.state.error === undefined) return this.props.children
+    const Failed = this.props.failed
+    return Failed ? createElement(Failed, { retry: this.retry }) : null
+  }
 }
 
 type SheetView = typeof import('./sheet_view').Sheet
@@ -21,11 +59,22 @@ export async function preloadSheets(): Promise<void> {
 
 const LazySheet = lazy(() => preloadSheets().then(() => ({ default: loadedSheet! })))
 
-const Entry = ({ entry, visible, top, nav }: { entry: StackEntry; visible: boolean; top: boolean; nav: Navigator }) => {
+interface EntryProps {
+  entry: StackEntry
+  visible: boolean
+  top: boolean
+  /** Pushed last: its way in plays when it is first drawn. */
+  newest: boolean
+  nav: Navigator
+  failed?: PageFailedView
+  onError?: (error: unknown) => void
+}
+
+const Entry = ({ entry, visible, top, newest, nav, failed, onError }: EntryProps) => {
   const Page = entry.page.component
   // chosen once, so a sheet opened before its code loaded is not drawn anew once it has
   const [Sheet] = useState<ComponentType<ComponentProps<SheetView>>>(() => loadedSheet ?? LazySheet)
-  const [entering, setEntering] = useState(top && entry.animate)
+  const [entering, setEntering] = useState(newest && entry.animate)
   const className = [
     'route',
     entry.sheet ? 'route-sheet' : 'route-page',
@@ -43,19 +92,34 @@ const Entry = ({ entry, visible, top, nav }: { entry: StackEntry; visible: boole
         {entry.sheet ? (
           <Suspense fallback={null}>
             <Sheet entry={entry} top={top} nav={nav}>
-              <Page />
+              <RouteErrorBoundary entry={entry} failed={failed} onError={onError}>
+                <Page />
+              </RouteErrorBoundary>
             </Sheet>
           </Suspense>
         ) : (
-          <Page />
+          <RouteErrorBoundary entry={entry} failed={failed} onError={onError}>
+            <Page />
+          </RouteErrorBoundary>
         )}
       </div>
     </RouteContext.Provider>
   )
 }
 
-/** Draws the navigation stack; Android's back button closes the top route. */
-export const NavigatorView = observer(function NavigatorView({ nav = appNavigator }: { nav?: Navigator }) {
+/**
+ * Draws the navigation stack; Android's back button closes the top route.
+ * `failed` is what a route shows when its page fails, `onError` hears of it.
+ */
+export const NavigatorView = observer(function NavigatorView({
+  nav = appNavigator,
+  failed,
+  onError,
+}: {
+  nav?: Navigator
+  failed?: PageFailedView
+  onError?: (error: unknown) => void
+}) {
   useEffect(() => {
     return platform().backButton.onBack(() => {
       const top = nav.current
@@ -65,10 +129,22 @@ export const NavigatorView = observer(function NavigatorView({ nav = appNavigato
     })
   }, [nav])
   const stack = nav.stack
+  // the route the customer sees on top: routes still loading above it do not count
+  let top = stack.length - 1
+  while (top > 0 && isPending(stack[top])) top--
   return (
     <div className="navigator">
       {stack.map((entry, i) => (
-        <Entry key={entry.key} entry={entry} visible={isVisible(stack, i)} top={i === stack.length - 1} nav={nav} />
+        <Entry
+          key={entry.key}
+          entry={entry}
+          visible={isVisible(stack, i)}
+          top={i === top}
+          newest={i === stack.length - 1}
+          nav={nav}
+          failed={failed}
+          onError={onError}
+        />
       ))}
     </div>
   )

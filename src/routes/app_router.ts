@@ -1,6 +1,8 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react'
 import type { BuiltPage, RouteDefinition, Transition } from '../core/navigator'
+import { lazyPage } from './lazy_page'
 import { NotReady } from '../view/shared/not_ready'
+
+export { lazyPage }
 
 /** The route names, in table order. */
 export const routeNames = [
@@ -54,18 +56,6 @@ const selfClosing: ReadonlySet<RouteName> = new Set<RouteName>(['/enterPin'])
 /** Own transitions; every other route slides in from the right. */
 const transitions: Partial<Record<RouteName, Transition>> = {
   '/signOutPhoneNumber': 'leftToRight',
-}
-
-/**
- * A page whose code loads when its route is first opened, so the first
- * screen's script carries only the pages it shows.
- */
-export function lazyPage(load: () => Promise<ComponentType>, options: Omit<BuiltPage, 'component'> = {}): () => BuiltPage {
-  let loading: Promise<ComponentType> | undefined
-  const ready = () => (loading ??= load())
-  const Lazy = lazy(async () => ({ default: await ready() }))
-  const component = () => createElement(Suspense, { fallback: null }, createElement(Lazy))
-  return () => ({ ...options, component, ready })
 }
 
 /** Page builders of the pages that exist; the other routes show a placeholder. */

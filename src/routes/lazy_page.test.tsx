@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { describe, expect, it, vi } from 'vitest'
+import { setOfflineHook } from '../api/offline_hook'
+import { navigator } from '../core/navigator'
+import { NavigatorView } from '../core/navigator_view'
+import { fakePlatform } from '../testing/driver'
+import { PageFailed } from '../view/shared/page_failed'
+import { lazyPage } from './lazy_page'
+
+const Market = () => <p>market</p>
+const Coin = () => <p>coin</p>
+
+/** The market open, and a coin page whose code loads through `load`. */
+function show(load: () => Promise<() => React.JSX.Element>) {
+  const errors: unknown[] = []
+  navigator.setRoutes([
+    { name: '/bottomNav', build: () => ({ component: Market }) },
+    { name: '/faq', build: lazyPage(load) },
+  ])
+  void navigator.push('/bottomNav')
+  render(<NavigatorView failed={PageFailed} onError={(e) => errors.push(e)} />)
+  return errors
+}
+
+const shown = (text: string) => screen.getByText(text).closest('.route')?.hasAttribute('hidden') === false
+
+describe('a page whose code loads on first use', () => {
+  it('offline: the page under it stays, the no-network sheet is asked for, and the code loads once the connection is back', async () => {
+    const hook = { offline: vi.fn(), online: vi.fn(async () => undefined) }
+    const undo = setOfflineHook(hook)
+    fakePlatform().network.set('none')
+    const load = vi.fn(async () => Coin)
+    show(load)
+    await act(async () => {
+      void navigator.push('/faq')
+    })
+    expect(load).not.toHaveBeenCalled()
+    expect(hook.offline).toHaveBeenCalledTimes(1)
+    expect(shown('market')).toBe(true)
+    expect(document.querySelector('.route-top')?.getAttribute('data-route')).toBe('/bottomNav')
+    await act(async () => fakePlatform().network.set('wifi'))
+    await act(() => navigator.current!.page.ready!())
+    expect([load.mock.calls.length, hook.online.mock.calls.length]).toEqual([1, 1])
+    expect(shown('coin')).toBe(true)
+    expect(shown('market')).toBe(false)
+    undo()
+  })
+
+  it('a load that fails online shows the page error in that route only; its retry loads the page', async () => {
+    const load = vi.fn<() => Promise<typeof Coin>>().mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValue(Coin)
+    const errors = show(load)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await act(async () => {
+      void navigator.push('/faq')
+      await navigator.current!.page.ready!().catch(() => undefined)
+    })
+    expect(screen.getByTestId('page_failed')).toBeTruthy()
+    expect(screen.getByText('market')).toBeTruthy()
+    expect(errors).toHaveLength(1)
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('page_retry'))
+      await navigator.current!.page.ready!()
+    })
+    expect(shown('coin')).toBe(true)
+    expect(screen.queryByTestId('page_failed')).toBeNull()
+  })
+})
+
+describe('a page that fails to draw', () => {
+  it('shows its error with a retry in its own route, and the retry draws it again', async () => {
+    let fail = true
+    const Broken = () => {
+      if (fail) throw new Error('render failed')
+      return <p>drawn</p>
+    }
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const errors: unknown[] = []
+    navigator.setRoutes([
+      { name: '/bottomNav', build: () => ({ component: Market }) },
+      { name: '/aboutUs', build: () => ({ component: Broken }) },
+    ])
+    void navigator.push('/bottomNav')
+    render(<NavigatorView failed={PageFailed} onError={(e) => errors.push(e)} />)
+    await act(async () => {
+      void navigator.push('/aboutUs')
+    })
+    expect(screen.getByTestId('page_failed')).toBeTruthy()
+    expect(screen.getByText('market')).toBeTruthy()
+    expect(String(errors[0])).toContain('render failed')
+    fail = false
+    fireEvent.click(screen.getByTestId('page_retry'))
+    expect(screen.getByText('drawn')).toBeTruthy()
+  })
+})
