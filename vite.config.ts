@@ -49,6 +49,12 @@ const FIRST_PAGES = [
   'src/view/register_and_login/enter_pin.tsx',
 ]
 
+/** The support chat is on the page's own origin unless a host is set: the servers forward it to the stand-in. */
+function chatProxy(): Record<string, { target: string }> {
+  if (process.env.VITE_CHAT_HOST) return {}
+  return { '/chat/': { target: new URL(process.env.VITE_API_BASE_URL || BUILD_DEFAULTS.apiBaseUrl).origin } }
+}
+
 export default defineConfig(({ mode }) => ({
   // The shipped bundle carries no maps; they are kept beside it for crash reports.
   plugins: [react(), contentSecurityPolicyPlugin(BUILD_DEFAULTS), firstPagesPreload(FIRST_PAGES, /^sql-wasm/), ...(mode === 'production' ? [keepSourceMapsBeside()] : [])],
@@ -57,8 +63,8 @@ export default defineConfig(({ mode }) => ({
     // The test bridge exists only in development and test builds.
     __TEST_BRIDGE__: JSON.stringify(mode !== 'production'),
   },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', port: 5173, proxy: chatProxy() },
+  preview: { host: '127.0.0.1', proxy: chatProxy() },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     target: 'es2022',

@@ -7,6 +7,7 @@ import { cors } from 'hono/cors'
 import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { bankRoutes } from './bank'
+import { chatRoutes } from './chat'
 import { type Env, tokenAccount, world, type World } from './context'
 import { devRoutes } from './dev'
 import { avatarSvg, coinIcon, giftPng, ICON_SUFFIXES, type IconSuffix } from './images'
@@ -148,6 +149,7 @@ export function createApp(w: World, dev: boolean): Hono<Env> {
   app.route('/com/v1', comRoutes())
   app.route('/storage', storageRoutes())
   app.route('/bank', bankRoutes())
+  app.route('/chat', chatRoutes())
 
   // crash reports of the app's builds land here and are kept for tests to read
   app.post('/api/:project/:kind{envelope|store}/', async (c) => {

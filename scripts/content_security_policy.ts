@@ -18,6 +18,8 @@ export interface PolicySettings {
   apiBaseUrl: string
   altApiBaseUrl: string
   sentryDsn: string
+  /** The support chat's host; none: the page's own origin. */
+  chatHost?: string
   /** Digests of the page's own inline scripts ("sha256-…"). */
   scriptHashes: string[]
 }
@@ -49,7 +51,7 @@ export function contentSecurityPolicy(s: PolicySettings): string {
     'media-src': ["'self'", 'data:', 'blob:'],
     'connect-src': ["'self'", ...api, ...crash, ...ANALYTICS_AND_PUSH],
     'worker-src': ["'self'", 'blob:'],
-    'frame-src': CHAT_FRAMES,
+    'frame-src': ["'self'", ...CHAT_FRAMES, ...[origin(s.chatHost ?? '')].filter((o): o is string => o !== undefined)],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
     'form-action': ["'none'"],
@@ -88,6 +90,7 @@ export function contentSecurityPolicyPlugin(defaults: { apiBaseUrl: string; altA
           apiBaseUrl: setting('VITE_API_BASE_URL', defaults.apiBaseUrl),
           altApiBaseUrl: setting('VITE_ALT_API_BASE_URL', defaults.altApiBaseUrl),
           sentryDsn: setting('VITE_SENTRY_DSN', defaults.sentryDsn),
+          chatHost: setting('VITE_CHAT_HOST', ''),
           scriptHashes,
         })
         return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }]

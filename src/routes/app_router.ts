@@ -100,6 +100,13 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/cashOutSubmit': lazyPage(() => import('../view/wallet/cash_out_submit').then((m) => m.CashOutSubmit), { refusesBack: true }),
   '/showIBan': lazyPage(() => import('../view/profile/show_iban').then((m) => m.ShowIBan)),
   '/addIBan': lazyPage(() => import('../view/wallet/add_iban').then((m) => m.AddIBan)),
+  '/support': lazyPage(() => import('../view/profile/support').then((m) => m.Support)),
+  '/chatPage': lazyPage(() => import('../view/profile/chat_page').then((m) => m.ChatPage)),
+  '/faq': lazyPage(() => import('../view/profile/faq').then((m) => m.FAQ)),
+  '/aboutUs': lazyPage(() => import('../view/profile/about_us').then((m) => m.AboutUs)),
+  '/invite': lazyPage(() => import('../view/profile/invite_view').then((m) => m.InviteView)),
+  '/game': lazyPage(() => import('../view/profile/game_view').then((m) => m.GameView)),
+  '/getGiftPage': lazyPage(() => import('../view/profile/get_gift_page').then((m) => m.GetGiftPage)),
 }
 
 let table: RouteDefinition<RouteName>[] | undefined

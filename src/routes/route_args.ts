@@ -37,6 +37,8 @@ export interface RouteArgs {
   /** The amount, the IBAN and its bank's logo (none for a bank the table lacks). */
   '/cashOutSubmit': { price: string; iban: string; bank?: string; route: boolean }
   '/game': { goGiftIndex: boolean; phone: string } | undefined
+  /** The invited friend whose gift is claimed; none claims any waiting gift. */
+  '/getGiftPage': string | undefined
 }
 
 /** Every route name with its argument type; `void` where it takes none. */

@@ -5,6 +5,8 @@ import { Controller } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
 import { scalarText } from '../../core/coerce'
 import type { ResponseModel } from '../../model/shared/response-model'
+import { sentryCall } from '../../helper/sentryCall'
+import { platform } from '../../platform'
 
 /** What a link inside the chat does: stays in the chat, opens outside, or nothing. */
 export type ChatNavigation = 'inside' | 'browser' | 'opener' | 'cancel'
@@ -52,6 +54,14 @@ export function chatNavigation(address: string, chatHost: string = chatOrigin())
     default:
       return 'cancel'
   }
+}
+
+/** Follows the link rule: true keeps the navigation in the chat; other pages and calls open outside it. */
+export function followChatLink(url: string, host: string = chatOrigin()): boolean {
+  const rule = chatNavigation(url, host)
+  if (rule === 'inside') return true
+  if (rule === 'browser' || rule === 'opener') platform().urlOpener.open(url).catch((error: unknown) => void sentryCall(error))
+  return false
 }
 
 /** "appversion" and the version without dots, at the product's domain. */

@@ -6,7 +6,7 @@ import { cssH, cssW } from '../../helper/size'
 export type CoinIconSuffix = '' | '_white' | '_coloured' | '_green' | '_red'
 
 // Shipped pictures, by file path below src/.
-const shipped = import.meta.glob<string>('../../assets/{icons,images,banks}/*.svg', {
+const shipped = import.meta.glob<string>('../../assets/{icons,icons/gift,images,banks}/*.svg', {
   eager: true,
   query: '?url',
   import: 'default',
