@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { navigator } from '../../core/navigator'
 import { startTestApp } from '../../testing/driver'
 
@@ -34,8 +34,9 @@ describe('the static community pages', () => {
     const app = await startTestApp({ clock: 'real', routes: ['/support', '/faq', '/chatPage'], appPages: ['/support'] })
     const { BottomNavController } = await import('../../controller/main_bottom_nav_controller/main_bottom_nav_controller')
     const shell = app.registry.put(BottomNavController, () => new BottomNavController())
-    let fired = false
-    shell.lockTimer = setTimeout(() => (fired = true), 50)
+    const pending = setTimeout(() => {}, 60_000)
+    shell.lockTimer = pending
+    const cleared = vi.spyOn(globalThis, 'clearTimeout')
     await app.show('/support')
     fireEvent.click(screen.getByTestId('support_call'))
     await act(async () => {})
@@ -43,7 +44,6 @@ describe('the static community pages', () => {
     await act(async () => fireEvent.click(screen.getByTestId('support_chat')))
     expect(navigator.currentName).toBe('/chatPage')
     expect(shell.lockTimer).toBeUndefined()
-    await new Promise((r) => setTimeout(r, 80))
-    expect(fired).toBe(false)
+    expect(cleared).toHaveBeenCalledWith(pending)
   })
 })
