@@ -158,7 +158,8 @@ export class CashOutController extends Controller {
   }
 
   onPressTotalInventory(): void {
-    this.keyPress(this.balanceText)
+    // with no balance read there is nothing to fill in
+    if (this.balanceText !== '') this.keyPress(this.balanceText)
     this.withdrawEvent()
     this.onChange()
   }

@@ -93,9 +93,11 @@ export class CashOutSubmitController extends Controller {
     const reply = await this.request({ amount: this.price, iban: this.iban })
     if (reply.success) {
       const body = isJsonObject(reply.rawData) ? reply.rawData : {}
+      // an amount sent as a JSON number is shown with its digits all the same
+      const amount = scalarText(body.amount)
       runInAction(() => {
         this.estimatedTime = scalarText(body.estimated_time) ?? ''
-        this.amountText = separator(body.amount)
+        this.amountText = amount === undefined ? '' : separator(amount)
         this.date = scalarText(body.date) ?? ''
         this.resultIban = scalarText(body.iban) ?? ''
         this.isLoading = false
