@@ -206,3 +206,32 @@ test('after a buy and a sell the history shows both under today, the sell first,
   await screenshot(page, 'trade-history-after-trades')
   await expectAccessible(page)
 })
+
+test('a verified account: the green banner floats at the bottom of the tab over a spacer, and five seconds on it confirms the status', async () => {
+  // the page's clock runs as usual until the test holds it
+  const app = await openApp('', '', (page) => page.clock.install())
+  const { page } = app
+  await intoShell(page, testPhone('0914', 6), { status: 'VALID' }, { showBottomSheet: true })
+  const profile = await profileTab(page)
+  const banner = profile.getByTestId('profile_valid_notification')
+  await banner.waitFor()
+  // held from here, so the banner's own five seconds are the test's to spend
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
+  await expect(banner.count()).resolves.toBe(1)
+  await expect(profile.getByTestId('profile_spacer').evaluate((e) => e.getBoundingClientRect().height)).resolves.toBe(120)
+  const box = await banner.boundingBox()
+  // across the page less its margins, just above the tab bar
+  expect(Math.round(box!.width)).toBe(328)
+  await page.screenshot({ path: 'test-results/profile-tab-verified.png' })
+  await page.clock.runFor(5_000)
+  // the banner then shrinks away over its own 300 ms
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100)
+      return banner.count()
+    })
+    .toBe(0)
+  await expect.poll(() => profile.getByTestId('profile_spacer').evaluate((e) => e.getBoundingClientRect().height)).toBe(0)
+  await page.clock.resume()
+  await expectAccessible(page)
+})
