@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { expect, inject, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { openApp, screenshot, settle } from './browser'
+import { openApp, screenshot, settle, touchDrag } from './browser'
 import { intoShell, testPhone, topPage, turnWheel, typeLetters } from './signup'
 
 /** Waits until the route is on top and its lazily loaded page has drawn. */
@@ -64,6 +64,12 @@ test('the trade history: pages through a long history, filters by coin and by ty
   // only the lines near the screen are in the page
   expect(await history.getByTestId('history_entry').count()).toBeLessThan(40)
   await screenshot(page, 'trade-history-end')
+
+  // a pull at the top starts over from page 1
+  await scroll.evaluate((el) => el.scrollTo(0, 0))
+  await touchDrag(page, { x: 180, y: 150 }, { x: 180, y: 450 }, 20)
+  await history.getByTestId('history_entry').first().waitFor()
+  await expect.poll(() => history.getByTestId('history_entry').last().getAttribute('data-line')).toBe('9')
 
   await history.getByTestId('app_bar_left').click()
   const filters = topPage(page)
