@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx'
 import type { Closable } from './registry'
 
 export type TimerHandle = ReturnType<typeof setTimeout>
@@ -44,4 +45,20 @@ export abstract class Controller implements Closable {
 
   /** Subclasses add their own clean-up here. */
   protected onClosed(): void {}
+}
+
+/**
+ * The busy guard: refuses (undefined) while `owner[flag]` is raised, else
+ * raises it for the run of `work` and lowers it however the work ends. Both
+ * changes are actions, so a page following the flag sees each.
+ */
+export async function whileBusy<K extends string, R>(owner: Record<K, boolean>, flag: K, work: () => Promise<R>): Promise<R | undefined> {
+  if (owner[flag]) return undefined
+  const set = (on: boolean) => runInAction(() => (owner[flag] = on))
+  set(true)
+  try {
+    return await work()
+  } finally {
+    set(false)
+  }
 }

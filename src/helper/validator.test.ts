@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  iranianMobile,
   isValidOtp,
   nationalCodeShowError,
   nationalCodeValidator,
@@ -29,6 +30,18 @@ describe('phone numbers', () => {
     ['081234567890', false, false],
   ])('phoneNumberShowError for %j (valid %s) is %s', (text, valid, shown) => {
     expect(phoneNumberShowError(valid, text)).toBe(shown)
+  })
+
+  it.each([
+    ['09123456789', true],
+    ['989123456789', true],
+    ['+989123456789', true],
+    ['00989123456789', true],
+    ['9123456789', false],
+    ['+988123456789', false],
+    ['+98912345678', false],
+  ])('iranianMobile(%j) is %s', (text, valid) => {
+    expect(iranianMobile(text)).toBe(valid)
   })
 })
 

@@ -1,16 +1,25 @@
 
+/** A mobile number as typed here: "09" and nine digits. */
+export const PHONE_LENGTH = 11
 const PHONE = /(^((09){1}[0-9]{9})$)/
+/** An Iranian mobile number with or without its country code. */
+const IRANIAN_MOBILE = /(^(((98)|(\+98)|(0098)|0)(9){1}[0-9]{9})+$)/
 const DIGITS = /^[0-9]+$/
 const PERSIAN = /(^[\u0600-\u06FF\s]+$)/
 
 /** "09" and nine digits. */
 export function phoneNumberValidator(text: string): boolean {
-  return text.length === 11 && PHONE.test(text)
+  return PHONE.test(text)
+}
+
+/** An Iranian mobile number, also written with "98", "+98" or "0098" in front. */
+export function iranianMobile(text: string): boolean {
+  return IRANIAN_MOBILE.test(text)
 }
 
 /** The phone field turns red only once all 11 characters are there. */
 export function phoneNumberShowError(valid: boolean, text: string): boolean {
-  return !valid && text.length === 11
+  return !valid && text.length === PHONE_LENGTH
 }
 
 export function isValidOtp(text: string): boolean {

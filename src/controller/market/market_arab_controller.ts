@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import { NetService } from '../../api/api_setting'
 import { MarketApi } from '../../api/market'
-import { Controller } from '../../core/controller'
+import { Controller, whileBusy } from '../../core/controller'
 import { sentryCall } from '../../helper/sentryCall'
 import { setCurrencyArabProfileModel, type CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import { setCoinModel, type CoinModel } from '../../model/shared/coin_model'
@@ -31,7 +31,7 @@ export class MarketArabController extends Controller {
   coinsList: CurrencyProfileModel[] = []
   coins: CoinModel[] = []
   /** A load (coin list and prices) is on its way; a second one is not started. */
-  private busy = false
+  busy = false
 
   constructor(private readonly api: ArabMarketApi = secondHost) {
     super()
@@ -83,12 +83,7 @@ export class MarketArabController extends Controller {
       await this.getAppReady()
       return
     }
-    this.busy = true
-    try {
-      await this.loadRows()
-    } finally {
-      this.busy = false
-    }
+    await whileBusy(this, 'busy', () => this.loadRows())
   }
 
   private async loadRows(): Promise<void> {

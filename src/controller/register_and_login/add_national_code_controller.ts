@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Auth } from '../../api/auth'
 import { isJsonObject } from '../../core/json'
+import { whileBusy } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, saveOnDB, updateUserNationalCode } from '../../database/database_helper'
 import { sentryCall } from '../../helper/sentryCall'
@@ -71,21 +72,15 @@ export class AddNationalCodeController extends FieldEntryController {
   }
 
   async onPressFloating(): Promise<void> {
-    if (this.isLoading) return
     const code = this.nationalCodeField.text
-    runInAction(() => {
-      this.isLoading = true
+    await whileBusy(this, 'isLoading', async () => {
+      try {
+        if (this.fromForget) await this.recover(code)
+        else await this.check(code)
+      } catch (error) {
+        void sentryCall(error)
+      }
     })
-    try {
-      if (this.fromForget) await this.recover(code)
-      else await this.check(code)
-    } catch (error) {
-      void sentryCall(error)
-    } finally {
-      runInAction(() => {
-        this.isLoading = false
-      })
-    }
   }
 
   /** A refusal shows the page's refusal line; any other failure the server error. */

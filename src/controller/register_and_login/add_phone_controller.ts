@@ -1,18 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Auth } from '../../api/auth'
 import { isJsonObject } from '../../core/json'
+import { whileBusy } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, insertUserOnDB, updateUserOnDB, updateUserPhoneNumber } from '../../database/database_helper'
 import { sentryCall } from '../../helper/sentryCall'
-import { phoneNumberShowError, phoneNumberValidator } from '../../helper/validator'
+import { iranianMobile, PHONE_LENGTH, phoneNumberShowError, phoneNumberValidator } from '../../helper/validator'
 import { readBool } from '../../core/coerce'
 import { User } from '../../model/shared/user'
 import { FieldEntryController } from './field_entry_controller'
-
-export const PHONE_LENGTH = 11
-/** Iranian mobile numbers, with or without the country code. */
-const IRANIAN_MOBILE = /(^(((98)|(\+98)|(0098)|0)(9){1}[0-9]{9})+$)/
-const LOCAL_MOBILE = /(^((09){1}[0-9]{9})$)/
 
 /**
  * The phone number page of sign-up and login. The number and whether it is
@@ -57,7 +53,7 @@ export class AddPhoneController extends FieldEntryController {
 
   async checkRegStatus(): Promise<void> {
     const text = this.phoneField.text
-    if (!this.isIosAndNotIran || IRANIAN_MOBILE.test(text) || LOCAL_MOBILE.test(text)) {
+    if (!this.isIosAndNotIran || iranianMobile(text) || phoneNumberValidator(text)) {
       await this.apiCall()
       return
     }
@@ -69,25 +65,19 @@ export class AddPhoneController extends FieldEntryController {
   }
 
   async apiCall(): Promise<void> {
-    if (this.isLoading) return
     const number = this.phoneField.text
-    runInAction(() => {
-      this.isLoading = true
+    await whileBusy(this, 'isLoading', async () => {
+      try {
+        const reply = await new Auth().checkRegStatus({ phone_number: number })
+        if (!reply.success) return
+        const isRegistered = readBool(isJsonObject(reply.data) ? reply.data : {}, 'is_registered')
+        if (isRegistered === undefined) throw new Error('check-reg-status reply without "is_registered"')
+        const user = await updateUserPhoneNumber(isRegistered, number)
+        if (await this.saveAction(user)) void navigator.push('/checkOTP').catch(sentryCall)
+      } catch (error) {
+        void sentryCall(error)
+      }
     })
-    try {
-      const reply = await new Auth().checkRegStatus({ phone_number: number })
-      if (!reply.success) return
-      const isRegistered = readBool(isJsonObject(reply.data) ? reply.data : {}, 'is_registered')
-      if (isRegistered === undefined) throw new Error('check-reg-status reply without "is_registered"')
-      const user = await updateUserPhoneNumber(isRegistered, number)
-      if (await this.saveAction(user)) void navigator.push('/checkOTP').catch(sentryCall)
-    } catch (error) {
-      void sentryCall(error)
-    } finally {
-      runInAction(() => {
-        this.isLoading = false
-      })
-    }
   }
 
   /** Inserts the row when none is stored, else writes it over the stored one. */

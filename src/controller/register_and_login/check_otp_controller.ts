@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Auth } from '../../api/auth'
-import { Controller } from '../../core/controller'
+import { Controller, whileBusy } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
 import { saveOnDB, fetchUserOnDB } from '../../database/database_helper'
 import { CountDown } from '../../helper/count_down'
@@ -62,7 +62,7 @@ export class CheckOTPController extends Controller {
   errorText: string | null = null
   user: User | undefined
   private readonly countdown = new CountDown(RESEND_SECONDS)
-  private resending = false
+  resending = false
   /** Settles when the stored row has been read; a check waits for it. */
   readonly ready: Promise<void>
 
@@ -165,21 +165,16 @@ export class CheckOTPController extends Controller {
   }
 
   async checkValidOTP(code: string): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true
+    await whileBusy(this, 'isLoading', async () => {
+      try {
+        await this.ready
+        const refused = this.fromForget ? await this.checkForget(code) : await this.checkByPhone(code)
+        if (refused) await this.wrongCode(refusalMessage(refused) ?? tr('serverError'))
+      } catch (error) {
+        void sentryCall(error)
+        await this.wrongCode(tr('serverError'))
+      }
     })
-    try {
-      await this.ready
-      const refused = this.fromForget ? await this.checkForget(code) : await this.checkByPhone(code)
-      if (refused) await this.wrongCode(refusalMessage(refused) ?? tr('serverError'))
-    } catch (error) {
-      void sentryCall(error)
-      await this.wrongCode(tr('serverError'))
-    } finally {
-      runInAction(() => {
-        this.isLoading = false
-      })
-    }
   }
 
   /** Nothing when the code was accepted and the row was handed on; otherwise the reply that did not take it. */
@@ -236,18 +231,14 @@ export class CheckOTPController extends Controller {
   }
 
   async resendOTPCode(): Promise<void> {
-    if (this.resending) return
-    this.resending = true
-    try {
+    await whileBusy(this, 'resending', async () => {
       await this.ready
       const auth = new Auth()
       const reply = this.fromForget
         ? await auth.forgotPassword({ national_code: this.nationalCode })
         : await auth.checkRegStatus({ phone_number: this.user?.phoneNumber ?? '' })
       if (reply.success && !this.closed) this.startTimer()
-    } finally {
-      this.resending = false
-    }
+    })
   }
 
   /** (Re)starts the 120-second count; a running count is replaced, never doubled. */

@@ -1,5 +1,5 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
-import { Controller } from '../../core/controller'
+import { action, makeObservable, observable, observableRef } from 'mobx'
+import { Controller, whileBusy } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, saveOnDB, updateUserBirthDate } from '../../database/database_helper'
@@ -47,7 +47,7 @@ export class SelectDatePickerController extends Controller implements DatePicker
   user: User | undefined
   /** Set by the page while its wheels are on screen; moves of the day wheel wait for it. */
   wheelsShown = false
-  private saving = false
+  saving = false
   private readonly ready: Promise<void>
 
   constructor(args?: unknown) {
@@ -191,18 +191,15 @@ export class SelectDatePickerController extends Controller implements DatePicker
       await navigator.back(text)
       return
     }
-    this.saving = true
-    try {
-      await this.ready
-      const u = this.user
-      const row = await updateUserBirthDate(u?.id, u?.phoneNumber, u?.isRegistered, u?.nationalCode, text)
-      await saveOnDB('/addName', row)
-    } catch (error) {
-      void sentryCall(error)
-    } finally {
-      runInAction(() => {
-        this.saving = false
-      })
-    }
+    await whileBusy(this, 'saving', async () => {
+      try {
+        await this.ready
+        const u = this.user
+        const row = await updateUserBirthDate(u?.id, u?.phoneNumber, u?.isRegistered, u?.nationalCode, text)
+        await saveOnDB('/addName', row)
+      } catch (error) {
+        void sentryCall(error)
+      }
+    })
   }
 }
