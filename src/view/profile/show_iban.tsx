@@ -13,6 +13,8 @@ import { a11yLabels } from '../../widgets/shared/labels'
 import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
 import { BarButton, ButtonBar } from '../wallet/wallet_sheets'
+import '../market/receipt/receipt.css'
+import '../wallet/cash_out.css'
 
 const DELETE_SHEET = '/deleteIBanSheet'
 

@@ -15,6 +15,7 @@ import { AnimatedSwitcherT } from '../../widgets/shared/shapes'
 import { StyledText } from '../../widgets/shared/text'
 import { HidePasteMenu, PasteMenu } from '../../widgets/shared/text_fields'
 import './cash_out.css'
+import '../market/receipt/receipt.css'
 
 /** The error line of a failed inquiry: already registered, not a valid IBAN, or not in the customer's name. */
 function errorText(c: IBanEntryController): string {

@@ -19,6 +19,7 @@ import { MoneyTextField } from '../../widgets/shared/text_fields'
 import { ErrorUi } from '../market/receipt/amount_errors'
 import { BarButton, ButtonBar } from './wallet_sheets'
 import './cash_out.css'
+import '../market/receipt/receipt.css'
 
 /** The page of "/cashOut": a toman amount to cash out, at least the minimum and at most the balance. */
 export function CashOut() {

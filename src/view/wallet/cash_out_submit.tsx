@@ -17,6 +17,7 @@ import { Line } from '../../widgets/shared/lines'
 import { Loading } from '../../widgets/shared/loading'
 import { StyledText } from '../../widgets/shared/text'
 import './cash_out.css'
+import '../market/receipt/receipt.css'
 
 /** The page of "/cashOutShowIban": which registered account the amount goes to. */
 export function CashOutShowIban() {
