@@ -21,7 +21,7 @@ async function profileTab(page: Page) {
 test('the profile tab: name, balance, the menu, and its rows open their pages', async () => {
   const app = await openApp()
   const { page } = app
-  await intoShell(page, testPhone('0914', 1), { name: 'سارا محمدی', toman: 1234567, status: 'CONFIRMED' })
+  await intoShell(page, testPhone('0916', 1), { name: 'سارا محمدی', toman: 1234567, status: 'CONFIRMED' })
   const profile = await profileTab(page)
   await expect.poll(() => profile.getByTestId('profile_name').textContent()).toBe('سارا محمدی')
   await expect.poll(() => profile.getByTestId('profile_balance').textContent()).toBe('1,234,567')
@@ -44,7 +44,7 @@ test('the profile tab: name, balance, the menu, and its rows open their pages', 
 test('the trade history: pages through a long history, filters by coin and by type, and clears the filters', async () => {
   const app = await openApp()
   const { page } = app
-  await intoShell(page, testPhone('0914', 2), { trades: 60 })
+  await intoShell(page, testPhone('0916', 2), { trades: 60 })
   await profileTab(page)
   await page.getByTestId('profile_item_tradeHistoryList').click()
   const history = topPage(page)
@@ -114,7 +114,7 @@ test('the trade history: pages through a long history, filters by coin and by ty
 test('changing the avatar: pick a picture, crop it, and the tab shows it after the upload', async () => {
   const app = await openApp()
   const { page } = app
-  await intoShell(page, testPhone('0914', 3), { status: 'CONFIRMED' })
+  await intoShell(page, testPhone('0916', 3), { status: 'CONFIRMED' })
   const profile = await profileTab(page)
   await expect.poll(() => profile.getByTestId('profile_avatar').getAttribute('data-avatar')).toBe('default')
   const chooser = page.waitForEvent('filechooser')
@@ -140,7 +140,7 @@ test('editing the name and the birth date from the review banner and saving: the
   const app = await openApp()
   const { page } = app
   // the wallet's one-time verification sheet has been seen on this phone
-  await intoShell(page, testPhone('0914', 4), { name: 'سارا محمدی', birthDate: '1370/07/05', status: 'NOT_VALID' }, { showBottomSheet: true })
+  await intoShell(page, testPhone('0916', 4), { name: 'سارا محمدی', birthDate: '1370/07/05', status: 'NOT_VALID' }, { showBottomSheet: true })
   const profile = await profileTab(page)
   await profile.getByTestId('profile_top_notification').click()
   const info = topPage(page)
@@ -192,7 +192,7 @@ async function order(token: string, type: 'buy' | 'sell', symbol: string, toman:
 test('after a buy and a sell the history shows both under today, the sell first, the coin marked once', async () => {
   const app = await openApp()
   const { page } = app
-  await intoShell(page, testPhone('0914', 5), { toman: 5_000_000 })
+  await intoShell(page, testPhone('0916', 5), { toman: 5_000_000 })
   const token = await page.evaluate(async () => (await window.__brenloHooks.fetchUser())?.accessToken ?? '')
   await order(token, 'buy', 'btc', 1_000_000)
   await order(token, 'sell', 'btc', 400_000)

@@ -7,7 +7,7 @@ test('a signed-in customer written to the local database survives a reload, toke
   await started(page)
   const written = {
     name: 'سارا رضایی',
-    phoneNumber: '09121234567',
+    phoneNumber: '09121600001',
     isRegistered: true,
     nationalCode: '0499370899',
     birthDate: '1370/05/12',
