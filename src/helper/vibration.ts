@@ -9,10 +9,12 @@ export const ERROR_PATTERN_MS = [300, 300, 300] as const
  * of the pattern and pauses at the odd ones; a phone without a vibrator is no error.
  */
 export function errorVibration(pattern: readonly number[] = ERROR_PATTERN_MS): void {
+  // the later pulses go to the vibrator the buzz started on
+  const vibrator = platform().vibration
   let at = 0
   pattern.forEach((ms, i) => {
     if (i % 2 === 0) {
-      const pulse = () => platform().vibration.vibrate(ms).catch(sentryCall)
+      const pulse = () => vibrator.vibrate(ms).catch(sentryCall)
       if (at === 0) void pulse()
       else setTimeout(() => void pulse(), at)
     }

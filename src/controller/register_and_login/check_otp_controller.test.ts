@@ -128,10 +128,16 @@ describe('checking the code', () => {
     let turned!: () => void
     vi.spyOn(c.shake, 'shake').mockReturnValue(new Promise<void>((resolve) => (turned = resolve)))
     const code = (await sb.codeFor(phone)) === '11111' ? '22222' : '11111'
+    // the buzz's second pulse waits on a timer: held here, so a slow machine cannot run it early
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     for (const digit of code) c.keyPress(digit)
     await vi.waitFor(() => expect(c.shake.shake).toHaveBeenCalledTimes(1))
     expect([c.isLoading, c.code, c.errorText]).toEqual([false, code, why])
-    expect(fakePlatform().vibration.count).toBe(1)
+    const vibrator = fakePlatform().vibration
+    expect(vibrator.count).toBe(1)
+    vi.advanceTimersByTime(10_000)
+    expect(vibrator.count).toBe(2)
+    vi.useRealTimers()
     turned()
     await vi.waitFor(() => expect([c.code, c.cursorIndex]).toEqual(['     ', 0]))
     expect(stack()).toEqual([['/addPhoneNumber', undefined]])
