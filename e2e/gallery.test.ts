@@ -75,9 +75,9 @@ test('keyboards: digits group as an amount, letters and the half-space build a n
   const del = page.getByTestId('key_backspace')
   await del.hover()
   await page.mouse.down()
-  await page.waitForTimeout(700)
+  // held until the name clears: a fixed hold could end before a busy page's long-press timer
+  await expect.poll(() => page.getByTestId('gallery_name').inputValue()).toBe('')
   await page.mouse.up()
-  await expect(page.getByTestId('gallery_name').inputValue()).resolves.toBe('')
 })
 
 test('PIN circles fill in order and the error shake ends where it began', async () => {

@@ -1,7 +1,22 @@
 import { expect, test } from 'vitest'
 import { isLeapJalaaliYear } from 'jalaali-js'
 import { expectAccessible } from './a11y'
+import type { Page } from 'playwright-core'
 import { openGallery, screenshot, touchDrag } from './browser'
+
+/**
+ * A finger rests on a code place until the paste bubble shows, then lifts: a
+ * fixed hold could end before a busy page's long-press timer has run.
+ */
+async function pressUntilPaste(page: Page, testId: string) {
+  const place = (await page.getByTestId(testId).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const point = { x: place.x + place.width / 2, y: place.y + place.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.getByTestId('paste_menu').waitFor()
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  return place
+}
 
 test('one-time code: digits fill the places, a wrong code shakes and clears, a long press offers paste', async () => {
   const app = await openGallery('code')
@@ -19,12 +34,7 @@ test('one-time code: digits fill the places, a wrong code shakes and clears, a l
   await expectAccessible(page)
 
   // a long press on place 4 moves the cursor there and shows the bubble above it
-  const place = await page.getByTestId('code_place_4').boundingBox()
-  const cdp = await page.context().newCDPSession(page)
-  const point = { x: place!.x + place!.width / 2, y: place!.y + place!.height / 2 }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(700)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  const place = await pressUntilPaste(page, 'code_place_4')
   const bubble = await page.getByTestId('paste_menu').boundingBox()
   expect(Math.abs(bubble!.x - (0.08 + 0.6) * 360)).toBeLessThan(1)
   expect(bubble!.y + bubble!.height).toBeLessThan(place!.y)
@@ -50,12 +60,7 @@ test('the paste bubble is a fifth of the screen wide on any screen, and stands o
   await page.setViewportSize({ width: 480, height: 640 })
   // the layout units follow the window on its resize event, a moment after the resize
   await expect.poll(unit).not.toBe(before)
-  const place = (await page.getByTestId('code_place_4').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const point = { x: place.x + place.width / 2, y: place.y + place.height / 2 }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(700)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await pressUntilPaste(page, 'code_place_4')
   const bubble = (await page.getByTestId('paste_menu').boundingBox())!
   expect([Math.round(bubble.width), Math.round(bubble.x)]).toEqual([0.2 * 480, Math.round((0.08 + 0.6) * 480)])
 })
