@@ -27,7 +27,7 @@ async function profileMenu(page: Page, route: string) {
 
 test('a verified customer adds an IBAN in their name on the way, cashes out part of the balance, and sees the receipt and the lower balance', async () => {
   const { page } = await openApp()
-  await intoShell(page, testPhone('0915', 1), { name: 'سارا محمدی', toman: 200_000, status: 'CONFIRMED' }, { showBottomSheet: true, scrollHint: 1 })
+  await intoShell(page, testPhone('0911', 1), { name: 'سارا محمدی', toman: 200_000, status: 'CONFIRMED' }, { showBottomSheet: true, scrollHint: 1 })
   await openCashOut(page)
   const amount = topPage(page)
   await expect.poll(() => amount.getByTestId('cash_out_balance').textContent()).toBe('200,000 تومان')
@@ -92,7 +92,7 @@ test('a verified customer adds an IBAN in their name on the way, cashes out part
 
 test('an unverified customer gets the explaining sheet, which leaves the page', async () => {
   const { page } = await openApp()
-  await intoShell(page, testPhone('0915', 2), { toman: 100_000, status: 'NOT_VALID' }, { showBottomSheet: true, scrollHint: 1 })
+  await intoShell(page, testPhone('0911', 2), { toman: 100_000, status: 'NOT_VALID' }, { showBottomSheet: true, scrollHint: 1 })
   await page.getByTestId('wallet_page').getByTestId('wallet_card_irt').click()
   await page.getByTestId('holding_sheet_irt').getByTestId('sheet_cash_out').click()
   const sheet = page.getByTestId('cash_out_sheet')
@@ -112,7 +112,7 @@ test('an IBAN in another name and one already registered show their error lines'
   const app = await openApp()
   app.allowErrors('status of 422')
   const { page } = app
-  await intoShell(page, testPhone('0915', 3), { name: 'سارا محمدی', status: 'CONFIRMED' }, { showBottomSheet: true, scrollHint: 1 })
+  await intoShell(page, testPhone('0911', 3), { name: 'سارا محمدی', status: 'CONFIRMED' }, { showBottomSheet: true, scrollHint: 1 })
   await profileMenu(page, '/showIBan')
   await topPage(page).getByTestId('iban_empty').waitFor()
   await topPage(page).getByTestId('iban_add').click()
@@ -144,7 +144,7 @@ test('an IBAN in another name and one already registered show their error lines'
 test('deleting an IBAN from the profile list asks first and ends in the empty list', async () => {
   const { page } = await openApp()
   const own = makeIban('060', '0000000555555555555')
-  await intoShell(page, testPhone('0915', 4), { status: 'CONFIRMED', ibans: [own] }, { showBottomSheet: true, scrollHint: 1 })
+  await intoShell(page, testPhone('0911', 4), { status: 'CONFIRMED', ibans: [own] }, { showBottomSheet: true, scrollHint: 1 })
   await profileMenu(page, '/showIBan')
   const list = topPage(page)
   await expect.poll(() => list.getByTestId('iban_bank').allTextContents()).toEqual(['بانک مهر ایران'])

@@ -51,7 +51,7 @@ function cards(page: Page) {
 test('a market of 300 coins keeps only the cards near the screen in the page, and scrolling to the end shows the last coin', async () => {
   const app = await openApp('', '', bigMarket)
   const { page } = app
-  await intoShell(page, '09121330001', {}, { scrollHint: 1 })
+  await intoShell(page, '09121340001', {}, { scrollHint: 1 })
   await page.getByTestId('market').click()
   const list = page.getByTestId('market_cards')
   await expect.poll(() => list.getAttribute('data-rows'), { timeout: 15_000 }).toBe(String(SIZE))

@@ -217,7 +217,7 @@ test('a verified account: the green banner floats at the bottom of the tab over 
   // the page's clock runs as usual until the test holds it
   const app = await openApp('', '', (page) => page.clock.install())
   const { page } = app
-  await intoShell(page, testPhone('0914', 6), { status: 'VALID' }, { showBottomSheet: true })
+  await intoShell(page, testPhone('0916', 6), { status: 'VALID' }, { showBottomSheet: true })
   const profile = await profileTab(page)
   const banner = profile.getByTestId('profile_valid_notification')
   await banner.waitFor()
