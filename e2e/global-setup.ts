@@ -36,7 +36,7 @@ export default async function setup(project: TestProject) {
     restore('VITE_SENTRY_DSN', saved.dsn)
     restore('NODE_ENV', saved.node)
   }
-  const server = await preview({ mode: 'e2e', configFile: 'vite.config.ts', preview: { port: 0, host: '127.0.0.1', strictPort: false } })
+  const server = await preview({ mode: 'e2e', configFile: 'vite.config.ts', preview: { port: 0, host: '127.0.0.1', strictPort: false, proxy: { '/chat/': { target: backend.url.replace(/\/$/, '') } } } })
   const address = server.httpServer.address()
   if (!address || typeof address === 'string') throw new Error('preview server has no port')
   project.provide('appUrl', `http://127.0.0.1:${address.port}/`)

@@ -46,7 +46,8 @@ export function AboutUs() {
   return sizeScale(
     <div className="community-page" dir="rtl" data-testid="about_page">
       <AppBarUi title={tr('aboutUsTitle')} onTap={() => void navigator.closeRoute('/aboutUs')} />
-      <div className="community-scroll" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div className="community-scroll">
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {spaceH(24)}
         <div style={{ alignSelf: 'stretch', padding: `0 ${cssW(20)}` }}>
           <StyledText text={tr('aboutUsDes')} size={12} lH={2.2} max={100} tA="justify" color={palette.textSecondary} />
@@ -75,6 +76,7 @@ export function AboutUs() {
         {spaceH(32)}
         <StyledText text={`${tr('aboutUsVersion')} : ${config.appVersion}`} size={12} color={palette.textMuted} data-testid="about_version" />
         {spaceH(32)}
+        </div>
       </div>
     </div>,
   )

@@ -151,7 +151,7 @@ const GameUserCard = observer(function GameUserCard({ c }: { c: GameController }
           style={{
             position: 'absolute',
             top: `-${cssH(4)}`,
-            insetInlineEnd: `-${cssW(4)}`,
+            insetInlineStart: `-${cssW(4)}`,
             minWidth: cssW(24),
             height: cssW(24),
             padding: `0 ${cssW(3)}`,
@@ -317,12 +317,14 @@ const PrizePage = observer(function PrizePage({ c }: { c: GameController }) {
 /** The two pages side by side; a swipe or a tab selects one. */
 const GameBody = observer(function GameBody({ c }: { c: GameController }) {
   const pager = useRef<HTMLDivElement | null>(null)
+  const shown = useRef(false)
   useEffect(() => {
     const el = pager.current
     if (!el) return
     const target = c.pageIndex * el.clientWidth
-    // right to left: the second page lies to the left of the first
-    if (Math.abs(Math.abs(el.scrollLeft) - target) > 1) el.scrollTo({ left: -target, behavior: 'smooth' })
+    // right to left: the second page lies to the left of the first; the page opens on its tab at once
+    if (Math.abs(Math.abs(el.scrollLeft) - target) > 1) el.scrollTo({ left: -target, behavior: shown.current ? 'smooth' : 'instant' })
+    shown.current = true
   }, [c.pageIndex, c])
   return (
     <div

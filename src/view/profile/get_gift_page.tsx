@@ -60,7 +60,7 @@ const GetGiftCoin = observer(function GetGiftCoin({ c }: { c: GiftController }) 
       }
       if (c.release()) void flight.current?.forward().then(() => !c.closed && c.flightEnded())
     },
-    { axis: 'y', filterTaps: true, pointer: { touch: true } },
+    { axis: 'y', filterTaps: true },
   )
   const eased = c.falling ? bounceIn(v) : easeOutCubic(v)
   const slow = c.flightDone

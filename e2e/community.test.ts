@@ -1,0 +1,178 @@
+import type { FrameLocator, Page } from 'playwright-core'
+import { expect, test } from 'vitest'
+import { expectAccessible } from './a11y'
+import { openApp, screenshot, settle } from './browser'
+import { intoShell, testPhone, topPage } from './signup'
+
+async function onTop(page: Page, route: string) {
+  await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
+  await page.evaluate(() => document.fonts.ready)
+}
+
+async function profileTab(page: Page) {
+  await page.getByTestId('person').click()
+  await page.getByTestId('profile_page').waitFor()
+}
+
+const shared = (page: Page) => page.evaluate(() => (window.__brenlo.platform.share as unknown as { shared: Array<{ text?: string }> }).shared)
+const opened = (page: Page) => page.evaluate(() => (window.__brenlo.platform.urlOpener as unknown as { opened: string[] }).opened)
+
+/** Drags the coin from its place up to near the top of the screen and lets go. */
+async function throwCoin(page: Page) {
+  const coin = page.getByTestId('gift_coin')
+  const box = (await coin.boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + box.height / 2)
+  await page.mouse.down()
+  for (const y of [500, 420, 340, 260, 180, 120]) await page.mouse.move(x, y, { steps: 2 })
+  await page.mouse.up()
+}
+
+test('invitations: the invitation is shared, friends are listed by status, and a gift is claimed with the pull-up coin and confetti', async () => {
+  const app = await openApp()
+  const { page } = app
+  await intoShell(page, testPhone('0919', 1), { name: 'سارا محمدی', invitees: 3, status: 'CONFIRMED' })
+  await profileTab(page)
+  await page.getByTestId('profile_item_invite').click()
+  await onTop(page, '/invite')
+  const invite = topPage(page)
+  await invite.getByTestId('invitee_row').first().waitFor()
+  // registered friends first, then those with a gift waiting
+  await expect(invite.getByTestId('invitee_row').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.status))).resolves.toEqual(['REGISTER', 'HAS_GIFT', 'HAS_GIFT'])
+  await expect(invite.getByTestId('invite_gift_badge').count()).resolves.toBe(2)
+  await settle(page)
+  await screenshot(page, 'community-invite')
+  await expectAccessible(page)
+
+  await invite.getByTestId('invite_share').click()
+  await expect.poll(async () => (await shared(page)).length).toBe(1)
+  const [{ text }] = await shared(page)
+  expect(text).toContain('سارا محمدی تو رو به برنلو دعوت کرده')
+  expect(text).toMatch(/\nhttps?:\/\/\S+$/)
+
+  // a friend with a gift opens the game on its prizes, with the gift card
+  await invite.getByTestId('invitee_row').nth(1).locator('button').click()
+  await onTop(page, '/game')
+  const game = topPage(page)
+  await game.getByTestId('gift_card').waitFor()
+  await expect(game.getByTestId('game_tab_prizes').getAttribute('aria-selected')).resolves.toBe('true')
+  // two gifts wait: one layer behind the card
+  await expect(game.getByTestId('gift_layer').count()).resolves.toBe(1)
+  await settle(page)
+  await screenshot(page, 'community-game-prizes')
+  await expectAccessible(page)
+
+  await game.getByTestId('gift_card').click()
+  await onTop(page, '/getGiftPage')
+  const gift = topPage(page)
+  await expect(gift.getByTestId('gift_page').getAttribute('data-stage')).resolves.toBe('waiting')
+  // the hint circles blink without end, so this page is looked at once the prize is shown
+  await page.screenshot({ path: 'test-results/community-gift-waiting.png' })
+  await throwCoin(page)
+  await expect.poll(() => gift.getByTestId('gift_page').getAttribute('data-stage'), { timeout: 15_000 }).toBe('celebrating')
+  await gift.locator('[data-testid="gift_confetti"][data-playing]').waitFor()
+  await expect(gift.getByTestId('gift_line').textContent()).resolves.toMatch(/جایزه گرفتی/)
+  await page.waitForTimeout(1600) // the result slides in over 1.5 s
+  await screenshot(page, 'community-gift-revealed')
+  await expectAccessible(page)
+
+  // back on the game: the prizes reload and list the gift just claimed
+  await page.evaluate(() => window.__brenlo.back())
+  await page.locator('[data-route="/getGiftPage"]').waitFor({ state: 'detached' })
+  await game.getByTestId('prize_row').first().waitFor()
+  await expect(game.getByTestId('prize_row').count()).resolves.toBe(1)
+  await expect(game.getByTestId('gift_layer').count()).resolves.toBe(0)
+  await screenshot(page, 'community-game-after')
+})
+
+test('the missions page: the open mission sheet leads to the invite page', async () => {
+  const app = await openApp()
+  const { page } = app
+  await intoShell(page, testPhone('0919', 2), { status: 'CONFIRMED' })
+  await profileTab(page)
+  await page.getByTestId('profile_item_game').click()
+  await onTop(page, '/game')
+  const game = topPage(page)
+  await expect(game.getByTestId('mission_badge').textContent()).resolves.toBe('5×')
+  await screenshot(page, 'community-game-missions')
+  await expectAccessible(page)
+  await game.getByTestId('mission_card').click()
+  await page.getByTestId('mission_sheet').waitFor()
+  await settle(page)
+  await screenshot(page, 'community-mission-sheet')
+  await expectAccessible(page)
+  await page.getByTestId('goToInvite').click()
+  await onTop(page, '/invite')
+  await expect(page.getByTestId('mission_sheet').count()).resolves.toBe(0)
+  // nobody invited yet: the empty state with the gift limit twice
+  await topPage(page).getByTestId('invite_empty').waitFor()
+  await expect(topPage(page).getByTestId('invite_empty_line').textContent()).resolves.toMatch(/5.*5/)
+  await expectAccessible(page)
+})
+
+async function chatFrame(page: Page): Promise<FrameLocator> {
+  await topPage(page).getByTestId('chat_frame').waitFor({ timeout: 10_000 })
+  const frame = page.frameLocator('[data-testid="chat_frame"]')
+  await frame.locator('body[data-ready="yes"]').waitFor()
+  return frame
+}
+
+test('support: the chat opens, its script link does nothing, other pages open outside; the questions open their answers', async () => {
+  const app = await openApp()
+  const { page } = app
+  await intoShell(page, testPhone('0919', 3))
+  await profileTab(page)
+  await page.getByTestId('profile_item_support').click()
+  await onTop(page, '/support')
+  await screenshot(page, 'community-support')
+  await expectAccessible(page)
+
+  await topPage(page).getByTestId('support_chat').click()
+  await onTop(page, '/chatPage')
+  const frame = await chatFrame(page)
+  await screenshot(page, 'community-chat')
+  await expectAccessible(page)
+  const before = await opened(page)
+  await frame.getByTestId('chat_link_script').click()
+  await frame.getByTestId('chat_link_data').click()
+  await frame.getByTestId('chat_link_intent').click()
+  await page.waitForTimeout(300)
+  await expect(frame.locator('body').getAttribute('data-ran')).resolves.toBeNull()
+  await expect(frame.locator('body').getAttribute('data-chat-page')).resolves.toBe('first')
+  expect(await opened(page)).toEqual(before)
+  // a page elsewhere goes to the system browser; the chat stays where it was
+  await frame.getByTestId('chat_link_web').click()
+  await expect.poll(async () => (await opened(page)).slice(before.length)).toEqual([expect.stringMatching(/\/site$/)])
+  await expect(frame.locator('body').getAttribute('data-chat-page')).resolves.toBe('first')
+  // the chat's own pages stay inside, even when they ask for a new window
+  await frame.getByTestId('chat_link_inside').click()
+  await frame.locator('body[data-chat-page="second"]').waitFor()
+
+  await page.evaluate(() => window.__brenlo.back())
+  await onTop(page, '/support')
+  await topPage(page).getByTestId('support_faq').click()
+  await onTop(page, '/faq')
+  await screenshot(page, 'community-faq')
+  await expectAccessible(page)
+  await topPage(page).getByTestId('faq_item').nth(7).click()
+  await page.getByTestId('faq_sheet').waitFor()
+  await expect(page.getByTestId('faq_banks').locator('li').count()).resolves.toBe(9)
+  await settle(page)
+  await screenshot(page, 'community-faq-sheet')
+  await expectAccessible(page)
+})
+
+test('About shows the product, its partners, its links and the version 3.0.0', async () => {
+  const app = await openApp()
+  const { page } = app
+  await intoShell(page, testPhone('0919', 4))
+  await profileTab(page)
+  await page.getByTestId('profile_item_aboutUs').click()
+  await onTop(page, '/aboutUs')
+  const about = topPage(page)
+  await expect(about.getByTestId('about_version').textContent()).resolves.toBe('نسخه : 3.0.0')
+  await screenshot(page, 'community-about')
+  await expectAccessible(page)
+  await about.getByTestId('about_version').scrollIntoViewIfNeeded()
+  await screenshot(page, 'community-about-end')
+})
