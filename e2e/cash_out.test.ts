@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { expect, test } from 'vitest'
+import { expect, inject, test } from 'vitest'
 import { makeIban } from '../dev-backend/rules'
 import { STRANGERS } from '../dev-backend/state'
 import { expectAccessible } from './a11y'
@@ -166,4 +166,56 @@ test('deleting an IBAN from the profile list asks first and ends in the empty li
   await list.getByTestId('iban_empty').waitFor()
   await expect(page.getByTestId('delete_iban_sheet').count()).resolves.toBe(0)
   await screenshot(page, 'iban-list-empty')
+})
+
+test('through the account choice: back from the confirmation, a pasted new IBAN, and a cash-out refused because the balance fell', async () => {
+  const app = await openApp()
+  app.allowErrors('status of 422')
+  const { page } = app
+  const first = makeIban('012', '0000000111111111111')
+  const second = makeIban('054', '0000000222222222222')
+  await intoShell(page, testPhone('0915', 5), { name: 'سارا محمدی', toman: 80_000, status: 'VALID', ibans: [first] }, { showBottomSheet: true, scrollHint: 1 })
+  await openCashOut(page)
+  await expect.poll(() => topPage(page).getByTestId('cash_out_balance').textContent()).toBe('80,000 تومان')
+  await typeDigits(page, '60000')
+  await topPage(page).getByTestId('cash_out_continue').click()
+  await onTop(page, '/cashOutShowIban')
+  await topPage(page).getByTestId('iban_row0').click()
+  await onTop(page, '/cashOutSubmit')
+  await expect(topPage(page).getByTestId('cash_out_iban').textContent()).resolves.toBe(first)
+  await topPage(page).getByTestId('cash_out_back').click()
+  await onTop(page, '/cashOutShowIban')
+
+  // a new account, pasted: a double tap on a field offers the paste
+  await topPage(page).getByTestId('iban_add').click()
+  await onTop(page, '/cashOutAddIBan')
+  await page.evaluate((text) => window.__brenlo.clipboard(text), ` ${second.slice(2)} `)
+  await topPage(page).getByTestId('iban_field1').dblclick()
+  await topPage(page).getByTestId('paste_menu').click()
+  await expect.poll(() => topPage(page).getByTestId('iban_owner').textContent()).toBe('سارا محمدی')
+  await expect(topPage(page).getByTestId('iban_result_bank').textContent()).resolves.toBe('بانک پارسیان')
+  await topPage(page).getByTestId('iban_confirm').click()
+  await onTop(page, '/cashOutSubmit')
+  await expect(page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).resolves.toEqual([
+    '/bottomNav',
+    '/cashOut',
+    '/cashOutShowIban',
+    '/cashOutSubmit',
+  ])
+
+  // meanwhile the balance fell below the amount: the refusal in the back end's words, and another try is open
+  const token = await page.evaluate(async () => (await window.__brenloHooks.fetchUser())?.accessToken)
+  const spent = await fetch(new URL('v1/transaction/cash-out', inject('backendUrl')), {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ amount: '30000', iban: first }),
+  })
+  expect(spent.status).toBe(200)
+  await topPage(page).getByTestId('cash_out_submit').click()
+  await expect.poll(() => topPage(page).getByTestId('cash_out_failure').textContent()).toBe('موجودی کافی نیست')
+  await screenshot(page, 'cash-out-refused')
+  await expectAccessible(page)
+  expect((await balances(page)).irt).toBe('50000')
+  await topPage(page).getByTestId('cash_out_back').click()
+  await onTop(page, '/cashOutShowIban')
 })
