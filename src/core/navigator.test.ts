@@ -59,6 +59,15 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['/a'])
   })
 
+  test('back and backN leave the last route in place', async () => {
+    const { nav } = setup()
+    for (const n of ['/a', '/b']) void nav.push(n)
+    await nav.backN(3)
+    expect(names(nav)).toEqual(['/a'])
+    await nav.back()
+    expect(names(nav)).toEqual(['/a'])
+  })
+
   test('pushing the route that is already on top does nothing', async () => {
     const { nav } = setup()
     void nav.push('/a')

@@ -201,13 +201,14 @@ export class Navigator<T extends RouteTable = LooseRoutes> {
   }
 
   /**
-   * Closes the top route with a result. When the top route must close itself
+   * Closes the top route with a result, unless it is the only one. When the top route must close itself
    * (the PIN lock), the request waits until that route has gone and then
    * closes the route that is then on top.
    */
   async back(result?: unknown): Promise<void> {
     await this.untilUncovered()
-    this.popTop(result)
+    // The last route stays: an empty stack is a blank app, and leaving the app is the back key's call.
+    if (this.stack.length > 1) this.popTop(result)
   }
 
   /** Closes `n` routes from the top, waiting like `back`. */

@@ -67,7 +67,7 @@ describe('the charge page', () => {
   it('leaving the page takes the failure banner with it', async () => {
     const { app, shell } = await chargePage()
     act(() => runInAction(() => (shell.links.walletChargeFailed = true)))
-    await act(() => app.navigator.back())
+    await act(() => app.navigator.closeRoute('/chargeUi'))
     expect([app.navigator.stack.length, shell.walletChargeFailed]).toEqual([0, false])
   })
 
