@@ -72,7 +72,7 @@ describe('the PIN change', { timeout: 30_000 }, () => {
     const { app, c, result, enter } = await changePage()
     for (let i = 1; i <= 3; i++) {
       await enter('1111')
-      await until(() => c.wrongCount === i && !c.isBusy)
+      await until(() => c.lockout.wrongCount === i && !c.isBusy)
     }
     expect([c.lockedOut, c.lockout.countdown]).toEqual([true, '02:00'])
     expect(fakePlatform().vibration.count).toBeGreaterThanOrEqual(3)
@@ -93,15 +93,15 @@ describe('the PIN change', { timeout: 30_000 }, () => {
     const { c, enter } = await changePage()
     for (let i = 1; i <= 2; i++) {
       await enter('1111')
-      await until(() => c.wrongCount === i && !c.isBusy)
+      await until(() => c.lockout.wrongCount === i && !c.isBusy)
     }
     await c.lockout.settled()
     const lock = new EnterPinController()
     await lock.ready
-    expect(lock.wrongCount).toBe(2)
+    expect(lock.lockout.wrongCount).toBe(2)
     typeKeys(lock, '1111')
     await until(() => lock.lockout.locked && !lock.isBusy)
-    expect(lock.countdown).toBe('02:00')
+    expect(lock.lockout.countdown).toBe('02:00')
     lock.onClose()
   })
 

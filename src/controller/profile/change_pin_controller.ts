@@ -7,7 +7,7 @@ import { sentryCall } from '../../helper/sentryCall'
 import { errorVibration } from '../../helper/vibration'
 import type { User } from '../../model/shared/user'
 import { ShakeXController } from '../../widgets/shared/shake'
-import { checkStoredPin, PinEntry, PIN_LENGTH } from '../register_and_login/pin_entry'
+import { checkStoredPin, PinEntry, PIN_LENGTH, wrongPin } from '../register_and_login/pin_entry'
 import { PinLockout } from '../register_and_login/pin_lockout'
 
 /** A complete entry is judged this long after its last digit; the strip moves as long. */
@@ -41,9 +41,6 @@ export class ChangePinController extends Controller {
     this.ready = Promise.all([this.fetchDatabase(), this.lockout.load()]).then(() => undefined)
   }
 
-  get wrongCount(): number {
-    return this.lockout.wrongCount
-  }
   /** Step 0 during the lock-out: no dots, no keypad, no back bar. */
   get lockedOut(): boolean {
     return this.step === 0 && this.lockout.locked
@@ -105,14 +102,7 @@ export class ChangePinController extends Controller {
       this.changePage(1)
       return
     }
-    errorVibration()
-    await this.shake.shake()
-    if (this.closed) return
-    runInAction(() => {
-      this.lockout.addWrong()
-      this.entry.clear()
-      this.isBusy = false
-    })
+    await wrongPin(this)
   }
 
 

@@ -93,10 +93,6 @@ export class CheckOTPController extends Controller {
   }
 
   /** Seconds left before a new code may be asked for. */
-  get counter(): number {
-    return this.countdown.countDown
-  }
-
   get countDown(): number {
     return this.countdown.countDown
   }

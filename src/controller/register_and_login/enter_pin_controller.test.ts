@@ -35,9 +35,9 @@ async function lockPage(app?: TestApp, secure?: Partial<SecureModel>) {
 
 async function wrong(c: EnterPinController, times = 1) {
   for (let i = 0; i < times; i++) {
-    const before = c.wrongCount
+    const before = c.lockout.wrongCount
     typeKeys(c, '1111')
-    await until(() => c.wrongCount === before + 1 && !c.isBusy)
+    await until(() => c.lockout.wrongCount === before + 1 && !c.isBusy)
   }
 }
 
@@ -74,18 +74,18 @@ describe('the lock page', { timeout: 30_000 }, () => {
   it('a wrong PIN vibrates, clears the dots and adds a red arc; the third hides the keypad for 121 seconds', async () => {
     const { app, c } = await lockPage()
     await wrong(c)
-    expect([c.wrongCount, c.entry.typedPin, c.entry.filledIndex, c.lockout.locked]).toEqual([1, '    ', -1, false])
+    expect([c.lockout.wrongCount, c.entry.typedPin, c.entry.filledIndex, c.lockout.locked]).toEqual([1, '    ', -1, false])
     expect(fakePlatform().vibration.count).toBeGreaterThanOrEqual(1)
     await wrong(c, 2)
-    expect([c.wrongCount, c.lockout.locked, c.countdown]).toEqual([3, true, '02:00'])
+    expect([c.lockout.wrongCount, c.lockout.locked, c.lockout.countdown]).toEqual([3, true, '02:00'])
     c.keyPress('2')
     expect(c.entry.typedPin).toBe('    ')
     await app.clock.advance(1000)
-    expect(c.countdown).toBe('01:59')
+    expect(c.lockout.countdown).toBe('01:59')
     await app.clock.advance(119_000)
-    expect([c.countdown, c.lockout.locked]).toEqual(['00:00', true])
+    expect([c.lockout.countdown, c.lockout.locked]).toEqual(['00:00', true])
     await app.clock.advance(1000)
-    expect([c.wrongCount, c.lockout.locked, c.countdown]).toEqual([0, false, '02:00'])
+    expect([c.lockout.wrongCount, c.lockout.locked, c.lockout.countdown]).toEqual([0, false, '02:00'])
     await c.lockout.settled()
     expect(await readAttempts()).toEqual({ wrong: 0 })
     // no lasting lock-out: three more wrong PINs start a new one
@@ -98,7 +98,7 @@ describe('the lock page', { timeout: 30_000 }, () => {
     const { app, c } = await lockPage()
     await wrong(c, 3)
     await app.clock.advance(30_000)
-    expect(c.countdown).toBe('01:30')
+    expect(c.lockout.countdown).toBe('01:30')
     await c.lockout.settled()
     restartProcess()
     registry.clear()
@@ -106,7 +106,7 @@ describe('the lock page', { timeout: 30_000 }, () => {
     expect(vi.getTimerCount()).toBe(0)
     navigator.setRoutes((await import('../../routes/app_router')).AppRouter.route)
     const again = await lockPage(app)
-    expect([again.c.lockout.locked, again.c.countdown]).toEqual([true, '01:30'])
+    expect([again.c.lockout.locked, again.c.lockout.countdown]).toEqual([true, '01:30'])
     typeKeys(again.c, PIN)
     await app.clock.advance(91_000)
     expect(again.c.lockout.locked).toBe(false)
@@ -129,17 +129,17 @@ describe('the lock page', { timeout: 30_000 }, () => {
     const first = await lockPage()
     await wrong(first.c, 2)
     const second = await restart(first.app, first.c)
-    expect(second.c.wrongCount).toBe(2)
+    expect(second.c.lockout.wrongCount).toBe(2)
     await wrong(second.c)
-    expect([second.c.lockout.locked, second.c.countdown]).toEqual([true, '02:00'])
+    expect([second.c.lockout.locked, second.c.lockout.countdown]).toEqual([true, '02:00'])
     await second.app.clock.advance(122_000)
     await wrong(second.c)
     const third = await restart(second.app, second.c)
-    expect(third.c.wrongCount).toBe(1)
+    expect(third.c.lockout.wrongCount).toBe(1)
     typeKeys(third.c, PIN)
     await third.closed
     const fourth = await restart(third.app, third.c)
-    expect(fourth.c.wrongCount).toBe(0)
+    expect(fourth.c.lockout.wrongCount).toBe(0)
   })
 
   it.each([
@@ -152,7 +152,7 @@ describe('the lock page', { timeout: 30_000 }, () => {
     await c.lockout.settled()
     await tamper()
     const again = await restart(app, c)
-    expect([again.c.lockout.locked, again.c.countdown]).toEqual([true, '02:00'])
+    expect([again.c.lockout.locked, again.c.lockout.countdown]).toEqual([true, '02:00'])
   })
 
   it('a clock moved forward does not shorten a running lock-out', async () => {
@@ -162,7 +162,7 @@ describe('the lock page', { timeout: 30_000 }, () => {
     await c.lockout.settled()
     app.clock.set(new Date(Date.now() + 60 * 60_000))
     const again = await restart(app, c)
-    expect([again.c.lockout.locked, again.c.countdown]).toEqual([true, '01:30'])
+    expect([again.c.lockout.locked, again.c.lockout.countdown]).toEqual([true, '01:30'])
   })
 
     it('its lock-out count stops when the controller is released', async () => {
@@ -179,7 +179,7 @@ describe('the lock page', { timeout: 30_000 }, () => {
     await wrong(c, 3)
     await updateUserColumns({ pin: await createPinVerifier('1357') })
     c.resetPin('1357')
-    expect([c.lockout.locked, c.wrongCount]).toEqual([false, 0])
+    expect([c.lockout.locked, c.lockout.wrongCount]).toEqual([false, 0])
     await closed
     expect(names()).toEqual(['/bottomNav'])
     await c.lockout.settled()
@@ -193,7 +193,7 @@ describe('the lock page', { timeout: 30_000 }, () => {
     typeKeys(c, '1111')
     await until(() => read.mock.calls.length > 0)
     await new Promise((r) => setImmediate(r))
-    expect([c.entry.typedPin, c.wrongCount, c.isBusy]).toEqual(['1111', 0, false])
+    expect([c.entry.typedPin, c.lockout.wrongCount, c.isBusy]).toEqual(['1111', 0, false])
     read.mockRestore()
   })
 

@@ -5,11 +5,10 @@ import { registry } from '../../core/registry'
 import { fetchUserOnDB } from '../../database/database_helper'
 import { metrixNewEvent, METRIX_TOKENS, sendEvent } from '../../helper/analytics'
 import { sentryCall } from '../../helper/sentryCall'
-import { errorVibration } from '../../helper/vibration'
 import { platform } from '../../platform'
 import { ShakeXController } from '../../widgets/shared/shake'
 import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
-import { checkStoredPin, PinEntry } from './pin_entry'
+import { checkStoredPin, PinEntry, wrongPin } from './pin_entry'
 import { PinLockout } from './pin_lockout'
 
 export { LOCKOUT_SECONDS } from './pin_lockout'
@@ -42,16 +41,6 @@ export class EnterPinController extends Controller {
     void this.biometrics()
     this.ready = this.lockout.load()
     void this.fetchDatabase()
-  }
-
-  get wrongCount(): number {
-    return this.lockout.wrongCount
-  }
-  get countdown(): string {
-    return this.lockout.countdown
-  }
-  get secondsLeft(): number {
-    return this.lockout.secondsLeft
   }
 
   keyPress(digit: string): void {
@@ -91,15 +80,7 @@ export class EnterPinController extends Controller {
       this.unlock()
       return
     }
-    runInAction(() => (this.isBusy = true))
-    errorVibration()
-    await this.shake.shake()
-    if (this.closed) return
-    runInAction(() => {
-      this.entry.clear()
-      this.lockout.addWrong()
-      this.isBusy = false
-    })
+    await wrongPin(this)
   }
 
   /** A verifier from before the key-bound form is replaced once the PIN is known right. */

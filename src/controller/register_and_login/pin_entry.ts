@@ -1,8 +1,11 @@
-import { makeObservable, observable } from 'mobx'
+import { makeObservable, observable, runInAction } from 'mobx'
 import { updateUserColumns } from '../../database/database_helper'
 import { createPinVerifier, needsNewVerifier, verifyPin } from '../../helper/pin_verifier'
 import { sentryCall } from '../../helper/sentryCall'
 import { withCharAt } from '../../helper/convertors_and_formatters'
+import { errorVibration } from '../../helper/vibration'
+import type { ShakeXController } from '../../widgets/shared/shake'
+import type { PinLockout } from './pin_lockout'
 
 export const PIN_LENGTH = 4
 export const BLANK_PIN = ' '.repeat(PIN_LENGTH)
@@ -66,4 +69,29 @@ async function renewVerifier(pin: string): Promise<void> {
   } catch (error) {
     void sentryCall(error)
   }
+}
+
+/** What a wrong PIN changes on a page that judges PINs (the lock page, the PIN change). */
+export interface WrongPinPage {
+  readonly entry: PinEntry
+  readonly lockout: PinLockout
+  readonly shake: ShakeXController
+  isBusy: boolean
+  readonly closed: boolean
+}
+
+/**
+ * A wrong PIN: the keypad waits while the phone vibrates and the dots shake,
+ * then the dots clear and the wrong PIN counts toward the lock-out.
+ */
+export async function wrongPin(page: WrongPinPage): Promise<void> {
+  runInAction(() => (page.isBusy = true))
+  errorVibration()
+  await page.shake.shake()
+  if (page.closed) return
+  runInAction(() => {
+    page.entry.clear()
+    page.lockout.addWrong()
+    page.isBusy = false
+  })
 }

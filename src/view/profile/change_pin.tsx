@@ -48,7 +48,7 @@ export const ChangePin = observer(function ChangePin() {
         </div>
         {c.step === 0 ? (
           <div style={{ position: 'absolute', top: '50%', left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <LockUi wrong={c.wrongCount} />
+            <LockUi wrong={c.lockout.wrongCount} />
             {spaceH(16)}
             {locked ? <StyledText text={c.lockout.countdown} size={16} color={palette.text} data-testid="lockout_count" /> : null}
           </div>

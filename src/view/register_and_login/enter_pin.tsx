@@ -61,9 +61,9 @@ export const EnterPin = observer(function EnterPin() {
         {spaceH(50)}
         {locked ? <div style={{ width: '100%', height: cssH(20) }} /> : <PinDots controller={c} />}
         {spaceH(32)}
-        <LockUi wrong={c.wrongCount} />
+        <LockUi wrong={c.lockout.wrongCount} />
         {spaceH(16)}
-        {locked ? <StyledText text={c.countdown} size={16} color={palette.text} data-testid="lockout_count" /> : null}
+        {locked ? <StyledText text={c.lockout.countdown} size={16} color={palette.text} data-testid="lockout_count" /> : null}
         {spaceH(8)}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
