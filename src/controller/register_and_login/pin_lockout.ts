@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx'
 import { CountDown } from '../../helper/count_down'
 import { printDuration } from '../../helper/convertors_and_formatters'
+import { deviceKey } from '../../helper/device_key'
 import { sentryCall } from '../../helper/sentryCall'
 import { fromBase64, platform, toBase64, type KeyStorePort } from '../../platform'
 
@@ -23,7 +24,8 @@ export interface AttemptsRecord {
 }
 
 async function seal(keys: KeyStorePort, record: AttemptsRecord): Promise<string> {
-  const key = (await keys.getKey(ATTEMPTS_KEY_ALIAS)) ?? (await keys.createKey(ATTEMPTS_KEY_ALIAS))
+  // one key even when the lock page and the PIN change write at once
+  const key = await deviceKey(ATTEMPTS_KEY_ALIAS, keys)
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES))
   const sealed = new Uint8Array(
     await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: SEALED_FOR }, key, new TextEncoder().encode(JSON.stringify(record))),
