@@ -277,9 +277,8 @@ describe('pull to reload', () => {
     await dev('scenario', { name: 'fail', path: 'market' })
     const s = shell({ coins: [] })
     const c = open(s)
-    await drain()
+    await until(() => s.marketTimer !== undefined, 'the timer to be armed')
     expect(requests).toBe(0)
-    expect(s.marketTimer).toBeDefined()
     // the coin list fails once: placeholders, and the timer armed again
     await vi.advanceTimersByTimeAsync(MARKET_REFRESH_MS)
     await until(() => s.marketTimer !== undefined, 'the timer to be armed again')
