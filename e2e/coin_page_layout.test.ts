@@ -46,6 +46,7 @@ test('the hint sheet refuses a tap outside but closes when dragged down', async 
   const sheet = page.getByTestId('scroll_sheet')
   await sheet.waitFor()
   await expectAccessible(page)
+  await screenshot(page, 'coin-page-hint-sheet')
   await page.getByTestId('sheet_backdrop').last().click({ position: { x: 20, y: 20 } })
   await expect(sheet.count()).resolves.toBe(1)
   const top = (await sheet.boundingBox())!
@@ -91,7 +92,9 @@ test('pull to refresh rests 40 below the top; the story preview ends on a whole 
   const panel = page.getByTestId('story_panel')
   await panel.waitFor()
   await expectAccessible(page)
+  await screenshot(page, 'coin-page-story-sheet-open')
   const handle = (await page.getByTestId('story_drag').boundingBox())!
   await touchDrag(page, { x: 180, y: handle.y + 10 }, { x: 180, y: 630 }, 15)
   await expect.poll(() => page.getByTestId('story_sheet').count()).toBe(0)
+  await screenshot(page, 'coin-page-story-sheet-dragged-away')
 })
