@@ -1,4 +1,5 @@
 import { config } from './core/config'
+import { palette } from './helper/colors'
 import type { AppMetricaSettings, DeviceInfo } from './platform'
 import { platform } from './platform'
 import { crashReportOptions } from './helper/sentry_setup'
@@ -46,7 +47,7 @@ export async function main(deps: StartDeps): Promise<{ started: Promise<unknown>
       statusBarColor: 0xff0e1012,
       statusBarBrightness: 'dark',
       statusBarIconBrightness: 'light',
-      navigationBarColor: 0xff000000,
+      navigationBarColor: palette.black,
       navigationBarIconBrightness: 'light',
     })
     await p.systemChrome.setPortraitOnly()

@@ -30,6 +30,10 @@ export const palette = {
   text: 0xffe7e7ed,
   textSecondary: 0xffadadb2,
   textMuted: 0xff7c7c80,
+  /** Text and icons on accent or loss fills, the chart's highlights. */
+  white: 0xffffffff,
+  /** Backdrops and shadows, at an opacity. */
+  black: 0xff000000,
 } as const satisfies Record<string, Argb>
 
 /** The colour with its alpha replaced: truncate(opacity × 255). */

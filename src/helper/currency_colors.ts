@@ -1,6 +1,6 @@
-import { withOpacity, type Argb } from './colors'
+import { type Argb, palette, withOpacity } from './colors'
 
-const fallback: Argb = withOpacity(0xff000000, 0.15)
+const fallback: Argb = withOpacity(palette.black, 0.15)
 
 /**
  * A coin's tint from its colour text (RRGGBB as the back end sends it): the

@@ -11,7 +11,7 @@ export interface BoxShadow {
 
 /** The gift cards of the referral game. */
 export const shadow: BoxShadow = Object.freeze({
-  color: withOpacity(0xff000000, 0.15),
+  color: withOpacity(palette.black, 0.15),
   offsetX: 0,
   offsetY: 4,
   blurRadius: 5,

@@ -50,6 +50,11 @@ describe('theme', () => {
     expect(copies).toEqual([])
   })
 
+  it('takes every colour of every style sheet from the theme: no sheet writes a hex colour', () => {
+    const hex = styleSheets.flatMap(({ file, text }) => [...text.matchAll(/#[0-9a-f]{3,8}\b/gi)].map((m) => `${file}: ${m[0]}`))
+    expect(hex).toEqual([])
+  })
+
   it('writes the colours, radii, shadows and font on the root at start', () => {
     const viewport = fakePlatform().viewport
     installTheme(viewport)

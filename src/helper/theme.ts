@@ -28,7 +28,7 @@ export const radii = {
 } as const satisfies Record<string, number>
 
 /** The modal sheets' backdrop: black at 80 %. */
-export const sheetBackdrop = withOpacity(0xff000000, 0.8)
+export const sheetBackdrop = withOpacity(palette.black, 0.8)
 
 /** The family the app's texts are set in ("IRANSans", the shipped Vazirmatn under that name). */
 export function fontFamily(): string {

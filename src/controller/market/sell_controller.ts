@@ -5,6 +5,7 @@ import { exactProduct, quotientText } from '../../core/decimal'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { metrixNewEvent, METRIX_TOKENS, sendEvent, sendEventAndMetrix } from '../../helper/analytics'
+import { palette } from '../../helper/colors'
 import { doubleSeparator, separator } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
 import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
@@ -25,8 +26,8 @@ export const SELL_REFRESH_MS = 60_000
 export const SELL_CHIPS: readonly string[] = ['0', '75', '50', '25']
 /** The reveal circle grows on each side by this many times the screen's longer side. */
 export const SELL_REVEAL_GROWTH = 1.2
-export const PROFIT_COLOR = 0xff2ac28a
-export const LOSS_COLOR = 0xffff5a5c
+export const PROFIT_COLOR = palette.accent
+export const LOSS_COLOR = palette.loss
 /** Fraction digits of a coin amount the back end takes. */
 export const COIN_PLACES = 10
 

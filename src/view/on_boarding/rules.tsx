@@ -11,7 +11,7 @@ import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
 import { rulesParagraphs } from './rules_texts'
 
-const white = 0xffffffff
+const white = palette.white
 
 function closeSheet(): void {
   void navigator.back()

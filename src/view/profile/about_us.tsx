@@ -9,8 +9,6 @@ import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
 import './community.css'
 
-const PARTNER_GREEN = 0xff2ac28a
-
 /** One business partner: its logo and what it does, over a green fade. */
 function coItem(picture: string, text: TrKey) {
   return (
@@ -28,14 +26,14 @@ function coItem(picture: string, text: TrKey) {
           bottom: 0,
           width: cssW(150),
           borderRadius: cssR(8),
-          background: `linear-gradient(to left, ${cssColor(withOpacity(PARTNER_GREEN, 0))}, ${cssColor(withOpacity(PARTNER_GREEN, 0.1))})`,
+          background: `linear-gradient(to left, ${cssColor(withOpacity(palette.accent, 0))}, ${cssColor(withOpacity(palette.accent, 0.1))})`,
         }}
       />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: '100%' }}>
         {spaceW(14)}
         <SvgPic name={picture} picWidth={43} picHeight={16} />
         {spaceW(10)}
-        <StyledText text={tr(text)} size={11} fW={600} color={0xffffffff} tA="start" max={2} />
+        <StyledText text={tr(text)} size={11} fW={600} color={palette.white} tA="start" max={2} />
       </div>
     </div>
   )

@@ -20,12 +20,6 @@ import { MissionText, ReferralSheet } from './invite_view'
 import { ReferralDots, type Dot } from './referral_dots'
 import './community.css'
 
-const GREEN = 0xff2ac28a
-const GOLD = palette.gold
-const SELECTED = 0xffe7e7ed
-const WHITE_DOT = 0xffffffff
-const UNSELECTED = 0xff7c7c80
-
 /** A prize as its row reads it: lucky coins by count, other prizes in toman and their coin. */
 export function prizeText(prize: PrizeModel): string {
   if (prize.type === 'INVITE') return `${prize.amount?.toFixed() ?? '0'} ${tr('coin')}`
@@ -34,7 +28,7 @@ export function prizeText(prize: PrizeModel): string {
 
 function GameUserIcon({ disabled, small }: { disabled: boolean; small: boolean }) {
   const size = small ? 40 : 64
-  const color = disabled ? UNSELECTED : GREEN
+  const color = disabled ? palette.textMuted : palette.accent
   return (
     <span
       style={{
@@ -75,7 +69,7 @@ const GameHeader = observer(function GameHeader({ c }: { c: GameController }) {
             style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: cssW(8) }}
           >
             <SvgPic name={on ? tab.icon : `${tab.icon}_disable`} picWidth={24} picHeight={24} squareScale />
-            <StyledText text={tr(tab.label)} size={14} color={on ? SELECTED : UNSELECTED} />
+            <StyledText text={tr(tab.label)} size={14} color={on ? palette.text : palette.textMuted} />
           </button>
         )
       })}
@@ -141,7 +135,7 @@ const GameUserCard = observer(function GameUserCard({ c }: { c: GameController }
         height: cssH(104),
         padding: `0 ${cssW(16)}`,
         borderRadius: cssR(16),
-        background: done ? cssColor(palette.card) : `radial-gradient(circle at 85% 50%, ${cssColor(withOpacity(GREEN, 0.1))}, transparent 70%), ${cssColor(palette.card)}`,
+        background: done ? cssColor(palette.card) : `radial-gradient(circle at 85% 50%, ${cssColor(withOpacity(palette.accent, 0.1))}, transparent 70%), ${cssColor(palette.card)}`,
       }}
     >
       <span style={{ position: 'relative' }}>
@@ -159,11 +153,11 @@ const GameUserCard = observer(function GameUserCard({ c }: { c: GameController }
             alignItems: 'center',
             justifyContent: 'center',
             borderRadius: cssR(12),
-            background: done ? cssColor(GREEN) : cssColor(palette.background),
-            border: done ? 'none' : `1.5px solid ${cssColor(GOLD)}`,
+            background: done ? cssColor(palette.accent) : cssColor(palette.background),
+            border: done ? 'none' : `1.5px solid ${cssColor(palette.gold)}`,
           }}
         >
-          {done ? <SvgPic name="ic_tick" picWidth={14} picHeight={14} squareScale /> : <StyledText text={`${c.giftLimit}×`} size={11} fW={600} color={GOLD} />}
+          {done ? <SvgPic name="ic_tick" picWidth={14} picHeight={14} squareScale /> : <StyledText text={`${c.giftLimit}×`} size={11} fW={600} color={palette.gold} />}
         </span>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: cssH(6), minWidth: 0 }}>
@@ -187,17 +181,17 @@ function MissionsPage({ c }: { c: GameController }) {
 }
 
 const giftDots: Dot[] = [
-  { x: 70, y: 14, size: 4, color: WHITE_DOT, period: 600 },
-  { x: 92, y: 40, size: 6, color: GOLD, ring: true, period: 900 },
-  { x: 60, y: 52, size: 3, color: GOLD, period: 700 },
-  { x: 110, y: 8, size: 3, color: WHITE_DOT, period: 1000 },
-  { x: 124, y: 50, size: 5, color: GOLD, period: 800 },
-  { x: 190, y: 10, size: 4, color: GOLD, ring: true, period: 650 },
-  { x: 206, y: 44, size: 3, color: WHITE_DOT, period: 950 },
-  { x: 228, y: 20, size: 5, color: GOLD, period: 750 },
-  { x: 244, y: 56, size: 3, color: WHITE_DOT, period: 850 },
-  { x: 170, y: 60, size: 4, color: GOLD, ring: true, period: 550 },
-  { x: 140, y: 0, size: 3, color: GOLD, period: 500 },
+  { x: 70, y: 14, size: 4, color: palette.white, period: 600 },
+  { x: 92, y: 40, size: 6, color: palette.gold, ring: true, period: 900 },
+  { x: 60, y: 52, size: 3, color: palette.gold, period: 700 },
+  { x: 110, y: 8, size: 3, color: palette.white, period: 1000 },
+  { x: 124, y: 50, size: 5, color: palette.gold, period: 800 },
+  { x: 190, y: 10, size: 4, color: palette.gold, ring: true, period: 650 },
+  { x: 206, y: 44, size: 3, color: palette.white, period: 950 },
+  { x: 228, y: 20, size: 5, color: palette.gold, period: 750 },
+  { x: 244, y: 56, size: 3, color: palette.white, period: 850 },
+  { x: 170, y: 60, size: 4, color: palette.gold, ring: true, period: 550 },
+  { x: 140, y: 0, size: 3, color: palette.gold, period: 500 },
 ]
 
 function GiftSliderItem({ c }: { c: GameController }) {
@@ -224,7 +218,7 @@ function GiftSliderItem({ c }: { c: GameController }) {
         width: '100%',
         height: cssH(176),
         borderRadius: cssR(16),
-        background: `radial-gradient(circle at 50% 40%, ${cssColor(withOpacity(GOLD, 0.1))}, transparent 70%), ${cssColor(palette.card)}`,
+        background: `radial-gradient(circle at 50% 40%, ${cssColor(withOpacity(palette.gold, 0.1))}, transparent 70%), ${cssColor(palette.card)}`,
       }}
     >
       <span style={{ position: 'relative', width: cssW(300), height: cssH(64), display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
@@ -272,7 +266,7 @@ const PrizeList = observer(function PrizeList({ c }: { c: GameController }) {
             <span style={{ flex: 1, minWidth: 0 }}>
               <StyledText text={prize.mission ?? ''} size={12} tA="start" color={palette.text} />
             </span>
-            <StyledText text={prizeText(prize)} size={12} fW={600} color={GOLD} data-testid="prize_text" />
+            <StyledText text={prizeText(prize)} size={12} fW={600} color={palette.gold} data-testid="prize_text" />
           </li>
         ))}
       </ul>

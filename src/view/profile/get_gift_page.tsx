@@ -105,14 +105,14 @@ const GetGiftCoin = observer(function GetGiftCoin({ c }: { c: GiftController }) 
 const FirstText = observer(function FirstText({ c }: { c: GiftController }) {
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', transform: `translateY(${c.coinThrown ? sh(100) : -sh(80)}px)`, transition: 'transform 500ms' }}>
-      <StyledText text={tr('pullUp')} size={16} color={0xffffffff} data-testid="gift_pull_up" />
+      <StyledText text={tr('pullUp')} size={16} color={palette.white} data-testid="gift_pull_up" />
     </div>
   )
 })
 
 const circles = [
   { flag: 'arrow4', size: 3.51, fill: true, color: GOLD, side: 'right', gap: 15 },
-  { flag: 'arrow3', size: 7.01, fill: false, color: 0xffffffff, side: 'left', gap: 11 },
+  { flag: 'arrow3', size: 7.01, fill: false, color: palette.white, side: 'left', gap: 11 },
   { flag: 'arrow2', size: 5.48, fill: true, color: GOLD, side: 'right', gap: 10 },
   { flag: 'arrow1', size: 10.52, fill: false, color: GOLD, side: 'left', gap: 0 },
 ] as const
@@ -172,7 +172,7 @@ const SecondText = observer(function SecondText({ c }: { c: GiftController }) {
     <SlideIn shown={c.showConfetti} up={0.31} testId="gift_result">
       {c.giftFetched && (
         <>
-          <StyledText text={line} size={20} color={0xffffffff} data-testid="gift_line" />
+          <StyledText text={line} size={20} color={palette.white} data-testid="gift_line" />
           {spaceH(12)}
           <div style={{ padding: `0 ${cssW(60)}` }}>
             <StyledText text={tr(c.isCurrency ? 'sendOthers' : 'coinIs')} lH={2} max={12} color={palette.textSecondary} />

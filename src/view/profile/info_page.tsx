@@ -58,7 +58,7 @@ export const InfoPage = observer(function InfoPage() {
           keyText="info_confirm"
           bWidth={sw(150)}
           color={changed ? accent : DIM_GREEN}
-          textColor={changed ? 0xffffffff : withOpacity(0xffffffff, 0.2)}
+          textColor={changed ? palette.white : withOpacity(palette.white, 0.2)}
           onTap={() => c.confirm()}
         />
         <Button text={tr('cancel')} keyText="info_cancel" bWidth={sw(150)} color={palette.background} borderColor={accent} textColor={accent} onTap={() => c.cancel()} />

@@ -19,7 +19,7 @@ import { ReferralDots, type Dot } from './referral_dots'
 import './community.css'
 
 const GOLD = palette.gold
-const WHITE = 0xffffffff
+const WHITE = palette.white
 
 /** A referral sheet: the handle, its content, and the "understand" tap area when it closes by one. */
 export function ReferralSheet({ testId, label, understand = false, children }: { testId: string; label: string; understand?: boolean; children: ReactNode }) {

@@ -102,7 +102,7 @@ export function ProfileItemUi({ item, onTap, last }: { item: ProfileItem; onTap:
         </span>
         {item.isNew && (
           <span className="profile-item-new" data-testid="profile_item_new">
-            <StyledText text={tr('new')} size={10} color={0xffffffff} />
+            <StyledText text={tr('new')} size={10} color={palette.white} />
           </span>
         )}
         <span className="profile-item-arrow">

@@ -93,7 +93,7 @@ function NoticeBanner({ text, background, buttonColor, icon, onButton, onTap, on
     alignItems: 'center',
     justifyContent: 'center',
   }
-  const picture = <SvgPic name={icon} picWidth={16} picHeight={16} squareScale color={0xffffffff} />
+  const picture = <SvgPic name={icon} picWidth={16} picHeight={16} squareScale color={palette.white} />
   return (
     <div
       {...bind}
@@ -122,7 +122,7 @@ function NoticeBanner({ text, background, buttonColor, icon, onButton, onTap, on
         ...style,
       }}
     >
-      <StyledText text={text} size={12} color={0xffffffff} tA="start" />
+      <StyledText text={text} size={12} color={palette.white} tA="start" />
       {onButton ? (
         <button type="button" data-testid={`${testId}_close`} aria-label={a11yLabels.close} onClick={onButton} style={{ ...circle, cursor: 'pointer' }}>
           {picture}

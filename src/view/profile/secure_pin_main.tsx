@@ -14,9 +14,7 @@ import { AnimatedSwitcherT, CustomSwitch } from '../../widgets/shared/shapes'
 import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
 
-const SNACK_GREEN = 0xff2ac28a
 const SNACK_CLOSE_GREEN = 0xff21996d
-const UNSELECTED = 0xff7c7c80
 
 /** One 48-high row with a rule under it: the label at the start, `end` at the other end. */
 function SettingRow({ label, end, onTap, testId }: { label: string; end?: ReactNode; onTap: () => void; testId: string }) {
@@ -78,7 +76,7 @@ export const BottomSheetUi = observer(function BottomSheetUi() {
             }}
             style={{ height: cssH(48), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
           >
-            <StyledText text={autoLockText(o.name)} size={14} color={o.isSelected ? accent : UNSELECTED} />
+            <StyledText text={autoLockText(o.name)} size={14} color={o.isSelected ? accent : palette.textMuted} />
           </div>
           {i < c.options.length - 1 ? <Line color={palette.line} lineWidth={Infinity} /> : null}
         </div>
@@ -114,14 +112,14 @@ const SnackBar = observer(function SnackBar({ c }: { c: SecurePinController }) {
               margin: `0 ${cssW(16)} ${cssH(16)}`,
               height: cssH(48),
               borderRadius: cssR(16),
-              background: cssColor(SNACK_GREEN),
+              background: cssColor(palette.accent),
               padding: `0 ${cssW(16)}`,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'space-between',
             }}
           >
-            <StyledText text={tr('securePinSnackBar')} size={14} color={0xffffffff} />
+            <StyledText text={tr('securePinSnackBar')} size={14} color={palette.white} />
             <button
               type="button"
               data-testid="snack_close"
@@ -129,7 +127,7 @@ const SnackBar = observer(function SnackBar({ c }: { c: SecurePinController }) {
               onClick={() => c.shell.changePinNotification()}
               style={{ width: cssW(24), height: cssW(24), borderRadius: '50%', border: 0, padding: cssW(6), background: cssColor(SNACK_CLOSE_GREEN), display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
             >
-              <SvgPic name="ic_close" picWidth={14} picHeight={14} squareScale color={0xffffffff} />
+              <SvgPic name="ic_close" picWidth={14} picHeight={14} squareScale color={palette.white} />
             </button>
           </div>
         ) : (

@@ -103,7 +103,7 @@ export const NewDesignCardUi = observer(function NewDesignCardUi({ symbol, walle
           bottom: 0,
           left: 0,
           width: `${shareBarWidth(entry.assetPercentage, wallet.animStarted)}px`,
-          background: cssColor(withOpacity(0xffffffff, 0.05)),
+          background: cssColor(withOpacity(palette.white, 0.05)),
           borderRadius: full ? 0 : `0 ${cssR(12)} ${cssR(12)} 0`,
           transition: 'width 800ms',
         }}

@@ -86,7 +86,7 @@ export const EmptyWallet = observer(function EmptyWallet({ wallet, shell }: { wa
     <div data-testid="empty_wallet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: cssH(96) }}>
       <StyledText text={tr(soon ? 'youWillSee' : 'emptyWallet')} size={14} color={palette.textSecondary} />
       {spaceH(8)}
-      <StyledText text={tr(soon ? 'theySay' : 'weWaitYou')} size={18} fW={500} color={0xffffffff} />
+      <StyledText text={tr(soon ? 'theySay' : 'weWaitYou')} size={18} fW={500} color={palette.white} />
       {spaceH(32)}
       <Button
         text={tr('weGoBazar')}

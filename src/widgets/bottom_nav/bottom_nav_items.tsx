@@ -51,8 +51,6 @@ export interface TabShell {
   onPageChanged(index: number): void
 }
 
-const grey = 0xff7c7c80
-
 /** The green dot with its rings at the top corner of the profile icon; it fades in and out. */
 function Badge({ visible }: { visible: boolean }) {
   return (
@@ -65,7 +63,7 @@ function Badge({ visible }: { visible: boolean }) {
 
 export const BottomNavItems = observer(function BottomNavItems({ controller, item }: { controller: TabShell; item: BottomNavItem }) {
   const selected = controller.tabIndex === item.index
-  const color = selected ? accent : grey
+  const color = selected ? accent : palette.textMuted
   const badge = item.index === 2 && showProfileBadge(controller.tabIndex, controller.referral, controller.status)
   return (
     <button

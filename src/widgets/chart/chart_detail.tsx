@@ -121,7 +121,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: ChartSourc
               onClick={() => controller.select(range)}
               style={{ width: `${w}px`, height: cssH(38) }}
             >
-              <StyledText text={label} size={11} color={range === controller.currentIndex ? 0xffffffff : palette.textMuted} />
+              <StyledText text={label} size={11} color={range === controller.currentIndex ? palette.white : palette.textMuted} />
             </button>
           ))}
         </div>

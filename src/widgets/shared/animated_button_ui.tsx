@@ -66,7 +66,7 @@ function Arrow({ shown }: { shown: boolean }) {
   const opacity = useTweened(shown ? 1 : 0, 200)
   return (
     <div data-shown={shown || undefined} style={{ opacity, lineHeight: 0 }}>
-      <SvgPic name="ic_top_arrow" picWidth={20} picHeight={20} color={0xffffffff} />
+      <SvgPic name="ic_top_arrow" picWidth={20} picHeight={20} color={palette.white} />
     </div>
   )
 }

@@ -12,7 +12,7 @@ import { SvgPic } from './svg_pic'
 import { StyledText, type FontWeight } from './text'
 import './buttons.css'
 
-const white: Argb = 0xffffffff
+const white: Argb = palette.white
 const iconGrey: Argb = palette.textSecondary
 
 function splashOf(color: Color): CSSProperties {

@@ -28,7 +28,7 @@ export const codeLength = 5
 /** A fraction of the screen width, following the window. */
 const ofWidth = (fraction: number) => cssW(Number((fraction * 360).toFixed(4)))
 
-const white = 0xffffffff
+const white = palette.white
 
 /**
  * The five places of a one-time code, left to right also inside a

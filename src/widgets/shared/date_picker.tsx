@@ -219,7 +219,7 @@ export const SelectedDateUi = observer(function SelectedDateUi({ controller }: {
           <div
             key={i}
             data-chosen={chosen || undefined}
-            style={{ ...textStyle(chosen ? 0xffffffff : palette.textMuted, 18), width: cssW(0.2 * 360), textAlign: 'center' }}
+            style={{ ...textStyle(chosen ? palette.white : palette.textMuted, 18), width: cssW(0.2 * 360), textAlign: 'center' }}
           >
             {chosen ? list[index] : partLabels[i]}
           </div>

@@ -8,7 +8,7 @@ import './loading.css'
  * The spinning ring of the loading overlay and list spinner: white, 2.5 pixels
  * wide, one turn every 1200 ms; a quarter left open so the turn shows. `diameter` is a CSS length.
  */
-export function RingIndicator({ diameter, color = 0xffffffff }: { diameter: string; color?: Color }) {
+export function RingIndicator({ diameter, color = palette.white }: { diameter: string; color?: Color }) {
   const stroke = cssColor(color)
   return (
     <span

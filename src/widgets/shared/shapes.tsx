@@ -128,7 +128,7 @@ export function CustomSwitch({ value, onTap, 'data-testid': testId, label }: { v
       style={{ position: 'relative', width: cssW(32), height: cssH(16), display: 'grid', placeItems: 'center', flexShrink: 0 }}
     >
       <span style={{ gridArea: '1 / 1', display: 'flex' }}>
-        <InnerShadow blur={2} color={withOpacity(0xff000000, 0.5)} offset={[0, 0]}>
+        <InnerShadow blur={2} color={withOpacity(palette.black, 0.5)} offset={[0, 0]}>
           <span
             className="kit-switch-track"
             data-part="track"

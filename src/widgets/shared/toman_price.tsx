@@ -110,7 +110,7 @@ export function PercentChange({ value }: { value: unknown }) {
         flexShrink: 0,
       }}
     >
-      <StyledText text={text} color={0xffffffff} size={11} fW={700} />
+      <StyledText text={text} color={palette.white} size={11} fW={700} />
     </div>
   )
 }

@@ -14,7 +14,6 @@ export const RELEASE_BOUND = 0.6
 const RETURN_MS = 300
 const FLING_MS = 300
 const BAR_COLOR = 0xffa63d50
-const KNOB_COLOR = 0xffcf5369
 
 export enum SlideDirection {
   LEFT = 'LEFT',
@@ -178,9 +177,9 @@ export const SliderButton = observer(function SliderButton({ height, label, icon
         <div style={{ width: '100%', height: cssH(height), display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
           <div
             data-testid="sign_out_knob"
-            style={{ margin: `0 ${cssW(8)}`, width: cssW(56), height: cssW(56), borderRadius: '50%', background: cssColor(KNOB_COLOR), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, boxShadow: '0 0 0 0 #000' }}
+            style={{ margin: `0 ${cssW(8)}`, width: cssW(56), height: cssW(56), borderRadius: '50%', background: cssColor(palette.error), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, boxShadow: '0 0 0 0 #000' }}
           >
-            <SvgPic name={icon} picWidth={24} picHeight={24} squareScale color={0xffffffff} />
+            <SvgPic name={icon} picWidth={24} picHeight={24} squareScale color={palette.white} />
           </div>
         </div>
       </SlideButton>

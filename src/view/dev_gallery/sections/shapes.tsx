@@ -27,7 +27,7 @@ function Shapes() {
         <BorderCircleUi size={12} />
         <SemiCircle radius={8} color={palette.textMuted} />
         <SemiCircle radius={8} color={palette.textMuted} otherHalf />
-        <SemiCircle radius={28} color={withOpacity(0xffffffff, 0.1)} />
+        <SemiCircle radius={28} color={withOpacity(palette.white, 0.1)} />
         <GradientSemiCircle radius={32} />
       </Row>
       <Row>

@@ -191,7 +191,7 @@ export const DetailMain = observer(function DetailMain() {
   const refresh = useCallback(() => c.refreshPage(), [c])
   return sizeScale(
     <div dir="rtl" data-testid="coin_page" className="detail-page">
-      <PullToRefresh onRefresh={refresh} scrollRef={scroll} style={{ height: '100%' }} discColor={accent} ringColor={0xffffffff} top={40}>
+      <PullToRefresh onRefresh={refresh} scrollRef={scroll} style={{ height: '100%' }} discColor={accent} ringColor={palette.white} top={40}>
         <div ref={scroll} className="detail-scroll" data-testid="detail_scroll">
           <div style={{ height: cssH(HEADER_MAX), flexShrink: 0 }} />
           <CoinChart coin={c} />

@@ -78,7 +78,7 @@ export const StoryUi = observer(function StoryUi() {
         {[0, 1].map((i) => (
           <div key={i}>{turned(<GradientSemiCircle radius={142} />, 0.25, { top: cssW(-71), left: '50%', marginLeft: cssW(-71) })}</div>
         ))}
-        {turned(<SemiCircle radius={28} color={withOpacity(0xffffffff, 0.1)} />, 0.25, { top: cssW(-14), right: cssW(38) })}
+        {turned(<SemiCircle radius={28} color={withOpacity(palette.white, 0.1)} />, 0.25, { top: cssW(-14), right: cssW(38) })}
         <div style={{ position: 'absolute', top: cssH(14), left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
           <div style={{ position: 'relative', display: 'flex', alignItems: 'center' }}>
             <SvgPic name={coin.symbol ?? ''} suffix="_white" picWidth={32} picHeight={32} squareScale network data-testid="story_icon" />
@@ -87,7 +87,7 @@ export const StoryUi = observer(function StoryUi() {
         </div>
       </div>
       <div style={{ position: 'relative', paddingTop: cssH(110), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <StyledText text={storyHeading(coin)} size={16} color={0xffffffff} data-testid="story_heading" />
+        <StyledText text={storyHeading(coin)} size={16} color={palette.white} data-testid="story_heading" />
         {spaceH(8)}
         <div style={{ width: cssW(240) }}>
           <WordCutText text={coin.story ?? ''} color={palette.textSecondary} data-testid="story_preview" />
@@ -162,7 +162,7 @@ export function StorySheetUi() {
           {spaceH(18)}
           <div style={{ width: cssW(48), height: 2, borderRadius: cssR(4), background: cssColor(palette.line) }} />
           {spaceH(18)}
-          <StyledText text={nameWithTitle(c.currency)} size={16} color={0xffffffff} data-testid="story_sheet_heading" />
+          <StyledText text={nameWithTitle(c.currency)} size={16} color={palette.white} data-testid="story_sheet_heading" />
           {spaceH(16)}
           <Line color={0xff40454c} lineWidth={sw(328)} />
         </div>

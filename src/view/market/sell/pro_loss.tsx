@@ -39,9 +39,9 @@ export const ProLoss = observer(function ProLoss() {
       style={{ background: cssColor(profit ? PROFIT_TINT : LOSS_TINT) }}
       onClick={open}
     >
-      <span style={{ ...textStyle(0xffffffff, 12), whiteSpace: 'pre' }} data-testid="pro_loss_sentence">
+      <span style={{ ...textStyle(palette.white, 12), whiteSpace: 'pre' }} data-testid="pro_loss_sentence">
         {tr(profit ? 'proSell' : 'lossSell')}
-        <span style={textStyle(0xffffffff, 14, { fW: 700 })}>{` ${separator(model.profitLoss?.abs().toFixed() ?? '0')} `}</span>
+        <span style={textStyle(palette.white, 14, { fW: 700 })}>{` ${separator(model.profitLoss?.abs().toFixed() ?? '0')} `}</span>
         {`${tr('priceUnit')} ${tr('is')}`}
       </span>
       <span style={{ ...textStyle(colour, 12), whiteSpace: 'pre' }} data-testid="pro_loss_caption">
