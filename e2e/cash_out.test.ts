@@ -174,7 +174,7 @@ test('through the account choice: back from the confirmation, a pasted new IBAN,
   const { page } = app
   const first = makeIban('012', '0000000111111111111')
   const second = makeIban('054', '0000000222222222222')
-  await intoShell(page, testPhone('0915', 5), { name: 'سارا محمدی', toman: 80_000, status: 'VALID', ibans: [first] }, { showBottomSheet: true, scrollHint: 1 })
+  await intoShell(page, testPhone('0920', 5), { name: 'سارا محمدی', toman: 80_000, status: 'VALID', ibans: [first] }, { showBottomSheet: true, scrollHint: 1 })
   await openCashOut(page)
   await expect.poll(() => topPage(page).getByTestId('cash_out_balance').textContent()).toBe('80,000 تومان')
   await typeDigits(page, '60000')
