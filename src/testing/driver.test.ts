@@ -4,6 +4,7 @@ import { NetService } from '../api/api_setting'
 import { deviceOffline } from '../api/offline_hook'
 import { navigator } from '../core/navigator'
 import { registry } from '../core/registry'
+import { NotReady } from '../view/shared/not_ready'
 import { fakePlatform, startTestApp, TEST_NOW, sharedTestBackend } from './driver'
 
 class Counter {
@@ -31,8 +32,9 @@ describe('show draws the route on top at once', () => {
   const drawn = (view: RenderResult, route: string, testId: string) =>
     view.container.querySelector(`[data-route="${route}"] [data-testid="${testId}"]`)
 
-  test('a placeholder page', async () => {
+  test('a page with no code to load', async () => {
     const app = await startTestApp()
+    navigator.setRoutes([{ name: '/aboutUs', build: () => ({ component: NotReady }) }])
     expect(drawn(await app.show('/aboutUs'), '/aboutUs', 'not_ready')).not.toBeNull()
   })
 
