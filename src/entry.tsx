@@ -47,6 +47,8 @@ async function boot(): Promise<void> {
   })
   setPlatform(p)
   installTheme()
+  // loads beside the engine; the first page waits for it, so the no-network sheet can open offline straight after
+  const sheets = preloadSheets().catch((error: unknown) => void sentryCall(error))
   if (__TEST_BRIDGE__) {
     const { installTestBridge } = await import('./platform/test_bridge')
     installTestBridge(p)
@@ -65,6 +67,7 @@ async function boot(): Promise<void> {
     showApp: async (device) => {
       const target = rootElement()
       await prepareApp()
+      await sheets
       target.render(<MyApp device={device} />)
     },
   })
@@ -79,7 +82,6 @@ async function boot(): Promise<void> {
   }
   performance.mark('first-screen')
   openSdkGate()
-  void preloadSheets()
 }
 
 void boot()

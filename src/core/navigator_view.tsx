@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { Component, createElement, lazy, Suspense, useEffect, useState, type AnimationEvent, type ComponentProps, type ComponentType, type ReactNode } from 'react'
-import { platform } from '../platform'
+import { backOnline, isOffline, platform } from '../platform'
 import { navigator as appNavigator, type Navigator, type StackEntry } from './navigator'
 import { RouteContext } from './route_context'
 import './navigator_view.css'
@@ -51,13 +51,37 @@ class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
 
 type SheetView = typeof import('./sheet_view').Sheet
 let loadedSheet: SheetView | undefined
+let loadingSheet: Promise<SheetView> | undefined
 
-/** Loads the sheets' code and its drag library, off the first screen's script; sheets opened afterwards draw at once. */
-export async function preloadSheets(): Promise<void> {
-  loadedSheet = (await import('./sheet_view')).Sheet
+/**
+ * The sheets' code and its drag library, off the first screen's script. Never
+ * asked for offline: a browser keeps a module it failed to fetch failed for good.
+ */
+function loadSheets(): Promise<SheetView> {
+  loadingSheet ??= (async () => {
+    if (await isOffline(platform().network)) await backOnline(platform().network)
+    loadedSheet = (await import('./sheet_view')).Sheet
+    return loadedSheet
+  })().catch((error: unknown) => {
+    loadingSheet = undefined
+    throw error
+  })
+  return loadingSheet
 }
 
-const LazySheet = lazy(() => preloadSheets().then(() => ({ default: loadedSheet! })))
+/**
+ * Starts loading the sheets' code and waits for it while there is a
+ * connection, so sheets opened afterwards (the no-network one too) draw at
+ * once; offline it resolves at once and the code loads when the connection returns.
+ */
+export async function preloadSheets(): Promise<void> {
+  const loaded = loadSheets()
+  if (await isOffline(platform().network)) loaded.catch(() => undefined)
+  else await loaded
+}
+
+// a lazy component keeps a failed load for good: each sheet drawn before the code arrived gets its own
+const lazySheet = () => lazy(() => loadSheets().then((Sheet) => ({ default: Sheet })))
 
 interface EntryProps {
   entry: StackEntry
@@ -73,7 +97,7 @@ interface EntryProps {
 const Entry = ({ entry, visible, top, newest, nav, failed, onError }: EntryProps) => {
   const Page = entry.page.component
   // chosen once, so a sheet opened before its code loaded is not drawn anew once it has
-  const [Sheet] = useState<ComponentType<ComponentProps<SheetView>>>(() => loadedSheet ?? LazySheet)
+  const [Sheet] = useState<ComponentType<ComponentProps<SheetView>>>(() => loadedSheet ?? lazySheet())
   const [entering, setEntering] = useState(newest && entry.animate)
   const className = [
     'route',

@@ -4,25 +4,7 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react'
 import { deviceOffline, deviceOnline } from '../api/offline_hook'
 import type { BuiltPage } from '../core/navigator'
 import { sentryCall } from '../helper/sentryCall'
-import { platform } from '../platform'
-
-async function offline(): Promise<boolean> {
-  try {
-    return (await platform().network.check()) === 'none'
-  } catch {
-    return false
-  }
-}
-
-function backOnline(): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = platform().network.onChange((kind) => {
-      if (kind === 'none') return
-      stop()
-      resolve()
-    })
-  })
-}
+import { backOnline, isOffline, platform } from '../platform'
 
 /**
  * Loads a page's code; without a connection the no-network sheet is shown and
@@ -32,10 +14,10 @@ function backOnline(): Promise<void> {
 async function loadWhenOnline(load: () => Promise<ComponentType>, waiting: (yes: boolean) => void): Promise<ComponentType> {
   for (;;) {
     // a browser keeps a module it failed to fetch as failed, so none is asked for offline
-    if (await offline()) {
+    if (await isOffline(platform().network)) {
       waiting(true)
       deviceOffline()
-      await backOnline()
+      await backOnline(platform().network)
       waiting(false)
       void deviceOnline()
     }
@@ -43,7 +25,7 @@ async function loadWhenOnline(load: () => Promise<ComponentType>, waiting: (yes:
       return await load()
     } catch (error) {
       void sentryCall(error)
-      if (!(await offline())) throw error
+      if (!(await isOffline(platform().network))) throw error
     }
   }
 }

@@ -3,8 +3,11 @@ import '../core/decimal'
 import { preloadSheets } from '../core/navigator_view'
 import { endTestWorld, resetTestWorld } from './world'
 
-// the app loads the sheets' code after its first page; tests open sheets at once
-beforeAll(() => preloadSheets())
+// the app loads the sheets' code before its first page; tests open sheets at once
+beforeAll(() => {
+  resetTestWorld()
+  return preloadSheets()
+})
 
 beforeEach(() => {
   resetTestWorld()
