@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { makeIban } from './rules'
 import type { Backend } from './server'
 import { call, seeded, start } from '../src/testing/backend'
 
@@ -52,6 +53,15 @@ describe('development endpoints', () => {
     expect((await call(b, 'POST', '/__dev/account', { body: { phone: '0912' } })).status).toBe(422)
   })
 
+  it('seeds registered IBANs, and refuses one whose check digits are wrong without creating the account', async () => {
+    const own = makeIban('017', '123')
+    const token = await seeded(b, { phone: '09121234567', ibans: [own] })
+    expect(((await call(b, 'GET', '/v1/iban', { token })).body as { data: Array<{ iban: string }> }).data.map((i) => i.iban)).toEqual([own])
+    const wrong = `IR00${own.slice(4)}`
+    expect((await call(b, 'POST', '/__dev/account', { body: { phone: '09121234568', ibans: [wrong] } })).status).toBe(422)
+    expect(b.state.accounts.has('09121234568')).toBe(false)
+  })
+
   it('switches the version off and on', async () => {
     const check = async () => ((await call(b, 'GET', '/v1/version/check?version=3.0.0&platform=ios')).body as { is_active: string }).is_active
     expect(await check()).toBe('1')
@@ -101,6 +111,7 @@ describe('development endpoints', () => {
     ['a negative holding', '/__dev/account', '{"phone":"09121234567","holdings":{"btc":-0.5}}'],
     ['holdings that are a text', '/__dev/account', '{"phone":"09121234567","holdings":"btc"}'],
     ['a phone that is a number', '/__dev/account', '{"phone":9121234567}'],
+    ['IBANs that are a text', '/__dev/account', '{"phone":"09121234567","ibans":"IR"}'],
     ['a delay that is a text', '/__dev/scenario', '{"name":"slow","ms":"5"}'],
     ['a path that is a number', '/__dev/scenario', '{"name":"fail","path":5}'],
     ['a market body that is a list', '/__dev/market', '[1]'],

@@ -129,6 +129,9 @@ export function devRoutes(): Hono<Env> {
     const status = (str(body.status) ?? 'CONFIRMED') as Status
     if (!STATUSES.includes(status)) return invalid(c, { status: [STATUSES.join(', ')] })
     const toman = body.toman === undefined ? new Dec(0) : new Dec(asText(body.toman))
+    const ibans = (body.ibans ?? []) as string[]
+    const badIban = ibans.find((iban) => !ibanValid(iban))
+    if (badIban !== undefined) return invalid(c, { ibans: [`not a valid IBAN: ${badIban}`] })
     const other = w.state.byNationalCode(nationalCode)
     if (other && other.phone !== phone) return invalid(c, { nationalCode: ['taken by another account'] })
     w.state.accounts.delete(phone)
@@ -143,10 +146,7 @@ export function devRoutes(): Hono<Env> {
       account.holdings.set(symbol, { amount: held, cost: held.mul(w.state.prices.quote(symbol).sell).toDecimalPlaces(0) })
     }
     // registered IBANs, as if the customer had added them
-    for (const iban of (body.ibans ?? []) as string[]) {
-      if (!ibanValid(iban)) return invalid(c, { ibans: [`not a valid IBAN: ${iban}`] })
-      account.ibans.push({ id: w.state.id(), iban })
-    }
+    for (const iban of ibans) account.ibans.push({ id: w.state.id(), iban })
     const invitees = typeof body.invitees === 'number' ? Math.min(Math.floor(body.invitees), 50) : 0
     for (let i = 0; i < invitees; i++) {
       account.invitees.push({
