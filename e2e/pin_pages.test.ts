@@ -10,7 +10,7 @@ async function onTop(page: Page, route: string) {
 
 /** A signed-in customer with the PIN "1357", started again: the lock page is over the shell. */
 async function lockedApp(n: number) {
-  const phone = testPhone('0919', n)
+  const phone = testPhone('0910', n)
   const { token } = (await backend('/__dev/account', { phone, toman: 500000 })) as { token: string }
   const app = await openApp()
   const { page } = app
