@@ -44,6 +44,20 @@ describe('the referral game page', () => {
     await screen.findByTestId('mission_done_sheet')
   })
 
+  it('a second game page over the invite page keeps a state of its own', async () => {
+    const app = await startTestApp({ backend, user: 'signed-in', clock: 'real', routes: ['/game', '/invite'], appPages: ['/game'] })
+    app.registry.put(BottomNavController, () => new BottomNavController())
+    await app.show('/game')
+    await act(async () => void navigator.push('/invite'))
+    await act(async () => void navigator.push('/game', { goGiftIndex: true, phone: '09350000001' }))
+    await waitFor(() => expect(screen.getAllByTestId('game_page')).toHaveLength(2))
+    const selected = () => screen.getAllByTestId('game_tab_prizes').map((t) => t.getAttribute('aria-selected'))
+    expect(selected()).toEqual(['false', 'true'])
+    await act(async () => void (await navigator.back()))
+    await act(async () => void (await navigator.back()))
+    expect(selected()).toEqual(['false'])
+  })
+
   it('prizes read as lucky coins or as toman with their coin', () => {
     const prize = (type: string, amount: string, currency = '') => Object.assign(new PrizeModel(), { type, amount: new Dec(amount), currency })
     expect(prizeText(prize('INVITE', '1'))).toBe('1 سکه شانس')
