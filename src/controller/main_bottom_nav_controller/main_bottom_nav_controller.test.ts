@@ -351,6 +351,20 @@ describe('background lock', () => {
     await until(() => navigator.contains(LOCK_ROUTE))
   })
 
+  it('leaving for the chat cancels the pending lock; the next time away arms it again', async () => {
+    const shell = await readyShell(1)
+    await leave(shell)
+    shell.cancelLockTimer()
+    expect(shell.lockTimer).toBeUndefined()
+    vi.advanceTimersByTime(120_000)
+    await settle()
+    expect(navigator.contains(LOCK_ROUTE)).toBe(false)
+
+    await leave(shell)
+    vi.advanceTimersByTime(60_000)
+    await until(() => navigator.contains(LOCK_ROUTE))
+  })
+
   it('locks on return when the phone kept the timer from running while away', async () => {
     const shell = await readyShell(5)
     await leave(shell)
