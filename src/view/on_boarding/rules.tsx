@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { fontStack } from '../../helper/theme'
 import { OnBoardingController } from '../../controller/on_boarding/on_boarding_controller'
 import { navigator } from '../../core/navigator'
 import { useController } from '../../core/route_context'
@@ -34,7 +35,7 @@ export function RulesSheetUi() {
             <span aria-hidden="true" style={{ width: cssW(6), height: cssW(6), borderRadius: '50%', background: cssColor(accent), marginTop: cssH(10), flexShrink: 0 }} />
             <div
               data-testid={`rules_text${i}`}
-              style={{ width: cssW(280.8), fontFamily: 'IRANSans, sans-serif', fontSize: cssR(12), color: cssColor(palette.textSecondary), lineHeight: 2, textAlign: 'justify', whiteSpace: 'pre-wrap' }}
+              style={{ width: cssW(280.8), fontFamily: fontStack(), fontSize: cssR(12), color: cssColor(palette.textSecondary), lineHeight: 2, textAlign: 'justify', whiteSpace: 'pre-wrap' }}
             >
               {text}
             </div>
@@ -58,7 +59,7 @@ export const Rules = observer(function Rules({ controller: c }: { controller: On
     <div dir="rtl" data-testid="rules" style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: cssH(64), paddingBottom: cssH(120) }}>
       <StyledText text={tr('ruleTitle')} size={16} />
       <div style={{ height: cssH(24), flexShrink: 0 }} />
-      <div style={{ padding: `0 ${cssW(32)}`, fontFamily: 'IRANSans, sans-serif', fontSize: cssR(14), lineHeight: 1.8, textAlign: 'justify', color: cssColor(accent) }}>{tr('ruleDes')}</div>
+      <div style={{ padding: `0 ${cssW(32)}`, fontFamily: fontStack(), fontSize: cssR(14), lineHeight: 1.8, textAlign: 'justify', color: cssColor(accent) }}>{tr('ruleDes')}</div>
       <div style={{ height: cssH(32), flexShrink: 0 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: cssW(6), margin: `0 ${cssW(24)}`, alignSelf: 'stretch' }}>
         <button

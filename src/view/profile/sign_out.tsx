@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { fontStack } from '../../helper/theme'
 import { SignOutController } from '../../controller/profile/sign_out_controller'
 import { navigator } from '../../core/navigator'
 import { useController } from '../../core/route_context'
@@ -29,7 +30,7 @@ export const SignOut = observer(function SignOut() {
         {spaceH(21)}
         <p
           data-testid="sign_out_title"
-          style={{ margin: `0 ${cssW(24)}`, fontFamily: 'IRANSans', fontSize: cssR(14), fontWeight: 400, lineHeight: 2.2, color: cssColor(palette.text), textAlign: 'justify' }}
+          style={{ margin: `0 ${cssW(24)}`, fontFamily: fontStack(), fontSize: cssR(14), fontWeight: 400, lineHeight: 2.2, color: cssColor(palette.text), textAlign: 'justify' }}
         >
           {tr('signOutTitle')}
         </p>

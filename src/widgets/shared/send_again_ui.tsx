@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite'
+import { fontStack } from '../../helper/theme'
 import type { CSSProperties } from 'react'
 import { accent, palette, type Color } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
@@ -126,7 +127,7 @@ function SingleDigitFlipCounter({ value, duration, size, color, textSize }: Anim
   const { digit, next, frac } = flipCell(useTweened(value, duration))
   const text: CSSProperties = {
     ...textStyle(color, textSize),
-    fontFamily: `'${tr('fontFamily')}', sans-serif`,
+    fontFamily: fontStack(),
     fontSize: cssR(textSize),
     position: 'absolute',
     left: 0,

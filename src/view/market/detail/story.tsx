@@ -1,4 +1,5 @@
 import { useDrag } from '@use-gesture/react'
+import { fontStack } from '../../../helper/theme'
 import { observer } from 'mobx-react-lite'
 import { useState, type CSSProperties } from 'react'
 import { CryptoDetailController } from '../../../controller/market/crypto_detail_controller'
@@ -170,7 +171,7 @@ export function StorySheetUi() {
           <div
             dir="rtl"
             data-testid="story_text"
-            style={{ padding: `${cssH(21)} ${cssW(16)}`, textAlign: 'right', color: cssColor(palette.textSecondary), fontFamily: 'var(--font-family)', fontSize: cssR(12), lineHeight: 2.5, whiteSpace: 'pre-wrap' }}
+            style={{ padding: `${cssH(21)} ${cssW(16)}`, textAlign: 'right', color: cssColor(palette.textSecondary), fontFamily: fontStack(), fontSize: cssR(12), lineHeight: 2.5, whiteSpace: 'pre-wrap' }}
           >
             {text}
           </div>
