@@ -32,10 +32,6 @@ export function ScreenScaleRoot({ children }: { children?: ReactNode }): ReactEl
   return laidOut ? createElement(Fragment, null, children) : createElement('div', { 'aria-hidden': true })
 }
 
-export function screenSize(): ViewportSize {
-  return { ...screen }
-}
-
 export function scaleWidth(): number {
   return screen.width / designWidth
 }
@@ -101,9 +97,6 @@ export function spaceH(n: number): ReactElement {
   const size = cssH(n)
   return createElement('div', { 'aria-hidden': true, style: { height: size, minHeight: size, flexShrink: 0 } })
 }
-
-/** The app's texts keep their sizes whatever font size the phone is set to. */
-export const textScaleFactor = 1
 
 /** Wraps a page or sheet so the browser's text inflation cannot enlarge its texts. */
 export function sizeScale(content: ReactNode): ReactElement {

@@ -18,7 +18,9 @@ import { sizeScale } from '../../helper/size'
 import type { CropArea } from '../../platform'
 import { Line } from '../../widgets/shared/lines'
 import { AvatarShimmer, TextShimmer } from '../../widgets/shared/loading'
-import { AnimatedSwitcherT, myBehavior, validSnackBar } from '../../widgets/shared/shapes'
+import { validSnackBar } from '../../widgets/shared/snack_bar'
+import { AnimatedSwitcherT } from '../../widgets/shared/switcher'
+import { MyBehavior } from '../../helper/pagination_function'
 import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
 import { ProfileTopNotifications, ProfileTopNotificationsValid } from './profile_notifications'
@@ -156,7 +158,7 @@ export const Profile = observer(function Profile() {
   const underReview = status === 'PENDING' || status === 'NOT_VALID'
   return sizeScale(
     <div className="profile-page" dir="rtl" data-testid="profile_page">
-      <div className="profile-scroll" style={myBehavior}>
+      <div className="profile-scroll" style={MyBehavior}>
         <div className="profile-review">
           <AnimatedSwitcherT milliseconds={300} child={underReview ? <ProfileTopNotifications key="review" shell={shell} /> : null} />
         </div>

@@ -9,7 +9,7 @@ import { ForgetUi, LockUi } from '../../widgets/forgetPass/forget_ui'
 import { numberKeyboard } from '../../widgets/keyboard/keyboards'
 import { RowPinCircle } from '../../widgets/shared/pin_circles'
 import { ShakeX } from '../../widgets/shared/shake'
-import { AnimatedSwitcherT } from '../../widgets/shared/shapes'
+import { AnimatedSwitcherT } from '../../widgets/shared/switcher'
 import { StyledText } from '../../widgets/shared/text'
 
 /** The title, or during a lock-out the wait and its reason. */

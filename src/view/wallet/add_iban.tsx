@@ -11,7 +11,7 @@ import { AddIBanButton, AddIBanItem, AddIBanRowTextField, AddIBanShimmerItem } f
 import { numberKeyboard } from '../../widgets/keyboard/keyboards'
 import { AppBarUi } from '../../widgets/shared/app_bar'
 import { Loading } from '../../widgets/shared/loading'
-import { AnimatedSwitcherT } from '../../widgets/shared/shapes'
+import { AnimatedSwitcherT } from '../../widgets/shared/switcher'
 import { StyledText } from '../../widgets/shared/text'
 import { HidePasteMenu, PasteMenu } from '../../widgets/shared/text_fields'
 import './cash_out.css'

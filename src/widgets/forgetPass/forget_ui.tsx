@@ -2,7 +2,7 @@ import { cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { cssH, cssW } from '../../helper/size'
 import { MyUnderLine } from '../shared/lines'
-import { AnimatedSwitcherT } from '../shared/shapes'
+import { AnimatedSwitcherT } from '../shared/switcher'
 import { SvgPic } from '../shared/svg_pic'
 import { StyledText } from '../shared/text'
 

@@ -9,8 +9,6 @@ export interface TextSelection {
   readonly end: number
 }
 
-export const noSelection: TextSelection = Object.freeze({ start: -1, end: -1 })
-
 /**
  * The text and selection of one read-only field, owned by the page controller:
  * the on-screen keyboards edit it, the field shows it.

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AnimatedSwitcherT, CustomSwitch, MyFillingContainer, SemiCircle, ValidSnackBar } from './shapes'
+import { MyFillingContainer, SemiCircle } from './shapes'
+import { ValidSnackBar } from './snack_bar'
+import { CustomSwitch } from './switch'
+import { AnimatedSwitcherT } from './switcher'
 
 afterEach(() => vi.useRealTimers())
 

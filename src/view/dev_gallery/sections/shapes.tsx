@@ -2,16 +2,10 @@ import { useState } from 'react'
 import { accent, cssColor, palette, withOpacity } from '../../../helper/colors'
 import { sw } from '../../../helper/size'
 import { Button } from '../../../widgets/shared/buttons'
-import {
-  AnimatedSwitcherT,
-  BorderCircleUi,
-  CircleUi,
-  CustomSwitch,
-  GradientSemiCircle,
-  MyFillingContainer,
-  SemiCircle,
-  validSnackBar,
-} from '../../../widgets/shared/shapes'
+import { BorderCircleUi, CircleUi, GradientSemiCircle, MyFillingContainer, SemiCircle } from '../../../widgets/shared/shapes'
+import { validSnackBar } from '../../../widgets/shared/snack_bar'
+import { CustomSwitch } from '../../../widgets/shared/switch'
+import { AnimatedSwitcherT } from '../../../widgets/shared/switcher'
 import { StyledText } from '../../../widgets/shared/text'
 import type { GallerySection } from '../section'
 import { Row } from '../tap_log'
