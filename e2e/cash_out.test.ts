@@ -105,6 +105,7 @@ test('an unverified customer gets the explaining sheet, which leaves the page', 
   await expect(sheet.count()).resolves.toBe(1)
   await sheet.getByTestId('cash_out_sheet_edit').click()
   await onTop(page, '/infoPage')
+  await expectAccessible(page)
   await expect(page.locator('[data-route="/cashOut"]').count()).resolves.toBe(0)
 })
 

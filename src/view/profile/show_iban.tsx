@@ -66,7 +66,7 @@ const IBanList = observer(function IBanList({ controller: c }: { controller: Sho
 function DeleteIBanSheet({ id }: { id: number }) {
   const [c] = useState(() => registry.find(ShowIBanController))
   return sizeScale(
-    <div dir="rtl" data-testid="delete_iban_sheet" className="cash-out-sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div dir="rtl" data-testid="delete_iban_sheet" className="cash-out-sheet">
       {spaceH(28)}
       <StyledText text={tr('showIBanDelete')} size={14} color={palette.text} />
       {spaceH(28)}

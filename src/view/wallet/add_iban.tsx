@@ -43,7 +43,7 @@ const MessageSlot = observer(function MessageSlot({ controller: c }: { controlle
     <div className="iban-entry-slot">
       <AnimatedSwitcherT milliseconds={200} child={child} />
       {c.registerError !== '' ? (
-        <div className="iban-entry-error" role="alert" style={{ marginTop: 8 }}>
+        <div className="iban-entry-error iban-register-error" role="alert">
           <StyledText text={c.registerError} size={12} max={2} color={palette.loss} data-testid="iban_register_error" />
         </div>
       ) : null}
@@ -67,7 +67,7 @@ function IBanEntryScreen({ controller: c, testId }: { controller: IBanEntryContr
           {spaceH(16)}
           <AddIBanRowTextField controller={c} />
           <MessageSlot controller={c} />
-          <div style={{ marginTop: 'auto', display: 'flex', justifyContent: 'center', paddingBottom: 12 }}>
+          <div className="iban-entry-bottom">
             <AddIBanButton controller={c} />
           </div>
         </div>

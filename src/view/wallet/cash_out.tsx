@@ -5,7 +5,7 @@ import { CashOutController, type CashOutSheetVariant } from '../../controller/wa
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { useController } from '../../core/route_context'
-import { accent, cssColor, palette, withOpacity } from '../../helper/colors'
+import { accent, cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { cssW, sh, sizeScale, spaceH, sw, width } from '../../helper/size'
 import { numberKeyboard } from '../../widgets/keyboard/keyboards'
@@ -70,7 +70,7 @@ const TotalChip = observer(function TotalChip({ controller: c }: { controller: C
   return (
     <button type="button" className="cash-out-chip kit-tap" data-testid="cash_out_total" onClick={() => c.onPressTotalInventory()}>
       <StyledText text={tr('cashOutTotalInventory')} size={12} color={palette.textSecondary} />
-      <span className="cash-out-pill" style={{ background: cssColor(withOpacity(accent, 0.3)) }}>
+      <span className="cash-out-pill">
         <StyledText text={`${c.balanceText} ${tr('cashOutPriceUnit')}`.trim()} size={12} color={palette.text} data-testid="cash_out_balance" />
       </span>
     </button>
