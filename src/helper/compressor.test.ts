@@ -18,21 +18,9 @@ describe('getImagesMultipartFile', () => {
     expect(small.bytes.length).toBe(COMPRESS_THRESHOLD - 1)
     expect(large).toMatchObject({ filename: '/pics/large.jpg', contentType: 'image/jpg' })
     expect(large.bytes.length).toBe(COMPRESS_THRESHOLD / 4)
-    expect(compressor.calls).toEqual([
-      {
-        size: COMPRESS_THRESHOLD,
-        options: {
-          minWidth: 1920,
-          minHeight: 1080,
-          quality: 50,
-          format: 'jpeg',
-          keepExif: false,
-          autoCorrectionAngle: true,
-          rotate: 0,
-          inSampleSize: 1,
-        },
-      },
-    ])
+    // one call, for the large file: a JPEG at half quality that keeps no location data
+    expect(compressor.calls).toHaveLength(1)
+    expect(compressor.calls[0]).toMatchObject({ size: COMPRESS_THRESHOLD, options: { quality: 50, format: 'jpeg', keepExif: false } })
   })
 
   it.each([

@@ -40,14 +40,9 @@ describe('setCurrencyProfileModel', () => {
     expect(model.changePercent).toBe(-2.35)
     expect(model.isHealthy).toBe(true)
     expect(model.errorMessage).toBe('موقتا غیرفعال')
+    const { nameFa, logo, title, story, color, intervals, hasTradingStatistic } = btc
     expect(model).toMatchObject({
-      nameFa: 'بیت کوین',
-      logo: 'btc',
-      title: 'داستان',
-      story: 'متن',
-      color: 'F7931A',
-      intervals: '24H,7D,',
-      hasTradingStatistic: false,
+      ...{ nameFa, logo, title, story, color, intervals, hasTradingStatistic },
       red: true,
       shakeSell: true,
       redSell: false,
@@ -112,7 +107,7 @@ describe('setCurrencyProfileModel', () => {
 describe('setCurrencyArabProfileModel', () => {
   it('copies only logo, name and colour from its own list', () => {
     const model = setCurrencyArabProfileModel(row, [btc])
-    expect(model).toMatchObject({ id: 3, logo: 'btc', nameFa: 'بیت کوین', color: 'F7931A', isHealthy: true })
+    expect(model).toMatchObject({ id: 3, logo: btc.logo, nameFa: btc.nameFa, color: btc.color, isHealthy: true })
     expect(model.buyPrice?.toFixed()).toBe('4512345678.12345678')
     for (const unset of ['title', 'story', 'intervals', 'hasTradingStatistic', 'red', 'shake', 'redSell', 'shakeSell'] as const) {
       expect(model[unset]).toBeUndefined()
