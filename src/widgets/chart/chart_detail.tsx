@@ -11,6 +11,7 @@ import { ChartPageLoading, TextShimmer } from '../shared/loading'
 import { AnimatedSwitcherT } from '../shared/switcher'
 import { SvgPic } from '../shared/svg_pic'
 import { StyledText } from '../shared/text'
+import { round } from '../shared/layout'
 import './chart.css'
 
 /** The left edge of the price box for a point at `dx`: kept on the screen. */
@@ -86,7 +87,7 @@ function ShadowCircle({ color }: { color: Argb }) {
     <div
       aria-hidden="true"
       data-testid="chart_glow"
-      style={{ width: cssW(336), height: cssH(325), borderRadius: '50%', background: `radial-gradient(closest-side, ${from}, ${to})`, pointerEvents: 'none' }}
+      style={{ width: cssW(336), height: cssH(325), ...round, background: `radial-gradient(closest-side, ${from}, ${to})`, pointerEvents: 'none' }}
     />
   )
 }
@@ -235,7 +236,7 @@ export const LineTool = observer(function LineTool({ controller, index }: { cont
           width: cssH(10),
           height: cssH(10),
           boxSizing: 'border-box',
-          borderRadius: '50%',
+          ...round,
           border: `${sw(2)}px solid #fff`,
           transform: `translate(${dx - sh(5)}px, ${-(dy + sh(44))}px)`,
         }}

@@ -10,6 +10,7 @@ import { RingIndicator } from './loading'
 import { iconLabel } from './labels'
 import { SvgPic } from './svg_pic'
 import { StyledText, type FontWeight } from './text'
+import { centered, round, row } from './layout'
 import './buttons.css'
 
 const white: Argb = palette.white
@@ -83,9 +84,7 @@ export function Button({
         onClick={inactive ? undefined : onTap}
         style={{
           ...splashOf(color),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centered,
           width: bWidth !== undefined ? `${bWidth}px` : cssW(160),
           height: bHeight !== undefined ? `${bHeight}px` : cssH(48),
           background: cssColor(color),
@@ -133,9 +132,7 @@ export function CircleButton({ name, active, onTap, mL = 0, mR = 0 }: CircleButt
           background: cssColor(palette.card),
           borderRadius: cssR(34),
           border: '1.5px solid transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centered,
         }}
       >
         {all ? (
@@ -176,11 +173,9 @@ export function ArrowButton({ onTap, tag, keyText, visible, icon, label }: Arrow
           style={{
             width: '100%',
             height: '100%',
-            borderRadius: '50%',
+            ...round,
             background: cssColor(accent),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centered,
           }}
         >
           {/* drawn white on the green disc, whatever colour the icon's own file has */}
@@ -248,11 +243,9 @@ export function IconButtonCounter({ name, counterNum, onTap, 'data-testid': test
           bottom: cssH(12),
           width: cssW(18),
           height: cssW(18),
-          borderRadius: '50%',
+          ...round,
           background: cssColor(palette.background),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centered,
         }}
       >
         <span
@@ -260,11 +253,9 @@ export function IconButtonCounter({ name, counterNum, onTap, 'data-testid': test
           style={{
             width: cssW(14),
             height: cssW(14),
-            borderRadius: '50%',
+            ...round,
             background: cssColor(accent),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centered,
           }}
         >
           {/* the font sets Latin digits high in its line; this puts them in the middle of the dot */}
@@ -304,7 +295,7 @@ export function AuthTopIcons({ index, name, rowHeight, topMargin }: AuthTopIcons
         />
       )
     entries.push(
-      <span key={i} style={{ display: 'flex', alignItems: 'center', marginInlineEnd: cssW(8) }}>
+      <span key={i} style={{ ...row, marginInlineEnd: cssW(8) }}>
         {entry}
       </span>,
     )
@@ -313,7 +304,7 @@ export function AuthTopIcons({ index, name, rowHeight, topMargin }: AuthTopIcons
     <div
       data-hero="AuthTopIcons"
       data-testid="auth_top_icons"
-      style={{ height: cssH(rowHeight), marginTop: cssH(topMargin), display: 'flex', alignItems: 'center', width: 'max-content' }}
+      style={{ height: cssH(rowHeight), marginTop: cssH(topMargin), ...row, width: 'max-content' }}
     >
       {entries}
     </div>

@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react'
 import { accent, cssColor, palette, withOpacity, type Color } from '../../helper/colors'
 import { cssW } from '../../helper/size'
+import { centered, round } from './layout'
 import './buttons.css'
 import './shapes.css'
 
@@ -9,7 +10,7 @@ export function CircleUi({ size, margin, color }: { size: number; margin: number
   return (
     <span
       data-testid="circle_ui"
-      style={{ display: 'block', flexShrink: 0, width: cssW(size), height: cssW(size), borderRadius: '50%', background: cssColor(color), margin: `0 ${cssW(margin)}` }}
+      style={{ display: 'block', flexShrink: 0, width: cssW(size), height: cssW(size), ...round, background: cssColor(color), margin: `0 ${cssW(margin)}` }}
     />
   )
 }
@@ -19,7 +20,7 @@ export function BorderCircleUi({ size }: { size: number }) {
   return (
     <span
       data-testid="border_circle_ui"
-      style={{ display: 'block', flexShrink: 0, width: cssW(size), height: cssW(size), borderRadius: '50%', border: `1px solid ${cssColor(accent)}`, margin: `0 ${cssW(16)}` }}
+      style={{ display: 'block', flexShrink: 0, width: cssW(size), height: cssW(size), ...round, border: `1px solid ${cssColor(accent)}`, margin: `0 ${cssW(16)}` }}
     />
   )
 }
@@ -33,7 +34,7 @@ function HalfDisc({ radius, otherHalf, fill, testId }: { radius: number; otherHa
       {/* as in the right-to-left pages: the right half by default, the left half with otherHalf */}
       <span
         data-part="disc"
-        style={{ position: 'absolute', top: 0, left: otherHalf ? 0 : cssW(-radius), width: cssW(2 * radius), height: cssW(2 * radius), borderRadius: '50%', background: fill }}
+        style={{ position: 'absolute', top: 0, left: otherHalf ? 0 : cssW(-radius), width: cssW(2 * radius), height: cssW(2 * radius), ...round, background: fill }}
       />
     </span>
   )
@@ -58,17 +59,15 @@ export function MyFillingContainer({ fraction, innerSize, outerSize, fillColor }
     <span
       data-testid="filling_container"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centered,
         flexShrink: 0,
         width: outerSize,
         height: outerSize,
-        borderRadius: '50%',
+        ...round,
         border: `1px solid ${cssColor(palette.textMuted)}`,
       }}
     >
-      <span style={{ position: 'relative', overflow: 'hidden', width: innerSize, height: innerSize, borderRadius: '50%', flexShrink: 0 }}>
+      <span style={{ position: 'relative', overflow: 'hidden', width: innerSize, height: innerSize, ...round, flexShrink: 0 }}>
         <span data-part="fill" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: innerSize * share, background: cssColor(fillColor) }} />
       </span>
     </span>
