@@ -217,6 +217,7 @@ test('through the account choice: back from the confirmation, a pasted new IBAN,
   await screenshot(page, 'cash-out-refused')
   await expectAccessible(page)
   expect((await balances(page)).irt).toBe('50000')
-  await topPage(page).getByTestId('cash_out_back').click()
+  // nothing went out: the system back returns to the choice
+  await page.evaluate(() => window.__brenlo.back())
   await onTop(page, '/cashOutShowIban')
 })

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { CashOutShowIbanController, CashOutSubmitController } from '../../controller/wallet/cash_out_submit_controller'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
-import { useController, useRoute, useRouteArgs } from '../../core/route_context'
+import { useBackAction, useController, useRouteArgs } from '../../core/route_context'
 import { accent, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { sizeScale, spaceH, sw, width } from '../../helper/size'
-import { platform } from '../../platform'
 import { BankBadge, ShowIBanButton, ShowIBanItem } from '../../widgets/iban/iban_rows'
 import { AppBarUi } from '../../widgets/shared/app_bar'
 import { Button } from '../../widgets/shared/buttons'
@@ -52,24 +51,12 @@ function CardRow({ label, value, testId, ltr = false }: { label: string; value: 
   )
 }
 
-/** The system back goes through the controller while this page is on top. */
-function useBackAction(action: () => void): void {
-  const route = useRoute()
-  useEffect(
-    () =>
-      platform().backButton.onBack(() => {
-        if (route && navigator.current?.key === route.key) action()
-      }),
-    [route, action],
-  )
-}
-
 /** The page of "/cashOutSubmit": the IBAN and the amount once more, then the request and its receipt. */
 export function CashOutSubmit() {
   const args = useRouteArgs('/cashOutSubmit')
   const [shell] = useState(() => registry.find(BottomNavController))
   const c = useController(CashOutSubmitController, () => new CashOutSubmitController(args?.price ?? '', args?.iban ?? '', args?.bank, shell))
-  const [back] = useState(() => () => c.backAction())
+  const back = () => c.backAction()
   useBackAction(back)
   const confirm = async () => {
     if (await c.cashOutButton()) void openReceiptSheet(c)
