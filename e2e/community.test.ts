@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { openApp, screenshot, settle } from './browser'
+import { backend, openApp, screenshot, settle } from './browser'
 import { intoShell, testPhone, topPage } from './signup'
 
 async function onTop(page: Page, route: string) {
@@ -83,6 +83,32 @@ test('invitations: the invitation is shared, friends are listed by status, and a
   await expect(game.getByTestId('prize_row').count()).resolves.toBe(1)
   await expect(game.getByTestId('gift_layer').count()).resolves.toBe(0)
   await screenshot(page, 'community-game-after')
+})
+
+test('a claim the back end fails shows a short error and the way back, with no reveal', async () => {
+  const app = await openApp()
+  const { page } = app
+  app.allowErrors('status of 500')
+  const phone = testPhone('0919', 5)
+  await intoShell(page, phone, { invitees: 1, status: 'CONFIRMED' })
+  await backend('/__dev/scenario', { name: 'fail', path: 'referral/user-gift', phone })
+  await profileTab(page)
+  await page.getByTestId('profile_item_game').click()
+  await onTop(page, '/game')
+  await topPage(page).getByTestId('gift_card').click()
+  await onTop(page, '/getGiftPage')
+  await throwCoin(page)
+  const gift = topPage(page)
+  await gift.getByTestId('gift_error').waitFor({ timeout: 10_000 })
+  await page.waitForTimeout(3200) // the flight ends and the coin stays where it flew
+  await expect(gift.getByTestId('gift_page').getAttribute('data-stage')).resolves.toBe('flightDone')
+  await expect(gift.getByTestId('gift_share').count()).resolves.toBe(0)
+  await screenshot(page, 'community-gift-failed')
+  await expectAccessible(page)
+  await gift.getByTestId('gift_back').click()
+  await page.locator('[data-route="/getGiftPage"]').waitFor({ state: 'detached' })
+  // the gift still waits
+  await topPage(page).getByTestId('gift_card').waitFor()
 })
 
 test('the missions page: the open mission sheet leads to the invite page', async () => {
