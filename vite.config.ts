@@ -34,11 +34,12 @@ export function keepSourceMapsBeside(): Plugin {
 }
 
 /**
- * What every start runs before its first page: the browser platform, the
- * database engine, the shell with its splash and start gate, and the two
+ * What every start runs before its first page: the app object, the browser
+ * platform, the database engine, the shell with its splash and start gate, and the two
  * pages a start most often settles on (onboarding, the lock page).
  */
 const FIRST_PAGES = [
+  'src/my_app.tsx',
   'src/platform/web.ts',
   'src/database/migration.ts',
   'node_modules/sql.js/dist/sql-wasm-browser.js',
@@ -47,6 +48,8 @@ const FIRST_PAGES = [
   'src/view/shared/splash.tsx',
   'src/view/on_boarding/on_boarding.tsx',
   'src/view/register_and_login/enter_pin.tsx',
+  // sheets: the no-network sheet must open without the network
+  'src/core/sheet_view.tsx',
 ]
 
 /** The support chat is on the page's own origin unless a host is set: the servers forward it to the stand-in. */

@@ -1,6 +1,7 @@
 import { existsSync, realpathSync } from 'node:fs'
 import path from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { FIRST_PAGES_META } from '../src/core/first_page'
 
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1]
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>
@@ -41,10 +42,10 @@ export function chunkFiles(bundle: Bundle, modules: readonly string[], root: str
 /**
  * Lets the page fetch the code of its first pages while the entry script
  * runs, instead of finding each chunk only when the one before it has run:
- * a `modulepreload` for the chunks holding `modules` and what they import,
- * a `preload` of their style sheets, and one of each WebAssembly file named
- * by `wasm` (the database engine), which the page compiles before any stored
- * customer can be read.
+ * the files of the chunks holding `modules`, what they import and their style
+ * sheets, listed in a meta element for the entry script, and a `preload` of
+ * each WebAssembly file named by `wasm` (the database engine), which the page
+ * compiles before any stored customer can be read.
  */
 export function firstPagesPreload(modules: readonly string[], wasm: RegExp): Plugin {
   let root = process.cwd()
@@ -62,17 +63,17 @@ export function firstPagesPreload(modules: readonly string[], wasm: RegExp): Plu
         const inPage = new Set([ctx.chunk.fileName, ...ctx.chunk.imports])
         const href = (file: string) => `./${file}`
         const tags: HtmlTagDescriptor[] = []
+        const files: string[] = []
         const styles = new Set<string>()
         for (const file of chunkFiles(ctx.bundle, modules, root)) {
           const chunk = ctx.bundle[file] as Chunk
           for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
-          if (inPage.has(file) || html.includes(href(file))) continue
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) }, injectTo: 'head' })
+          if (!inPage.has(file) && !html.includes(href(file))) files.push(href(file))
         }
-        // fetched only: each chunk applies its own styles when it runs
-        for (const css of styles) {
-          if (!html.includes(href(css))) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(css) }, injectTo: 'head' })
-        }
+        for (const css of styles) if (!html.includes(href(css))) files.push(href(css))
+        // named, not linked: the entry script asks for them once the splash is drawn, so their
+        // compiling does not hold up its first paint
+        tags.push({ tag: 'meta', attrs: { name: FIRST_PAGES_META, content: files.join(' ') }, injectTo: 'head' })
         for (const file of Object.keys(ctx.bundle)) {
           if (!file.endsWith('.wasm') || !wasm.test(path.basename(file))) continue
           // same mode and credentials as the engine's own fetch, so the browser hands it this download

@@ -6,10 +6,7 @@ import { config } from './core/config'
 import { createPlatform, setPlatform } from './platform'
 import { installTheme } from './helper/theme'
 import { main } from './main'
-import { MyApp, prepareApp, startRoute } from './my_app'
-import { afterPaint, firstPageShown } from './core/first_page'
-import { navigator } from './core/navigator'
-import { preloadSheets } from './core/navigator_view'
+import { afterPaint, firstPageShown, preloadFirstPages } from './core/first_page'
 import { StartFailed } from './view/shared/start_failed'
 import { sentryCall } from './helper/sentryCall'
 
@@ -33,7 +30,14 @@ const FIRST_PAGE_FALLBACK_MS = 8000
 /** ...and this long after the page, so their downloads leave its last frames alone. */
 const AFTER_FIRST_PAGE_MS = 300
 
+/** The app shell's code: fetched beside the platform's and run in a task of its own, after the entry script. */
+function loadShell() {
+  return Promise.all([import('./my_app'), import('./core/navigator'), import('./core/navigator_view')])
+}
+
 async function boot(): Promise<void> {
+  preloadFirstPages()
+  const shell = loadShell()
   const trustedOrigins = () => [new URL(config.apiBaseUrl).origin, new URL(config.altApiBaseUrl).origin]
   let openSdkGate: () => void = () => undefined
   const sdkGate = new Promise<void>((resolve) => {
@@ -48,14 +52,14 @@ async function boot(): Promise<void> {
   setPlatform(p)
   installTheme()
   // loads beside the engine; the first page waits for it, so the no-network sheet can open offline straight after
-  const sheets = preloadSheets().catch((error: unknown) => void sentryCall(error))
+  const sheets = shell.then(([, , view]) => view.preloadSheets()).catch((error: unknown) => void sentryCall(error))
   if (__TEST_BRIDGE__) {
     const { installTestBridge } = await import('./platform/test_bridge')
     installTestBridge(p)
     const { installTestHooks } = await import('./testing/browser_hooks')
     installTestHooks()
   }
-  const pageShown = firstPageShown(navigator, [startRoute, '/splash'], FIRST_PAGE_FALLBACK_MS)
+  let pageShown: Promise<void> = Promise.resolve()
   const { started } = await main({
     // the database layer loads with the engine, off the entry script
     migration: () => import('./database/migration').then((m) => m.migration()),
@@ -65,6 +69,8 @@ async function boot(): Promise<void> {
         .catch((error: unknown) => void sentryCall(error))
     },
     showApp: async (device) => {
+      const [{ MyApp, prepareApp, startRoute }, { navigator }] = await shell
+      pageShown = firstPageShown(navigator, [startRoute, '/splash'], FIRST_PAGE_FALLBACK_MS)
       const target = rootElement()
       await prepareApp()
       await sheets

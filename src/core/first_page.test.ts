@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { firstPageShown } from './first_page'
+import { FIRST_PAGES_META, firstPageShown, preloadFirstPages } from './first_page'
 import { Navigator } from './navigator'
 import { ControllerRegistry } from './registry'
 
@@ -56,4 +56,20 @@ describe('the first page shown', () => {
     expect(await settledWithin(shown, 10)).toBe(false)
     expect(await settledWithin(shown, 100)).toBe(true)
   })
+})
+
+test("the first pages' files the build lists are asked for: scripts as modules, style sheets as styles", () => {
+  const meta = document.createElement('meta')
+  meta.name = FIRST_PAGES_META
+  meta.content = './assets/shell.js ./assets/page.js ./assets/page.css'
+  document.head.append(meta)
+  preloadFirstPages()
+  const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')])
+  expect(links).toEqual([
+    ['modulepreload', null, './assets/shell.js'],
+    ['modulepreload', null, './assets/page.js'],
+    ['preload', 'style', './assets/page.css'],
+  ])
+  meta.remove()
+  for (const link of document.head.querySelectorAll('link')) link.remove()
 })

@@ -1,5 +1,29 @@
 import type { Navigator, StackEntry } from './navigator'
 
+/** The meta element in which the build lists the first pages' files. */
+export const FIRST_PAGES_META = 'first-pages'
+
+/**
+ * Asks for the files the build lists as the first pages' code (scripts and
+ * their style sheets), so they arrive before the start needs them; fetched
+ * and prepared only, each runs when it is imported.
+ */
+export function preloadFirstPages(doc: Document = document): void {
+  const listed = doc.querySelector(`meta[name="${FIRST_PAGES_META}"]`)?.getAttribute('content') ?? ''
+  for (const href of listed.split(' ').filter(Boolean)) {
+    const link = doc.createElement('link')
+    if (href.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else {
+      link.rel = 'modulepreload'
+    }
+    link.crossOrigin = ''
+    link.href = href
+    doc.head.append(link)
+  }
+}
+
 /** Resolves after the next frame has been drawn. */
 export function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
