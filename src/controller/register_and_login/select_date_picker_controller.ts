@@ -82,26 +82,6 @@ export class SelectDatePickerController extends Controller implements DatePicker
     }
   }
 
-  // The wheels' names for the same positions.
-  get selectedYear(): number {
-    return this.yearIndex
-  }
-  get selectedMonth(): number {
-    return this.monthIndex
-  }
-  get selectedDay(): number {
-    return this.dayIndex
-  }
-  get yearPosition(): WheelPosition {
-    return this.yearWheel
-  }
-  get monthPosition(): WheelPosition {
-    return this.monthWheel
-  }
-  get dayPosition(): WheelPosition {
-    return this.dayWheel
-  }
-
   async fetchDatabase(): Promise<void> {
     const user = await fetchUserOnDB()
     this.user = user

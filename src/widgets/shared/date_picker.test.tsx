@@ -12,33 +12,33 @@ function pickerController(): DatePickerController & { calls: string[] } {
     years: getYears(new Date(2024, 6, 31, 12)),
     months: getMonths(),
     days: createList(31),
-    selectedYear: 0,
-    selectedMonth: 0,
-    selectedDay: 0,
-    yearPosition: new WheelPosition(),
-    monthPosition: new WheelPosition(),
-    dayPosition: new WheelPosition(),
+    yearIndex: 0,
+    monthIndex: 0,
+    dayIndex: 0,
+    yearWheel: new WheelPosition(),
+    monthWheel: new WheelPosition(),
+    dayWheel: new WheelPosition(),
     calls: [] as string[],
     setYear(i: number) {
       this.calls.push(`year ${i}`)
-      this.selectedYear = i
+      this.yearIndex = i
     },
     setMonth(i: number) {
       this.calls.push(`month ${i}`)
-      this.selectedMonth = i
+      this.monthIndex = i
     },
     setDay(i: number) {
       this.calls.push(`day ${i}`)
-      this.selectedDay = i
+      this.dayIndex = i
     },
     getDays() {
-      const month = this.selectedMonth > 0 ? this.selectedMonth : undefined
-      const n = daysInMonth(yearAt(this.years, this.selectedYear), month)
+      const month = this.monthIndex > 0 ? this.monthIndex : undefined
+      const n = daysInMonth(yearAt(this.years, this.yearIndex), month)
       if (this.days.length === n + 1) return
       this.days = createList(n)
-      if (this.selectedDay > n) {
+      if (this.dayIndex > n) {
         this.setDay(n)
-        this.dayPosition.jumpToItem(n)
+        this.dayWheel.jumpToItem(n)
       }
     },
   })
@@ -81,7 +81,7 @@ describe('date picker', () => {
     act(() => scrollTo('month', 1))
     expect(controller.calls).toEqual(['year 51', 'month 1'])
     expect(selected('year')).toBe('1370')
-    expect(controller.yearPosition.item).toBe(51)
+    expect(controller.yearWheel.item).toBe(51)
     const summary = [...screen.getByTestId('selected_date').children].map((c) => c.textContent)
     expect(summary).toEqual(['1370', 'فروردین', 'روز'])
   })
@@ -93,7 +93,7 @@ describe('date picker', () => {
     act(() => scrollTo('year', 1378 - 1319)) // 1378 is a common year
     act(() => scrollTo('month', 12))
     expect(screen.getByTestId('date_wheel_day').querySelectorAll('[data-wheel-item]')).toHaveLength(30)
-    expect(controller.selectedDay).toBe(29)
+    expect(controller.dayIndex).toBe(29)
     expect(selected('day')).toBe('29')
     // the day wheel followed the controller's move
     expect(scroller('day').scrollTop).toBe(29 * itemPitch)
@@ -101,8 +101,8 @@ describe('date picker', () => {
 
   it('opens each wheel where its holder stands', () => {
     const controller = pickerController()
-    controller.yearPosition.jumpToItem(40)
-    controller.monthPosition.jumpToItem(7)
+    controller.yearWheel.jumpToItem(40)
+    controller.monthWheel.jumpToItem(7)
     render(<DatePickerAll controller={controller} />)
     expect(scroller('year').scrollTop).toBe(40 * itemPitch)
     expect(scroller('month').scrollTop).toBe(7 * itemPitch)

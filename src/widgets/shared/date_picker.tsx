@@ -12,12 +12,12 @@ export interface DatePickerController {
   readonly years: readonly string[]
   readonly months: readonly string[]
   readonly days: readonly string[]
-  readonly selectedYear: number
-  readonly selectedMonth: number
-  readonly selectedDay: number
-  readonly yearPosition: WheelPosition
-  readonly monthPosition: WheelPosition
-  readonly dayPosition: WheelPosition
+  readonly yearIndex: number
+  readonly monthIndex: number
+  readonly dayIndex: number
+  readonly yearWheel: WheelPosition
+  readonly monthWheel: WheelPosition
+  readonly dayWheel: WheelPosition
   setYear(index: number): void
   setMonth(index: number): void
   setDay(index: number): void
@@ -31,9 +31,9 @@ const itemHeight = 48
 export const DatePickerAll = observer(function DatePickerAll({ controller }: { controller: DatePickerController }) {
   const c = controller
   const wheels: Array<[string, readonly string[], number, WheelPosition, (i: number) => void]> = [
-    ['year', c.years, c.selectedYear, c.yearPosition, (i) => (c.setYear(i), c.getDays())],
-    ['month', c.months, c.selectedMonth, c.monthPosition, (i) => (c.setMonth(i), c.getDays())],
-    ['day', c.days, c.selectedDay, c.dayPosition, (i) => c.setDay(i)],
+    ['year', c.years, c.yearIndex, c.yearWheel, (i) => (c.setYear(i), c.getDays())],
+    ['month', c.months, c.monthIndex, c.monthWheel, (i) => (c.setMonth(i), c.getDays())],
+    ['day', c.days, c.dayIndex, c.dayWheel, (i) => c.setDay(i)],
   ]
   return (
     <div dir="ltr" data-testid="date_picker" style={{ height: cssH(wheelHeight), display: 'flex', justifyContent: 'space-between' }}>
@@ -207,9 +207,9 @@ const partLabels = ['سال', 'ماه', 'روز'] as const
 /** The chosen date in words, or the name of each part still to choose. */
 export const SelectedDateUi = observer(function SelectedDateUi({ controller }: { controller: DatePickerController }) {
   const parts: Array<[readonly string[], number]> = [
-    [controller.years, controller.selectedYear],
-    [controller.months, controller.selectedMonth],
-    [controller.days, controller.selectedDay],
+    [controller.years, controller.yearIndex],
+    [controller.months, controller.monthIndex],
+    [controller.days, controller.dayIndex],
   ]
   return (
     <div dir="ltr" data-testid="selected_date" style={{ display: 'flex', justifyContent: 'center' }}>

@@ -13,20 +13,20 @@ class DateDemo {
   readonly years = getYears()
   readonly months = getMonths()
   days = createList(31)
-  selectedYear = 0
-  selectedMonth = 0
-  selectedDay = 0
+  yearIndex = 0
+  monthIndex = 0
+  dayIndex = 0
   under18 = false
-  readonly yearPosition = new WheelPosition()
-  readonly monthPosition = new WheelPosition()
-  readonly dayPosition = new WheelPosition()
+  readonly yearWheel = new WheelPosition()
+  readonly monthWheel = new WheelPosition()
+  readonly dayWheel = new WheelPosition()
 
   constructor() {
     makeObservable(this, {
       days: observableRef,
-      selectedYear: observable,
-      selectedMonth: observable,
-      selectedDay: observable,
+      yearIndex: observable,
+      monthIndex: observable,
+      dayIndex: observable,
       under18: observable,
       setYear: action,
       setMonth: action,
@@ -36,34 +36,34 @@ class DateDemo {
   }
 
   setYear(i: number) {
-    this.selectedYear = i
+    this.yearIndex = i
     this.judge()
   }
 
   setMonth(i: number) {
-    this.selectedMonth = i
+    this.monthIndex = i
     this.judge()
   }
 
   setDay(i: number) {
-    this.selectedDay = i
+    this.dayIndex = i
     this.judge()
   }
 
   getDays() {
-    const n = daysInMonth(yearAt(this.years, this.selectedYear), this.selectedMonth || undefined)
+    const n = daysInMonth(yearAt(this.years, this.yearIndex), this.monthIndex || undefined)
     if (this.days.length === n + 1) return
     this.days = createList(n)
-    if (this.selectedDay > n) {
+    if (this.dayIndex > n) {
       this.setDay(n)
-      this.dayPosition.jumpToItem(n)
+      this.dayWheel.jumpToItem(n)
     }
   }
 
   private judge() {
-    const year = yearAt(this.years, this.selectedYear)
-    const chosen = year !== undefined && this.selectedMonth > 0 && this.selectedDay > 0
-    this.under18 = chosen && !isAdult(this.selectedDay, this.selectedMonth, year)
+    const year = yearAt(this.years, this.yearIndex)
+    const chosen = year !== undefined && this.monthIndex > 0 && this.dayIndex > 0
+    this.under18 = chosen && !isAdult(this.dayIndex, this.monthIndex, year)
   }
 }
 
