@@ -5,7 +5,8 @@ import { JsonNumber } from '../../core/json'
 import { ResponseModel } from '../../model/shared/response-model'
 import { IBanItem } from '../../model/wallet/iban_item'
 import { sharedTestBackend, startTestApp, type TestApp } from '../../testing/driver'
-import { CASH_OUT_NO_REPLY, CashOutShowIbanController, CashOutSubmitController, type CashOutRequest } from './cash_out_submit_controller'
+import { CashOutShowIbanController, CashOutSubmitController, type CashOutRequest } from './cash_out_submit_controller'
+import { NO_REPLY_TEXT } from '../../helper/language/untranslated_texts'
 
 const standIn = sharedTestBackend()
 const IBAN = makeIban('017', '0000000123456789012')
@@ -75,7 +76,7 @@ describe('the cash-out', () => {
     ['a refusal with its reason', reply(422, { message: 'موجودی کافی نیست', errors: { amount: ['موجودی کافی نیست'] } }), 'موجودی کافی نیست', false],
     ['a 403 with its reason', reply(403, { message: 'برای برداشت ابتدا باید احراز هویت شوید.' }), 'برای برداشت ابتدا باید احراز هویت شوید.', false],
     ['a failure of the service', reply(500, ''), 'خطای سرویس‌دهنده', false],
-    ['no reply at all', reply(400, '', true), CASH_OUT_NO_REPLY, true],
+    ['no reply at all', reply(400, '', true), NO_REPLY_TEXT, true],
   ])('%s ends the overlay and says so; only a definite refusal may be tried again', async (_what, answer, error, lost) => {
     const app = await startTestApp({ routes: ['/bottomNav', '/cashOut', '/cashOutSubmit'] })
     void app.navigator.push('/cashOut', { KYC: false })

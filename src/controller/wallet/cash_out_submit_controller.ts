@@ -9,9 +9,7 @@ import { tr } from '../../helper/language/localization_server'
 import { scalarText } from '../../core/coerce'
 import { refusalMessage, type ResponseModel } from '../../model/shared/response-model'
 import type { IBanItem } from '../../model/wallet/iban_item'
-
-/** The cash-out went out and no reply came: where its outcome can be seen. */
-export const CASH_OUT_NO_REPLY = 'پاسخی از سرویس‌دهنده نرسید؛ نتیجه را در کیف‌پول ببینید.'
+import { NO_REPLY_TEXT } from '../../helper/language/untranslated_texts'
 
 /** The account choice: the accounts the amount page had, and the way to a new one. */
 export class CashOutShowIbanController extends Controller {
@@ -113,7 +111,7 @@ export class CashOutSubmitController extends Controller {
       this.isLoading = false
       if (reply.noReply === true) {
         this.lost = true
-        this.error = CASH_OUT_NO_REPLY
+        this.error = NO_REPLY_TEXT
       } else {
         // a definite refusal: nothing happened, another try may follow
         this.submitted = false

@@ -15,10 +15,9 @@ import { RingIndicator } from '../../../widgets/shared/loading'
 import { SvgPic } from '../../../widgets/shared/svg_pic'
 import { StyledText, textStyle } from '../../../widgets/shared/text'
 import './result.css'
+import { NO_REPLY_TEXT } from '../../../helper/language/untranslated_texts'
 
 const SHELL = '/bottomNav'
-/** An order went out and its reply was lost: where its outcome can be seen. */
-export const ORDER_NO_REPLY = 'پاسخی از سرویس‌دهنده نرسید؛ نتیجه را در کیف‌پول ببینید.'
 
 function bounceOut(t: number): number {
   if (t < 1 / 2.75) return 7.5625 * t * t
@@ -135,7 +134,7 @@ function TextUi({ amount, name, message, shown }: { amount: string; name: string
  * may have gone through, so the screen says so and leads to the wallet.
  */
 export function ErrorAfterShape({ isBuy, message, lost = false }: { isBuy: boolean; message?: string; lost?: boolean }) {
-  const detail = lost ? ORDER_NO_REPLY : message
+  const detail = lost ? NO_REPLY_TEXT : message
   return (
     <div className="error-after-shape" data-testid="error_after_shape" dir="rtl">
       <SvgPic name="img_sellfailed" picWidth={360} picHeight={300} />

@@ -12,7 +12,7 @@ import type { CoinModel } from '../../../model/shared/coin_model'
 import { ResponseModel } from '../../../model/shared/response-model'
 import { BalanceModel } from '../../../model/wallet/balance_model'
 import { fakePlatform, startTestApp } from '../../../testing/driver'
-import { ORDER_NO_REPLY } from '../result/result_screens'
+import { NO_REPLY_TEXT } from '../../../helper/language/untranslated_texts'
 // loaded up front, so the routes' lazy pages are ready when a test opens them
 import './sell_res'
 import './sell_ui'
@@ -200,7 +200,7 @@ describe('the sell result', () => {
       void c.buyPress()
     })
     await screen.findByTestId('after_sell', {}, { timeout: 3000 })
-    expect(screen.getByTestId('error_after_detail').textContent).toBe(ORDER_NO_REPLY)
+    expect(screen.getByTestId('error_after_detail').textContent).toBe(NO_REPLY_TEXT)
     expect([screen.queryByTestId('go_market'), screen.getByTestId('go_wallet').tagName]).toEqual([null, 'BUTTON'])
   })
 

@@ -1,0 +1,7 @@
+/**
+ * Texts the screen shows that the fixed translation table has no key for:
+ * outcomes the table's wording cannot tell apart.
+ */
+
+/** A money request went out and no answer came: its outcome is unknown, so the customer is sent to look. */
+export const NO_REPLY_TEXT = 'پاسخی از سرویس‌دهنده نرسید؛ نتیجه را در کیف‌پول ببینید.'
