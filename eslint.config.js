@@ -77,9 +77,11 @@ export default tseslint.config(
     { regex: folders(['api']), message: 'database/ imports no API: a store that needs a reply is handed its request.' },
   ]),
   layer(['src/controller/**'], [
-    { regex: folders(['view', 'testing']), message: 'controller/ imports no page, route table or test aid.' },
-    // a controller may name its route's argument type
-    { regex: folders(['routes']), allowTypeImports: true, message: 'controller/ imports no page, route table or test aid.' },
+    // a controller declares its route's argument type; the route table names it
+    { regex: folders(['view', 'routes', 'testing']), message: 'controller/ imports no page, route table or test aid.' },
+  ]),
+  layer(['src/view/**'], [
+    { regex: folders(['routes', 'testing']), message: 'view/ imports no route table or test aid: the table builds the pages.' },
   ]),
   layer(['src/widgets/**'], [
     {

@@ -42,6 +42,8 @@ describe('layer rules', () => {
     ['src/controller/market/probe.ts', '../../testing/driver', 'controller/ imports no page, route table or test aid'],
     ['src/controller/market/probe.ts', '../../view/market/market', 'controller/ imports no page, route table or test aid'],
     ['src/controller/profile/probe.ts', '../../routes/app_router', 'controller/ imports no page, route table or test aid'],
+    ['src/view/profile/probe.tsx', '../../routes/route_args', 'view/ imports no route table'],
+    ['src/view/shared/probe.tsx', '../../testing/driver', 'view/ imports no route table'],
     ['src/widgets/shared/probe.tsx', '../../controller/main_bottom_nav_controller/wifi_controller', 'widgets/ imports no controller'],
     ['src/widgets/chart/probe.tsx', '../../view/market/market', 'widgets/ imports no controller'],
     ['src/widgets/shared/probe.tsx', '../../api/offline_hook', 'widgets/ imports no controller'],
@@ -75,7 +77,6 @@ describe('layer rules', () => {
 
   test.each([
     ['src/helper/probe.ts', "import type { ResponseModel } from '../model/shared/response-model'"],
-    ['src/controller/profile/probe.ts', "import type { RouteArgs } from '../../routes/route_args'"],
   ])('%s may name a type: %s', async (file, line) => {
     expect(await refusal(file, '', line)).toBeNull()
   })

@@ -1,3 +1,4 @@
+import type { GameArgs } from '../controller/profile/game_controller'
 import type { CurrencyProfileModel } from '../model/market/currency_profile_model'
 import type { User } from '../model/shared/user'
 import type { IBanItem } from '../model/wallet/iban_item'
@@ -36,7 +37,7 @@ export interface RouteArgs {
   '/cashOutAddIBan': { price: string; route: boolean }
   /** The amount, the IBAN and its bank's logo (none for a bank the table lacks). */
   '/cashOutSubmit': { price: string; iban: string; bank?: string; route: boolean }
-  '/game': { goGiftIndex: boolean; phone: string } | undefined
+  '/game': GameArgs
   /** The invited friend whose gift is claimed; none claims any waiting gift. */
   '/getGiftPage': string | undefined
 }

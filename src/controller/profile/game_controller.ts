@@ -5,7 +5,6 @@ import { isJsonObject } from '../../core/json'
 import { sentryCall } from '../../helper/sentryCall'
 import { setPrizeModel, type PrizeModel } from '../../model/profile/prize_model'
 import type { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
-import type { RouteArgs } from '../../routes/route_args'
 
 /** What the referral pages read and call on the shell. */
 export type ReferralShell = Pick<BottomNavController, 'referral' | 'name' | 'fetchUserInfoOnApi'>
@@ -31,6 +30,9 @@ export function readEntries<T>(body: unknown, read: (entry: unknown) => T): T[] 
   }
   return out
 }
+
+/** The game page's route argument: open on the gift tab, and the invitee's number. */
+export type GameArgs = { goGiftIndex: boolean; phone: string } | undefined
 
 /** The referral game page: which of its two pages shows, the counters and the received prizes. */
 export class GameController extends Controller {
@@ -62,14 +64,14 @@ export class GameController extends Controller {
     })
   }
 
-  onInit(args?: RouteArgs['/game']): void {
+  onInit(args?: GameArgs): void {
     this.setInit(args)
     this.copyCounters()
     this.own(reaction(() => this.shell.referral, () => this.copyCounters()))
     void this.getData()
   }
 
-  setInit(args?: RouteArgs['/game']): void {
+  setInit(args?: GameArgs): void {
     if (!args || args.goGiftIndex !== true) return
     this.pageIndex = 1
     if (typeof args.phone === 'string') this.inviteePhone = args.phone

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
-import { GameController } from '../../controller/profile/game_controller'
+import { type GameArgs, GameController } from '../../controller/profile/game_controller'
 import { navigator } from '../../core/navigator'
 import { useRouteController } from '../../core/route_context'
 import { accent, cssColor, palette, withOpacity } from '../../helper/colors'
@@ -9,7 +9,6 @@ import { separator } from '../../helper/convertors_and_formatters'
 import { tr, type TrKey } from '../../helper/language/localization_server'
 import { cssH, cssR, cssW, sizeScale, spaceH, width } from '../../helper/size'
 import type { PrizeModel } from '../../model/profile/prize_model'
-import type { RouteArgs } from '../../routes/route_args'
 import { AppBarUi } from '../../widgets/shared/app_bar'
 import { Button } from '../../widgets/shared/buttons'
 import { RingIndicator } from '../../widgets/shared/loading'
@@ -345,7 +344,7 @@ const GameBody = observer(function GameBody({ c }: { c: GameController }) {
 export const GameView = observer(function GameView() {
   const c = useRouteController((args) => {
     const made = new GameController(bottomNavController())
-    made.onInit(args as RouteArgs['/game'])
+    made.onInit(args as GameArgs)
     return made
   })
   return sizeScale(
