@@ -137,7 +137,8 @@ const GameUserCard = observer(function GameUserCard({ c }: { c: GameController }
         background: done ? cssColor(palette.card) : `radial-gradient(circle at 85% 50%, ${cssColor(withOpacity(palette.accent, 0.1))}, transparent 70%), ${cssColor(palette.card)}`,
       }}
     >
-      <span style={{ position: 'relative' }}>
+      {/* a block box: an inline one gives the badge no start corner to stand on in right-to-left rows */}
+      <span style={{ position: 'relative', display: 'flex', flexShrink: 0 }}>
         <GameUserIcon disabled={done} small={false} />
         <span
           data-testid="mission_badge"
