@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, settle, started } from './browser'
-import { codeFor, startAt, testPhone, topPage, turnWheel, typeDigits, typeLetters } from './signup'
+import { codeFor, pressNext, startAt, testPhone, topPage, turnWheel, typeDigits, typeLetters } from './signup'
 
 /** Waits until the route is on top and its page (loaded on first use) is drawn. */
 async function onTop(page: Page, route: string) {
@@ -10,10 +10,18 @@ async function onTop(page: Page, route: string) {
 }
 const grown = (page: Page, testId: string) => topPage(page).getByTestId(testId).boundingBox().then((b) => Math.round(b?.width ?? 0))
 
-/** Types a PIN once and waits for the delayed check to take it. */
+/**
+ * Types a PIN once the strip is at rest (an entry completed while it moves is
+ * never checked) and waits for the delayed check to take it: the dots empty,
+ * or the PIN page gives way.
+ */
 async function typePin(page: Page, pin: string) {
+  await topPage(page).locator('[data-testid="pin_strip"]:not([data-moving])').waitFor()
   await typeDigits(page, pin)
-  await page.waitForTimeout(450)
+  await page.waitForFunction(() => {
+    const top = document.querySelector('.route-top')
+    return !top?.querySelector('[data-testid="pin_strip"]') || top.querySelectorAll('[data-testid="pin_filled"]').length === 0
+  })
 }
 
 /** The phone offers a fingerprint (the browser has none of its own). */
@@ -32,10 +40,7 @@ test('a new customer goes from a fresh start through every sign-up page into the
   await onTop(page, '/onBoarding')
   await page.evaluate(() => document.fonts.ready)
   await offerFingerprint(page)
-  for (let i = 0; i < 4; i++) {
-    await topPage(page).getByTestId('next').click()
-    await page.waitForTimeout(550)
-  }
+  for (let i = 0; i < 4; i++) await pressNext(page)
   await topPage(page).getByTestId('checkbox').click()
   await expect.poll(() => grown(page, 'next')).toBe(48)
   await topPage(page).getByTestId('next').click()

@@ -50,6 +50,7 @@ export class PinController extends Controller {
     super()
     makeObservable(this, {
       page: observable,
+      isAnimating: observable,
       onConfirmPage: observable,
       showError: observable,
       isLoading: observable,
@@ -89,7 +90,7 @@ export class PinController extends Controller {
     this.isAnimating = true
     this.page = page
     this.setTimeout(() => {
-      this.isAnimating = false
+      runInAction(() => (this.isAnimating = false))
     }, STRIP_MS)
   }
 

@@ -41,6 +41,7 @@ export const PinPageView = observer(function PinPageView() {
         <div
           data-testid="pin_strip"
           data-page={c.page}
+          data-moving={c.isAnimating || undefined}
           style={{ display: 'flex', transform: `translateX(${c.page * 100}%)`, transition: `transform ${STRIP_MS}ms ease-in` }}
         >
           <PinStripPage title={first} recovery={c.fromForget} page={0} shown={c.page === 0} />
