@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
 import { openApp, screenshot, settle } from './browser'
+import { forwardReady, pressNext } from './signup'
 
 test('a fresh start: four introductions, the rules with their sheet, then the phone number page in their place', async () => {
   const app = await openApp()
@@ -20,12 +21,12 @@ test('a fresh start: four introductions, the rules with their sheet, then the ph
   await next.click()
   await expect.poll(() => strip.getAttribute('data-page')).toBe('1')
   await settle(page)
-  await page.waitForTimeout(550)
   for (const want of ['2', '3']) {
-    await next.click()
+    await pressNext(page)
     await expect.poll(() => strip.getAttribute('data-page')).toBe(want)
-    await page.waitForTimeout(550)
   }
+  await forwardReady(page)
+  await settle(page)
   await screenshot(page, 'onboarding-3')
   await expectAccessible(page)
 

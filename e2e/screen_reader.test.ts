@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible, spokenValue } from './a11y'
 import { openApp, openGallery, settle } from './browser'
-import { intoShell, startAt, testPhone, topPage, typeDigits } from './signup'
+import { intoShell, pressNext, startAt, testPhone, topPage, typeDigits } from './signup'
 
 /** Waits until the route is on top and its page (loaded on first use) is drawn. */
 async function onTop(page: Page, route: string) {
@@ -39,10 +39,7 @@ test('the rules box is named by its sentence and says whether it is ticked', asy
   const { page } = app
   await onTop(page, '/onBoarding')
   await expectAccessible(page)
-  for (let i = 0; i < 4; i++) {
-    await topPage(page).getByTestId('next').click()
-    await page.waitForTimeout(550)
-  }
+  for (let i = 0; i < 4; i++) await pressNext(page)
   const box = topPage(page).getByRole('checkbox', { name: 'با قوانین و مقررات موافقم' })
   await expectAccessible(page)
   await expect(box.isChecked()).resolves.toBe(false)

@@ -48,6 +48,17 @@ export function topPage(page: Page) {
   return page.locator('.route-top')
 }
 
+/** Waits until the onboarding's forward button takes a tap again: each tap locks it while the pages slide. */
+export async function forwardReady(page: Page): Promise<void> {
+  await topPage(page).locator('[data-testid="onboarding"]:not([data-next-locked])').waitFor()
+}
+
+/** Taps the onboarding's forward button once it takes a tap. */
+export async function pressNext(page: Page): Promise<void> {
+  await forwardReady(page)
+  await topPage(page).getByTestId('next').click()
+}
+
 /** Taps digits on the digit pad of the page on top. */
 export async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const d of digits) await topPage(page).getByTestId(`num${d}`).click()

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx'
+import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Controller } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { sendEvent } from '../../helper/analytics'
@@ -55,7 +55,7 @@ export class OnBoardingController extends Controller {
 
   constructor() {
     super()
-    makeObservable(this, { index: observable, accepted: observable, toggleAccepted: action, onPressFloating: action })
+    makeObservable(this, { index: observable, accepted: observable, nextLocked: observable, toggleAccepted: action, onPressFloating: action })
   }
 
   /** The visit starts when the page is first on screen. */
@@ -75,7 +75,7 @@ export class OnBoardingController extends Controller {
       // as long as the page animation, so a double tap moves one page only
       this.nextLocked = true
       this.setTimeout(() => {
-        this.nextLocked = false
+        runInAction(() => (this.nextLocked = false))
       }, STEP_MS)
       return
     }

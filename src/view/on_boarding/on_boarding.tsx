@@ -112,7 +112,7 @@ export const OnBoarding = observer(function OnBoarding() {
     return () => c.pager.attach(false)
   }, [c])
   return sizeScale(
-    <div className="onb-page" data-testid="onboarding" style={{ background: cssColor(palette.background) }}>
+    <div className="onb-page" data-testid="onboarding" data-next-locked={c.nextLocked || undefined} style={{ background: cssColor(palette.background) }}>
       <Strip c={c} />
       <RowStepsCircle c={c} />
       <Forward c={c} />
