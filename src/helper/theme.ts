@@ -27,6 +27,11 @@ export const radii = {
   button: 34,
 } as const satisfies Record<string, number>
 
+/** A radius of the theme as CSS: the custom property written on the root at start. */
+export function cssRadius(name: keyof typeof radii): string {
+  return `var(--radius-${kebab(name)})`
+}
+
 /** The modal sheets' backdrop: black at 80 %. */
 export const sheetBackdrop = withOpacity(palette.black, 0.8)
 

@@ -4,7 +4,7 @@ import { memo, useId, useMemo } from 'react'
 import { cssColor, palette, withOpacity, type Argb } from '../../helper/colors'
 import { separator } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
-import { cssH, cssR, cssW, sh, spaceH, sw, width } from '../../helper/size'
+import { cssH, cssW, sh, spaceH, sw, width } from '../../helper/size'
 import { PLOT_HEIGHT, PLOT_SIDE, type ChartModel } from '../../model/market/chart_model'
 import { Line, MySeparator } from '../shared/lines'
 import { ChartPageLoading, TextShimmer } from '../shared/loading'
@@ -12,6 +12,7 @@ import { AnimatedSwitcherT } from '../shared/switcher'
 import { SvgPic } from '../shared/svg_pic'
 import { StyledText } from '../shared/text'
 import { round } from '../shared/layout'
+import { cssRadius } from '../../helper/theme'
 import './chart.css'
 
 /** The left edge of the price box for a point at `dx`: kept on the screen. */
@@ -259,9 +260,9 @@ export const LineTool = observer(function LineTool({ controller, index }: { cont
 /** A dark card of shimmering rows, while a statistics section loads. */
 export function CardLoading({ rows }: { rows: number }) {
   return (
-    <div data-testid="card_loading" className="chart-card-loading" style={{ margin: `0 ${cssW(16)}`, borderRadius: cssR(16), padding: cssW(16) }}>
+    <div data-testid="card_loading" className="chart-card-loading" style={{ margin: `0 ${cssW(16)}`, borderRadius: cssRadius('card'), padding: cssW(16) }}>
       {Array.from({ length: Math.max(0, rows) }, (_, i) => (
-        <div key={i} style={{ overflow: 'hidden', borderRadius: cssR(8) }}>
+        <div key={i} style={{ overflow: 'hidden', borderRadius: cssRadius('badge') }}>
           <TextShimmer barHeight={sh(16)} barWidth={width()} />
           {spaceH(24)}
         </div>

@@ -11,6 +11,7 @@ import { iconLabel } from './labels'
 import { SvgPic } from './svg_pic'
 import { StyledText, type FontWeight } from './text'
 import { centered, round, row } from './layout'
+import { cssRadius } from '../../helper/theme'
 import './buttons.css'
 
 const white: Argb = palette.white
@@ -130,7 +131,7 @@ export function CircleButton({ name, active, onTap, mL = 0, mR = 0 }: CircleButt
           width: cssW(64),
           height: cssW(64),
           background: cssColor(palette.card),
-          borderRadius: cssR(34),
+          borderRadius: cssRadius('button'),
           border: '1.5px solid transparent',
           ...centered,
         }}
@@ -358,7 +359,7 @@ export function ItemUi({ textKey, icon }: { textKey: TrKey; icon: string }) {
         width: `${0.45 * width()}px`,
         height: cssH(88),
         background: cssColor(palette.card),
-        borderRadius: cssR(16),
+        borderRadius: cssRadius('card'),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react'
 import { accent, cssColor, palette, type Color } from '../../helper/colors'
-import { cssR, cssW, width } from '../../helper/size'
+import { cssW, width } from '../../helper/size'
+import { cssRadius } from '../../helper/theme'
 
 /** Logical pixels; Infinity fills the parent in that direction. */
 function extent(n: number): string {
@@ -37,7 +38,7 @@ export function BottomSheetLine() {
     <div
       aria-hidden="true"
       data-testid="bottom_sheet_line"
-      style={{ width: cssW(48), height: 2, background: cssColor(palette.sheet), borderRadius: cssR(4), flexShrink: 0 }}
+      style={{ width: cssW(48), height: 2, background: cssColor(palette.sheet), borderRadius: cssRadius('handle'), flexShrink: 0 }}
     />
   )
 }

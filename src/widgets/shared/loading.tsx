@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react'
 import { cssColor, palette, type Color } from '../../helper/colors'
-import { cssH, cssR, cssW, height, width } from '../../helper/size'
+import { cssH, cssW, height, width } from '../../helper/size'
 import { a11yLabels } from './labels'
+import { cssRadius } from '../../helper/theme'
 import './loading.css'
 
 /**
@@ -51,7 +52,7 @@ export function Loading() {
           width: cssW(64),
           height: cssW(64),
           background: cssColor(palette.placeholder),
-          borderRadius: cssR(14),
+          borderRadius: cssRadius('loading'),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -87,7 +88,7 @@ export function TextShimmer({ barHeight, barWidth, 'data-testid': testId }: { ba
       data-sweep="rtl"
       data-testid={testId ?? 'text_shimmer'}
       aria-hidden="true"
-      style={shimmerStyle({ width: `${barWidth ?? 0.8 * width()}px`, height: `${barHeight}px`, borderRadius: cssR(8) })}
+      style={shimmerStyle({ width: `${barWidth ?? 0.8 * width()}px`, height: `${barHeight}px`, borderRadius: cssRadius('badge') })}
     />
   )
 }
@@ -114,7 +115,7 @@ export function ChartPageLoading() {
       data-testid="chart_page_loading"
       style={{
         background: cssColor(palette.card),
-        borderRadius: cssR(16),
+        borderRadius: cssRadius('card'),
         margin: `0 ${cssW(16)} ${cssH(25)}`,
         padding: cssW(15),
         display: 'flex',

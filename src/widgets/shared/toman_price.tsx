@@ -3,8 +3,9 @@ import type { CSSProperties } from 'react'
 import { accent, cssColor, palette, type Color } from '../../helper/colors'
 import { doubleSeparator, separator } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
-import { cssH, cssR, cssW } from '../../helper/size'
+import { cssH, cssW } from '../../helper/size'
 import { StyledText, textStyle, type FontWeight } from './text'
+import { cssRadius } from '../../helper/theme'
 
 /** The amount as shown: grouped, a coin quantity cut to its places, a minus sign moved behind the digits. */
 export function priceText(value: string, { dob = false, symbol = '' }: { dob?: boolean; symbol?: string } = {}): string {
@@ -102,7 +103,7 @@ export function PercentChange({ value }: { value: unknown }) {
       style={{
         width: cssW(44),
         height: cssH(24),
-        borderRadius: cssR(8),
+        borderRadius: cssRadius('badge'),
         background: cssColor(negative ? palette.loss : accent),
         display: 'flex',
         alignItems: 'center',
