@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import { apiBase } from '../../api/api_setting'
 import { Profile } from '../../api/profile'
-import { Controller } from '../../core/controller'
+import { Controller, whileBusy } from '../../core/controller'
 import { tr } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
 import { height } from '../../helper/size'
@@ -252,24 +252,22 @@ export class GiftController extends Controller {
   }
 
   async shareGift(): Promise<void> {
-    if (this.sharing) return
-    action(() => (this.sharing = true))()
-    try {
-      if (!this.isCurrency) {
-        await platform().share.share({ text: invitationText(this.shell.name, this.shell.referral.inviteUrl ?? '') })
-        return
+    await whileBusy(this, 'sharing', async () => {
+      try {
+        if (!this.isCurrency) {
+          await platform().share.share({ text: invitationText(this.shell.name, this.shell.referral.inviteUrl ?? '') })
+          return
+        }
+        const url = giftPictureUrl(this.gift.giftImage)
+        if (!url) return
+        const res = await this.fetcher(url)
+        const type = res.headers.get('content-type') ?? ''
+        if (res.status !== 200 || !type.startsWith('image/')) throw new Error(`gift picture: ${res.status} ${type}`)
+        const bytes = new Uint8Array(await res.arrayBuffer())
+        await platform().share.shareFile({ title: tr('share'), text: '', subject: '', fileName: 'brenlo.png', mimeType: 'image/png', bytes })
+      } catch (error) {
+        void sentryCall(error)
       }
-      const url = giftPictureUrl(this.gift.giftImage)
-      if (!url) return
-      const res = await this.fetcher(url)
-      const type = res.headers.get('content-type') ?? ''
-      if (res.status !== 200 || !type.startsWith('image/')) throw new Error(`gift picture: ${res.status} ${type}`)
-      const bytes = new Uint8Array(await res.arrayBuffer())
-      await platform().share.shareFile({ title: tr('share'), text: '', subject: '', fileName: 'brenlo.png', mimeType: 'image/png', bytes })
-    } catch (error) {
-      void sentryCall(error)
-    } finally {
-      action(() => (this.sharing = false))()
-    }
+    })
   }
 }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { uploadAvatar, type AvatarUploadResult } from '../../api/profile'
-import { Controller } from '../../core/controller'
+import { Controller, whileBusy } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { getImagesMultipartFile, type ImageFile, type MultipartImage } from '../../helper/compressor'
@@ -102,9 +102,7 @@ export class ProfileMainController extends Controller {
 
   /** Pick, crop and upload one picture; a failed upload brings the previous picture back. */
   async onTapAvatar(): Promise<void> {
-    if (this.changing) return
-    this.setChanging(true)
-    try {
+    await whileBusy(this, 'changing', async () => {
       let picked: PickedImage | null
       try {
         picked = await platform().imagePicker.pick()
@@ -121,9 +119,7 @@ export class ProfileMainController extends Controller {
       runInAction(() => {
         shell.avatar = result?.status === 200 ? result.image : previous
       })
-    } finally {
-      this.setChanging(false)
-    }
+    })
   }
 
   /** Shows the cropper; the cropped picture as a JPEG file, or null when the customer cancels. */
@@ -171,11 +167,6 @@ export class ProfileMainController extends Controller {
     this.cropRequest?.answer(null)
   }
 
-  private setChanging(value: boolean): void {
-    runInAction(() => {
-      this.changing = value
-    })
-  }
 }
 
 /** Registers the profile controller over the given shell, or finds the one already registered. */
