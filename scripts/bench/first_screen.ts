@@ -34,6 +34,8 @@ interface Load {
   beforePaint: string[]
   /** Long tasks before the control showed. */
   longest: number
+  /** For BENCH_VERBOSE: the page's marks, long tasks (start+duration) and when each file arrived, in ms. */
+  timeline: string
 }
 
 /** The built index page without its scripts: what the browser can draw before any JavaScript. */
@@ -96,8 +98,16 @@ async function load(page: Page, url: string, selector: string): Promise<Load> {
       scripts: files.filter((f) => f.endsWith('.js')),
       wasm: files.filter((f) => f.endsWith('.wasm')),
       longest: window.__longTasks.filter((t) => t.start < shown).reduce((m, t) => Math.max(m, t.duration), 0),
+      timeline: [
+        'shown at ' + Math.round(shown),
+        'marks ' + performance.getEntriesByType('mark').map((m) => m.name + '@' + Math.round(m.startTime)).join(' '),
+        'long tasks ' + window.__longTasks.filter((t) => t.start < shown).map((t) => Math.round(t.start) + '+' + Math.round(t.duration)).join(' '),
+        'arrived ' + resources.filter((e) => e.startTime < shown).map((e) => new URL(e.name).pathname.split('/').pop() + '@' + Math.round(e.responseEnd)).join(' '),
+      ].join('; '),
     }
   })()`)) as Load
+  // BENCH_VERBOSE shows what each load waited on: where the long tasks fall beside the files' arrival
+  if (process.env.BENCH_VERBOSE) console.log(`      ${selector}: ${result.timeline}`)
   return result
 }
 
