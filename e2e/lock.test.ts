@@ -53,8 +53,8 @@ test('three wrong PINs hide the keypad for the lock-out, a reload keeps it, and 
   await screenshot(page, 'lock-page-lockout')
   await expectAccessible(page)
   await page.clock.runFor(30_000)
-  // thirty ticks ran at once: let the kept count catch up before the restart
-  await page.waitForTimeout(300)
+  // thirty ticks ran at once: the kept count catches up before the restart
+  expect(await page.evaluate(() => window.__brenloHooks.lockoutKept())).toBe(true)
   await page.reload()
   await onTop(page, '/enterPin')
   await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toMatch(/^01:[23]\d$/)

@@ -15,6 +15,7 @@ import { sentryCall, sentryLink500 } from '../helper/sentryCall'
 import { navigator, type Navigator } from '../core/navigator'
 import { registry } from '../core/registry'
 import { MarketMainController } from '../controller/market/market_main_controller'
+import { EnterPinController } from '../controller/register_and_login/enter_pin_controller'
 
 let pending: Promise<ResponseModel> | null = null
 let marketRows: unknown[] = []
@@ -89,6 +90,13 @@ export const testHooks = {
     if (!pending) return null
     const reply = await pending
     return { success: reply.success, statusCode: reply.statusCode }
+  },
+  /** Waits until the lock page's kept wrong-PIN record holds what its count shows; false with no lock page. */
+  async lockoutKept(): Promise<boolean> {
+    const lock = registry.tryFind(EnterPinController)
+    if (!lock) return false
+    await lock.lockout.settled()
+    return true
   },
   /** Reports a failure the way the app's code does. */
   report(error: unknown, url?: string, params?: unknown): void {
