@@ -101,7 +101,14 @@ export class StartGate {
   async nextPage(): Promise<void> {
     const active = await this.checkVersion()
     if (active !== 1) return
-    const user = await fetchUserOnDB()
+    let user
+    try {
+      user = await fetchUserOnDB()
+    } catch (error) {
+      // the database did not open: the start shows its failure page, with a retry
+      void sentryCall(error)
+      return
+    }
     if (this.host.closed) return
     if (!hasUsableAccount(user)) await this.goOnBoard()
     else if (user.pin) void this.getAppReady()
