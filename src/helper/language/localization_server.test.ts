@@ -63,7 +63,6 @@ const expectedKeys = [
   'walletBottomSheetFirstBuyDescription1', 'walletBottomSheetFirstBuyDescription2',
   'walletBottomSheetFirstBuyButton', 'netWorkErrorTitle', 'netWorkErrorButton', 'forceUpdateTitle',
   'forceUpdateButton', 'serverError', 'charge403', 'draw403', 'buyAndSell403',
-  'giftBack',
 ]
 
 const ZWNJ = '\u200c'
@@ -129,9 +128,9 @@ const exactTexts: ReadonlyArray<readonly [TrKey, string]> = [
 ]
 
 describe('translation table', () => {
-  it('holds exactly the expected 335 keys, in order, none of them empty', () => {
+  it('holds exactly the expected 334 keys, in order, none of them empty', () => {
     const table = LocalizationService.keys.pr_IR
-    expect(expectedKeys).toHaveLength(335)
+    expect(expectedKeys).toHaveLength(334)
     expect(Object.keys(table)).toEqual(expectedKeys)
     const empty = expectedKeys.filter((key) => table[key].trim() === '')
     expect(empty).toEqual([])

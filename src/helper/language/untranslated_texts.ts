@@ -3,5 +3,8 @@
  * outcomes the table's wording cannot tell apart.
  */
 
+/** The way back from a gift claim the back end failed. */
+export const BACK_TEXT = 'بازگشت'
+
 /** A money request went out and no answer came: its outcome is unknown, so the customer is sent to look. */
 export const NO_REPLY_TEXT = 'پاسخی از سرویس‌دهنده نرسید؛ نتیجه را در کیف‌پول ببینید.'

@@ -15,6 +15,7 @@ import { AppBarUi } from '../../widgets/shared/app_bar'
 import { Button } from '../../widgets/shared/buttons'
 import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
+import { BACK_TEXT } from '../../helper/language/untranslated_texts'
 import './community.css'
 
 const GOLD = palette.gold
@@ -236,7 +237,7 @@ const ClaimError = observer(function ClaimError({ c }: { c: GiftController }) {
   return (
     <div role="alert" data-testid="gift_error" style={{ position: 'absolute', left: cssW(24), right: cssW(24), bottom: cssH(48), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: cssH(12) }}>
       <StyledText text={c.claimError} size={13} max={3} color={palette.error} />
-      <Button text={tr('giftBack')} keyText="gift_back" color={palette.card} onTap={() => void navigator.back()} />
+      <Button text={BACK_TEXT} keyText="gift_back" color={palette.card} onTap={() => void navigator.back()} />
     </div>
   )
 })
