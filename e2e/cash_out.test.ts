@@ -4,10 +4,10 @@ import { makeIban } from '../dev-backend/rules'
 import { STRANGERS } from '../dev-backend/state'
 import { expectAccessible } from './a11y'
 import { openApp, screenshot, settle } from './browser'
-import { balances, intoShell, testPhone, topPage, typeDigits } from './signup'
+import { balances, intoShell, testPhone, topPage, typeDigits, onTop as onTopPage } from './signup'
 
 async function onTop(page: Page, route: string) {
-  await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
+  await onTopPage(page, route)
   await settle(page)
 }
 

@@ -2,10 +2,10 @@ import type { FrameLocator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, settle } from './browser'
-import { intoShell, testPhone, topPage } from './signup'
+import { intoShell, testPhone, topPage, onTop as onTopPage } from './signup'
 
 async function onTop(page: Page, route: string) {
-  await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
+  await onTopPage(page, route)
   await page.evaluate(() => document.fonts.ready)
 }
 

@@ -1,30 +1,11 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { backend, FRESH_START, openApp, screenshot, started, touchDrag } from './browser'
-import { testPhone, topPage, typeDigits } from './signup'
+import { FRESH_START, screenshot, touchDrag } from './browser'
+import { lockedApp, onTop, testPhone, topPage, typeDigits } from './signup'
 
-async function onTop(page: Page, route: string) {
-  await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
-}
-
-/** A signed-in customer with the PIN "1357", started again: the lock page is over the shell. */
-async function lockedApp(n: number) {
-  const phone = testPhone('0913', n)
-  const { token } = (await backend('/__dev/account', { phone, toman: 500000 })) as { token: string }
-  // the page's clock runs as usual, and the tests move it on where a wait is long
-  const app = await openApp('', '', (page) => page.clock.install())
-  const { page } = app
-  await started(page)
-  await page.evaluate(
-    ([p, t]) => window.__brenloHooks.insertSignedIn({ id: 1, phoneNumber: p, accessToken: t, isRegistered: true }, '1357'),
-    [phone, token],
-  )
-  await page.reload()
-  await onTop(page, '/enterPin')
-  await page.evaluate(() => document.fonts.ready)
-  return app
-}
+// the page's clock runs as usual, and the tests move it on where a wait is long
+const lockedPage = (n: number) => lockedApp(testPhone('0913', n), (page) => page.clock.install())
 
 const ring = (page: Page) => topPage(page).getByTestId('lock_ring').getAttribute('data-wrong')
 
@@ -35,7 +16,7 @@ async function unlock(page: Page, pin: string) {
 }
 
 test('three wrong PINs hide the keypad for the lock-out, a reload keeps it, and after it the PIN unlocks', async () => {
-  const app = await lockedApp(1)
+  const app = await lockedPage(1)
   app.allowErrors('status of 422')
   const { page } = app
   await screenshot(page, 'lock-page')
@@ -64,7 +45,7 @@ test('three wrong PINs hide the keypad for the lock-out, a reload keeps it, and 
 })
 
 test('auto-lock: past the auto-lock time in the background, the lock page is shown on return', async () => {
-  const app = await lockedApp(2)
+  const app = await lockedPage(2)
   const { page } = app
   await unlock(page, '1357')
   await page.evaluate(() => window.__brenlo.lifecycle('paused'))
@@ -77,7 +58,7 @@ test('auto-lock: past the auto-lock time in the background, the lock page is sho
 })
 
 test('a PIN change, then the screen goes off and the new PIN unlocks', async () => {
-  const app = await lockedApp(3)
+  const app = await lockedPage(3)
   const { page } = app
   await unlock(page, '1357')
   void page.evaluate(() => window.__brenloHooks.push('/securePinMain')).catch(() => undefined)
@@ -115,7 +96,7 @@ test('a PIN change, then the screen goes off and the new PIN unlocks', async () 
 })
 
 test('sign-out by sliding lands on the phone-number page, and a reload starts as on a new device', async () => {
-  const app = await lockedApp(4)
+  const app = await lockedPage(4)
   const { page } = app
   await unlock(page, '1357')
   void page.evaluate(() => window.__brenloHooks.push('/signOut')).catch(() => undefined)

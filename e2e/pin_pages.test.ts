@@ -1,29 +1,10 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { backend, openApp, screenshot, started } from './browser'
-import { testPhone, topPage, typeDigits } from './signup'
+import { backend, screenshot } from './browser'
+import { lockedApp, onTop, testPhone, topPage, typeDigits } from './signup'
 
-async function onTop(page: Page, route: string) {
-  await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
-}
-
-/** A signed-in customer with the PIN "1357", started again: the lock page is over the shell. */
-async function lockedApp(n: number) {
-  const phone = testPhone('0910', n)
-  const { token } = (await backend('/__dev/account', { phone, toman: 500000 })) as { token: string }
-  const app = await openApp()
-  const { page } = app
-  await started(page)
-  await page.evaluate(
-    ([p, t]) => window.__brenloHooks.insertSignedIn({ id: 1, phoneNumber: p, accessToken: t, isRegistered: true }, '1357'),
-    [phone, token],
-  )
-  await page.reload()
-  await onTop(page, '/enterPin')
-  await page.evaluate(() => document.fonts.ready)
-  return app
-}
+const lockedPage = (n: number) => lockedApp(testPhone('0910', n))
 
 /** The filled dots of the page on top, in screen order from the right. */
 async function dots(page: Page): Promise<boolean[]> {
@@ -48,7 +29,7 @@ async function expectDotsFollow(page: Page, name: string) {
 }
 
 test('each typed digit fills one more dot on the lock page, the PIN change and the PIN creation', async () => {
-  const app = await lockedApp(1)
+  const app = await lockedPage(1)
   const { page } = app
   await expectDotsFollow(page, 'lock-page-dots')
   await topPage(page).getByTestId('num_backspace').click()
@@ -82,7 +63,7 @@ async function crumbsSince(from: number): Promise<Array<{ category?: string; mes
 }
 
 test('a typed PIN leaves no key in the next crash report', async () => {
-  const app = await lockedApp(2)
+  const app = await lockedPage(2)
   const { page } = app
   await typeDigits(page, '2468')
   await expect.poll(() => topPage(page).getByTestId('lock_ring').getAttribute('data-wrong')).toBe('1')
@@ -103,7 +84,7 @@ test('a typed PIN leaves no key in the next crash report', async () => {
 })
 
 test('a restart gives no fresh tries, and an edited record of them is a lock-out', async () => {
-  const app = await lockedApp(3)
+  const app = await lockedPage(3)
   const { page } = app
   const ring = () => topPage(page).getByTestId('lock_ring').getAttribute('data-wrong')
   for (const n of ['1', '2']) {

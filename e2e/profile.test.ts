@@ -3,13 +3,9 @@ import type { Page } from 'playwright-core'
 import { expect, inject, test } from 'vitest'
 import { expectAccessible } from './a11y'
 import { openApp, screenshot, settle, touchDrag } from './browser'
-import { intoShell, testPhone, topPage, turnWheel, typeLetters } from './signup'
+import { intoShell, onTop, testPhone, topPage, turnWheel, typeLetters } from './signup'
 
 /** Waits until the route is on top and its lazily loaded page has drawn. */
-async function onTop(page: Page, route: string) {
-  await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
-}
-
 async function profileTab(page: Page) {
   await page.getByTestId('person').click()
   const profile = page.getByTestId('profile_page')

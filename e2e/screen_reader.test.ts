@@ -2,13 +2,9 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible, spokenValue } from './a11y'
 import { openApp, openGallery, settle } from './browser'
-import { intoShell, pressNext, startAt, testPhone, topPage, typeDigits } from './signup'
+import { intoShell, onTop, pressNext, startAt, testPhone, topPage, typeDigits } from './signup'
 
 /** Waits until the route is on top and its page (loaded on first use) is drawn. */
-async function onTop(page: Page, route: string) {
-  await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
-}
-
 /** What a screen reader finds on the page on top, as Playwright's accessibility snapshot writes it. */
 const tree = (page: Page) => topPage(page).ariaSnapshot()
 

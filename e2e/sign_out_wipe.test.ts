@@ -2,11 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, started, touchDrag } from './browser'
-import { topPage, typeDigits } from './signup'
-
-async function onTop(page: Page, route: string) {
-  await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
-}
+import { onTop, topPage, typeDigits } from './signup'
 
 /** What the browser keeps for the app: the database file's bytes as text, the key aliases and local settings. */
 function stored(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { inject } from 'vitest'
-import { backend, started } from './browser'
+import { backend, openApp, started, type AppPage } from './browser'
 
 /**
  * A signed-in customer with a PIN straight into the shell, as after sign-up
@@ -44,6 +44,30 @@ export async function requestCode(phone: string): Promise<void> {
 }
 
 /** The page on top of the stack (pages below it stay in the document, hidden). */
+/** Waits until the route is on top and has drawn something. */
+export async function onTop(page: Page, route: string): Promise<void> {
+  await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
+}
+
+/**
+ * A signed-in customer with the PIN "1357", started again: the lock page is
+ * over the shell. `beforeOpen` runs before the first load (a page clock, say).
+ */
+export async function lockedApp(phone: string, beforeOpen?: (page: Page) => Promise<void>): Promise<AppPage> {
+  const { token } = (await backend('/__dev/account', { phone, toman: 500000 })) as { token: string }
+  const app = await openApp('', '', beforeOpen)
+  const { page } = app
+  await started(page)
+  await page.evaluate(
+    ([p, t]) => window.__brenloHooks.insertSignedIn({ id: 1, phoneNumber: p, accessToken: t, isRegistered: true }, '1357'),
+    [phone, token],
+  )
+  await page.reload()
+  await onTop(page, '/enterPin')
+  await page.evaluate(() => document.fonts.ready)
+  return app
+}
+
 export function topPage(page: Page) {
   return page.locator('.route-top')
 }

@@ -2,12 +2,9 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, settle, started } from './browser'
-import { codeFor, pressNext, startAt, testPhone, topPage, turnWheel, typeDigits, typeLetters } from './signup'
+import { codeFor, onTop, pressNext, startAt, testPhone, topPage, turnWheel, typeDigits, typeLetters } from './signup'
 
 /** Waits until the route is on top and its page (loaded on first use) is drawn. */
-async function onTop(page: Page, route: string) {
-  await page.locator(`.route-top[data-route="${route}"] [data-testid]`).first().waitFor()
-}
 const grown = (page: Page, testId: string) => topPage(page).getByTestId(testId).boundingBox().then((b) => Math.round(b?.width ?? 0))
 
 /**
