@@ -42,7 +42,7 @@ function coItem(picture: string, text: TrKey) {
 /** The product, its partners, its links and the version. */
 export function AboutUs() {
   return sizeScale(
-    <div className="community-page" dir="rtl" data-testid="about_page">
+    <div className="page-column" dir="rtl" data-testid="about_page">
       <AppBarUi title={tr('aboutUsTitle')} onTap={() => void navigator.closeRoute('/aboutUs')} />
       <div className="community-scroll">
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -21,7 +21,7 @@ export const ChatPage = observer(function ChatPage() {
     return made
   })
   return sizeScale(
-    <div className="community-page" data-testid="chat_page" style={{ paddingTop: 'env(safe-area-inset-top)' }}>
+    <div className="page-column" data-testid="chat_page" style={{ paddingTop: 'env(safe-area-inset-top)' }}>
       {c.ready ? (
         <Suspense fallback={<Loading />}>
           <ChatView websiteId={c.websiteId} />

@@ -56,7 +56,7 @@ function openAnswer(entry: FaqModel): void {
 /** The questions; a tap opens the answer. */
 export function FAQ() {
   return sizeScale(
-    <div className="community-page" dir="rtl" data-testid="faq_page">
+    <div className="page-column" dir="rtl" data-testid="faq_page">
       <AppBarUi title={tr('faq')} onTap={() => void navigator.closeRoute('/faq')} />
       <div className="community-scroll">
         {faqData.map((entry, i) => (

@@ -349,7 +349,7 @@ export const GameView = observer(function GameView() {
     return made
   })
   return sizeScale(
-    <div className="community-page" dir="rtl" data-testid="game_page">
+    <div className="page-column" dir="rtl" data-testid="game_page">
       <AppBarUi onTap={() => void navigator.back()} />
       <GameHeader c={c} />
       <GameBody c={c} />

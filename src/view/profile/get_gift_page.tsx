@@ -250,7 +250,7 @@ export const GetGiftPage = observer(function GetGiftPage() {
     return made
   })
   return sizeScale(
-    <div className="community-page" dir="rtl" data-testid="gift_page" data-stage={c.stage} style={{ overflow: 'hidden', perspective: '800px' }}>
+    <div className="page-column" dir="rtl" data-testid="gift_page" data-stage={c.stage} style={{ overflow: 'hidden', perspective: '800px' }}>
       <AppBarUi onTap={() => void navigator.back()} />
       <FirstText c={c} />
       <SecondText c={c} />

@@ -40,7 +40,7 @@ export const InfoPage = observer(function InfoPage() {
   const shell = c.shell
   const changed = shell.infoChanged
   return sizeScale(
-    <div className="info-page" dir="rtl" data-testid="info_page">
+    <div className="page-column" dir="rtl" data-testid="info_page">
       <div className="info-rows">
         <div className="info-heading">
           <StyledText text={tr('redo')} size={14} color={palette.textSecondary} max={2} />

@@ -166,7 +166,7 @@ export const InviteView = observer(function InviteView() {
   const bar = <AppBarUi onTap={() => void navigator.closeRoute('/invite')} />
   if (c.isLoading) {
     return sizeScale(
-      <div className="community-page" dir="rtl" data-testid="invite_page" aria-busy>
+      <div className="page-column" dir="rtl" data-testid="invite_page" aria-busy>
         {bar}
         <InviteTop c={c} />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -176,7 +176,7 @@ export const InviteView = observer(function InviteView() {
     )
   }
   return sizeScale(
-    <div className="community-page" dir="rtl" data-testid="invite_page">
+    <div className="page-column" dir="rtl" data-testid="invite_page">
       {bar}
       <PullToRefresh onRefresh={() => c.updateData()} scrollRef={scrollRef} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div ref={scrollRef} className="community-scroll" data-testid="invite_scroll">

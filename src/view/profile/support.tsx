@@ -40,7 +40,7 @@ const cards: SupportCard[] = [
 /** Support: the questions, a call and the chat. */
 export const Support = observer(function Support() {
   return sizeScale(
-    <div className="community-page" dir="rtl" data-testid="support_page">
+    <div className="page-column" dir="rtl" data-testid="support_page">
       <AppBarUi title={tr('supportTitle')} onTap={() => void navigator.closeRoute('/support')} />
       <div style={{ padding: `${cssH(8)} ${cssW(16)} 0` }}>
         <StyledText text={tr('supportDes')} size={12} max={2} lH={1.8} tA="justify" color={palette.textSecondary} />

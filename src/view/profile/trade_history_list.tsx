@@ -225,7 +225,7 @@ export const TradeHistoryList = observer(function TradeHistoryList() {
   const scrollRef = useRef<HTMLDivElement | null>(null)
   const showFilter = !c.isLoading && c.data.length > 0
   return sizeScale(
-    <div className="history-page" dir="rtl" data-testid="trade_history">
+    <div className="page-column" dir="rtl" data-testid="trade_history">
       <AppBarUi
         title={tr('tradeHistoryTitle')}
         // a second tap on the page's way out closes nothing more
