@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react'
-import { describe, expect, it } from 'vitest'
+import { act, render, screen } from '@testing-library/react'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { dashCount, Line, MySeparator } from './lines'
 
 describe('Line', () => {
@@ -36,5 +36,49 @@ describe('dashed rules', () => {
     expect(rule.getAttribute('data-dashes')).toBe('18')
     expect(rule.children).toHaveLength(18)
     expect((rule.firstElementChild as HTMLElement).style.width).toBe('10px')
+  })
+
+  describe('following its box', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      vi.restoreAllMocks()
+    })
+
+    it('takes each width from the resize observer, never by measuring the box (a forced layout)', () => {
+      const observers: { report: (width: number) => void; disconnect: ReturnType<typeof vi.fn> }[] = []
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          disconnect = vi.fn()
+          constructor(callback: ResizeObserverCallback) {
+            observers.push({
+              report: (width) => callback([{ contentRect: { width } } as ResizeObserverEntry], this as unknown as ResizeObserver),
+              disconnect: this.disconnect,
+            })
+          }
+          observe() {}
+          unobserve() {}
+        },
+      )
+      const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      const { unmount } = render(<MySeparator dashHeight={1} dashWidth={10} color={0xff7c7c80} />)
+      const dashes = () => screen.getByTestId('my_separator').children.length
+      expect(observers).toHaveLength(1)
+      // the screen width until the first report
+      expect(dashes()).toBe(18)
+      const [observer] = observers
+      for (const [width, count] of [
+        [95, 4],
+        [300, 15],
+        // a box measured as nothing keeps the screen width
+        [0, 18],
+      ]) {
+        act(() => observer.report(width))
+        expect(dashes()).toBe(count)
+      }
+      expect(measured).not.toHaveBeenCalled()
+      unmount()
+      expect(observer.disconnect).toHaveBeenCalled()
+    })
   })
 })

@@ -49,21 +49,26 @@ export function dashCount(available: number, dashWidth: number, every: number): 
   return Math.floor(available / (every * dashWidth))
 }
 
-/** The width the control is given, followed as the parent resizes; the screen width until laid out. */
+/**
+ * The width the control is given, followed as the parent resizes; the screen
+ * width until laid out. Read from the resize observer's entries, which the
+ * browser fills after its own layout: asking the box for its size here would
+ * force a layout in the middle of the render (tens of ms on a slow phone when
+ * the fonts arrive).
+ */
 function useAvailableWidth() {
   const ref = useRef<HTMLDivElement>(null)
   const [available, setAvailable] = useState(() => width())
+  // observed before the first paint, so that frame already has the right count
   useLayoutEffect(() => {
     const el = ref.current
-    if (!el) return
-    const measure = () => {
-      const w = el.getBoundingClientRect().width
+    if (!el || typeof ResizeObserver === 'undefined') return
+    const observer = new ResizeObserver((entries) => {
+      const w = entries[entries.length - 1]?.contentRect.width ?? 0
       // a box not laid out (or measured as nothing) keeps the screen width, so the count stays finite
       setAvailable(w > 0 ? w : width())
-    }
-    measure()
-    if (typeof ResizeObserver === 'undefined') return
-    const observer = new ResizeObserver(measure)
+    })
+    // its first report comes after the next layout, before that frame is painted
     observer.observe(el)
     return () => observer.disconnect()
   }, [])
