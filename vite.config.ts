@@ -35,15 +35,13 @@ export function keepSourceMapsBeside(): Plugin {
 
 /**
  * What every start runs before its first page: the app object, the browser
- * platform, the database engine, the shell with its splash and start gate, and the two
+ * platform, the database layer, the shell with its splash and start gate, and the two
  * pages a start most often settles on (onboarding, the lock page).
  */
 const FIRST_PAGES = [
   'src/my_app.tsx',
   'src/platform/web.ts',
   'src/database/migration.ts',
-  'node_modules/sql.js/dist/sql-wasm-browser.js',
-  'node_modules/sql.js/dist/sql-wasm-browser.wasm?url',
   'src/view/main_bottom_navigator/bottom.tsx',
   'src/view/shared/splash.tsx',
   'src/view/on_boarding/on_boarding.tsx',
@@ -60,12 +58,14 @@ function chatProxy(): Record<string, { target: string }> {
 
 export default defineConfig(({ mode }) => ({
   // The shipped bundle carries no maps; they are kept beside it for crash reports.
-  plugins: [react(), contentSecurityPolicyPlugin(BUILD_DEFAULTS), firstPagesPreload(FIRST_PAGES, /^sql-wasm/), ...(mode === 'production' ? [keepSourceMapsBeside()] : [])],
+  plugins: [react(), contentSecurityPolicyPlugin(BUILD_DEFAULTS), firstPagesPreload(FIRST_PAGES), ...(mode === 'production' ? [keepSourceMapsBeside()] : [])],
   base: './',
   define: {
     // The test bridge exists only in development and test builds.
     __TEST_BRIDGE__: JSON.stringify(mode !== 'production'),
   },
+  // the database engine's worker: a module, like the page's scripts
+  worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173, proxy: chatProxy() },
   preview: { host: '127.0.0.1', proxy: chatProxy() },
   build: {

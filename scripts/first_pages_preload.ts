@@ -43,11 +43,9 @@ export function chunkFiles(bundle: Bundle, modules: readonly string[], root: str
  * Lets the page fetch the code of its first pages while the entry script
  * runs, instead of finding each chunk only when the one before it has run:
  * the files of the chunks holding `modules`, what they import and their style
- * sheets, listed in a meta element for the entry script, and a `preload` of
- * each WebAssembly file named by `wasm` (the database engine), which the page
- * compiles before any stored customer can be read.
+ * sheets, listed in a meta element for the entry script.
  */
-export function firstPagesPreload(modules: readonly string[], wasm: RegExp): Plugin {
+export function firstPagesPreload(modules: readonly string[]): Plugin {
   let root = process.cwd()
   return {
     name: 'brenlo:first-pages-preload',
@@ -74,11 +72,6 @@ export function firstPagesPreload(modules: readonly string[], wasm: RegExp): Plu
         // named, not linked: the entry script asks for them once the splash is drawn, so their
         // compiling does not hold up its first paint
         tags.push({ tag: 'meta', attrs: { name: FIRST_PAGES_META, content: files.join(' ') }, injectTo: 'head' })
-        for (const file of Object.keys(ctx.bundle)) {
-          if (!file.endsWith('.wasm') || !wasm.test(path.basename(file))) continue
-          // same mode and credentials as the engine's own fetch, so the browser hands it this download
-          tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'fetch', type: 'application/wasm', crossorigin: true, href: href(file) }, injectTo: 'head' })
-        }
         return tags
       },
     },

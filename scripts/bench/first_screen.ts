@@ -3,7 +3,7 @@
 // keypad), each beside a static copy of the index page with the same logo and
 // no script, loaded in the same run. With each: the JavaScript fetched before
 // the screen showed, and the longest main-thread task until then.
-import { readFileSync, writeFileSync } from 'node:fs'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
@@ -14,6 +14,8 @@ const STATIC_PAGE = 'static-splash.html'
 const FORWARD_BUTTON = '[data-route="/onBoarding"] [data-testid="next"]'
 const LOCK_KEYPAD = '[data-route="/enterPin"] [data-testid="number_keyboard"]'
 const LONG_TASK_MS = 50
+/** The database engine's worker script: fetched by the page, compiled and run on the worker's thread. */
+const WORKER_SCRIPT = /\/sqljs_worker-[^/]*\.js$/
 
 declare global {
   interface Window {
@@ -134,6 +136,13 @@ function gzipSize(outDir: string, files: readonly string[]): number {
   return total
 }
 
+/** Every WebAssembly file of the build, by path. */
+function builtWasm(outDir: string): string[] {
+  return readdirSync(path.join(outDir, 'assets'))
+    .filter((f) => f.endsWith('.wasm'))
+    .map((f) => `/assets/${f}`)
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB gzip`
 
 function describe(name: string, loads: Load[], statics: number[], outDir: string): string[] {
@@ -142,7 +151,8 @@ function describe(name: string, loads: Load[], statics: number[], outDir: string
   const worst = Math.max(...longest)
   return [
     `  ${name}: ${spread(loads.map((l) => l.shown))}, ${times(loads.map((l) => l.shown), statics)} the static page (goal <= 5x, stretch 3x)`,
-    `    JavaScript fetched before it: ${new Set(last.scripts).size} files, ${kb(gzipSize(outDir, last.scripts))} (goal <= 170 KB); WebAssembly: ${kb(gzipSize(outDir, last.wasm))}`,
+    `    JavaScript fetched before it: ${new Set(last.scripts).size} files, ${kb(gzipSize(outDir, last.scripts))} (goal <= 170 KB), ` +
+      `of it for the database worker (run off the page's thread): ${kb(gzipSize(outDir, last.scripts.filter((f) => WORKER_SCRIPT.test(f))))}; WebAssembly: ${kb(gzipSize(outDir, last.wasm))} by the page, ${kb(gzipSize(outDir, builtWasm(outDir)))} built (the worker fetches the engine's itself)`,
     `    longest main-thread task before it: ${worst < LONG_TASK_MS ? `none over ${LONG_TASK_MS} ms` : `median ${median(longest).toFixed(0)} ms, max ${worst.toFixed(0)} ms`} (goal <= 100 ms)`,
   ]
 }

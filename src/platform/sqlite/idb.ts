@@ -42,3 +42,21 @@ export function idbMap(dbName: string, storeName: string): IdbMap {
     },
   }
 }
+
+/** Database files of the browser build, kept across reloads. */
+export class IndexedDbFileStore {
+  private readonly map = idbMap('brenlo-files', 'files')
+
+  async read(name: string): Promise<Uint8Array | null> {
+    const bytes = await this.map.get<Uint8Array>(name)
+    return bytes instanceof Uint8Array ? bytes : null
+  }
+
+  write(name: string, bytes: Uint8Array): Promise<void> {
+    return this.map.put(name, bytes)
+  }
+
+  remove(name: string): Promise<void> {
+    return this.map.delete(name)
+  }
+}

@@ -26,6 +26,17 @@ export class MemoryFileStore implements FileStore {
 
 /** SQLite on sql.js: every open reads the stored bytes; every committed change writes them back. */
 export function createSqlJsPort(load: SqlJsLoader, files: FileStore = new MemoryFileStore()): SqlitePort {
+  const engine = sqlJsEngine(load, files)
+  return {
+    async open(name) {
+      return new SqlJsConnection(await engine.open(name))
+    },
+    deleteDatabase: (name) => engine.deleteDatabase(name),
+  }
+}
+
+/** Opens sql.js files: loads the engine once (a failed load is tried again on the next open). */
+export function sqlJsEngine(load: SqlJsLoader, files: FileStore) {
   let engine: Promise<SqlJsStatic> | undefined
   const sql = () =>
     (engine ??= load().catch((error: unknown) => {
@@ -33,27 +44,29 @@ export function createSqlJsPort(load: SqlJsLoader, files: FileStore = new Memory
       throw error
     }))
   return {
-    async open(name) {
+    /** Starts loading the engine ahead of the first open. */
+    warm(): void {
+      sql().catch(() => undefined)
+    },
+    async open(name: string): Promise<SqlJsFile> {
       const SQL = await sql()
       const bytes = await files.read(name)
       const db = bytes ? new SQL.Database(bytes) : new SQL.Database()
-      return new SqlJsConnection(db, () => files.write(name, db.export()))
+      return new SqlJsFile(db, () => files.write(name, db.export()))
     },
-    async deleteDatabase(name) {
-      await files.remove(name)
-    },
+    deleteDatabase: (name: string) => files.remove(name),
   }
 }
 
-class SqlJsConnection extends SerialConnection {
+/** One open sql.js file: the statements' work, done on the thread the engine runs on. */
+export class SqlJsFile {
   constructor(
     private readonly db: Database,
-    private readonly persist: () => Promise<void>,
-  ) {
-    super()
-  }
+    /** Writes the file's bytes back to its store. */
+    readonly save: () => Promise<void>,
+  ) {}
 
-  protected async run(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+  run(sql: string, params: readonly SqlValue[]): SqlResult {
     const readOnly = isReadOnly(sql)
     // a read changes nothing: no count to take before it (each count is a statement of its own)
     const before = readOnly ? 0 : this.totalChanges()
@@ -71,23 +84,12 @@ class SqlJsConnection extends SerialConnection {
     return { rows, changes, lastInsertId }
   }
 
-  protected async begin() {
-    this.db.run('BEGIN')
+  /** BEGIN, COMMIT or ROLLBACK. */
+  control(statement: TransactionStatement): void {
+    this.db.run(statement)
   }
 
-  protected async commit() {
-    this.db.run('COMMIT')
-  }
-
-  protected async rollback() {
-    this.db.run('ROLLBACK')
-  }
-
-  protected override async afterWrite() {
-    await this.persist()
-  }
-
-  protected async closeNow() {
+  close(): void {
     this.db.close()
   }
 
@@ -97,5 +99,37 @@ class SqlJsConnection extends SerialConnection {
 
   private scalar(sql: string): unknown {
     return this.db.exec(sql)[0]?.values[0]?.[0] ?? 0
+  }
+}
+
+export type TransactionStatement = 'BEGIN' | 'COMMIT' | 'ROLLBACK'
+
+class SqlJsConnection extends SerialConnection {
+  constructor(private readonly file: SqlJsFile) {
+    super()
+  }
+
+  protected async run(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+    return this.file.run(sql, params)
+  }
+
+  protected async begin() {
+    this.file.control('BEGIN')
+  }
+
+  protected async commit() {
+    this.file.control('COMMIT')
+  }
+
+  protected async rollback() {
+    this.file.control('ROLLBACK')
+  }
+
+  protected override async afterWrite() {
+    await this.file.save()
+  }
+
+  protected async closeNow() {
+    this.file.close()
   }
 }
