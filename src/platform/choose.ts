@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { engineWorker } from './sqlite/engine_worker'
 import type { Platform } from './types'
 import type { WebPlatformOptions } from './web'
 
@@ -8,6 +9,8 @@ export async function createPlatform(trustedLinkOrigins: () => string[], options
     const { createCapacitorPlatform } = await import('./capacitor')
     return createCapacitorPlatform()
   }
+  // the engine's download and compile start beside the platform's code
+  engineWorker()
   const { createWebPlatform } = await import('./web')
   return createWebPlatform(trustedLinkOrigins, options)
 }

@@ -1,7 +1,8 @@
 import type { SqlitePort } from '../types'
+import { engineWorker } from './engine_worker'
 import { createEnginePort } from './worker_port'
 
-/** sql.js in a worker started with the platform, so the engine is ready by the first open. */
+/** sql.js in its worker (see `engineWorker`), so compiling and running it leave the page's thread free. */
 export function createWebSqlitePort(): SqlitePort {
-  return createEnginePort(new Worker(new URL('./sqljs_worker.ts', import.meta.url), { type: 'module' }))
+  return createEnginePort(engineWorker())
 }
