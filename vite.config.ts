@@ -34,21 +34,25 @@ export function keepSourceMapsBeside(): Plugin {
 }
 
 /**
- * What every start runs before its first page: the app object, the browser
- * platform, the database layer, the shell with its splash and start gate, and the two
- * pages a start most often settles on (onboarding, the lock page).
+ * What every start runs before its first page, in a few chunks in the order
+ * the start needs them: the app object, the browser platform, the database
+ * layer, the shell with its splash and start gate; then the two pages a start
+ * most often settles on (onboarding, the lock page).
  */
-const FIRST_PAGES = [
-  'src/my_app.tsx',
-  'src/platform/web.ts',
-  'src/database/migration.ts',
-  'src/view/main_bottom_navigator/bottom.tsx',
-  'src/view/shared/splash.tsx',
-  'src/view/on_boarding/on_boarding.tsx',
-  'src/view/register_and_login/enter_pin.tsx',
-  // sheets: the no-network sheet must open without the network
-  'src/core/sheet_view.tsx',
-]
+const FIRST_PAGES = {
+  start: [
+    'src/my_app.tsx',
+    'src/core/navigator_view.tsx',
+    'src/platform/web.ts',
+    'src/database/migration.ts',
+    'src/controller/main_bottom_nav_controller/start_gate.ts',
+    'src/view/main_bottom_navigator/bottom.tsx',
+    'src/view/shared/splash.tsx',
+    // sheets: the no-network sheet must open without the network
+    'src/core/sheet_view.tsx',
+  ],
+  pages: ['src/view/on_boarding/on_boarding.tsx', 'src/view/register_and_login/enter_pin.tsx'],
+}
 
 /** The support chat is on the page's own origin unless a host is set: the servers forward it to the stand-in. */
 function chatProxy(): Record<string, { target: string }> {

@@ -6,10 +6,12 @@ export const FIRST_PAGES_META = 'first-pages'
 /**
  * Asks for the files the build lists as the first pages' code (scripts and
  * their style sheets), so they arrive before the start needs them; fetched
- * and prepared only, each runs when it is imported.
+ * and prepared only, each runs when it is imported. The links go in as one
+ * fragment: the head is changed once.
  */
 export function preloadFirstPages(doc: Document = document): void {
   const listed = doc.querySelector(`meta[name="${FIRST_PAGES_META}"]`)?.getAttribute('content') ?? ''
+  const links = doc.createDocumentFragment()
   for (const href of listed.split(' ').filter(Boolean)) {
     const link = doc.createElement('link')
     if (href.endsWith('.css')) {
@@ -20,8 +22,9 @@ export function preloadFirstPages(doc: Document = document): void {
     }
     link.crossOrigin = ''
     link.href = href
-    doc.head.append(link)
+    links.append(link)
   }
+  doc.head.append(links)
 }
 
 /** Resolves after the next frame has been drawn. */
