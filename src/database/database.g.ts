@@ -90,20 +90,27 @@ class UserDaoImpl implements UserDao {
   }
 }
 
+/**
+ * Issued together, not one after the other's reply: a connection runs them in
+ * the order issued, and the browser's engine in its worker then needs no
+ * round trip per coin.
+ */
+async function insertAll(tx: SqlConnection, coins: readonly CoinModel[]): Promise<void> {
+  await Promise.all(coins.map((coin) => tx.execute(INSERT_COIN, coinToRow(coin))))
+}
+
 class CoinModelDaoImpl implements CoinModelDao {
   constructor(private readonly db: SqlConnection) {}
 
   async insertCoin(coins: readonly CoinModel[]) {
     if (coins.length === 0) return
-    await this.db.transaction(async (tx) => {
-      for (const coin of coins) await tx.execute(INSERT_COIN, coinToRow(coin))
-    })
+    await this.db.transaction((tx) => insertAll(tx, coins))
   }
 
   async replaceCoins(coins: readonly CoinModel[]) {
     await this.db.transaction(async (tx) => {
       await tx.execute('delete from CoinModel')
-      for (const coin of coins) await tx.execute(INSERT_COIN, coinToRow(coin))
+      await insertAll(tx, coins)
     })
   }
 

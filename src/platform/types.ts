@@ -116,6 +116,7 @@ export interface SqlResult {
 
 /** One open database file. Every statement takes bound parameters. */
 export interface SqlConnection {
+  /** Statements issued without waiting for each other run in the order issued. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>
   /** Runs `fn` inside one transaction; a throw rolls the whole of it back. */
   transaction<T>(fn: (tx: SqlConnection) => Promise<T>): Promise<T>

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 // A stand-in for the native plugin: records calls, answers like the iOS side.
 const plugin = vi.hoisted(() => {
   const calls: string[] = []
+  const flight = { now: 0, most: 0 }
   const db = {
     isDBOpen: async () => ({ result: false }),
     open: async () => void calls.push('open'),
@@ -13,6 +14,10 @@ const plugin = vi.hoisted(() => {
     },
     run: async (sql: string, values: unknown[], transaction: boolean) => {
       calls.push(`run ${sql} ${JSON.stringify(values)} ${transaction}`)
+      flight.most = Math.max(flight.most, ++flight.now)
+      // a native call answers later, not in the same turn
+      await new Promise((resolve) => setTimeout(resolve, 1))
+      flight.now--
       if (sql.includes('bad')) throw new Error('constraint failed')
       return { changes: { changes: 1, lastId: 9 } }
     },
@@ -32,7 +37,7 @@ const plugin = vi.hoisted(() => {
       return db
     },
   }
-  return { calls, connection }
+  return { calls, connection, flight }
 })
 
 vi.mock('@capacitor-community/sqlite', () => ({
@@ -48,6 +53,7 @@ const { createCapacitorSqlitePort } = await import('./capacitor')
 
 beforeEach(() => {
   plugin.calls.length = 0
+  plugin.flight.most = 0
 })
 
 describe('the phone SQLite adapter', () => {
@@ -68,5 +74,22 @@ describe('the phone SQLite adapter', () => {
       }),
     ).rejects.toThrow('constraint failed')
     expect(plugin.calls.filter((c) => !c.startsWith('run'))).toEqual(['begin', 'rollback'])
+  })
+
+  it('hands statements issued together to the plugin one at a time, in order, and rolls back only after the last', async () => {
+    const db = await createCapacitorSqlitePort().open('brenlo.db')
+    plugin.calls.length = 0
+    await expect(
+      db.transaction((tx) => Promise.all([1, 2, 3, 4].map((v) => tx.execute(v === 2 ? 'INSERT INTO bad VALUES (?)' : 'INSERT INTO t VALUES (?)', [v])))),
+    ).rejects.toThrow('constraint failed')
+    expect(plugin.flight.most).toBe(1)
+    expect(plugin.calls.map((c) => c.replace(/ false$/, ''))).toEqual([
+      'begin',
+      'run INSERT INTO t VALUES (?) [1]',
+      'run INSERT INTO bad VALUES (?) [2]',
+      'run INSERT INTO t VALUES (?) [3]',
+      'run INSERT INTO t VALUES (?) [4]',
+      'rollback',
+    ])
   })
 })

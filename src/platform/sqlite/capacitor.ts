@@ -37,11 +37,24 @@ function bindable(value: SqlValue): Bindable {
 }
 
 class CapacitorConnection extends SerialConnection {
+  private last: Promise<unknown> = Promise.resolve()
+
   constructor(private readonly db: SQLiteDBConnection) {
     super()
   }
 
-  protected async run(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+  /** Statements issued together (a transaction's inserts) reach the plugin one at a time, in the order issued. */
+  private inOrder<T>(call: () => Promise<T>): Promise<T> {
+    const next = this.last.then(call, call)
+    this.last = next.catch(() => undefined)
+    return next
+  }
+
+  protected run(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
+    return this.inOrder(() => this.runNow(sql, params))
+  }
+
+  private async runNow(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {
     const values = params.map(bindable)
     if (isReadOnly(sql)) {
       const reply = await this.db.query(sql, values)
@@ -56,18 +69,18 @@ class CapacitorConnection extends SerialConnection {
   }
 
   protected async begin() {
-    await this.db.beginTransaction()
+    await this.inOrder(() => this.db.beginTransaction())
   }
 
   protected async commit() {
-    await this.db.commitTransaction()
+    await this.inOrder(() => this.db.commitTransaction())
   }
 
   protected async rollback() {
-    await this.db.rollbackTransaction()
+    await this.inOrder(() => this.db.rollbackTransaction())
   }
 
   protected async closeNow() {
-    await this.db.close()
+    await this.inOrder(() => this.db.close())
   }
 }

@@ -50,6 +50,17 @@ describe('the database engine on another thread', () => {
     expect(await db.getVersion()).toBe(0)
   })
 
+  it('runs statements issued together in a transaction in their order, and a failing one undoes them all', async () => {
+    const { port } = engineOverChannel()
+    const db = await port.open('t.db')
+    await db.execute('CREATE TABLE t (n INTEGER PRIMARY KEY AUTOINCREMENT, v INTEGER UNIQUE)')
+    await db.transaction((tx) => Promise.all([5, 3, 9, 1].map((v) => tx.execute('INSERT INTO t (v) VALUES (?)', [v]))))
+    expect((await db.execute('SELECT v FROM t ORDER BY n')).rows.map((r) => r.v)).toEqual([5, 3, 9, 1])
+    const failing = db.transaction((tx) => Promise.all([20, 3, 21].map((v) => tx.execute('INSERT INTO t (v) VALUES (?)', [v]))))
+    await expect(failing).rejects.toThrow(/UNIQUE/)
+    expect((await db.execute('SELECT v FROM t ORDER BY n')).rows.map((r) => r.v)).toEqual([5, 3, 9, 1])
+  })
+
   it("hands an engine error to the caller with its message, and goes on serving", async () => {
     const { port } = engineOverChannel()
     const db = await port.open('t.db')
