@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { expect, inject } from 'vitest'
 
 /** Debian's chromium on PATH, or the one named by CHROMIUM_PATH. */
@@ -135,6 +135,13 @@ export async function settle(page: Page): Promise<void> {
       return timing?.iterations === Infinity || Number(timing?.endTime ?? 0) > 10_000
     }),
   )
+}
+
+/** The element's box once it has come to rest: a box taken while its page still slides in is off by the slide. */
+export async function stillBox(page: Page, locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await locator.waitFor()
+  await settle(page)
+  return (await locator.boundingBox())!
 }
 
 /** Opens the control gallery, with only the named sections (comma-separated) when given. */

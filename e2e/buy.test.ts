@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, inject, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { backend, openApp, screenshot, touchDrag } from './browser'
+import { backend, openApp, screenshot, stillBox, touchDrag } from './browser'
 import { balances, intoShell, topPage, typeDigits } from './signup'
 
 // every customer has seen the coin page's hint and the wallet's account sheet, so no sheet covers the pages
@@ -25,7 +25,7 @@ async function toAmountPage(page: Page): Promise<void> {
 
 /** Drags the confirmation's disc up past the confirming height. */
 async function swipeUp(page: Page): Promise<void> {
-  const disc = (await topPage(page).getByTestId('buy_button_disc').boundingBox())!
+  const disc = await stillBox(page, topPage(page).getByTestId('buy_button_disc'))
   const x = disc.x + disc.width / 2
   const y = disc.y + disc.height / 2
   await touchDrag(page, { x, y }, { x, y: 640 - 320 }, 16)

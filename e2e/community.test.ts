@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { backend, openApp, screenshot, settle } from './browser'
+import { backend, openApp, screenshot, settle, stillBox } from './browser'
 import { intoShell, testPhone, topPage, onTop as onTopPage } from './signup'
 
 async function onTop(page: Page, route: string) {
@@ -20,7 +20,7 @@ const opened = (page: Page) => page.evaluate(() => (window.__brenlo.platform.url
 /** Drags the coin from its place up to near the top of the screen and lets go. */
 async function throwCoin(page: Page) {
   const coin = page.getByTestId('gift_coin')
-  const box = (await coin.boundingBox())!
+  const box = await stillBox(page, coin)
   const x = box.x + box.width / 2
   await page.mouse.move(x, box.y + box.height / 2)
   await page.mouse.down()

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { openApp, screenshot } from './browser'
+import { openApp, screenshot, settle } from './browser'
 import { startAt, typeDigits } from './signup'
 
 test('reached from a foreign number on iOS, the English/Arabic market lists the coins with Arabic names, prices in dirham and the weekly change', async () => {
@@ -22,6 +22,8 @@ test('reached from a foreign number on iOS, the English/Arabic market lists the 
   await expect
     .poll(() => btc.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true)
+  // measured once the page has slid in
+  await settle(page)
   const look = await page.evaluate(() => {
     const row = document.querySelector('[data-testid="en_btc"]')!
     const r = row.getBoundingClientRect()

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { FRESH_START, screenshot, touchDrag } from './browser'
+import { FRESH_START, screenshot, stillBox, touchDrag } from './browser'
 import { lockedApp, onTop, testPhone, topPage, typeDigits } from './signup'
 
 // the page's clock runs as usual, and the tests move it on where a wait is long
@@ -103,7 +103,7 @@ test('sign-out by sliding lands on the phone-number page, and a reload starts as
   await onTop(page, '/signOut')
   await screenshot(page, 'sign-out')
   await expectAccessible(page)
-  const knob = (await topPage(page).getByTestId('sign_out_knob').boundingBox())!
+  const knob = await stillBox(page, topPage(page).getByTestId('sign_out_knob'))
   const y = knob.y + knob.height / 2
   await touchDrag(page, { x: knob.x + knob.width / 2, y }, { x: 120, y }, 8)
   await onTop(page, '/addPhoneNumber')

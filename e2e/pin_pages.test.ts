@@ -98,6 +98,19 @@ test('a restart gives no fresh tries, and an edited record of them is a lock-out
   await typeDigits(page, '1111')
   await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toBe('02:00')
 
+  // from here on every start is during the lock-out: the lock page never draws its keypad, not even for a frame
+  await page.addInitScript(() => {
+    const keypad = (node: Node) => node instanceof Element && (node.matches('[data-testid="number_keyboard"]') || node.querySelector('[data-testid="number_keyboard"]') !== null)
+    new MutationObserver((records) => {
+      if (records.some((r) => [...r.addedNodes].some(keypad))) (window as unknown as { keypadSeen: boolean }).keypadSeen = true
+    }).observe(document, { childList: true, subtree: true })
+  })
+  const keypadSeen = () => page.evaluate(() => (window as unknown as { keypadSeen?: boolean }).keypadSeen ?? false)
+  await page.reload()
+  await onTop(page, '/enterPin')
+  await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toMatch(/^0[12]:\d\d$/)
+  await expect(keypadSeen()).resolves.toBe(false)
+
   // wiping or editing the kept record does not end the wait
   for (const edit of ['remove', 'garble'] as const) {
     await page.evaluate((how) => {
@@ -108,6 +121,7 @@ test('a restart gives no fresh tries, and an edited record of them is a lock-out
     await onTop(page, '/enterPin')
     await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toMatch(/^0[12]:\d\d$/)
     expect(await topPage(page).getByTestId('number_keyboard').count()).toBe(0)
+    await expect(keypadSeen()).resolves.toBe(false)
   }
   await screenshot(page, 'lock-page-record-edited')
   await expectAccessible(page)

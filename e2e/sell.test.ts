@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { backend, openApp, screenshot, settle, touchDrag } from './browser'
+import { backend, openApp, screenshot, settle, stillBox, touchDrag } from './browser'
 import { balances, intoShell, testPhone, topPage, typeDigits } from './signup'
 
 const PROFIT = 'rgb(42, 194, 138)'
@@ -27,7 +27,7 @@ async function openSell(page: Page, phone: string, holding: string, boughtAt: st
 
 /** Drags the swipe disc up past the confirming height. */
 async function swipeUp(page: Page): Promise<void> {
-  const disc = (await page.getByTestId('buy_button_disc').boundingBox())!
+  const disc = await stillBox(page, page.getByTestId('buy_button_disc'))
   const x = disc.x + disc.width / 2
   await touchDrag(page, { x, y: disc.y + disc.height / 2 }, { x, y: 640 - 330 }, 16)
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { backend, openApp, screenshot, started, touchDrag } from './browser'
+import { backend, openApp, screenshot, started, stillBox, touchDrag } from './browser'
 import { onTop, topPage, typeDigits } from './signup'
 
 /** What the browser keeps for the app: the database file's bytes as text, the key aliases and local settings. */
@@ -52,7 +52,7 @@ test('after sign-out the device keeps nothing of the customer: not in the databa
 
   void page.evaluate(() => window.__brenloHooks.push('/signOut')).catch(() => undefined)
   await onTop(page, '/signOut')
-  const knob = (await topPage(page).getByTestId('sign_out_knob').boundingBox())!
+  const knob = await stillBox(page, topPage(page).getByTestId('sign_out_knob'))
   const y = knob.y + knob.height / 2
   await touchDrag(page, { x: knob.x + knob.width / 2, y }, { x: 120, y }, 8)
   await onTop(page, '/addPhoneNumber')

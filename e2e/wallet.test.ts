@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, inject, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { backend, openApp, screenshot, settle, touchDrag } from './browser'
+import { backend, openApp, screenshot, settle, stillBox, touchDrag } from './browser'
 import { intoShell, testPhone, typeDigits } from './signup'
 
 test('after sign-up: the empty wallet and its way to the market; the verification sheet opens once', async () => {
@@ -109,7 +109,7 @@ test('a first purchase through the buy flow: its result leads to the wallet, whe
   await amount.getByTestId('buy_price_ok_button').click()
   const disc = page.locator('.route-top[data-route="/buyRes"]').getByTestId('buy_button_disc')
   await disc.waitFor()
-  const at = (await disc.boundingBox())!
+  const at = await stillBox(page, disc)
   await touchDrag(page, { x: at.x + at.width / 2, y: at.y + at.height / 2 }, { x: at.x + at.width / 2, y: 300 }, 16)
   await page.getByTestId('go_wallet').click()
 

@@ -62,7 +62,7 @@ export function firstPageShown(nav: Navigator, passing: readonly string[], fallb
     const opened = (entry: StackEntry) => {
       if (seen || entry.sheet || passing.includes(entry.name)) return
       seen = true
-      // drawn: the page's code has loaded, React has rendered it, its way in has played and a frame has been painted
+      // drawn: the page's code and first state are there, React has rendered it, its way in has played and a frame has been painted
       void Promise.resolve(entry.page.ready?.())
         .catch(() => undefined)
         .then(afterPaint)

@@ -17,7 +17,7 @@ export interface BuiltPage {
   closesOnDrag?: boolean
   /** A sheet that draws its own panel: no sheet colour or corners around it. */
   bare?: boolean
-  /** Resolves once the page's code has loaded (pages loaded on first use). */
+  /** Resolves once the page can be drawn: its code loaded and what it must know before its first frame read (pages loaded on first use). */
   ready?: () => Promise<unknown>
   /** True while the page's code waits for the connection: the page under it stays in view. */
   pending?: () => boolean

@@ -5,6 +5,14 @@ import { navigator, type RegisteredRoutes, type RouteNameOf, type StackEntry } f
 
 export const RouteContext = createContext<StackEntry | null>(null)
 
+/** What the route read for its page before the page's first frame. */
+export const PageStateContext = createContext<unknown>(undefined)
+
+/** The state the page's route read before drawing it (`firstState` of the route's page); undefined when it reads none. */
+export function usePageState<T>(): T | undefined {
+  return useContext(PageStateContext) as T | undefined
+}
+
 /** The route the calling component is drawn in. */
 export function useRoute(): StackEntry | null {
   return useContext(RouteContext)

@@ -78,7 +78,10 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/signOut': lazyPage(() => import('../view/profile/sign_out').then((m) => m.SignOut)),
   '/securePinMain': lazyPage(() => import('../view/profile/secure_pin_main').then((m) => m.SecurePinMain)),
   '/changePin': lazyPage(() => import('../view/profile/change_pin').then((m) => m.ChangePin), { refusesBack: true }),
-  '/enterPin': lazyPage(() => import('../view/register_and_login/enter_pin').then((m) => m.EnterPin)),
+  // the kept lock-out is read beside the code: the page's first frame shows the wait, not the keypad
+  '/enterPin': lazyPage(() => import('../view/register_and_login/enter_pin').then((m) => m.EnterPin), {
+    firstState: () => import('../controller/register_and_login/pin_lockout').then((m) => m.readAttempts()),
+  }),
   // the personal-data page is left only by cancel or a save
   '/infoPage': lazyPage(() => import('../view/profile/info_page').then((m) => m.InfoPage), { refusesBack: true }),
   '/sellUi': lazyPage(() => import('../view/market/sell/sell_ui').then((m) => m.SellUi)),

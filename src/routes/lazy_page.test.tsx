@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { setOfflineHook } from '../api/offline_hook'
 import { navigator } from '../core/navigator'
+import { usePageState } from '../core/route_context'
 import { NavigatorView } from '../core/navigator_view'
 import { fakePlatform } from '../testing/driver'
 import { PageFailed } from '../view/shared/page_failed'
@@ -11,11 +12,11 @@ const Market = () => <p>market</p>
 const Coin = () => <p>coin</p>
 
 /** The market open, and a coin page whose code loads through `load`. */
-function show(load: () => Promise<() => React.JSX.Element>) {
+function show(load: () => Promise<() => React.JSX.Element>, options: Parameters<typeof lazyPage>[1] = {}) {
   const errors: unknown[] = []
   navigator.setRoutes([
     { name: '/bottomNav', build: () => ({ component: Market }) },
-    { name: '/faq', build: lazyPage(load) },
+    { name: '/faq', build: lazyPage(load, options) },
   ])
   void navigator.push('/bottomNav')
   render(<NavigatorView failed={PageFailed} onError={(e) => errors.push(e)} />)
@@ -24,7 +25,75 @@ function show(load: () => Promise<() => React.JSX.Element>) {
 
 const shown = (text: string) => screen.getByText(text).closest('.route')?.hasAttribute('hidden') === false
 
+/** A promise and the function that settles it. */
+function later<T>() {
+  let settle!: (value: T) => void
+  const promise = new Promise<T>((resolve) => (settle = resolve))
+  return { promise, settle }
+}
+
 describe('a page whose code loads on first use', () => {
+  it('is drawn in the next frame after its code arrives, with no hold-back after the empty frame', async () => {
+    const code = later<typeof Coin>()
+    show(() => code.promise)
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve))
+    }
+    // React's own scheduling, as in the app: inside act() a suspended page's hold-back is skipped
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
+    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT
+    scope.IS_REACT_ACT_ENVIRONMENT = false
+    try {
+      void navigator.push('/faq')
+      await frames(2)
+      expect(screen.queryByText('coin')).toBeNull()
+      code.settle(Coin)
+      await navigator.current!.page.ready!()
+      await frames(2)
+      expect(shown('coin')).toBe(true)
+      await navigator.back()
+      await frames(1)
+      // its code kept, the next visit draws it in the push's own render
+      void navigator.push('/faq')
+      await frames(1)
+      expect(shown('coin')).toBe(true)
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment
+    }
+  })
+
+  it('a page that reads its first state is drawn only with it, never with its defaults; each visit reads anew', async () => {
+    const drawnWith: unknown[] = []
+    const Lock = () => {
+      const state = usePageState<string>()
+      drawnWith.push(state)
+      return <p>lock {state}</p>
+    }
+    const reads = [later<string>(), later<string>()]
+    const firstState = vi.fn(() => reads[firstState.mock.calls.length - 1].promise)
+    show(async () => Lock, { firstState })
+    await act(async () => {
+      void navigator.push('/faq')
+    })
+    expect(drawnWith).toEqual([])
+    await act(async () => {
+      reads[0].settle('locked')
+      await navigator.current!.page.ready!()
+    })
+    expect(shown('lock locked')).toBe(true)
+    await act(() => navigator.back())
+    await act(async () => {
+      void navigator.push('/faq')
+    })
+    expect(screen.queryByText(/^lock/)).toBeNull()
+    await act(async () => {
+      reads[1].settle('open')
+      await navigator.current!.page.ready!()
+    })
+    expect(shown('lock open')).toBe(true)
+    expect(new Set(drawnWith)).toEqual(new Set(['locked', 'open']))
+  })
+
   it('offline: the page under it stays, the no-network sheet is asked for, and the code loads once the connection is back', async () => {
     const hook = { offline: vi.fn(), online: vi.fn(async () => undefined) }
     const undo = setOfflineHook(hook)

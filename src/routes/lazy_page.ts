@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite'
-import { observable, runInAction } from 'mobx'
-import { createElement, lazy, Suspense, type ComponentType } from 'react'
+import { observable, observableRef, runInAction } from 'mobx'
+import { createElement, useEffect, type ComponentType } from 'react'
 import { deviceOffline, deviceOnline } from '../api/offline_hook'
 import type { BuiltPage } from '../core/navigator'
+import { PageStateContext } from '../core/route_context'
 import { sentryCall } from '../helper/sentryCall'
 import { backOnline, isOffline, platform } from '../platform'
 
@@ -30,34 +31,75 @@ async function loadWhenOnline(load: () => Promise<ComponentType>, waiting: (yes:
   }
 }
 
+export interface LazyPageOptions extends Omit<BuiltPage, 'component' | 'ready' | 'pending' | 'retry'> {
+  /**
+   * What the page must know before its first frame, read beside its code on
+   * each visit; the page takes it with `usePageState`. Without it a page
+   * would first draw its defaults (the keypad during a lock-out).
+   */
+  firstState?: () => Promise<unknown>
+}
+
 /**
  * A page whose code loads when its route is first opened, so the first
- * screen's script carries only the pages it shows. While its code waits for
- * the connection the route is pending: the page under it stays in view. A
- * load that fails while online is the page's error, which its route shows
- * with a retry.
+ * screen's script carries only the pages it shows. It draws in the render
+ * after its code (and its first state) are there: not as a suspended lazy
+ * component, whose reveal React holds back for a while after the placeholder.
+ * While its code waits for the connection the route is pending: the page
+ * under it stays in view. A load that fails while online is the page's error,
+ * which its route shows with a retry.
  */
-export function lazyPage(load: () => Promise<ComponentType>, options: Omit<BuiltPage, 'component'> = {}): () => BuiltPage {
-  const state = observable({ offline: false, attempt: 0 })
-  const waiting = (yes: boolean) => runInAction(() => (state.offline = yes))
+export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOptions = {}): () => BuiltPage {
+  const { firstState, ...rest } = options
+  const code = observable({ offline: false, loaded: undefined as ComponentType | undefined }, { loaded: observableRef })
+  const waiting = (yes: boolean) => runInAction(() => (code.offline = yes))
   let loading: Promise<ComponentType> | undefined
-  const ready = (): Promise<ComponentType> =>
-    (loading ??= loadWhenOnline(load, waiting).catch((error: unknown) => {
-      loading = undefined
-      throw error
-    }))
-  // a lazy component keeps a failed load for good: each retry gets a new one
-  const lazyOf = () => lazy(async () => ({ default: await ready() }))
-  let Lazy = lazyOf()
-  const component = observer(function LazyPage() {
-    void state.attempt
-    return createElement(Suspense, { fallback: null }, createElement(Lazy))
-  })
+  const loadCode = (): Promise<ComponentType> =>
+    (loading ??= loadWhenOnline(load, waiting).then(
+      (loaded) => {
+        runInAction(() => (code.loaded = loaded))
+        return loaded
+      },
+      (error: unknown) => {
+        loading = undefined
+        throw error
+      },
+    ))
   // while the code waits for the connection, the page under the route stays in view
-  const pending = () => state.offline
-  const retry = () => {
-    Lazy = lazyOf()
-    runInAction(() => state.attempt++)
+  const pending = () => code.offline
+
+  // one per visit: each visit reads its own first state, and a failure stays in its route
+  return () => {
+    const visit = observable(
+      { drawn: undefined as { page: ComponentType; state: unknown } | undefined, failed: undefined as unknown },
+      { drawn: observableRef, failed: observableRef },
+    )
+    let preparing: Promise<unknown> | undefined
+    const ready = (): Promise<unknown> =>
+      (preparing ??= Promise.all([loadCode(), firstState?.()]).then(
+        ([page, state]) => {
+          runInAction(() => (visit.drawn = { page, state }))
+          return page
+        },
+        (error: unknown) => {
+          preparing = undefined
+          runInAction(() => (visit.failed = error ?? new Error('the page did not load')))
+          throw error
+        },
+      ))
+    const component = observer(function LazyPage() {
+      // code already there and nothing to read first: drawn in this very render
+      const drawn = visit.drawn ?? (code.loaded && !firstState ? { page: code.loaded, state: undefined } : undefined)
+      const waits = drawn === undefined
+      useEffect(() => {
+        if (waits) ready().catch(() => undefined)
+      }, [waits])
+      if (drawn) return createElement(PageStateContext.Provider, { value: drawn.state }, createElement(drawn.page))
+      // the route's error boundary shows it, with the retry
+      if (visit.failed !== undefined) throw visit.failed
+      return null
+    })
+    const retry = () => runInAction(() => (visit.failed = undefined))
+    return { ...rest, component, ready, pending, retry }
   }
-  return () => ({ ...options, component, ready, pending, retry })
 }

@@ -9,7 +9,7 @@ import { platform } from '../../platform'
 import { ShakeXController } from '../../widgets/shared/shake'
 import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { checkStoredPin, PinEntry, wrongPin } from './pin_entry'
-import { PinLockout } from './pin_lockout'
+import { PinLockout, type KeptAttempts } from './pin_lockout'
 
 export { LOCKOUT_SECONDS } from './pin_lockout'
 
@@ -33,13 +33,20 @@ export class EnterPinController extends Controller {
   /** Settles once a kept lock-out has been taken up. */
   readonly ready: Promise<void>
 
-  /** `routeKey`: the lock page's own route, the one it closes. */
-  constructor(private readonly routeKey?: string) {
+  /** `routeKey`: the lock page's own route, the one it closes; `kept`: the record already read, taken up at once. */
+  constructor(
+    private readonly routeKey?: string,
+    kept?: KeptAttempts,
+  ) {
     super()
     makeObservable(this, { isBusy: observable, keyPress: action, backspace: action })
     this.own(() => this.lockout.stop())
     void this.biometrics()
-    this.ready = this.lockout.load()
+    if (kept === undefined) this.ready = this.lockout.load()
+    else {
+      this.lockout.restore(kept)
+      this.ready = Promise.resolve()
+    }
     void this.fetchDatabase()
   }
 

@@ -36,11 +36,11 @@ async function seal(keys: KeyStorePort, record: AttemptsRecord): Promise<string>
   return toBase64(out)
 }
 
-/**
- * The kept record; `null` when the device has never kept one, `'unreadable'`
- * when one was kept but is gone, edited or cannot be opened.
- */
-export async function readAttempts(): Promise<AttemptsRecord | null | 'unreadable'> {
+/** What reading the record gives: `null` when the device has never kept one, `'unreadable'` when one was kept but is gone, edited or cannot be opened. */
+export type KeptAttempts = AttemptsRecord | null | 'unreadable'
+
+/** The kept record (see `KeptAttempts`). */
+export async function readAttempts(): Promise<KeptAttempts> {
   try {
     const key = await platform().keyStore.getKey(ATTEMPTS_KEY_ALIAS)
     const text = await platform().keyValue.get(ATTEMPTS_KEY)
@@ -135,7 +135,7 @@ export class PinLockout {
     this.restore(record)
   }
 
-  restore(record: AttemptsRecord | null | 'unreadable'): void {
+  restore(record: KeptAttempts): void {
     if (record === null) return
     if (record === 'unreadable') {
       this.lockOut(LOCKOUT_SECONDS)

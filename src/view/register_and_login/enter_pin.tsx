@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite'
 import { EnterPinController } from '../../controller/register_and_login/enter_pin_controller'
+import type { KeptAttempts } from '../../controller/register_and_login/pin_lockout'
 import { navigator } from '../../core/navigator'
-import { useBackAction, useController, useRoute } from '../../core/route_context'
+import { useBackAction, useController, usePageState, useRoute } from '../../core/route_context'
 import { cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { cssH, cssW, sizeScale, spaceH, width } from '../../helper/size'
@@ -44,7 +45,9 @@ export const PinDots = observer(function PinDots({ controller }: { controller: {
 /** The PIN lock page of route "/enterPin", over the shell; it closes only itself. */
 export const EnterPin = observer(function EnterPin() {
   const route = useRoute()
-  const c = useController(EnterPinController, () => new EnterPinController(route?.key))
+  // the route read the kept lock-out before this first frame: no keypad shows during one
+  const kept = usePageState<KeptAttempts>()
+  const c = useController(EnterPinController, () => new EnterPinController(route?.key, kept))
   // the system back key leaves the app and keeps the lock page for the return
   useBackAction(() => c.onBack())
   const locked = c.lockout.locked
