@@ -6,7 +6,7 @@ import { config } from './core/config'
 import { createPlatform, setPlatform } from './platform'
 import { installTheme } from './helper/theme'
 import { main } from './main'
-import { afterPaint, firstPageShown, preloadFirstPages } from './core/first_page'
+import { afterPaint, firstPageShown, markFirstScreen, preloadFirstPages } from './core/first_page'
 import { StartFailed } from './view/shared/start_failed'
 import { sentryCall } from './helper/sentryCall'
 
@@ -86,7 +86,7 @@ async function boot(): Promise<void> {
     await pageShown
     await new Promise((resolve) => setTimeout(resolve, AFTER_FIRST_PAGE_MS))
   }
-  performance.mark('first-screen')
+  markFirstScreen()
   openSdkGate()
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseJson } from './json'
-import { ReplyValueError, toDecimal, toReal } from './coerce'
+import { ReplyValueError, toReal } from './coerce'
+import { toDecimal } from './coerce_decimal'
 
 /** A member as a reply carries it: a lossless JSON number. */
 const member = (json: string) => (parseJson(`{"v":${json}}`) as { v: unknown }).v

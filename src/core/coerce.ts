@@ -1,5 +1,3 @@
-// the app's decimal settings come with the class
-import { Decimal } from './decimal'
 import { isJsonNumber, isJsonObject, type JsonObject } from './json'
 
 /**
@@ -7,6 +5,8 @@ import { isJsonNumber, isJsonObject, type JsonObject } from './json'
  * JSON number arrives as an object holding its text; fixtures and the stand-in
  * back end may hand in plain numbers. A member of the wrong kind throws
  * `ReplyValueError`, and the caller treats the whole reply as failed.
+ * The exact decimal readers are in `coerce_decimal.ts`, with the decimal
+ * library, which the first pages do not load.
  */
 
 export { isJsonObject, type JsonObject }
@@ -27,7 +27,8 @@ function describe(value: unknown): string {
   return typeof value
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
+/** A decimal number's text. */
+export const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
 const INTEGER = /^[+-]?\d+$/
 const INT64_MIN = -(2n ** 63n)
 const INT64_MAX = 2n ** 63n - 1n
@@ -57,19 +58,11 @@ export function scalarText(value: unknown): string | undefined {
   return numberText(value)
 }
 
-function numericText(value: unknown, what: string): string {
+/** The digits of a number or numeric text; anything else fails. */
+export function numericText(value: unknown, what: string): string {
   const text = typeof value === 'string' ? value : numberText(value)
   if (text === undefined) throw new ReplyValueError(what, 'a number or a numeric text', value)
   return text
-}
-
-/** A number or numeric text, parsed exactly. */
-export function toDecimal(value: unknown, what = 'value'): Decimal {
-  const text = numericText(value, what).trim()
-  if (!DECIMAL.test(text)) throw new ReplyValueError(what, 'a decimal number', value)
-  const result = new Decimal(text)
-  if (!result.isFinite()) throw new ReplyValueError(what, 'a finite decimal number', value)
-  return result
 }
 
 /** A whole number of any size (number or numeric text) that fits in 64 bits. */
@@ -91,7 +84,7 @@ export function toReal(value: unknown, what = 'value'): number {
 }
 
 /** The digits of a JSON integer (not a text). */
-function integerText(value: unknown, what: string): string {
+export function integerText(value: unknown, what: string): string {
   const text = numberText(value)
   if (text === undefined || !INTEGER.test(text)) throw new ReplyValueError(what, 'an integer', value)
   return text
@@ -104,7 +97,7 @@ export function toInt(value: unknown, what = 'value'): number {
   return result
 }
 
-const absent = (value: unknown): value is null | undefined => value === null || value === undefined
+export const absent = (value: unknown): value is null | undefined => value === null || value === undefined
 
 function member(object: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined
@@ -130,29 +123,6 @@ export function readBool(object: JsonObject, key: string): boolean | undefined {
   if (absent(value)) return undefined
   if (typeof value !== 'boolean') throw new ReplyValueError(`"${key}"`, 'a truth value', value)
   return value
-}
-
-/** Required member in text form, parsed as an exact decimal. */
-export function readDecimal(object: JsonObject, key: string): Decimal {
-  return toDecimal(member(object, key), `"${key}"`)
-}
-
-/** Like `readDecimal`, with a fallback when the member is absent or null. */
-export function readDecimalOr(object: JsonObject, key: string, fallback: Decimal.Value): Decimal {
-  const value = member(object, key)
-  return absent(value) ? new Decimal(fallback) : toDecimal(value, `"${key}"`)
-}
-
-/** Required member that must be a text, parsed as an exact decimal. */
-export function readDecimalText(object: JsonObject, key: string): Decimal {
-  const value = member(object, key)
-  if (typeof value !== 'string') throw new ReplyValueError(`"${key}"`, 'a numeric text', value)
-  return toDecimal(value, `"${key}"`)
-}
-
-/** Required member that must be a JSON integer, as an exact decimal of any size. */
-export function readDecimalInt(object: JsonObject, key: string): Decimal {
-  return new Decimal(integerText(member(object, key), `"${key}"`))
 }
 
 /** Required member in text form, parsed as a 64-bit float. */

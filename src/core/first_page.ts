@@ -27,6 +27,19 @@ export function preloadFirstPages(doc: Document = document): void {
   doc.head.append(links)
 }
 
+let firstScreenSeen: () => void = () => undefined
+
+/** Resolves once the entry has seen the first useful page on screen: work for later pages waits for it. */
+export const firstScreenShown = new Promise<void>((resolve) => {
+  firstScreenSeen = resolve
+})
+
+/** The entry's word that the first useful page is on screen (or that the start failed). */
+export function markFirstScreen(): void {
+  performance.mark('first-screen')
+  firstScreenSeen()
+}
+
 /** Resolves after the next frame has been drawn. */
 export function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))

@@ -1,5 +1,5 @@
-import { useDrag } from '@use-gesture/react'
 import { useRef, useState, type ReactNode } from 'react'
+import { DragArea, type DragState } from './lazy_drag'
 import type { Navigator, StackEntry } from './navigator'
 
 /** How far down (share of the sheet's height) a drag must go to close it. */
@@ -17,21 +17,16 @@ export function Sheet({ entry, top, nav, children }: { entry: StackEntry; top: b
   const close = () => {
     if (top && dismissible) void nav.back()
   }
-  const bind = useDrag(
-    ({ movement: [, my], last, velocity: [, vy], direction: [, dy] }) => {
-      if (!draggable) return
-      const y = Math.max(0, my)
-      if (!last) {
-        setDragY(y)
-        return
-      }
-      const height = body.current?.offsetHeight ?? 1
-      setDragY(0)
-      if ((y > height * DRAG_CLOSE_SHARE || (vy > 0.5 && dy > 0)) && top) void nav.back()
-    },
-    // no pointer capture, so a tap still reaches the control under it
-    { axis: 'y', filterTaps: true, pointer: { capture: false } },
-  )
+  const onDrag = ({ movement: [, my], last, velocity: [, vy], direction: [, dy] }: DragState) => {
+    const y = Math.max(0, my)
+    if (!last) {
+      setDragY(y)
+      return
+    }
+    const height = body.current?.offsetHeight ?? 1
+    setDragY(0)
+    if ((y > height * DRAG_CLOSE_SHARE || (vy > 0.5 && dy > 0)) && top) void nav.back()
+  }
   return (
     <>
       <div className="sheet-backdrop" data-testid="sheet_backdrop" onClick={close} />
@@ -39,11 +34,12 @@ export function Sheet({ entry, top, nav, children }: { entry: StackEntry; top: b
         ref={body}
         className={['sheet-body', entry.page.bare ? 'sheet-bare' : '', draggable ? 'sheet-draggable' : ''].filter(Boolean).join(' ')}
         dir="rtl"
-        {...(draggable ? bind() : {})}
         style={dragY > 0 ? { transform: `translateY(${dragY}px)`, transition: 'none', touchAction: 'none' } : undefined}
       >
         {children}
       </div>
+      {/* no pointer capture, so a tap still reaches the control under it */}
+      {draggable ? <DragArea target={body} onDrag={onDrag} options={{ axis: 'y', filterTaps: true, pointer: { capture: false } }} /> : null}
     </>
   )
 }

@@ -47,3 +47,21 @@ export function findCoin(coins: readonly CachedCoin[], symbol: string | undefine
   const i = coinPosition(coins, symbol)
   return i < 0 ? undefined : coins[i]
 }
+
+type CoinsReader = () => readonly CachedCoin[] | undefined
+let readCoins: CoinsReader | undefined
+
+/**
+ * The shell controller installs the reader of its cached coin list here;
+ * `undefined` from the reader means the shell is not registered.
+ */
+export function setCachedCoinsReader(reader: CoinsReader | undefined): void {
+  readCoins = reader
+}
+
+/** The shell's cached coin list; throws when no shell is registered. */
+export function cachedCoins(): readonly CachedCoin[] {
+  const coins = readCoins?.()
+  if (!coins) throw new Error('the shell controller is not registered')
+  return coins
+}

@@ -1,9 +1,14 @@
 // the app's decimal settings come with the class
 import { Decimal } from '../core/decimal'
 import { isValidJalaaliDate } from 'jalaali-js'
-import { findCoin, type CachedCoin } from './cached_coin'
+import { cachedCoins, findCoin } from './cached_coin'
 import { numberText } from '../core/coerce'
 import { sentryCall } from './sentryCall'
+import { twoDigits } from './short_texts'
+
+// the pieces the first pages use live apart, without the decimal and calendar libraries
+export { setCachedCoinsReader } from './cached_coin'
+export { printDuration, twoDigits, withCharAt } from './short_texts'
 
 /*
  * Amounts are handled as texts throughout: no float ever touches a price.
@@ -32,23 +37,6 @@ const UNKNOWN_COIN = 'نامشخص'
 /** Persian (۰–۹) and Arabic-Indic (٠–٩) digits as Latin ones; texts from SMS and contacts carry them. */
 export function latinDigits(text: string): string {
   return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf))
-}
-
-type CoinsReader = () => readonly CachedCoin[] | undefined
-let readCoins: CoinsReader | undefined
-
-/**
- * The shell controller installs the reader of its cached coin list here;
- * `undefined` from the reader means the shell is not registered.
- */
-export function setCachedCoinsReader(reader: CoinsReader | undefined): void {
-  readCoins = reader
-}
-
-function cachedCoins(): readonly CachedCoin[] {
-  const coins = readCoins?.()
-  if (!coins) throw new Error('the shell controller is not registered')
-  return coins
 }
 
 const WHOLE = /^[+-]?\d+$/
@@ -143,22 +131,6 @@ export function coinName(symbol: string): string {
   }
 }
 
-/** A count below 100 with a leading zero under 10. */
-export const twoDigits = (n: number) => (n >= 10 ? String(n) : `0${n}`)
-
-/** "mm:ss" of a duration in milliseconds; whole hours are not shown. */
-export function printDuration(durationMs: number): string {
-  try {
-    if (!Number.isFinite(durationMs) || durationMs < 0) throw new RangeError(`not a duration: ${durationMs}`)
-    const minutes = Math.trunc(durationMs / 60_000) % 60
-    const seconds = Math.trunc(durationMs / 1000) % 60
-    return `${twoDigits(minutes)}:${twoDigits(seconds)}`
-  } catch (error) {
-    void sentryCall(error)
-    return '00:00'
-  }
-}
-
 function persianDate(date: unknown, separatorChar: string): string {
   try {
     const parts = plainText(date).split(separatorChar)
@@ -198,9 +170,4 @@ const CHART_KEYS: Readonly<Record<string, string>> = {
 /** A chart interval label to the interval key of the trend request. */
 export function chartKey(label: string): string {
   return Object.prototype.hasOwnProperty.call(CHART_KEYS, label) ? CHART_KEYS[label] : ''
-}
-
-/** The text with the character at `index` replaced (places of a code or PIN entry). */
-export function withCharAt(text: string, index: number, char: string): string {
-  return text.slice(0, index) + char + text.slice(index + 1)
 }

@@ -8,7 +8,7 @@ import { sentryCall, setSentry } from '../../helper/sentryCall'
 import { asList, asObject, readText, scalarText } from '../../core/coerce'
 import { ReferralModel, setReferralModel } from '../../model/profile/referral_model'
 import type { ResponseModel } from '../../model/shared/response-model'
-import { setBalanceModel, type BalanceModel } from '../../model/wallet/balance_model'
+import type { BalanceModel } from '../../model/wallet/balance_model'
 
 /** The status texts of the account's identity check. */
 export type AccountStatus = '' | 'PENDING' | 'NOT_VALID' | 'VALID' | 'CONFIRMED'
@@ -54,14 +54,17 @@ export class AccountState {
 
   async getBalance(): Promise<void> {
     const reply = await new WalletApi().getBalanceIR()
+    if (!reply.success) return
     try {
-      if (reply.success) this.applyBalance(reply)
+      // coin balances are exact decimals: their reader (and the decimal library) loads with the first reply
+      const { setBalanceModel } = await import('../../model/wallet/balance_model')
+      this.applyBalance(reply, setBalanceModel)
     } catch (error) {
       void sentryCall(error)
     }
   }
 
-  private applyBalance(reply: ResponseModel): void {
+  private applyBalance(reply: ResponseModel, setBalanceModel: (element: unknown) => BalanceModel): void {
     const data = asList(reply.data, 'wallet/balance')
     if (data.length === 0) return
     let balance = this.balance

@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import { deviceOffline, deviceOnline } from '../../api/offline_hook'
 import { Controller, type TimerHandle } from '../../core/controller'
+import { firstScreenShown } from '../../core/first_page'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { replaceSecureOnDB } from '../../database/secure_helper'
-import { setCachedCoinsReader } from '../../helper/convertors_and_formatters'
+import { setCachedCoinsReader } from '../../helper/cached_coin'
 import { sentryCall } from '../../helper/sentryCall'
 import type { ReferralModel } from '../../model/profile/referral_model'
 import type { CoinModel } from '../../model/shared/coin_model'
@@ -12,9 +13,7 @@ import { SecureModel } from '../../model/shared/secure_model'
 import type { BalanceModel } from '../../model/wallet/balance_model'
 import { platform, type LifecycleState, type ScreenState, type Unsubscribe } from '../../platform'
 import { registerNotification } from '../../push_notification/push_notification'
-import { MarketMainController } from '../market/market_main_controller'
-import { profileMainController } from '../profile/profile_main_controller'
-import { walletController, WalletController } from '../wallet/wallet_controller'
+import type { WalletController } from '../wallet/wallet_controller'
 import { AccountState, type AccountStatus } from './account_state'
 import { AutoLock, cancel } from './auto_lock'
 import { PersonalDataEditor } from './personal_data_editor'
@@ -26,6 +25,22 @@ export type { AccountStatus } from './account_state'
 export { LOCK_ROUTE } from './auto_lock'
 
 export const SHELL_REFRESH_MS = 60_000
+
+type Tabs = typeof import('./tabs')
+let tabs: Tabs | undefined
+let tabsLoading: Promise<Tabs> | undefined
+
+/** The tab controllers' code, loaded once (again after a failed load). */
+export function loadTabs(): Promise<Tabs> {
+  tabsLoading ??= import('./tabs').then(
+    (code) => (tabs = code),
+    (error: unknown) => {
+      tabsLoading = undefined
+      throw error
+    },
+  )
+  return tabsLoading
+}
 
 /** Where the horizontal strip of the three tab pages stands, and how fast it gets there. */
 export class StripPosition {
@@ -80,6 +95,8 @@ export class BottomNavController extends Controller {
     })
     // The coin-name and coin-count formatters read the list of whichever shell is registered.
     setCachedCoinsReader(() => registry.tryFind(BottomNavController)?.coins)
+    // fetched while the customer reads the first page, so the tabs need not wait for it
+    void firstScreenShown.then(loadTabs).catch(() => undefined)
   }
 
   /** The registry's initialisation step: starts the start gate once. */
@@ -268,25 +285,34 @@ export class BottomNavController extends Controller {
 
   /** The market tab was opened: stamps its open time and runs its one-time intro shake. */
   private marketOpened(): void {
-    const market = registry.tryFind(MarketMainController)
+    const market = tabs && registry.tryFind(tabs.MarketMainController)
     if (!market) return
     market.marketOpenTime = new Date()
     market.shakeList()
   }
 
-  /** After the lock page: the profile, market and wallet controllers, in this order. */
-  registerTabs(): void {
+  /** After the lock page: the profile, market and wallet controllers, in this order, once their code is loaded. */
+  async registerTabs(): Promise<void> {
+    const { profileMainController, MarketMainController } = await loadTabs()
     profileMainController(this)
     registry.put(MarketMainController, () => new MarketMainController(this))
     this.registerWallet()
   }
 
+  /** Registers (or finds) the wallet controller; its code loads with the tabs, before any page shows the wallet. */
   registerWallet(): WalletController {
-    return walletController(this)
+    if (!tabs) throw new Error('the tab controllers have not loaded')
+    return tabs.walletController(this)
+  }
+
+  /** `registerWallet` for a caller that may come before the tabs (a return link at start). */
+  async loadWallet(): Promise<WalletController> {
+    await loadTabs()
+    return this.registerWallet()
   }
 
   findWallet(): WalletController | undefined {
-    return registry.tryFind(WalletController)
+    return tabs && registry.tryFind(tabs.WalletController)
   }
 
   // ---- timers and sign-out ----

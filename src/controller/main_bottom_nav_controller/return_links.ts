@@ -8,8 +8,8 @@ import { linkWithoutQuery, parseChargeReturn } from './deep_link'
 export interface LinkHost {
   readonly closed: boolean
   getBalance(): Promise<void>
-  /** Registers (or finds) the wallet controller. */
-  registerWallet(): { refreshPage(): void }
+  /** Registers (or finds) the wallet controller, once its code is there. */
+  loadWallet(): Promise<{ refreshPage(): void }>
   animateTo(index: number): void
 }
 
@@ -55,7 +55,7 @@ export class ReturnLinks {
       void sentryLink500('Metrix deep link', '200', linkWithoutQuery(link), 'type')
       return
     }
-    const wallet = this.host.registerWallet()
+    const wallet = await this.host.loadWallet()
     if (charge.failed) {
       // the charge page shows its failure banner
       this.chargeFailed(charge.path)

@@ -26,8 +26,8 @@ export interface GateHost {
   lockTimer: TimerHandle | undefined
   fetchUserInfoOnApi(): Promise<void>
   getBalance(): Promise<void>
-  /** The tab controllers, once the lock page has been passed. */
-  registerTabs(): void
+  /** The tab controllers, once the lock page has been passed (their code may still be loading). */
+  registerTabs(): Promise<void>
   updateTimer(): void
 }
 
@@ -151,8 +151,14 @@ export class StartGate {
     })
     await this.logOutUser()
     if (host.closed) return
+    try {
+      await host.registerTabs()
+    } catch (error) {
+      // their code did not load: the tab pages show their failure page
+      void sentryCall(error)
+    }
+    if (host.closed) return
     runInAction(() => (this.isLoading = false))
-    host.registerTabs()
     host.updateTimer()
   }
 

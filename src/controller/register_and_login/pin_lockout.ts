@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx'
 import { CountDown } from '../../helper/count_down'
-import { printDuration } from '../../helper/convertors_and_formatters'
+import { printDuration } from '../../helper/short_texts'
 import { deviceKey } from '../../helper/device_key'
 import { sentryCall } from '../../helper/sentryCall'
 import { fromBase64, platform, toBase64, type KeyStorePort } from '../../platform'

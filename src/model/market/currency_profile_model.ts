@@ -1,6 +1,7 @@
 import type Decimal from 'decimal.js'
 import { findCoin, type CachedCoin, type CoinListHolder } from '../../helper/cached_coin'
-import { asObject, numberText, readDecimal, readInt, readRaw, readReal, readText, type JsonObject } from '../../core/coerce'
+import { asObject, numberText, readInt, readRaw, readReal, readText, type JsonObject } from '../../core/coerce'
+import { readDecimal } from '../../core/coerce_decimal'
 
 /** One coin's live market entry: prices from the reply, names and looks from the cached coin. */
 export class CurrencyProfileModel {

@@ -1,5 +1,6 @@
 import type Decimal from 'decimal.js'
-import { asObject, readDecimal, readDecimalInt } from '../../core/coerce'
+import { asObject } from '../../core/coerce'
+import { readDecimal, readDecimalInt } from '../../core/coerce_decimal'
 
 /** The sell preview: average buying price and the profit (negative: loss) of the amount sold. */
 export class ProfitLoss {

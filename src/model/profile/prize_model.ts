@@ -1,5 +1,6 @@
 import type Decimal from 'decimal.js'
-import { asObject, readDecimalText, readText } from '../../core/coerce'
+import { asObject, readText } from '../../core/coerce'
+import { readDecimalText } from '../../core/coerce_decimal'
 
 /** One prize of the referral game. */
 export class PrizeModel {

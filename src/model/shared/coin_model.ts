@@ -1,4 +1,4 @@
-import { twoDigits } from '../../helper/convertors_and_formatters'
+import { twoDigits } from '../../helper/short_texts'
 import type { SqlRow, SqlValue } from '../../platform'
 import { asList, asObject, readBool, readInt, readRaw, readText, ReplyValueError } from '../../core/coerce'
 import { boolAsInt, orNull, readRowBool } from './readers'

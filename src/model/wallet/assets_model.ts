@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js'
-import { asObject, readDecimal, readDecimalOr, readText } from '../../core/coerce'
+import { asObject, readText } from '../../core/coerce'
+import { readDecimal, readDecimalOr } from '../../core/coerce_decimal'
 
 /** One holding of the wallet. */
 export class AssetsModel {

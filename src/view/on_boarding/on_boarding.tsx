@@ -1,7 +1,7 @@
-import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState, type CSSProperties } from 'react'
+import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import { OnBoardingController, ONBOARDING_PAGES, RULES_PAGE } from '../../controller/on_boarding/on_boarding_controller'
+import { DragArea, type DragState } from '../../core/lazy_drag'
 import { useController } from '../../core/route_context'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { tr, type TrKey } from '../../helper/language/localization_server'
@@ -58,22 +58,20 @@ const RowStepsCircle = observer(function RowStepsCircle({ c }: { c: OnBoardingCo
 const Strip = observer(function Strip({ c }: { c: OnBoardingController }) {
   const [drag, setDrag] = useState<number | null>(null)
   const locked = c.index === RULES_PAGE
-  const bind = useDrag(
-    ({ last, movement: [mx], swipe: [sx], event }) => {
-      const pageWidth = (event?.currentTarget as HTMLElement | null)?.clientWidth ?? window.innerWidth
-      if (!last) {
-        setDrag(mx)
-        return
-      }
-      setDrag(null)
-      // Right to left: the next page lies to the left, reached by a drag to the right.
-      let step = 0
-      if (sx !== 0) step = sx
-      else if (Math.abs(mx) > pageWidth / 2) step = Math.sign(mx)
-      if (step !== 0) c.pager.settle(c.pager.page + step)
-    },
-    { axis: 'x', enabled: !locked, filterTaps: true },
-  )
+  const strip = useRef<HTMLDivElement>(null)
+  const onDrag = ({ last, movement: [mx], swipe: [sx] }: DragState) => {
+    const pageWidth = strip.current?.clientWidth ?? window.innerWidth
+    if (!last) {
+      setDrag(mx)
+      return
+    }
+    setDrag(null)
+    // Right to left: the next page lies to the left, reached by a drag to the right.
+    let step = 0
+    if (sx !== 0) step = sx
+    else if (Math.abs(mx) > pageWidth / 2) step = Math.sign(mx)
+    if (step !== 0) c.pager.settle(c.pager.page + step)
+  }
   const page = c.pager.page
   const offset = drag === null ? `${page * 100}%` : `calc(${page * 100}% + ${drag}px)`
   const style: CSSProperties = {
@@ -89,9 +87,12 @@ const Strip = observer(function Strip({ c }: { c: OnBoardingController }) {
     )
   }
   return (
-    <div {...bind()} className="onb-strip" dir="rtl" data-page={page} style={style}>
-      {pages}
-    </div>
+    <>
+      <div ref={strip} className="onb-strip" dir="rtl" data-page={page} style={style}>
+        {pages}
+      </div>
+      <DragArea target={strip} onDrag={onDrag} options={{ axis: 'x', enabled: !locked, filterTaps: true }} />
+    </>
   )
 })
 

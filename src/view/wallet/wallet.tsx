@@ -2,7 +2,7 @@ import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
-import type { WalletController } from '../../controller/wallet/wallet_controller'
+import { walletController, type WalletController } from '../../controller/wallet/wallet_controller'
 import { registry } from '../../core/registry'
 import { cssColor, palette } from '../../helper/colors'
 import { separator } from '../../helper/convertors_and_formatters'
@@ -130,7 +130,7 @@ const ValidLayer = observer(function ValidLayer({ wallet, shell }: { wallet: Wal
 /** The wallet tab: totals and holdings, pulled down to reload, refreshing every minute. */
 export const Wallet = observer(function Wallet() {
   const [shell] = useState(() => registry.find(BottomNavController))
-  const [wallet] = useState(() => shell.registerWallet())
+  const [wallet] = useState(() => walletController(shell))
   const scroll = useRef<HTMLDivElement>(null)
   // the controller decides when a one-time sheet opens; the tab opens it
   useEffect(
