@@ -28,6 +28,15 @@ async function expectDotsFollow(page: Page, name: string) {
   await expect.poll(() => dots(page)).toEqual([true, true, false, false])
 }
 
+/** Runs in the page: from now on notes whether a digit pad is ever put in it, however briefly. */
+function noteKeypads() {
+  const keypad = (node: Node) => node instanceof Element && (node.matches('[data-testid="number_keyboard"]') || node.querySelector('[data-testid="number_keyboard"]') !== null)
+  new MutationObserver((records) => {
+    if (records.some((r) => [...r.addedNodes].some(keypad))) (window as unknown as { keypadSeen: boolean }).keypadSeen = true
+  }).observe(document, { childList: true, subtree: true })
+}
+const keypadSeen = (page: Page) => page.evaluate(() => (window as unknown as { keypadSeen?: boolean }).keypadSeen ?? false)
+
 test('each typed digit fills one more dot on the lock page, the PIN change and the PIN creation', async () => {
   const app = await lockedPage(1)
   const { page } = app
@@ -99,17 +108,11 @@ test('a restart gives no fresh tries, and an edited record of them is a lock-out
   await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toBe('02:00')
 
   // from here on every start is during the lock-out: the lock page never draws its keypad, not even for a frame
-  await page.addInitScript(() => {
-    const keypad = (node: Node) => node instanceof Element && (node.matches('[data-testid="number_keyboard"]') || node.querySelector('[data-testid="number_keyboard"]') !== null)
-    new MutationObserver((records) => {
-      if (records.some((r) => [...r.addedNodes].some(keypad))) (window as unknown as { keypadSeen: boolean }).keypadSeen = true
-    }).observe(document, { childList: true, subtree: true })
-  })
-  const keypadSeen = () => page.evaluate(() => (window as unknown as { keypadSeen?: boolean }).keypadSeen ?? false)
+  await page.addInitScript(noteKeypads)
   await page.reload()
   await onTop(page, '/enterPin')
   await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toMatch(/^0[12]:\d\d$/)
-  await expect(keypadSeen()).resolves.toBe(false)
+  await expect(keypadSeen(page)).resolves.toBe(false)
 
   // wiping or editing the kept record does not end the wait
   for (const edit of ['remove', 'garble'] as const) {
@@ -121,8 +124,32 @@ test('a restart gives no fresh tries, and an edited record of them is a lock-out
     await onTop(page, '/enterPin')
     await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toMatch(/^0[12]:\d\d$/)
     expect(await topPage(page).getByTestId('number_keyboard').count()).toBe(0)
-    await expect(keypadSeen()).resolves.toBe(false)
+    await expect(keypadSeen(page)).resolves.toBe(false)
   }
   await screenshot(page, 'lock-page-record-edited')
   await expectAccessible(page)
+})
+
+test('three wrong current PINs on the PIN change lock it out; opened again during the wait, it never draws its keypad', async () => {
+  const { page } = await lockedPage(5)
+  await typeDigits(page, '1357')
+  await page.locator('[data-route="/enterPin"]').waitFor({ state: 'detached' })
+  void page.evaluate(() => window.__brenloHooks.push('/changePin')).catch(() => undefined)
+  await onTop(page, '/changePin')
+  for (let i = 0; i < 3; i++) {
+    await topPage(page).getByTestId('number_keyboard').waitFor()
+    await typeDigits(page, '1111')
+    if (i < 2) await expect.poll(() => topPage(page).getByTestId('lock_ring').getAttribute('data-wrong')).toBe(String(i + 1))
+  }
+  await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toBe('02:00')
+  await page.evaluate(() => window.__brenlo.back())
+  await page.locator('[data-route="/changePin"]').waitFor({ state: 'detached' })
+
+  await page.evaluate(noteKeypads)
+  void page.evaluate(() => window.__brenloHooks.push('/changePin')).catch(() => undefined)
+  await onTop(page, '/changePin')
+  await expect.poll(() => topPage(page).getByTestId('lockout_count').textContent()).toMatch(/^0[12]:\d\d$/)
+  expect(await topPage(page).getByTestId('number_keyboard').count()).toBe(0)
+  await expect(keypadSeen(page)).resolves.toBe(false)
+  await screenshot(page, 'change-pin-locked-out')
 })

@@ -58,6 +58,9 @@ const transitions: Partial<Record<RouteName, Transition>> = {
   '/signOutPhoneNumber': 'leftToRight',
 }
 
+/** The PIN pages read the kept lock-out beside their code: their first frame shows the wait, not the keypad. */
+const keptLockout = () => import('../controller/register_and_login/pin_lockout').then((m) => m.readAttempts())
+
 /** Page builders of the pages that exist; the other routes show a placeholder. */
 const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/onBoarding': lazyPage(() => import('../view/on_boarding/on_boarding').then((m) => m.OnBoarding)),
@@ -77,11 +80,8 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/splash': lazyPage(() => import('../view/shared/splash').then((m) => m.PlainSplash)),
   '/signOut': lazyPage(() => import('../view/profile/sign_out').then((m) => m.SignOut)),
   '/securePinMain': lazyPage(() => import('../view/profile/secure_pin_main').then((m) => m.SecurePinMain)),
-  '/changePin': lazyPage(() => import('../view/profile/change_pin').then((m) => m.ChangePin), { refusesBack: true }),
-  // the kept lock-out is read beside the code: the page's first frame shows the wait, not the keypad
-  '/enterPin': lazyPage(() => import('../view/register_and_login/enter_pin').then((m) => m.EnterPin), {
-    firstState: () => import('../controller/register_and_login/pin_lockout').then((m) => m.readAttempts()),
-  }),
+  '/changePin': lazyPage(() => import('../view/profile/change_pin').then((m) => m.ChangePin), { refusesBack: true, firstState: keptLockout }),
+  '/enterPin': lazyPage(() => import('../view/register_and_login/enter_pin').then((m) => m.EnterPin), { firstState: keptLockout }),
   // the personal-data page is left only by cancel or a save
   '/infoPage': lazyPage(() => import('../view/profile/info_page').then((m) => m.InfoPage), { refusesBack: true }),
   '/sellUi': lazyPage(() => import('../view/market/sell/sell_ui').then((m) => m.SellUi)),

@@ -8,7 +8,7 @@ import { errorVibration } from '../../helper/vibration'
 import type { User } from '../../model/shared/user'
 import { ShakeXController } from '../../widgets/shared/shake'
 import { checkStoredPin, PinEntry, PIN_LENGTH, wrongPin } from '../register_and_login/pin_entry'
-import { PinLockout } from '../register_and_login/pin_lockout'
+import { PinLockout, type KeptAttempts } from '../register_and_login/pin_lockout'
 
 /** A complete entry is judged this long after its last digit; the strip moves as long. */
 export const CHECK_DELAY_MS = 200
@@ -33,12 +33,13 @@ export class ChangePinController extends Controller {
   storedUser: User | undefined
   readonly ready: Promise<void>
 
-  constructor() {
+  /** `kept`: the lock-out record already read by the page's route, taken up at once. */
+  constructor(kept?: KeptAttempts) {
     super()
     makeObservable(this, { step: observable, showError: observable, isBusy: observable, keyPress: action, backspace: action, changePage: action })
     this.own(() => this.lockout.stop())
     // wrong current PINs count toward the lock page's lock-out, and one running there holds here too
-    this.ready = Promise.all([this.fetchDatabase(), this.lockout.load()]).then(() => undefined)
+    this.ready = Promise.all([this.fetchDatabase(), this.lockout.takeUp(kept)]).then(() => undefined)
   }
 
   /** Step 0 during the lock-out: no dots, no keypad, no back bar. */

@@ -42,11 +42,7 @@ export class EnterPinController extends Controller {
     makeObservable(this, { isBusy: observable, keyPress: action, backspace: action })
     this.own(() => this.lockout.stop())
     void this.biometrics()
-    if (kept === undefined) this.ready = this.lockout.load()
-    else {
-      this.lockout.restore(kept)
-      this.ready = Promise.resolve()
-    }
+    this.ready = this.lockout.takeUp(kept)
     void this.fetchDatabase()
   }
 

@@ -135,6 +135,13 @@ export class PinLockout {
     this.restore(record)
   }
 
+  /** Takes up `kept` at once when the page's route read it already, otherwise reads it. */
+  takeUp(kept: KeptAttempts | undefined): Promise<void> {
+    if (kept === undefined) return this.load()
+    this.restore(kept)
+    return Promise.resolve()
+  }
+
   restore(record: KeptAttempts): void {
     if (record === null) return
     if (record === 'unreadable') {

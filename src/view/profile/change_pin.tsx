@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { ChangePinController, STRIP_MS } from '../../controller/profile/change_pin_controller'
-import { useBackAction, useController } from '../../core/route_context'
+import type { KeptAttempts } from '../../controller/register_and_login/pin_lockout'
+import { useBackAction, useController, usePageState } from '../../core/route_context'
 import { cssColor, palette } from '../../helper/colors'
 import { tr, type TrKey } from '../../helper/language/localization_server'
 import { cssH, cssW, sizeScale, spaceH } from '../../helper/size'
@@ -15,7 +16,9 @@ const titles: TrKey[] = ['enterCurrentPin', 'enterNewPin', 'enterConfirmPin']
 
 /** The PIN change of route "/changePin": current PIN, new PIN, new PIN again. */
 export const ChangePin = observer(function ChangePin() {
-  const c = useController(ChangePinController, () => new ChangePinController())
+  // the route read the kept lock-out before this first frame: no keypad shows during one
+  const kept = usePageState<KeptAttempts>()
+  const c = useController(ChangePinController, () => new ChangePinController(kept))
   // the page refuses the system pop itself, so exactly one route is removed
   useBackAction(() => c.backAction())
   const locked = c.lockedOut
