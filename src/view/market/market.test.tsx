@@ -10,15 +10,15 @@ import { User } from '../../model/shared/user'
 import { startTestApp } from '../../testing/driver'
 import { Market } from './market'
 
-// Every text of the page goes through the styled text; counting its renders per text shows which cards were drawn again.
-const renders = new Map<string, number>()
-vi.mock('../../widgets/shared/text', async (original) => {
-  const actual = await original<typeof import('../../widgets/shared/text')>()
+// A card and its twin in the shake layer write their prices through the separator; what it was handed shows which were drawn again.
+const drawnPrices = new Set<string>()
+vi.mock('../../helper/convertors_and_formatters', async (original) => {
+  const actual = await original<typeof import('../../helper/convertors_and_formatters')>()
   return {
     ...actual,
-    StyledText: (props: Parameters<typeof actual.StyledText>[0]) => {
-      renders.set(props.text, (renders.get(props.text) ?? 0) + 1)
-      return actual.StyledText(props)
+    separator: (value: unknown) => {
+      drawnPrices.add(String(value))
+      return actual.separator(value)
     },
   }
 })
@@ -43,7 +43,7 @@ function open(n: number): MarketMainController {
 }
 
 beforeEach(async () => {
-  renders.clear()
+  drawnPrices.clear()
   hold = undefined
   await insertUserOnDB(new User({ phoneNumber: '09120000000', accessToken: 'token' }))
 })
@@ -68,9 +68,12 @@ describe('Market', () => {
     expect(screen.queryAllByTestId('market_loading_row')).toHaveLength(0)
     const card = screen.getByTestId('marketc2')
     expect(within(card).getByText('کوین 2')).toBeTruthy()
-    // the white price on top and its coloured copy underneath
-    expect(within(card).getAllByText('1,000,001')).toHaveLength(2)
-    expect(within(card).getAllByText('999,991')).toHaveLength(2)
+    // the white price on the card, its coloured copy in the shake layer, hidden until it changes
+    expect(within(card).getAllByText('1,000,001')).toHaveLength(1)
+    expect(within(card).getAllByText('999,991')).toHaveLength(1)
+    const layer = screen.getByTestId('market_shakes')
+    expect(within(layer).getByText('1,000,001').closest('[data-shake]')?.getAttribute('data-shake')).toBe('buy_c2')
+    expect(layer.querySelectorAll('.market-shake-shown')).toHaveLength(0)
     expect(within(card).getByText('1.5\u066A')).toBeTruthy()
     expect(within(card).getByTestId('percent_change').dataset.negative).toBe('true')
     expect(within(screen.getByTestId('marketc1')).getByTestId('percent_change').dataset.negative).toBe('false')
@@ -90,15 +93,36 @@ describe('Market', () => {
     expect(shown[0]).toBe('c1')
     expect(shown.length).toBeGreaterThan(9)
     expect(shown.length).toBeLessThan(60)
-    renders.clear()
+    drawnPrices.clear()
     // every tenth coin moves: odd ones down, even ones up
-    reply = rows(300, (i) => (i % 10 === 0 ? 1_000_000 + i + (i % 20 === 0 ? 7 : -7) : 1_000_000 + i))
+    const moved = (i: number) => 1_000_000 + i + (i % 20 === 0 ? 7 : -7)
+    reply = rows(300, (i) => (i % 10 === 0 ? moved(i) : 1_000_000 + i))
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000)
       await vi.waitFor(() => expect(controller.bottomNavController.marketTimer).toBeDefined())
     })
-    const redrawn = [...renders.keys()].filter((text) => text.startsWith('کوین ')).map((name) => `c${name.slice('کوین '.length)}`)
-    expect(redrawn.sort()).toEqual(shown.filter((symbol) => (Number(symbol.slice(1)) - 1) % 10 === 0).sort())
+    const changed = shown.filter((symbol) => (Number(symbol.slice(1)) - 1) % 10 === 0)
+    const prices = changed.flatMap((symbol) => {
+      const price = moved(Number(symbol.slice(1)) - 1)
+      return [`${price}.5`, `${price - 10}`]
+    })
+    expect([...drawnPrices].sort()).toEqual(prices.sort())
+    // each changed price shows its coloured copy, and the layer shakes once for all of them
+    const layer = screen.getByTestId('market_shakes')
+    const copies = () => [...layer.querySelectorAll('.market-shake-shown')].map((el) => el.getAttribute('data-shake'))
+    expect(copies().sort()).toEqual(changed.flatMap((symbol) => [`buy_${symbol}`, `sell_${symbol}`]).sort())
+    expect([...layer.classList]).toContain('text-shake')
+    // played out: copies hidden, class cleared; a refresh that changes nothing neither draws nor shakes
+    act(() => void layer.dispatchEvent(new Event('animationend')))
+    expect(copies()).toEqual([])
+    expect(layer.className).toBe('market-shakes')
+    drawnPrices.clear()
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000)
+      await vi.waitFor(() => expect(controller.bottomNavController.marketTimer).toBeDefined())
+    })
+    expect([...drawnPrices]).toEqual([])
+    expect(layer.className).toBe('market-shakes')
     expect(screen.getByTestId('buy_c1').dataset.red).toBe('false')
     expect(screen.getByTestId('buy_c11').dataset.red).toBe('true')
     expect(screen.getByTestId('buy_c2').dataset.red).toBe('false')

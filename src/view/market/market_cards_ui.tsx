@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react'
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react'
 import type { MarketMainController } from '../../controller/market/market_main_controller'
 import { cssColor, palette, type Color } from '../../helper/colors'
 import { separator } from '../../helper/convertors_and_formatters'
@@ -9,7 +9,7 @@ import type { CurrencyProfileModel } from '../../model/market/currency_profile_m
 import { TextShimmer } from '../../widgets/shared/loading'
 import { ShimmerCircle } from '../../widgets/shared/shimmer_circle'
 import { percentChange } from '../../widgets/shared/toman_price'
-import { textShaker } from '../../widgets/shared/shake'
+import { startShake, useShakeEnd } from '../../widgets/shared/shake'
 import { StyledText, textStyle } from '../../widgets/shared/text'
 import { SvgPic } from '../../widgets/shared/svg_pic'
 import './market.css'
@@ -25,40 +25,135 @@ function priceText(price: CurrencyProfileModel['buyPrice']): string {
   return separator(price?.toFixed() ?? '')
 }
 
-/**
- * A price drawn twice in one place: a red or green copy underneath that
- * shakes each time the flag flips, and the white price on top. At rest only
- * the white text shows; its direction shows as a flicker while it shakes.
- */
-function PriceCell({ text, red, shake, color, testId }: { text: string; red?: boolean; shake?: boolean; color?: Color; testId: string }) {
-  const under = color ?? (red ? PRICE_RED : PRICE_GREEN)
-  // Counted from the flag the card was first drawn with: a card scrolled into view does not shake for a change it never showed.
-  const drawnWith = useRef(Boolean(shake))
-  const style = { ...textStyle(under, 12, { fW: 500 }), whiteSpace: 'nowrap' as const }
+// A card's styles by colour, made once: a card drawn again hands React the same objects.
+const priceStyles = new Map<Color, CSSProperties>()
+function priceStyle(color: Color): CSSProperties {
+  let style = priceStyles.get(color)
+  if (!style) {
+    style = { ...textStyle(color, 12, { fW: 500 }), whiteSpace: 'nowrap' }
+    priceStyles.set(color, style)
+  }
+  return style
+}
+
+/** A price as the card draws it, in white; its coloured copy is in the rows' shake layer. */
+function PriceCell({ text, red, testId }: { text: string; red?: boolean; testId: string }) {
   return (
     <div className="market-price" data-testid={testId} data-red={red ? 'true' : 'false'}>
-      <div className="market-price-under" style={style} aria-hidden="true">
-        {textShaker(Boolean(shake) !== drawnWith.current, text)}
-      </div>
-      <div className="market-price-top" style={{ ...style, color: cssColor(palette.text) }}>
+      <div className="market-price-top" style={priceStyle(palette.text)}>
         {text}
       </div>
     </div>
   )
 }
 
-export function buyPriceUi(model: CurrencyProfileModel, { color }: { color?: Color } = {}) {
-  return <PriceCell text={priceText(model.buyPrice)} red={model.red} shake={model.shake} color={color} testId={`buy_${model.symbol}`} />
+export function buyPriceUi(model: CurrencyProfileModel) {
+  return <PriceCell text={priceText(model.buyPrice)} red={model.red} testId={`buy_${model.symbol}`} />
 }
 
-export function sellPriceUi(model: CurrencyProfileModel, { color }: { color?: Color } = {}) {
-  return <PriceCell text={priceText(model.sellPrice)} red={model.redSell} shake={model.shakeSell} color={color} testId={`sell_${model.symbol}`} />
+export function sellPriceUi(model: CurrencyProfileModel) {
+  return <PriceCell text={priceText(model.sellPrice)} red={model.redSell} testId={`sell_${model.symbol}`} />
 }
 
-/** One coin's card; drawn again only when its row is replaced (a price or a flag changed). */
-const MarketCard = memo(function MarketCard({ model, onPress }: { model: CurrencyProfileModel; onPress: (model: CurrencyProfileModel) => void }) {
-  const tint = colorPicker(model.color)
+/**
+ * A price's red or green copy, exactly under the white one: hidden at rest,
+ * shown from each flip of its flag until the layer's shake has played.
+ */
+function ShakeCopy({ text, red, shake, name, shown }: { text: string; red?: boolean; shake?: boolean; name: string; shown: (copy: HTMLElement) => void }) {
+  const copy = useRef<HTMLDivElement>(null)
+  // Counted from the flag the row was first drawn with: a card scrolled into view does not shake for a change it never showed.
+  const drawnWith = useRef(Boolean(shake))
+  useLayoutEffect(() => {
+    if (Boolean(shake) === drawnWith.current || !copy.current) return
+    drawnWith.current = Boolean(shake)
+    shown(copy.current)
+  }, [shake, shown])
+  return (
+    <div ref={copy} className="market-price market-shake-copy" data-shake={name}>
+      <div style={priceStyle(red ? PRICE_RED : PRICE_GREEN)}>{text}</div>
+    </div>
+  )
+}
+
+/** A card's twin in the shake layer: the same columns, holding only the coloured copies of its prices. */
+const ShakeRow = memo(function ShakeRow({ model, shown }: { model: CurrencyProfileModel; shown: (copy: HTMLElement) => void }) {
+  return (
+    <div className="market-shake-row" style={CARD_STYLE}>
+      <div className="market-columns">
+        <div style={{ width: cssW(MARKET_COLUMNS[0]) }} />
+        <div className="market-cell" style={{ width: cssW(MARKET_COLUMNS[1]) }}>
+          <ShakeCopy text={priceText(model.buyPrice)} red={model.red} shake={model.shake} name={`buy_${model.symbol}`} shown={shown} />
+        </div>
+        <div className="market-cell" style={{ width: cssW(MARKET_COLUMNS[2]) }}>
+          <ShakeCopy text={priceText(model.sellPrice)} red={model.redSell} shake={model.shakeSell} name={`sell_${model.symbol}`} shown={shown} />
+        </div>
+        <div style={{ width: cssW(MARKET_COLUMNS[3]) }} />
+      </div>
+    </div>
+  )
+})
+
+/**
+ * The coloured copies of the drawn cards' prices, in one layer between the
+ * cards and their white prices. Every change of one commit shows its copy
+ * and the whole layer shakes once, a style-sheet animation the compositor
+ * runs: one moving layer however many prices changed, and no script per frame.
+ */
+function ShakeLayer({ rows, top }: { rows: readonly CurrencyProfileModel[]; top: number }) {
+  const layer = useRef<HTMLDivElement>(null)
+  const [state] = useState(() => ({ copies: new Set<HTMLElement>(), restart: false }))
+  const shown = useCallback(
+    (copy: HTMLElement) => {
+      copy.classList.add('market-shake-shown')
+      state.copies.add(copy)
+      state.restart = true
+    },
+    [state],
+  )
+  // after the rows' own effects: one start for all the copies a commit showed
+  useLayoutEffect(() => {
+    if (!state.restart || !layer.current) return
+    state.restart = false
+    startShake(layer.current)
+  })
+  useShakeEnd(layer, () => {
+    for (const copy of state.copies) copy.classList.remove('market-shake-shown')
+    state.copies.clear()
+  })
+  return (
+    <div ref={layer} className="market-shakes" data-testid="market_shakes" style={{ top: `${top}px` }} aria-hidden="true">
+      {rows.map((model) => (
+        <ShakeRow key={model.id ?? model.symbol} model={model} shown={shown} />
+      ))}
+    </div>
+  )
+}
+
+/** The coin's colour band behind the card: the same for every refresh, so it is not drawn again. */
+const CardBand = memo(function CardBand({ color }: { color: string | undefined }) {
+  const tint = colorPicker(color)
   const band = `linear-gradient(to left, ${cssColor(((0x0d << 24) | (tint & 0xffffff)) >>> 0)}, ${cssColor(tint & 0xffffff)})`
+  return <div className="market-card-band" style={{ width: cssW(80), backgroundImage: band }} aria-hidden="true" />
+})
+
+/** The coin's icon and name, drawn again only when they change. */
+const CoinName = memo(function CoinName({ symbol, nameFa }: { symbol: string | undefined; nameFa: string | undefined }) {
+  return (
+    <div className="market-coin" style={{ width: cssW(MARKET_COLUMNS[0]) }}>
+      <SvgPic name={symbol ?? ''} suffix="_coloured" picWidth={24} picHeight={24} squareScale network />
+      <div className="market-coin-name">
+        <StyledText text={nameFa ?? ''} size={10} color={palette.textSecondary} tA="start" />
+      </div>
+    </div>
+  )
+})
+
+const Change = memo(function Change({ value }: { value: number | undefined }) {
+  return percentChange(value)
+})
+
+/** One coin's card; drawn again only when its row is replaced (a price or a flag changed), and then only its prices and change. */
+const MarketCard = memo(function MarketCard({ model, onPress }: { model: CurrencyProfileModel; onPress: (model: CurrencyProfileModel) => void }) {
   return (
     <div
       className="market-card"
@@ -69,16 +164,11 @@ const MarketCard = memo(function MarketCard({ model, onPress }: { model: Currenc
       onKeyDown={(event) => {
         if (event.key === 'Enter') onPress(model)
       }}
-      style={{ height: cssH(64), margin: `${cssH(1)} 0` }}
+      style={CARD_STYLE}
     >
-      <div className="market-card-band" style={{ width: cssW(80), backgroundImage: band }} aria-hidden="true" />
+      <CardBand color={model.color} />
       <div className="market-columns">
-        <div className="market-coin" style={{ width: cssW(MARKET_COLUMNS[0]) }}>
-          <SvgPic name={model.symbol ?? ''} suffix="_coloured" picWidth={24} picHeight={24} squareScale network />
-          <div className="market-coin-name">
-            <StyledText text={model.nameFa ?? ''} size={10} color={palette.textSecondary} tA="start" />
-          </div>
-        </div>
+        <CoinName symbol={model.symbol} nameFa={model.nameFa} />
         <div className="market-cell" style={{ width: cssW(MARKET_COLUMNS[1]) }}>
           {buyPriceUi(model)}
         </div>
@@ -86,12 +176,14 @@ const MarketCard = memo(function MarketCard({ model, onPress }: { model: Currenc
           {sellPriceUi(model)}
         </div>
         <div className="market-cell market-cell-centre" style={{ width: cssW(MARKET_COLUMNS[3]) }}>
-          {percentChange(model.changePercent)}
+          <Change value={model.changePercent} />
         </div>
       </div>
     </div>
   )
 })
+
+const CARD_STYLE: CSSProperties = { height: cssH(64), margin: `${cssH(1)} 0` }
 
 /** A card-sized placeholder: a round icon, the name bar, two price bars and the badge bar. */
 export function MarketCardsLoadingUi() {
@@ -185,20 +277,22 @@ export const MarketCardsUi = observer(function MarketCardsUi({
   const rows = controller.coinsList
   const [first, last] = useVisibleRows(controller.isLoading ? 0 : rows.length, scrollRef, list)
   const rowHeight = sh(ROW_UNITS)
+  const drawn = rows.slice(first, last)
   return (
-    <div data-testid="market_cards" ref={list} data-rows={controller.isLoading ? 0 : rows.length}>
+    <div className="market-cards" data-testid="market_cards" ref={list} data-rows={controller.isLoading ? 0 : rows.length}>
       {controller.isLoading ? (
         [0, 1, 2, 3].map((i) => <MarketCardsLoadingUi key={i} />)
       ) : (
         <>
           <div aria-hidden="true" style={{ height: `${first * rowHeight}px` }} />
-          {rows.slice(first, last).map((model) => (
+          {drawn.map((model) => (
             <MarketCard key={model.id ?? model.symbol} model={model} onPress={onPress} />
           ))}
           <div aria-hidden="true" style={{ height: `${Math.max(0, rows.length - last) * rowHeight}px` }} />
         </>
       )}
       {spaceH(70)}
+      {controller.isLoading ? null : <ShakeLayer rows={drawn} top={first * rowHeight} />}
     </div>
   )
 })

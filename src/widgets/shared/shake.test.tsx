@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { chainX, elasticIn, ShakeX, ShakeXController, shakeOffsets, TextShaker } from './shake'
+import { elasticIn, ShakeX, ShakeXController, TextShaker } from './shake'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
@@ -90,17 +90,6 @@ describe('ShakeX', () => {
 })
 
 describe('TextShaker', () => {
-  it.each([
-    [0, 0],
-    [1 / 7, 5],
-    [1.5 / 7, 0],
-    [2 / 7, -5],
-    [6.5 / 7, -2.5],
-    [1, 0],
-  ])('the chain of amplitude 5 is at %f: %f', (t, x) => {
-    expect(chainX(shakeOffsets(5), t)).toBeCloseTo(x, 9)
-  })
-
   function Flipper({ initial, flips }: { initial: boolean; flips: { flip?: () => void; twice?: () => void } }) {
     const [on, setOn] = useState(initial)
     flips.flip = () => setOn((v) => !v)
@@ -109,47 +98,44 @@ describe('TextShaker', () => {
       setOn((v) => !v)
     }
     return (
-      <TextShaker enabled={on}>
+      <TextShaker enabled={on} i={8}>
         <span>1,234</span>
       </TextShaker>
     )
   }
 
-  function offsetOf(): number {
-    return parseFloat(/translateX\((-?[\d.e-]+)px\)/.exec(screen.getByTestId('text_shaker').style.transform)?.[1] ?? 'NaN')
-  }
+  const shaker = () => screen.getByTestId('text_shaker')
+  const shaking = () => shaker().classList.contains('text-shake')
+  const end = (target: Element = shaker()) => act(() => void target.dispatchEvent(new Event('animationend', { bubbles: true })))
 
-  it('each flip of the flag shakes once within ±5 and ends where it started', () => {
+  it('each flip sets the shake class once, cleared when its animation ends; a flip during a shake starts it over', () => {
     const flips: { flip?: () => void } = {}
     render(<Flipper initial={false} flips={flips} />)
-    advance(1000)
-    expect(offsetOf()).toBe(0)
-    for (const _ of [1, 2]) {
-      act(() => flips.flip!())
-      const seen: number[] = []
-      for (let t = 0; t < 900; t += 16) {
-        advance(16)
-        seen.push(offsetOf())
-      }
-      expect(Math.max(...seen)).toBeGreaterThan(4)
-      expect(Math.min(...seen)).toBeLessThan(-4)
-      expect(seen.every((x) => Math.abs(x) <= 5 + 1e-9)).toBe(true)
-      expect(offsetOf()).toBe(0)
-    }
+    expect(shaking()).toBe(false)
+    expect(shaker().style.getPropertyValue('--shake-i')).toBe('8px')
+    act(() => flips.flip!())
+    expect(shaking()).toBe(true)
+    // an animation of something inside does not end the shake
+    end(screen.getByText('1,234'))
+    expect(shaking()).toBe(true)
+    end()
+    expect(shaking()).toBe(false)
+    act(() => flips.flip!())
+    expect(shaking()).toBe(true)
+    const playing = { currentTime: 300 as number | null, play: vi.fn() }
+    shaker().getAnimations = () => [playing as unknown as Animation]
+    act(() => flips.flip!())
+    expect(shaking()).toBe(true)
+    expect(playing).toMatchObject({ currentTime: 0 })
+    expect(playing.play).toHaveBeenCalledTimes(1)
   })
 
-  it('a flag already true when first shown shakes at once; two flips before a frame shake nothing', () => {
+  it('a flag already true when first shown shakes at once; two flips in one update shake nothing', () => {
     const flips: { twice?: () => void } = {}
     render(<Flipper initial flips={flips} />)
-    advance(100)
-    expect(offsetOf()).not.toBe(0)
-    advance(1000)
+    expect(shaking()).toBe(true)
+    end()
     act(() => flips.twice!())
-    const seen: number[] = []
-    for (let t = 0; t < 900; t += 16) {
-      advance(16)
-      seen.push(offsetOf())
-    }
-    expect(seen.every((x) => x === 0)).toBe(true)
+    expect(shaking()).toBe(false)
   })
 })

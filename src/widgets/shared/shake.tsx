@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react'
 import { AnimationController } from './animation_controller'
+import './shake.css'
 
 /** The elastic-in easing with period 0.4: swings round 0 with growing amplitude and ends at 1. */
 export function elasticIn(t: number, period = 0.4): number {
@@ -95,29 +96,6 @@ export function ShakeX({ children, inset, range, controller, duration = 500, cur
   )
 }
 
-/** The offsets of the light shake, amplitude `i`: seven equal segments, ending where it began. */
-export function shakeOffsets(i: number): ReadonlyArray<readonly [number, number]> {
-  return [
-    [0, 0],
-    [i, 0],
-    [-i, 0],
-    [i, 0],
-    [-i, 0],
-    [i, 0],
-    [-i, 0],
-    [0, 0],
-  ]
-}
-
-/** The sideways displacement at `t` (0..1) of the offsets' chain, linear within each segment. */
-export function chainX(offsets: ReadonlyArray<readonly [number, number]>, t: number): number {
-  const segments = offsets.length - 1
-  const at = Math.min(Math.max(t, 0), 1) * segments
-  const k = Math.min(Math.floor(at), segments - 1)
-  const f = at - k
-  return offsets[k][0] + (offsets[k + 1][0] - offsets[k][0]) * f
-}
-
 export interface TextShakerProps {
   enabled: boolean | undefined
   children: ReactNode
@@ -125,40 +103,60 @@ export interface TextShakerProps {
   i?: number
 }
 
-/** One light shake lasts 800 ms. */
-export const textShakeMs = 800
+/** The class that plays the style sheet's shake once. */
+export const SHAKE_CLASS = 'text-shake'
 
-/** Shakes a text once, lightly, each time `enabled` flips; layout is not affected. */
+/** Starts the shake on `el`; one still playing starts over. */
+export function startShake(el: Element): void {
+  if (!el.classList.contains(SHAKE_CLASS)) {
+    el.classList.add(SHAKE_CLASS)
+    return
+  }
+  for (const animation of el.getAnimations?.() ?? []) {
+    animation.currentTime = 0
+    animation.play()
+  }
+}
+
+/** Clears the shake class of the element in `box` when its own shake has played, then calls `ended`. */
+export function useShakeEnd(box: RefObject<Element | null>, ended?: () => void): void {
+  const then = useRef(ended)
+  then.current = ended
+  useEffect(() => {
+    const el = box.current
+    if (!el) return
+    const clear = (event: Event) => {
+      if (event.target !== el) return
+      el.classList.remove(SHAKE_CLASS)
+      then.current?.()
+    }
+    el.addEventListener('animationend', clear)
+    el.addEventListener('animationcancel', clear)
+    return () => {
+      el.removeEventListener('animationend', clear)
+      el.removeEventListener('animationcancel', clear)
+    }
+  }, [box])
+}
+
+/**
+ * Shakes a text once, lightly, each time `enabled` flips; layout is not
+ * affected. The shake is a style-sheet animation: a flip sets its class once,
+ * and the class is cleared when the animation ends, so no script runs per frame.
+ */
 export function TextShaker({ enabled, children, i = 5 }: TextShakerProps) {
   const box = useRef<HTMLSpanElement>(null)
-  const offsets = useRef(shakeOffsets(i))
-  const [animation] = useState(() => {
-    const chain = new AnimationController(textShakeMs)
-    chain.listen((t) => {
-      const el = box.current
-      if (el) el.style.transform = `translateX(${chainX(offsets.current, t)}px)`
-    })
-    return chain
-  })
-  const builtWith = useRef(i)
-  useEffect(() => {
-    // new offsets make a new chain, run from its beginning
-    if (builtWith.current !== i) {
-      builtWith.current = i
-      offsets.current = shakeOffsets(i)
-      animation.stop()
-      animation.value = 0
-    }
-    if (!enabled) {
-      void animation.reverse()
-      return
-    }
-    const later = setTimeout(() => void animation.forward(), 0)
-    return () => clearTimeout(later)
-  }, [enabled, i, animation])
-  useEffect(() => () => animation.dispose(), [animation])
+  // a flag already set when first drawn shakes at once
+  const shown = useRef(false)
+  useLayoutEffect(() => {
+    const on = Boolean(enabled)
+    if (on === shown.current) return
+    shown.current = on
+    if (box.current) startShake(box.current)
+  }, [enabled])
+  useShakeEnd(box)
   return (
-    <span ref={box} data-testid="text_shaker" style={{ display: 'inline-block', transform: 'translateX(0px)' }}>
+    <span ref={box} className="text-shaker" data-testid="text_shaker" style={{ '--shake-i': `${i}px` } as CSSProperties}>
       {children}
     </span>
   )
