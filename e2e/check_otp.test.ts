@@ -12,8 +12,21 @@ test('one-time code: a wrong code shakes and clears, the right one goes on to th
   await started(page)
   await page.evaluate((p) => window.__brenloHooks.insertUser({ phoneNumber: p, isRegistered: false }), phone)
   await requestCode(phone)
+  // the title as first drawn: it names the number from the first frame, never a line without it
+  await page.evaluate(() => {
+    new MutationObserver((records, observer) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        const title = node instanceof Element ? node.closest('[data-testid="otp_title"]') ?? node.querySelector('[data-testid="otp_title"]') : null
+        if (!title) continue
+        ;(window as unknown as { firstTitle: string | null }).firstTitle = title.textContent
+        observer.disconnect()
+        return
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
   await startAt(page, '/checkOTP')
   await expect.poll(() => page.getByTestId('otp_title').textContent()).toContain(phone)
+  await expect(page.evaluate(() => (window as unknown as { firstTitle?: string }).firstTitle)).resolves.toContain(phone)
   await screenshot(page, 'check-otp')
   await expectAccessible(page)
   // one number between the brackets, not each flip cell's two digits

@@ -67,7 +67,10 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/rules': lazyPage(() => import('../view/on_boarding/rules').then((m) => m.RulesPage)),
   '/addPhoneNumber': lazyPage(() => import('../view/register_and_login/add_phone_number').then((m) => m.AddPhoneNumber)),
   '/signOutPhoneNumber': lazyPage(() => import('../view/register_and_login/add_phone_number').then((m) => m.AddPhoneNumber)),
-  '/checkOTP': lazyPage(() => import('../view/register_and_login/check_otp').then((m) => m.CheckOTP)),
+  // the title shows the stored phone number from the first frame
+  '/checkOTP': lazyPage(() => import('../view/register_and_login/check_otp').then((m) => m.CheckOTP), {
+    firstState: () => import('../controller/register_and_login/check_otp_controller').then((m) => m.readStoredUser()),
+  }),
   '/addNationalCode': lazyPage(() => import('../view/register_and_login/add_national_code').then((m) => m.AddNationalCode)),
   '/birthDate': lazyPage(() => import('../view/register_and_login/select_birth_date').then((m) => m.SelectBirthDate)),
   '/addName': lazyPage(() => import('../view/register_and_login/add_name').then((m) => m.AddName)),

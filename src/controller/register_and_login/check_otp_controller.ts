@@ -49,6 +49,16 @@ function replyTokens(reply: ResponseModel): { accessToken: string; refreshToken:
  * code is checked at once. LOGIN and REGISTER follow the stored row's
  * registration flag; PIN recovery checks by national code.
  */
+/** The stored row as read for the page before its first frame; `user` is undefined when there is none. */
+export interface StoredUser {
+  user: User | undefined
+}
+
+/** Reads the stored row for the code page, whose title shows its phone number from the first frame. */
+export async function readStoredUser(): Promise<StoredUser> {
+  return { user: await fetchUserOnDB() }
+}
+
 export class CheckOTPController extends Controller {
   readonly shake = new ShakeXController()
   phoneNumber = ''
@@ -66,7 +76,8 @@ export class CheckOTPController extends Controller {
   /** Settles when the stored row has been read; a check waits for it. */
   readonly ready: Promise<void>
 
-  constructor(args?: unknown) {
+  /** `stored`: the stored row, when the page's route read it already (taken up at once). */
+  constructor(args?: unknown, stored?: StoredUser) {
     super()
     makeObservable(this, {
       phoneNumber: observable,
@@ -88,7 +99,8 @@ export class CheckOTPController extends Controller {
       this.phoneNumber = forget.phone_number
     }
     this.own(() => this.countdown.stop())
-    this.ready = this.fetchDatabase()
+    if (stored) this.takeUser(stored.user)
+    this.ready = stored ? Promise.resolve() : this.fetchDatabase()
     this.startTimer()
   }
 
@@ -102,7 +114,10 @@ export class CheckOTPController extends Controller {
   }
 
   async fetchDatabase(): Promise<void> {
-    const user = await fetchUserOnDB()
+    this.takeUser(await fetchUserOnDB())
+  }
+
+  private takeUser(user: User | undefined): void {
     runInAction(() => {
       this.user = user
       if (!this.fromForget) this.phoneNumber = user?.phoneNumber ?? ''

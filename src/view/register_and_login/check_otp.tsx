@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { CheckOTPController } from '../../controller/register_and_login/check_otp_controller'
+import { CheckOTPController, type StoredUser } from '../../controller/register_and_login/check_otp_controller'
 import { navigator } from '../../core/navigator'
-import { useController, useRouteArgs } from '../../core/route_context'
+import { useController, usePageState, useRouteArgs } from '../../core/route_context'
 import { ltrIsolate } from '../../helper/bidi'
 import { tr } from '../../helper/language/localization_server'
 import { cssH, cssW, sizeScale } from '../../helper/size'
@@ -26,7 +26,9 @@ export function shownNumber(c: Pick<CheckOTPController, 'fromForget' | 'phoneNum
 /** The one-time code page: five places, the resend link and the digit pad. */
 export const CheckOTP = observer(function CheckOTP() {
   const args = useRouteArgs('/checkOTP')
-  const c = useController(CheckOTPController, () => new CheckOTPController(args))
+  // the route read the stored row before this first frame: the title shows the number from the start
+  const stored = usePageState<StoredUser>()
+  const c = useController(CheckOTPController, () => new CheckOTPController(args, stored))
   return sizeScale(
     <SignupPage testId="check_otp" keyboard={numberKeyboard(c)} loading={c.isLoading ? <Loading /> : null}>
       {c.fromForget ? <div style={{ height: cssH(49) }} /> : <AuthTopIcons index={0} name="ic_phone" rowHeight={22} topMargin={27} />}
