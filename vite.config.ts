@@ -54,6 +54,15 @@ const FIRST_PAGES = {
   pages: ['src/view/on_boarding/on_boarding.tsx', 'src/view/register_and_login/enter_pin.tsx'],
 }
 
+/**
+ * The pictures the first pages, their sheets and the tab bar draw: written
+ * into their code, so they show with it (the no-network sheet's offline).
+ * Every other picture is a file of its own, fetched when a page shows it, so
+ * the first screen's code does not carry the app's whole picture set.
+ */
+const FIRST_PAGES_PICTURES =
+  /[\\/](img_brenlo_logo|img_force_update|img_wifi_error|img_onboarding\d|ic_all_currencies_(active|disable)|ic_assets|ic_back|ic_backspace|ic_checkbox|ic_checkbox_fill|ic_close|ic_forward|ic_halfSpace|ic_lock|ic_market|ic_person_fill|ic_pin_circle|ic_space)\.svg$/
+
 /** The support chat is on the page's own origin unless a host is set: the servers forward it to the stand-in. */
 function chatProxy(): Record<string, { target: string }> {
   if (process.env.VITE_CHAT_HOST) return {}
@@ -77,6 +86,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: mode === 'production' ? 'hidden' : true,
     chunkSizeWarningLimit: 1500,
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? FIRST_PAGES_PICTURES.test(file) : undefined),
     // The control gallery is a page of development and test builds only.
     rolldownOptions: mode === 'production' ? undefined : { input: { main: 'index.html', gallery: 'gallery.html' } },
   },

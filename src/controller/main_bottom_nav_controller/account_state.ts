@@ -3,6 +3,7 @@ import { apiBase } from '../../api/api_setting'
 import { Profile } from '../../api/profile'
 import { WalletApi } from '../../api/wallet'
 import { apiRoot } from '../../core/config'
+import { firstScreenShown } from '../../core/first_page'
 import { metrixAddUserAttributes, metrixUserAttributes, setUserProperty, setUserPropertyAppMetrica } from '../../helper/analytics'
 import { sentryCall, setSentry } from '../../helper/sentryCall'
 import { asList, asObject, readText, scalarText } from '../../core/coerce'
@@ -56,8 +57,9 @@ export class AccountState {
     const reply = await new WalletApi().getBalanceIR()
     if (!reply.success) return
     try {
-      // coin balances are exact decimals: their reader (and the decimal library) loads with the first reply
-      const { setBalanceModel } = await import('../../model/wallet/balance_model')
+      // coin balances are exact decimals: their reader and the decimal library load once the first page is
+      // shown (no page shows a balance before the lock page is passed)
+      const { setBalanceModel } = await firstScreenShown.then(() => import('../../model/wallet/balance_model'))
       this.applyBalance(reply, setBalanceModel)
     } catch (error) {
       void sentryCall(error)
