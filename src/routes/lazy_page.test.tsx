@@ -5,6 +5,7 @@ import { navigator } from '../core/navigator'
 import { usePageState } from '../core/route_context'
 import { NavigatorView } from '../core/navigator_view'
 import { fakePlatform } from '../testing/driver'
+import { frames, outsideAct } from '../testing/frames'
 import { PageFailed } from '../view/shared/page_failed'
 import { lazyPage } from './lazy_page'
 
@@ -36,14 +37,7 @@ describe('a page whose code loads on first use', () => {
   it('is drawn in the next frame after its code arrives, with no hold-back after the empty frame', async () => {
     const code = later<typeof Coin>()
     show(() => code.promise)
-    const frames = async (n: number) => {
-      for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve))
-    }
-    // React's own scheduling, as in the app: inside act() a suspended page's hold-back is skipped
-    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
-    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT
-    scope.IS_REACT_ACT_ENVIRONMENT = false
-    try {
+    await outsideAct(async () => {
       void navigator.push('/faq')
       await frames(2)
       expect(screen.queryByText('coin')).toBeNull()
@@ -57,9 +51,7 @@ describe('a page whose code loads on first use', () => {
       void navigator.push('/faq')
       await frames(1)
       expect(shown('coin')).toBe(true)
-    } finally {
-      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment
-    }
+    })
   })
 
   it('a page that reads its first state is drawn only with it, never with its defaults; each visit reads anew', async () => {

@@ -1,22 +1,18 @@
 import { observer } from 'mobx-react-lite'
-import { lazy, Suspense, useEffect, type ReactNode } from 'react'
+import { useEffect, type ComponentType } from 'react'
 import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { lazyView } from '../../core/lazy_view'
 import { useController, useRouteArgs } from '../../core/route_context'
 import { cssH, sizeScale } from '../../helper/size'
 import { BottomNavBar } from '../../widgets/bottom_nav/bottom_nav_items'
 import { Splash } from '../shared/splash'
 import './bottom.css'
 
-// The tab pages load after the splash, off the first screen's path.
-const Market = lazy(() => import('../market/market').then((m) => ({ default: m.Market })))
-const Wallet = lazy(() => import('../wallet/wallet').then((m) => ({ default: m.Wallet })))
-const Profile = lazy(() => import('../profile/profile').then((m) => ({ default: m.Profile })))
-
-/** The three tab pages, side by side. */
-const tabPages: ReadonlyArray<{ key: string; page: () => ReactNode }> = [
-  { key: 'wallet', page: () => <Wallet /> },
-  { key: 'market', page: () => <Market /> },
-  { key: 'profile', page: () => <Profile /> },
+/** The three tab pages, side by side; their code loads after the splash, off the first screen's path. */
+const tabPages: ReadonlyArray<{ key: string; Page: ComponentType }> = [
+  { key: 'wallet', Page: lazyView(() => import('../wallet/wallet').then((m) => m.Wallet)) },
+  { key: 'market', Page: lazyView(() => import('../market/market').then((m) => m.Market)) },
+  { key: 'profile', Page: lazyView(() => import('../profile/profile').then((m) => m.Profile)) },
 ]
 
 /** The strip of tab pages: only the tab bar and the tab operations move it, never a swipe. */
@@ -31,7 +27,7 @@ const TabStrip = observer(function TabStrip({ controller }: { controller: Bottom
     >
       {tabPages.map((tab, i) => (
         <section key={tab.key} className="bottom-tab" data-testid={`tab_${tab.key}`} aria-hidden={i !== index} inert={i !== index} style={{ paddingBottom: cssH(56) }}>
-          <Suspense fallback={null}>{tab.page()}</Suspense>
+          <tab.Page />
         </section>
       ))}
     </div>

@@ -1,0 +1,35 @@
+import { observableRef, observable, runInAction } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { createElement, useEffect, useState, type ComponentType } from 'react'
+
+/**
+ * A component whose code loads when it is first drawn. It draws nothing until
+ * the code is there and the component in the render after: not as a
+ * suspended lazy component, whose reveal React holds back for a while after
+ * the placeholder. A failed load is thrown to the nearest error boundary; the
+ * next mount loads again.
+ */
+export function lazyView(load: () => Promise<ComponentType>): ComponentType {
+  const code = observable({ loaded: undefined as ComponentType | undefined }, { loaded: observableRef })
+  let loading: Promise<ComponentType> | undefined
+  const ensure = () =>
+    (loading ??= load().then(
+      (loaded) => {
+        runInAction(() => (code.loaded = loaded))
+        return loaded
+      },
+      (error: unknown) => {
+        loading = undefined
+        throw error
+      },
+    ))
+  return observer(function LazyView() {
+    const Loaded = code.loaded
+    const [failed, setFailed] = useState<unknown>(undefined)
+    useEffect(() => {
+      if (!Loaded) ensure().catch((error: unknown) => setFailed(() => error ?? new Error('the view did not load')))
+    }, [Loaded])
+    if (failed !== undefined) throw failed
+    return Loaded ? createElement(Loaded) : null
+  })
+}
