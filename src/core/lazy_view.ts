@@ -2,14 +2,8 @@ import { observableRef, observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { createElement, useEffect, useState, type ComponentType } from 'react'
 
-/**
- * A component whose code loads when it is first drawn. It draws nothing until
- * the code is there and the component in the render after: not as a
- * suspended lazy component, whose reveal React holds back for a while after
- * the placeholder. A failed load is thrown to the nearest error boundary; the
- * next mount loads again.
- */
-export function lazyView(load: () => Promise<ComponentType>): ComponentType {
+/** A component's code, loaded once: `loaded()` (observable) gives it once there; a failed load is forgotten, so the next `ensure()` asks again. */
+export function codeOnce(load: () => Promise<ComponentType>): { loaded(): ComponentType | undefined; ensure(): Promise<ComponentType> } {
   const code = observable({ loaded: undefined as ComponentType | undefined }, { loaded: observableRef })
   let loading: Promise<ComponentType> | undefined
   const ensure = () =>
@@ -23,8 +17,20 @@ export function lazyView(load: () => Promise<ComponentType>): ComponentType {
         throw error
       },
     ))
+  return { loaded: () => code.loaded, ensure }
+}
+
+/**
+ * A component whose code loads when it is first drawn. It draws nothing until
+ * the code is there and the component in the render after: not as a
+ * suspended lazy component, whose reveal React holds back for a while after
+ * the placeholder. A failed load is thrown to the nearest error boundary; the
+ * next mount loads again.
+ */
+export function lazyView(load: () => Promise<ComponentType>): ComponentType {
+  const { loaded, ensure } = codeOnce(load)
   return observer(function LazyView() {
-    const Loaded = code.loaded
+    const Loaded = loaded()
     const [failed, setFailed] = useState<unknown>(undefined)
     useEffect(() => {
       if (!Loaded) ensure().catch((error: unknown) => setFailed(() => error ?? new Error('the view did not load')))

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { observable, observableRef, runInAction } from 'mobx'
 import { createElement, useEffect, type ComponentType } from 'react'
 import { deviceOffline, deviceOnline } from '../api/offline_hook'
+import { codeOnce } from '../core/lazy_view'
 import type { BuiltPage } from '../core/navigator'
 import { PageStateContext } from '../core/route_context'
 import { sentryCall } from '../helper/sentryCall'
@@ -51,22 +52,11 @@ export interface LazyPageOptions extends Omit<BuiltPage, 'component' | 'ready' |
  */
 export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOptions = {}): () => BuiltPage {
   const { firstState, ...rest } = options
-  const code = observable({ offline: false, loaded: undefined as ComponentType | undefined }, { loaded: observableRef })
-  const waiting = (yes: boolean) => runInAction(() => (code.offline = yes))
-  let loading: Promise<ComponentType> | undefined
-  const loadCode = (): Promise<ComponentType> =>
-    (loading ??= loadWhenOnline(load, waiting).then(
-      (loaded) => {
-        runInAction(() => (code.loaded = loaded))
-        return loaded
-      },
-      (error: unknown) => {
-        loading = undefined
-        throw error
-      },
-    ))
+  const connection = observable({ offline: false })
+  const waiting = (yes: boolean) => runInAction(() => (connection.offline = yes))
+  const code = codeOnce(() => loadWhenOnline(load, waiting))
   // while the code waits for the connection, the page under the route stays in view
-  const pending = () => code.offline
+  const pending = () => connection.offline
 
   // one per visit: each visit reads its own first state, and a failure stays in its route
   return () => {
@@ -76,7 +66,7 @@ export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOp
     )
     let preparing: Promise<unknown> | undefined
     const ready = (): Promise<unknown> =>
-      (preparing ??= Promise.all([loadCode(), firstState?.()]).then(
+      (preparing ??= Promise.all([code.ensure(), firstState?.()]).then(
         ([page, state]) => {
           runInAction(() => (visit.drawn = { page, state }))
           return page
@@ -89,7 +79,8 @@ export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOp
       ))
     const component = observer(function LazyPage() {
       // code already there and nothing to read first: drawn in this very render
-      const drawn = visit.drawn ?? (code.loaded && !firstState ? { page: code.loaded, state: undefined } : undefined)
+      const loaded = code.loaded()
+      const drawn = visit.drawn ?? (loaded && !firstState ? { page: loaded, state: undefined } : undefined)
       const waits = drawn === undefined
       useEffect(() => {
         if (waits) ready().catch(() => undefined)
