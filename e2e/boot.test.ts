@@ -29,6 +29,14 @@ test('the production build boots to the first screen, dark and right to left', a
   expect(look.fontFamily).toContain('IRANSans')
   expect(look.fontLoaded).toBe(true)
   expect(look.fontCovers).toBe(true)
+  // the splash's and the first page's pictures come with their code: none is fetched, so none shows late (or not at all offline)
+  const pictures = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((file) => file.endsWith('.svg') && !file.endsWith('/favicon.svg')),
+  )
+  expect(pictures).toEqual([])
   await screenshot(page, 'boot-first-screen')
   await expectAccessible(page)
 })
