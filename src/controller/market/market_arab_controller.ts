@@ -8,7 +8,7 @@ import { setCoinModel, type CoinModel } from '../../model/shared/coin_model'
 import type { ResponseModel } from '../../model/shared/response-model'
 import { platform } from '../../platform'
 import { coinPosition } from '../../helper/cached_coin'
-import { mergeKnownRows, replyList } from './market_rows'
+import { mergeKnownRows, placesById, replyList } from './market_rows'
 
 export interface ArabMarketApi {
   getCoinsList(): Promise<ResponseModel>
@@ -99,11 +99,15 @@ export class MarketArabController extends Controller {
   /** Rows of known coins in reply order; a second row with the same id takes the first one's place. */
   merge(rows: readonly unknown[]): void {
     const next = this.coinsList.slice()
+    // rows by id, so a reply of n rows is merged in n steps, not n²
+    const at = placesById(next)
     mergeKnownRows(rows, (symbol) => this.hasIcon(symbol) !== -1, (entry) => {
       const model = setCurrencyArabProfileModel(entry, this.coins)
-      const k = next.findIndex((r) => r.id === model.id)
-      if (k === -1) next.push(model)
-      else next[k] = model
+      const k = at.get(model.id)
+      if (k === undefined) {
+        at.set(model.id, next.length)
+        next.push(model)
+      } else next[k] = model
     })
     this.coinsList = next
     this.isLoading = false

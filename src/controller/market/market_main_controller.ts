@@ -16,11 +16,10 @@ import {
   type PriceChangeFlags,
 } from '../../model/market/currency_profile_model'
 import type { CoinModel } from '../../model/shared/coin_model'
-import { readInt, scalarText } from '../../core/coerce'
-import type { JsonObject } from '../../core/json'
+import { isJsonNumber, isJsonObject, type JsonObject } from '../../core/json'
 import type { ResponseModel } from '../../model/shared/response-model'
 import { coinPosition } from '../../helper/cached_coin'
-import { mergeKnownRows, replyList } from './market_rows'
+import { mergeKnownRows, placesById, replyList } from './market_rows'
 import { PROGRESS_RESET_MS, restartProgress } from './refresh_progress'
 
 /** The time between two price refreshes, counted from the previous reply. */
@@ -68,17 +67,26 @@ function sameRow(a: CurrencyProfileModel, b: CurrencyProfileModel): boolean {
 
 /** Whether two reply rows hold the same members with the same values, as received. */
 function sameEntry(a: JsonObject, b: JsonObject): boolean {
-  const keys = Object.keys(a)
-  if (keys.length !== Object.keys(b).length) return false
-  for (const key of keys) {
-    if (!Object.prototype.hasOwnProperty.call(b, key)) return false
+  // runs for every row of every refresh: no lists made, no helpers called for equal members
+  let size = 0
+  for (const key in a) {
+    size++
     const x = a[key]
     const y = b[key]
-    if (x === y) continue
-    const text = scalarText(x)
-    if (text === undefined || typeof x !== typeof y || text !== scalarText(y)) return false
+    if (x === y) {
+      if (y !== undefined || Object.prototype.hasOwnProperty.call(b, key)) continue
+      return false
+    }
+    if (!isJsonNumber(x) || !isJsonNumber(y) || x.value !== y.value) return false
   }
-  return true
+  for (const key in b) if (Object.prototype.hasOwnProperty.call(b, key)) size--
+  return size === 0
+}
+
+/** A row's id as written in the reply, or nothing when it is no JSON number. */
+function idText(row: JsonObject): string | undefined {
+  const id = row.id
+  return isJsonNumber(id) ? id.value : typeof id === 'number' ? String(id) : undefined
 }
 
 /** The flags of a refreshed row: each changed price takes its direction's colour and shakes. */
@@ -115,7 +123,7 @@ export class MarketMainController extends Controller {
   /** Full loads whose reply has not arrived; a pull waits for none of them but is refused during one. */
   private fullLoads = 0
   /** The reply rows the list was last merged from, by id, and the coin list they were read against. */
-  private readFrom: { coins: readonly CoinModel[] | undefined; rows: ReadonlyMap<number | undefined, JsonObject> } = { coins: undefined, rows: new Map() }
+  private readFrom: { coins: readonly CoinModel[] | undefined; rows: ReadonlyMap<string, JsonObject> } = { coins: undefined, rows: new Map() }
 
   constructor(
     readonly bottomNavController: MarketShell,
@@ -182,30 +190,38 @@ export class MarketMainController extends Controller {
   /** Merges reply rows into the list in reply order; only known coins are listed. */
   merge(rows: readonly unknown[], marked: boolean): void {
     const next = this.coinsList.slice()
-    const at = new Map<number | undefined, number>()
-    next.forEach((row, i) => {
-      if (!at.has(row.id)) at.set(row.id, i)
-    })
+    const at = placesById(next)
     const coins = this.bottomNavController.coins
     // rows read against another coin list may show other names or colours
-    const before = marked && this.readFrom.coins === coins ? this.readFrom.rows : new Map<number | undefined, JsonObject>()
-    const read = new Map<number | undefined, JsonObject>()
-    mergeKnownRows(rows, (symbol) => this.hasIcon(symbol) !== -1, (entry) => {
-      const id = readInt(entry, 'id')
-      const last = before.get(id)
-      read.set(id, entry)
-      // a refresh leaves a row the card already shows as it is, without reading it again
-      if (last && at.has(id) && sameEntry(last, entry)) return
-      const fresh = setCurrencyProfileModel(entry, this.bottomNavController)
-      const k = at.get(fresh.id)
-      if (k === undefined) {
-        at.set(fresh.id, next.length)
-        next.push(fresh)
-        return
-      }
-      const model = marked ? Object.assign(fresh, changeFlags(next[k], fresh)) : fresh
-      if (!sameRow(next[k], model)) next[k] = model
-    })
+    const before = marked && this.readFrom.coins === coins ? this.readFrom.rows : new Map<string, JsonObject>()
+    const read = new Map<string, JsonObject>()
+    // a refresh leaves a row the card already shows as it is, without reading it again
+    const unchanged = (row: unknown): boolean => {
+      if (!isJsonObject(row)) return false
+      const key = idText(row)
+      const last = key === undefined ? undefined : before.get(key)
+      if (!last || !at.has(Number(key)) || !sameEntry(last, row)) return false
+      read.set(key!, row)
+      return true
+    }
+    mergeKnownRows(
+      rows,
+      (symbol) => this.hasIcon(symbol) !== -1,
+      (entry) => {
+        const fresh = setCurrencyProfileModel(entry, this.bottomNavController)
+        const key = idText(entry)
+        if (key !== undefined) read.set(key, entry)
+        const k = at.get(fresh.id)
+        if (k === undefined) {
+          at.set(fresh.id, next.length)
+          next.push(fresh)
+          return
+        }
+        const model = marked ? Object.assign(fresh, changeFlags(next[k], fresh)) : fresh
+        if (!sameRow(next[k], model)) next[k] = model
+      },
+      unchanged,
+    )
     this.coinsList = next
     this.readFrom = { coins, rows: read }
     this.isLoading = false

@@ -19,9 +19,16 @@ export function replyList(reply: ResponseModel, what: string): unknown[] | undef
  * order. A row that cannot be read stays as it was (or out, when new); the
  * first such failure is reported once, not once per row.
  */
-export function mergeKnownRows(rows: readonly unknown[], known: (symbol: string) => boolean, merge: (entry: JsonObject) => void): void {
+export function mergeKnownRows(
+  rows: readonly unknown[],
+  known: (symbol: string) => boolean,
+  merge: (entry: JsonObject) => void,
+  /** Rows already merged as they stand, passed over without being read. */
+  unchanged?: (row: unknown) => boolean,
+): void {
   let failure: unknown
   for (const row of rows) {
+    if (unchanged?.(row)) continue
     try {
       const entry = asObject(row, 'market row')
       const symbol = readRaw(entry, 'symbol')
@@ -31,4 +38,13 @@ export function mergeKnownRows(rows: readonly unknown[], known: (symbol: string)
     }
   }
   if (failure !== undefined) void sentryCall(failure)
+}
+
+/** Each id's first place in a list of rows, so a merge finds a row in one step. */
+export function placesById(rows: readonly { id?: number }[]): Map<number | undefined, number> {
+  const at = new Map<number | undefined, number>()
+  rows.forEach((row, i) => {
+    if (!at.has(row.id)) at.set(row.id, i)
+  })
+  return at
 }

@@ -94,6 +94,15 @@ describe('Market', () => {
     expect(shown.length).toBeGreaterThan(9)
     expect(shown.length).toBeLessThan(60)
     drawnPrices.clear()
+    const touched = new Set<string>()
+    const watch = new MutationObserver((changes) => {
+      for (const { target } of changes) {
+        const el = target instanceof Element ? target : target.parentElement
+        const card = el?.closest('.market-card')?.getAttribute('data-testid')
+        if (card) touched.add(card)
+      }
+    })
+    watch.observe(screen.getByTestId('market_cards'), { subtree: true, childList: true, characterData: true, attributes: true })
     // every tenth coin moves: odd ones down, even ones up
     const moved = (i: number) => 1_000_000 + i + (i % 20 === 0 ? 7 : -7)
     reply = rows(300, (i) => (i % 10 === 0 ? moved(i) : 1_000_000 + i))
@@ -107,6 +116,9 @@ describe('Market', () => {
       return [`${price}.5`, `${price - 10}`]
     })
     expect([...drawnPrices].sort()).toEqual(prices.sort())
+    await act(async () => {})
+    watch.disconnect()
+    expect([...touched].sort()).toEqual(changed.map((symbol) => `market${symbol}`).sort())
     // each changed price shows its coloured copy, and the layer shakes once for all of them
     const layer = screen.getByTestId('market_shakes')
     const copies = () => [...layer.querySelectorAll('.market-shake-shown')].map((el) => el.getAttribute('data-shake'))

@@ -1,3 +1,4 @@
+import type Decimal from 'decimal.js'
 import { observer } from 'mobx-react-lite'
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react'
 import type { MarketMainController } from '../../controller/market/market_main_controller'
@@ -17,12 +18,24 @@ import './market.css'
 /** Column widths from the right edge, in design units: coin, buy, sell, change. */
 export const MARKET_COLUMNS = [92, 83, 83, 73] as const
 
+// The same objects for every card drawn: React then leaves their styles alone.
+const COLUMN_STYLES: readonly CSSProperties[] = MARKET_COLUMNS.map((units) => ({ width: cssW(units) }))
+
 const PRICE_RED: Color = palette.loss
 const PRICE_GREEN: Color = palette.accent
 
+// Each price is written once, for its card and its coloured copy alike.
+const priceTexts = new WeakMap<Decimal, string>()
+
 /** A price as the card shows it: the decimal's text with thousands separators. */
 function priceText(price: CurrencyProfileModel['buyPrice']): string {
-  return separator(price?.toFixed() ?? '')
+  if (!price) return separator('')
+  let text = priceTexts.get(price)
+  if (text === undefined) {
+    text = separator(price.toFixed())
+    priceTexts.set(price, text)
+  }
+  return text
 }
 
 // A card's styles by colour, made once: a card drawn again hands React the same objects.
@@ -80,14 +93,14 @@ const ShakeRow = memo(function ShakeRow({ model, shown }: { model: CurrencyProfi
   return (
     <div className="market-shake-row" style={CARD_STYLE}>
       <div className="market-columns">
-        <div style={{ width: cssW(MARKET_COLUMNS[0]) }} />
-        <div className="market-cell" style={{ width: cssW(MARKET_COLUMNS[1]) }}>
+        <div style={COLUMN_STYLES[0]} />
+        <div className="market-cell" style={COLUMN_STYLES[1]}>
           <ShakeCopy text={priceText(model.buyPrice)} red={model.red} shake={model.shake} name={`buy_${model.symbol}`} shown={shown} />
         </div>
-        <div className="market-cell" style={{ width: cssW(MARKET_COLUMNS[2]) }}>
+        <div className="market-cell" style={COLUMN_STYLES[2]}>
           <ShakeCopy text={priceText(model.sellPrice)} red={model.redSell} shake={model.shakeSell} name={`sell_${model.symbol}`} shown={shown} />
         </div>
-        <div style={{ width: cssW(MARKET_COLUMNS[3]) }} />
+        <div style={COLUMN_STYLES[3]} />
       </div>
     </div>
   )
@@ -139,7 +152,7 @@ const CardBand = memo(function CardBand({ color }: { color: string | undefined }
 /** The coin's icon and name, drawn again only when they change. */
 const CoinName = memo(function CoinName({ symbol, nameFa }: { symbol: string | undefined; nameFa: string | undefined }) {
   return (
-    <div className="market-coin" style={{ width: cssW(MARKET_COLUMNS[0]) }}>
+    <div className="market-coin" style={COLUMN_STYLES[0]}>
       <SvgPic name={symbol ?? ''} suffix="_coloured" picWidth={24} picHeight={24} squareScale network />
       <div className="market-coin-name">
         <StyledText text={nameFa ?? ''} size={10} color={palette.textSecondary} tA="start" />
@@ -169,13 +182,13 @@ const MarketCard = memo(function MarketCard({ model, onPress }: { model: Currenc
       <CardBand color={model.color} />
       <div className="market-columns">
         <CoinName symbol={model.symbol} nameFa={model.nameFa} />
-        <div className="market-cell" style={{ width: cssW(MARKET_COLUMNS[1]) }}>
+        <div className="market-cell" style={COLUMN_STYLES[1]}>
           {buyPriceUi(model)}
         </div>
-        <div className="market-cell" style={{ width: cssW(MARKET_COLUMNS[2]) }}>
+        <div className="market-cell" style={COLUMN_STYLES[2]}>
           {sellPriceUi(model)}
         </div>
-        <div className="market-cell market-cell-centre" style={{ width: cssW(MARKET_COLUMNS[3]) }}>
+        <div className="market-cell market-cell-centre" style={COLUMN_STYLES[3]}>
           <Change value={model.changePercent} />
         </div>
       </div>
@@ -208,11 +221,15 @@ export function MarketCardsLoadingUi() {
 
 /** Design height of one card with its margins. */
 const ROW_UNITS = 66
-/** Cards drawn beyond the visible ones, in screens above and below. */
-const SCREENS_BEFORE = 1
-const SCREENS_AFTER = 2
+/**
+ * Cards drawn beyond the visible ones, in screens above and below: enough for
+ * a fling's frame, and no more, since every drawn card is laid out and
+ * painted again on each refresh.
+ */
+const SCREENS_BEFORE = 0.5
+const SCREENS_AFTER = 1
 
-/** Which cards to draw: those within a screen above and two below the visible part of the scroll view. */
+/** Which cards to draw: those within half a screen above and a screen below the visible part of the scroll view. */
 export function visibleRows(count: number, scrollTop: number, viewHeight: number, listTop: number, rowHeight: number): [number, number] {
   if (rowHeight <= 0) return [0, count]
   const view = viewHeight > 0 ? viewHeight : height()
