@@ -58,7 +58,7 @@ const transitions: Partial<Record<RouteName, Transition>> = {
   '/signOutPhoneNumber': 'leftToRight',
 }
 
-/** The PIN pages read the kept lock-out beside their code: their first frame shows the wait, not the keypad. */
+/** The PIN pages read the kept lock-out before they are drawn: their first frame shows the wait, not the keypad. */
 const keptLockout = () => import('../controller/register_and_login/pin_lockout').then((m) => m.readAttempts())
 
 /** Page builders of the pages that exist; the other routes show a placeholder. */

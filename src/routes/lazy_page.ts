@@ -34,7 +34,7 @@ async function loadWhenOnline(load: () => Promise<ComponentType>, waiting: (yes:
 
 export interface LazyPageOptions extends Omit<BuiltPage, 'component' | 'ready' | 'pending' | 'retry'> {
   /**
-   * What the page must know before its first frame, read beside its code on
+   * What the page must know before its first frame, read after its code on
    * each visit; the page takes it with `usePageState`. Without it a page
    * would first draw its defaults (the keypad during a lock-out).
    */
@@ -66,7 +66,8 @@ export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOp
     )
     let preparing: Promise<unknown> | undefined
     const ready = (): Promise<unknown> =>
-      (preparing ??= Promise.all([code.ensure(), firstState?.()]).then(
+      // the read runs once the code is there: the modules it imports come with the page's, so none is fetched offline
+      (preparing ??= code.ensure().then(async (page) => [page, await firstState?.()] as const).then(
         ([page, state]) => {
           runInAction(() => (visit.drawn = { page, state }))
           return page
