@@ -16,9 +16,10 @@ export class WebSystemChrome implements SystemChromePort {
   async setPortraitOnly() {
     try {
       const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-      await orientation.lock?.('portrait-primary')
+      // browsers lock orientation only in full screen, and take a while to say no: the start does not wait for that
+      orientation.lock?.('portrait-primary').catch(() => undefined)
     } catch {
-      // browsers lock orientation only in full screen
+      // no orientation to lock
     }
   }
 }
