@@ -13,6 +13,18 @@ export function toDecimal(value: unknown, what = 'value'): Decimal {
   return result
 }
 
+/**
+ * Required member in text form, checked as `readDecimal` checks it; the
+ * decimal itself is left to be made when it is needed.
+ */
+export function readDecimalLater(object: JsonObject, key: string): string {
+  const value = readRaw(object, key)
+  const text = numericText(value, `"${key}"`).trim()
+  // only an exponent can take a decimal beyond the finite ones
+  if (!DECIMAL.test(text) || (/[eE]/.test(text) && !new Decimal(text).isFinite())) return toDecimal(value, `"${key}"`).toFixed()
+  return text
+}
+
 /** Required member in text form, parsed as an exact decimal. */
 export function readDecimal(object: JsonObject, key: string): Decimal {
   return toDecimal(readRaw(object, key), `"${key}"`)

@@ -6,11 +6,12 @@ import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { insertUserOnDB, updateUserColumns } from '../../database/database_helper'
 import { asList } from '../../core/coerce'
-import type { CurrencyProfileModel } from '../../model/market/currency_profile_model'
+import { CurrencyProfileModel } from '../../model/market/currency_profile_model'
+import { Decimal } from '../../core/decimal'
 import { setCoinModel, type CoinModel } from '../../model/shared/coin_model'
 import { User } from '../../model/shared/user'
 import { fakePlatform, sharedTestBackend, startTestApp } from '../../testing/driver'
-import { MARKET_REFRESH_MS, MarketMainController, type MarketShell } from './market_main_controller'
+import { MARKET_REFRESH_MS, MarketMainController, priceOrder, type MarketShell } from './market_main_controller'
 
 const standIn = sharedTestBackend()
 let token = ''
@@ -216,6 +217,31 @@ describe('price refresh', () => {
     await drain()
     expect(requests).toBe(sent)
     expect(c.bottomNavController.marketTimer).toBeUndefined()
+  })
+})
+
+describe('priceOrder', () => {
+  const row = (buy: string | Decimal | undefined) =>
+    Object.assign(new CurrencyProfileModel(), typeof buy === 'string' ? { buyPriceText: buy } : { buyPrice: buy })
+  it.each([
+    ['equal texts', '2500.5', '2500.5', 0],
+    ['the same number written two ways', '2500.50', '2500.5', 0],
+    ['a plain fall', '2499', '2500.5', -1],
+    ['a plain rise', '2501', '2500.5', 1],
+    // beyond what a float holds the decimals decide
+    ['a rise in the 19th digit', '123456789012345678.2', '123456789012345678.1', 1],
+    ['a fall in the 19th digit', '123456789012345678.1', '123456789012345678.2', -1],
+    ['a price against a set decimal', '7', new Decimal('7.000'), 0],
+    ['a missing price', undefined, '7', undefined],
+    ['both missing', undefined, undefined, 0],
+  ] as const)('%s', (_, a, b, order) => {
+    expect(priceOrder(row(a), row(b), 'buy')).toBe(order)
+  })
+  it('reads a decimal only when a price is asked for, and a set decimal replaces the text', () => {
+    const model = row('0.000000000000000001')
+    expect(model.buyPrice?.toFixed()).toBe('0.000000000000000001')
+    model.buyPrice = new Decimal(3)
+    expect([model.buyPriceText, model.buyPrice.toFixed()]).toEqual([undefined, '3'])
   })
 })
 

@@ -1,4 +1,3 @@
-import type Decimal from 'decimal.js'
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { NetService } from '../../api/api_setting'
 import { coinListRequest, MarketApi } from '../../api/market'
@@ -40,14 +39,34 @@ export type MarketRequest = () => Promise<ResponseModel>
 
 const priceRequest: MarketRequest = () => new MarketApi(new NetService()).marketIndex()
 
+/**
+ * How price `side` of row `a` stands to that of row `b`: below (< 0), equal
+ * (0) or above (> 0); undefined when only one has it. Read from the texts
+ * while they tell it, so a refresh makes no decimals for rows it does not draw.
+ */
+export function priceOrder(a: CurrencyProfileModel, b: CurrencyProfileModel, side: 'buy' | 'sell'): number | undefined {
+  const x = side === 'buy' ? a.buyPriceText : a.sellPriceText
+  const y = side === 'buy' ? b.buyPriceText : b.sellPriceText
+  if (x !== undefined && y !== undefined) {
+    if (x === y) return 0
+    // rounding to a float keeps the order, so floats that differ tell it exactly
+    const p = Number(x)
+    const q = Number(y)
+    if (p !== q) return p < q ? -1 : 1
+  }
+  const p = side === 'buy' ? a.buyPrice : a.sellPrice
+  const q = side === 'buy' ? b.buyPrice : b.sellPrice
+  if (p === undefined || q === undefined) return p === q ? 0 : undefined
+  return p.comparedTo(q)
+}
+
 /** Whether two rows would show the same: then the old one is kept and its card is not drawn again. */
 function sameRow(a: CurrencyProfileModel, b: CurrencyProfileModel): boolean {
-  const decimal = (x: Decimal | undefined, y: Decimal | undefined) => (x === undefined || y === undefined ? x === y : x.equals(y))
   return (
     a.id === b.id &&
     a.symbol === b.symbol &&
-    decimal(a.buyPrice, b.buyPrice) &&
-    decimal(a.sellPrice, b.sellPrice) &&
+    priceOrder(a, b, 'buy') === 0 &&
+    priceOrder(a, b, 'sell') === 0 &&
     Object.is(a.changePercent, b.changePercent) &&
     a.red === b.red &&
     a.shake === b.shake &&
@@ -92,12 +111,14 @@ function idText(row: JsonObject): string | undefined {
 /** The flags of a refreshed row: each changed price takes its direction's colour and shakes. */
 function changeFlags(old: CurrencyProfileModel, row: CurrencyProfileModel): PriceChangeFlags {
   const flags: PriceChangeFlags = { red: old.red, shake: old.shake, redSell: old.redSell, shakeSell: old.shakeSell }
-  if (row.buyPrice && old.buyPrice && !row.buyPrice.equals(old.buyPrice)) {
-    flags.red = row.buyPrice.lt(old.buyPrice)
+  const buy = priceOrder(row, old, 'buy')
+  if (buy !== undefined && buy !== 0) {
+    flags.red = buy < 0
     flags.shake = !old.shake
   }
-  if (row.sellPrice && old.sellPrice && !row.sellPrice.equals(old.sellPrice)) {
-    flags.redSell = row.sellPrice.lt(old.sellPrice)
+  const sell = priceOrder(row, old, 'sell')
+  if (sell !== undefined && sell !== 0) {
+    flags.redSell = sell < 0
     flags.shakeSell = !old.shakeSell
   }
   return flags

@@ -1,7 +1,7 @@
-import type Decimal from 'decimal.js'
+import { Decimal } from '../../core/decimal'
 import { findCoin, type CachedCoin, type CoinListHolder } from '../../helper/cached_coin'
 import { asObject, numberText, readInt, readRaw, readReal, readText, type JsonObject } from '../../core/coerce'
-import { readDecimal } from '../../core/coerce_decimal'
+import { readDecimalLater } from '../../core/coerce_decimal'
 
 /** One coin's live market entry: prices from the reply, names and looks from the cached coin. */
 export class CurrencyProfileModel {
@@ -9,8 +9,14 @@ export class CurrencyProfileModel {
   symbol?: string
   nameFa?: string
   logo?: string
-  buyPrice?: Decimal
-  sellPrice?: Decimal
+  /**
+   * The prices as the reply wrote them. Their decimals are made when first
+   * asked for: a refresh reads every row, and only a screenful is drawn.
+   */
+  buyPriceText?: string
+  sellPriceText?: string
+  private buyDecimal?: Decimal
+  private sellDecimal?: Decimal
   changePercent?: number
   shake?: boolean
   red?: boolean
@@ -23,6 +29,26 @@ export class CurrencyProfileModel {
   color?: string
   intervals?: string
   hasTradingStatistic?: boolean
+
+  get buyPrice(): Decimal | undefined {
+    if (this.buyDecimal === undefined && this.buyPriceText !== undefined) this.buyDecimal = new Decimal(this.buyPriceText)
+    return this.buyDecimal
+  }
+
+  set buyPrice(price: Decimal | undefined) {
+    this.buyDecimal = price
+    this.buyPriceText = undefined
+  }
+
+  get sellPrice(): Decimal | undefined {
+    if (this.sellDecimal === undefined && this.sellPriceText !== undefined) this.sellDecimal = new Decimal(this.sellPriceText)
+    return this.sellDecimal
+  }
+
+  set sellPrice(price: Decimal | undefined) {
+    this.sellDecimal = price
+    this.sellPriceText = undefined
+  }
 }
 
 export interface PriceChangeFlags {
@@ -38,8 +64,8 @@ const value = <T>(field: T | null | undefined): T | undefined => field ?? undefi
 function readPriceRow(entry: JsonObject, model: CurrencyProfileModel): void {
   model.id = readInt(entry, 'id')
   model.symbol = readText(entry, 'symbol')
-  model.buyPrice = readDecimal(entry, 'buy_price')
-  model.sellPrice = readDecimal(entry, 'sell_price')
+  model.buyPriceText = readDecimalLater(entry, 'buy_price')
+  model.sellPriceText = readDecimalLater(entry, 'sell_price')
   model.changePercent = readReal(entry, 'change_percent')
   model.errorMessage = readText(entry, 'error_message')
   // Only a numeric zero marks a coin as not tradable; a missing flag or `false` does not.
