@@ -222,14 +222,14 @@ export function MarketCardsLoadingUi() {
 /** Design height of one card with its margins. */
 const ROW_UNITS = 66
 /**
- * Cards drawn beyond the visible ones, in screens above and below: enough for
- * a fling's frame, and no more, since every drawn card is laid out and
+ * Cards drawn beyond the visible ones, in screens above and below: several
+ * frames of a fling, and no more, since every drawn card is laid out and
  * painted again on each refresh.
  */
 const SCREENS_BEFORE = 0.5
-const SCREENS_AFTER = 1
+const SCREENS_AFTER = 0.5
 
-/** Which cards to draw: those within half a screen above and a screen below the visible part of the scroll view. */
+/** Which cards to draw: those within half a screen above and below the visible part of the scroll view. */
 export function visibleRows(count: number, scrollTop: number, viewHeight: number, listTop: number, rowHeight: number): [number, number] {
   if (rowHeight <= 0) return [0, count]
   const view = viewHeight > 0 ? viewHeight : height()
