@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { openApp, screenshot, started } from './browser'
+import { openApp, picturesFromFiles, screenshot, started } from './browser'
 
 test('the production build boots to the first screen, dark and right to left', async () => {
   const app = await openApp()
@@ -29,14 +29,8 @@ test('the production build boots to the first screen, dark and right to left', a
   expect(look.fontFamily).toContain('IRANSans')
   expect(look.fontLoaded).toBe(true)
   expect(look.fontCovers).toBe(true)
-  // the splash's and the first page's pictures come with their code: none is fetched, so none shows late (or not at all offline)
-  const pictures = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => new URL(e.name).pathname)
-      .filter((file) => file.endsWith('.svg') && !file.endsWith('/favicon.svg')),
-  )
-  expect(pictures).toEqual([])
+  // the splash's and the first page's pictures come with their code: none waits for a file (or fails offline)
+  expect(await picturesFromFiles(page)).toEqual([])
   await screenshot(page, 'boot-first-screen')
   await expectAccessible(page)
 })

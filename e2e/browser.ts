@@ -101,6 +101,15 @@ export async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__brenloHooks !== undefined)
 }
 
+/** The pictures on the page that come from files of their own rather than from the page's code. */
+export function picturesFromFiles(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-pic]')]
+      .filter((e) => !(e.getAttribute('src') ?? e.style.mask).includes('data:'))
+      .map((e) => e.dataset.pic ?? ''),
+  )
+}
+
 const artefacts = path.resolve('test-results')
 
 /** Keeps a screenshot as a test artefact. */

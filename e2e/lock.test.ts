@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { FRESH_START, screenshot, stillBox, touchDrag } from './browser'
+import { FRESH_START, picturesFromFiles, screenshot, stillBox, touchDrag } from './browser'
 import { lockedApp, onTop, testPhone, topPage, typeDigits } from './signup'
 
 // the page's clock runs as usual, and the tests move it on where a wait is long
@@ -19,6 +19,8 @@ test('three wrong PINs hide the keypad for the lock-out, a reload keeps it, and 
   const app = await lockedPage(1)
   app.allowErrors('status of 422')
   const { page } = app
+  // the lock page's pictures come with its code, as the first page's do
+  expect(await picturesFromFiles(page)).toEqual([])
   await screenshot(page, 'lock-page')
   await expectAccessible(page)
   await typeDigits(page, '1111')
