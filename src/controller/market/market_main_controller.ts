@@ -15,7 +15,7 @@ import {
   type PriceChangeFlags,
 } from '../../model/market/currency_profile_model'
 import type { CoinModel } from '../../model/shared/coin_model'
-import { isJsonNumber, isJsonObject, type JsonObject } from '../../core/json'
+import { isJsonObject, JsonNumber, type JsonObject } from '../../core/json'
 import type { ResponseModel } from '../../model/shared/response-model'
 import { coinPosition } from '../../helper/cached_coin'
 import { mergeKnownRows, placesById, replyList } from './market_rows'
@@ -96,7 +96,7 @@ function sameEntry(a: JsonObject, b: JsonObject): boolean {
       if (y !== undefined || Object.prototype.hasOwnProperty.call(b, key)) continue
       return false
     }
-    if (!isJsonNumber(x) || !isJsonNumber(y) || x.value !== y.value) return false
+    if (!(x instanceof JsonNumber) || !(y instanceof JsonNumber) || x.value !== y.value) return false
   }
   for (const key in b) if (Object.prototype.hasOwnProperty.call(b, key)) size--
   return size === 0
@@ -105,7 +105,7 @@ function sameEntry(a: JsonObject, b: JsonObject): boolean {
 /** A row's id as written in the reply, or nothing when it is no JSON number. */
 function idText(row: JsonObject): string | undefined {
   const id = row.id
-  return isJsonNumber(id) ? id.value : typeof id === 'number' ? String(id) : undefined
+  return id instanceof JsonNumber ? id.value : typeof id === 'number' ? String(id) : undefined
 }
 
 /** The flags of a refreshed row: each changed price takes its direction's colour and shakes. */
