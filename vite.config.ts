@@ -63,6 +63,9 @@ const FIRST_PAGES = {
 const FIRST_PAGES_PICTURES =
   /[\\/](img_brenlo_logo|img_force_update|img_wifi_error|img_onboarding\d|ic_all_currencies_(active|disable)|ic_assets|ic_back|ic_backspace|ic_checkbox|ic_checkbox_fill|ic_close|ic_forward|ic_halfSpace|ic_lock|ic_market|ic_person_fill|ic_pin_circle|ic_space)\.svg$/
 
+/** The faces the first pages' text is drawn in (Persian and Latin regular, the lock keypad's digits): there before those pages draw. */
+const FIRST_PAGES_FONTS = [/^vazirmatn-arabic-400-normal-.*\.woff2$/, /^vazirmatn-latin-[45]00-normal-.*\.woff2$/]
+
 /** The support chat is on the page's own origin unless a host is set: the servers forward it to the stand-in. */
 function chatProxy(): Record<string, { target: string }> {
   if (process.env.VITE_CHAT_HOST) return {}
@@ -71,7 +74,7 @@ function chatProxy(): Record<string, { target: string }> {
 
 export default defineConfig(({ mode }) => ({
   // The shipped bundle carries no maps; they are kept beside it for crash reports.
-  plugins: [react(), contentSecurityPolicyPlugin(BUILD_DEFAULTS), firstPagesPreload(FIRST_PAGES), ...(mode === 'production' ? [keepSourceMapsBeside()] : [])],
+  plugins: [react(), contentSecurityPolicyPlugin(BUILD_DEFAULTS), firstPagesPreload(FIRST_PAGES, FIRST_PAGES_FONTS), ...(mode === 'production' ? [keepSourceMapsBeside()] : [])],
   base: './',
   define: {
     // The test bridge exists only in development and test builds.

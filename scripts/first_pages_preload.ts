@@ -78,9 +78,10 @@ export function chunkFiles(bundle: Bundle, modules: readonly string[], root: str
  * project root) it is built around, in the order the start needs them; each
  * chunk holds its modules and what they import statically that the entry
  * script and the earlier chunks do not (`firstScreenGroups`). The files are
- * listed, with their style sheets, in a meta element for the entry script.
+ * listed, with their style sheets and the font files named by `fonts` (the
+ * faces their text is drawn in), in a meta element for the entry script.
  */
-export function firstPagesPreload(groups: Readonly<Record<string, readonly string[]>>): Plugin {
+export function firstPagesPreload(groups: Readonly<Record<string, readonly string[]>>, fonts: readonly RegExp[] = []): Plugin {
   let root = process.cwd()
   let chunkOf = new Map<string, string>()
   const modules = Object.values(groups).flat()
@@ -129,6 +130,7 @@ export function firstPagesPreload(groups: Readonly<Record<string, readonly strin
           if (!inPage.has(file) && !html.includes(href(file))) files.push(href(file))
         }
         for (const css of styles) if (!html.includes(href(css))) files.push(href(css))
+        for (const file of Object.keys(ctx.bundle)) if (fonts.some((face) => face.test(path.basename(file)))) files.push(href(file))
         // named, not linked: the entry script asks for them once the splash is drawn, so their
         // compiling does not hold up its first paint
         tags.push({ tag: 'meta', attrs: { name: FIRST_PAGES_META, content: files.join(' ') }, injectTo: 'head' })

@@ -58,10 +58,10 @@ describe('the first page shown', () => {
   })
 })
 
-test("the first pages' files the build lists are asked for: scripts as modules, style sheets as styles", () => {
+test("the first pages' files the build lists are asked for: scripts as modules, style sheets as styles, faces as fonts", () => {
   const meta = document.createElement('meta')
   meta.name = FIRST_PAGES_META
-  meta.content = './assets/shell.js ./assets/page.js ./assets/page.css'
+  meta.content = './assets/shell.js ./assets/page.js ./assets/page.css ./assets/face.woff2'
   document.head.append(meta)
   preloadFirstPages()
   const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), l.getAttribute('href')])
@@ -69,7 +69,10 @@ test("the first pages' files the build lists are asked for: scripts as modules, 
     ['modulepreload', null, './assets/shell.js'],
     ['modulepreload', null, './assets/page.js'],
     ['preload', 'style', './assets/page.css'],
+    ['preload', 'font', './assets/face.woff2'],
   ])
+  // a font is fetched in the anonymous mode whatever its origin: without it the preload would be fetched twice
+  expect(document.head.querySelector('link[as="font"]')?.getAttribute('crossorigin')).toBe('')
   meta.remove()
   for (const link of document.head.querySelectorAll('link')) link.remove()
 })

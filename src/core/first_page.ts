@@ -4,8 +4,8 @@ import type { Navigator, StackEntry } from './navigator'
 export const FIRST_PAGES_META = 'first-pages'
 
 /**
- * Asks for the files the build lists as the first pages' code (scripts and
- * their style sheets), so they arrive before the start needs them; fetched
+ * Asks for the files the build lists as the first pages' code (scripts, their
+ * style sheets and the faces of their text), so they arrive before the start needs them; fetched
  * and prepared only, each runs when it is imported. The links go in as one
  * fragment: the head is changed once.
  */
@@ -17,6 +17,11 @@ export function preloadFirstPages(doc: Document = document): void {
     if (href.endsWith('.css')) {
       link.rel = 'preload'
       link.as = 'style'
+    } else if (href.endsWith('.woff2')) {
+      // the text's font is there by the first page, which then draws once, not again on the font's arrival
+      link.rel = 'preload'
+      link.as = 'font'
+      link.type = 'font/woff2'
     } else {
       link.rel = 'modulepreload'
     }
