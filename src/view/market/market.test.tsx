@@ -9,6 +9,9 @@ import { ResponseModel } from '../../model/shared/response-model'
 import { User } from '../../model/shared/user'
 import { startTestApp } from '../../testing/driver'
 import { Market } from './market'
+import { priceText } from './market_cards_ui'
+import { CurrencyProfileModel } from '../../model/market/currency_profile_model'
+import { Decimal } from '../../core/decimal'
 
 // A card and its twin in the shake layer write their prices through the separator; what it was handed shows which were drawn again.
 const drawnPrices = new Set<string>()
@@ -49,6 +52,22 @@ beforeEach(async () => {
 })
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('priceText', () => {
+  it.each([
+    ['2500.5', '2,500'],
+    ['0012.50', '12'],
+    ['6202899695.123456789012', '6,202,899,695'],
+    // written with an exponent, the digits come from the decimal
+    ['1.5e3', '1,500'],
+    ['25E-1', '2'],
+  ])('the reply\'s %s shows as %s', (text, shown) => {
+    expect(priceText(Object.assign(new CurrencyProfileModel(), { buyPriceText: text }), 'buy')).toBe(shown)
+  })
+  it('a price set as a decimal shows its digits', () => {
+    expect(priceText(Object.assign(new CurrencyProfileModel(), { sellPrice: new Decimal('1234567.9') }), 'sell')).toBe('1,234,567')
+  })
 })
 
 describe('Market', () => {

@@ -1,4 +1,3 @@
-import type Decimal from 'decimal.js'
 import { observer } from 'mobx-react-lite'
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react'
 import type { MarketMainController } from '../../controller/market/market_main_controller'
@@ -24,18 +23,18 @@ const COLUMN_STYLES: readonly CSSProperties[] = MARKET_COLUMNS.map((units) => ({
 const PRICE_RED: Color = palette.loss
 const PRICE_GREEN: Color = palette.accent
 
-// Each price is written once, for its card and its coloured copy alike.
-const priceTexts = new WeakMap<Decimal, string>()
+// A reply's price in plain digits: its whole part is the one the decimal would give.
+const PLAIN_PRICE = /^[+-]?\d+(\.\d*)?$/
 
-/** A price as the card shows it: the decimal's text with thousands separators. */
-function priceText(price: CurrencyProfileModel['buyPrice']): string {
-  if (!price) return separator('')
-  let text = priceTexts.get(price)
-  if (text === undefined) {
-    text = separator(price.toFixed())
-    priceTexts.set(price, text)
-  }
-  return text
+/**
+ * A price as the card shows it: its whole toman with thousands separators.
+ * Read from the reply's text where it can be, so drawing a row makes no decimal.
+ */
+export function priceText(model: CurrencyProfileModel, side: 'buy' | 'sell'): string {
+  const text = side === 'buy' ? model.buyPriceText : model.sellPriceText
+  if (text !== undefined && PLAIN_PRICE.test(text)) return separator(text)
+  const price = side === 'buy' ? model.buyPrice : model.sellPrice
+  return separator(price?.toFixed() ?? '')
 }
 
 // A card's styles by colour, made once: a card drawn again hands React the same objects.
@@ -61,11 +60,11 @@ function PriceCell({ text, red, testId }: { text: string; red?: boolean; testId:
 }
 
 export function buyPriceUi(model: CurrencyProfileModel) {
-  return <PriceCell text={priceText(model.buyPrice)} red={model.red} testId={`buy_${model.symbol}`} />
+  return <PriceCell text={priceText(model, 'buy')} red={model.red} testId={`buy_${model.symbol}`} />
 }
 
 export function sellPriceUi(model: CurrencyProfileModel) {
-  return <PriceCell text={priceText(model.sellPrice)} red={model.redSell} testId={`sell_${model.symbol}`} />
+  return <PriceCell text={priceText(model, 'sell')} red={model.redSell} testId={`sell_${model.symbol}`} />
 }
 
 /**
@@ -95,10 +94,10 @@ const ShakeRow = memo(function ShakeRow({ model, shown }: { model: CurrencyProfi
       <div className="market-columns">
         <div style={COLUMN_STYLES[0]} />
         <div className="market-cell" style={COLUMN_STYLES[1]}>
-          <ShakeCopy text={priceText(model.buyPrice)} red={model.red} shake={model.shake} name={`buy_${model.symbol}`} shown={shown} />
+          <ShakeCopy text={priceText(model, 'buy')} red={model.red} shake={model.shake} name={`buy_${model.symbol}`} shown={shown} />
         </div>
         <div className="market-cell" style={COLUMN_STYLES[2]}>
-          <ShakeCopy text={priceText(model.sellPrice)} red={model.redSell} shake={model.shakeSell} name={`sell_${model.symbol}`} shown={shown} />
+          <ShakeCopy text={priceText(model, 'sell')} red={model.redSell} shake={model.shakeSell} name={`sell_${model.symbol}`} shown={shown} />
         </div>
         <div style={COLUMN_STYLES[3]} />
       </div>
