@@ -20,8 +20,9 @@ export function toDecimal(value: unknown, what = 'value'): Decimal {
 export function readDecimalLater(object: JsonObject, key: string): string {
   const value = readRaw(object, key)
   const text = numericText(value, `"${key}"`).trim()
-  // only an exponent can take a decimal beyond the finite ones
-  if (!DECIMAL.test(text) || (/[eE]/.test(text) && !new Decimal(text).isFinite())) return toDecimal(value, `"${key}"`).toFixed()
+  if (DECIMAL.test(text) && !/[eE]/.test(text)) return text
+  // an exponent can take it beyond the finite decimals: read whole, it throws what is wrong
+  toDecimal(value, `"${key}"`)
   return text
 }
 

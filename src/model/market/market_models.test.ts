@@ -90,6 +90,8 @@ describe('setCurrencyProfileModel', () => {
   it.each<[string, JsonObject]>([
     ['a price that is no number', { buy_price: 'free' }],
     ['a missing price', { sell_price: null }],
+    // checked when read, though its decimal is made only when drawn
+    ['a price beyond any finite decimal', { buy_price: new LosslessNumber('1e99999999999999999') }],
     ['a percent of the wrong kind', { change_percent: true }],
     ['an id sent as text', { id: '3' }],
     ['a fractional id', { id: new LosslessNumber('3.5') }],
