@@ -15,7 +15,7 @@ import {
   type PriceChangeFlags,
 } from '../../model/market/currency_profile_model'
 import type { CoinModel } from '../../model/shared/coin_model'
-import { isJsonObject, JsonNumber, type JsonObject } from '../../core/json'
+import { JsonNumber, type JsonObject } from '../../core/json'
 import type { ResponseModel } from '../../model/shared/response-model'
 import { coinPosition } from '../../helper/cached_coin'
 import { mergeKnownRows, placesById, replyList } from './market_rows'
@@ -144,7 +144,7 @@ export class MarketMainController extends Controller {
   /** Full loads whose reply has not arrived; a pull waits for none of them but is refused during one. */
   private fullLoads = 0
   /** The reply rows the list was last merged from, by id, and the coin list they were read against. */
-  private readFrom: { coins: readonly CoinModel[] | undefined; rows: ReadonlyMap<string, JsonObject> } = { coins: undefined, rows: new Map() }
+  private readFrom: { coins: readonly CoinModel[] | undefined; rows: Map<string, JsonObject> } = { coins: undefined, rows: new Map() }
 
   constructor(
     readonly bottomNavController: MarketShell,
@@ -214,16 +214,14 @@ export class MarketMainController extends Controller {
     const at = placesById(next)
     const coins = this.bottomNavController.coins
     // rows read against another coin list may show other names or colours
-    const before = marked && this.readFrom.coins === coins ? this.readFrom.rows : new Map<string, JsonObject>()
-    const read = new Map<string, JsonObject>()
+    // the rows as last read, kept up to date in place: an unchanged row leaves it as it is
+    const read = marked && this.readFrom.coins === coins ? this.readFrom.rows : new Map<string, JsonObject>()
     // a refresh leaves a row the card already shows as it is, without reading it again
     const unchanged = (row: unknown): boolean => {
-      if (!isJsonObject(row)) return false
-      const key = idText(row)
-      const last = key === undefined ? undefined : before.get(key)
-      if (!last || !at.has(Number(key)) || !sameEntry(last, row)) return false
-      read.set(key!, row)
-      return true
+      if (typeof row !== 'object' || row === null) return false
+      const key = idText(row as JsonObject)
+      const last = key === undefined ? undefined : read.get(key)
+      return last !== undefined && at.has(Number(key)) && sameEntry(last, row as JsonObject)
     }
     mergeKnownRows(
       rows,
