@@ -62,9 +62,9 @@ test('the market tab: placeholders, then the coins with names, icons and toman p
     new MutationObserver((changes) => {
       for (const change of changes) {
         const el = change.target as HTMLElement
-        // a changed price shows its coloured copy while the shake layer plays the style sheet's animation
-        const layer = document.querySelector('[data-testid="market_shakes"]')!
-        const running = layer.getAnimations().some((a) => (a as CSSAnimation).animationName === 'text-shake')
+        // a changed price shows its coloured copy while its shake layer (forward or backward) plays the style sheet's animation
+        const layer = el.closest('.market-shakes')
+        const running = layer?.getAnimations().some((a) => (a as CSSAnimation).animationName === 'text-shake') ?? false
         if (el.classList.contains('market-shake-shown') && running) moved.push(el.getAttribute('data-shake') ?? '')
       }
     }).observe(document.querySelector('[data-testid="market_cards"]')!, { attributes: true, attributeFilter: ['class'], subtree: true })
@@ -73,8 +73,10 @@ test('the market tab: placeholders, then the coins with names, icons and toman p
   await page.locator('[data-route="/detailMain"]').waitFor({ state: 'detached' })
   await expect.poll(() => btc.getByTestId('buy_btc').locator('div').last().textContent()).not.toBe(before)
   await expect.poll(() => page.evaluate(() => (window as unknown as { __shaken: string[] }).__shaken.includes('buy_btc'))).toBe(true)
-  // played out, the copies are hidden again and the layer's class is cleared
-  await expect.poll(() => page.getByTestId('market_shakes').evaluate((el) => [el.className, el.querySelectorAll('.market-shake-shown').length])).toEqual(['market-shakes', 0])
+  // played out, the copies are hidden again and the layers' classes are cleared
+  for (const layer of ['market_shakes', 'market_shakes_back']) {
+    await expect.poll(() => page.getByTestId(layer).evaluate((el) => [el.className, el.querySelectorAll('.market-shake-shown').length])).toEqual(['market-shakes', 0])
+  }
 
   // the last card stays above the tab bar at the end of the list
   await page.getByTestId('market_scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))

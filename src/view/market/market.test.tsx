@@ -157,6 +157,22 @@ describe('Market', () => {
     expect(screen.getByTestId('buy_c1').dataset.red).toBe('false')
     expect(screen.getByTestId('buy_c11').dataset.red).toBe('true')
     expect(screen.getByTestId('buy_c2').dataset.red).toBe('false')
+    // the same prices move back: their flags clear, so they shake the other way round, in the backward layer
+    reply = rows(300)
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000)
+      await vi.waitFor(() => expect(controller.bottomNavController.marketTimer).toBeDefined())
+    })
+    const back = screen.getByTestId('market_shakes_back')
+    expect([...back.querySelectorAll('.market-shake-shown')].map((el) => el.getAttribute('data-shake')).sort()).toEqual(
+      changed.flatMap((symbol) => [`buy_${symbol}`, `sell_${symbol}`]).sort(),
+    )
+    expect([...back.classList].sort()).toEqual(['market-shakes', 'text-shake', 'text-shake-back'])
+    act(() => void back.dispatchEvent(new Event('animationend')))
+    expect(back.className).toBe('market-shakes')
+    expect(back.querySelectorAll('.market-shake-shown')).toHaveLength(0)
+    expect(copies()).toEqual([])
+    expect(layer.className).toBe('market-shakes')
 
     // scrolled far down, the cards there are drawn and the first ones are not
     const scroll = screen.getByTestId('market_scroll')

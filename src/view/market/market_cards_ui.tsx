@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react'
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react'
 import type { MarketMainController } from '../../controller/market/market_main_controller'
 import { cssColor, palette, type Color } from '../../helper/colors'
 import { separator } from '../../helper/convertors_and_formatters'
@@ -67,19 +67,28 @@ export function sellPriceUi(model: CurrencyProfileModel) {
   return <PriceCell text={priceText(model, 'sell')} red={model.redSell} testId={`sell_${model.symbol}`} />
 }
 
+/** How one of the two shake layers shows a price's change. */
+interface ShakeSide {
+  /** This layer plays the swings backward: it shows the changes that cleared their flag. */
+  backward: boolean
+  shown: (copy: HTMLElement) => void
+}
+
 /**
  * A price's red or green copy, exactly under the white one: hidden at rest,
- * shown from each flip of its flag until the layer's shake has played.
+ * shown from each flip of its flag (in the layer of the flip's direction)
+ * until that layer's shake has played.
  */
-function ShakeCopy({ text, red, shake, name, shown }: { text: string; red?: boolean; shake?: boolean; name: string; shown: (copy: HTMLElement) => void }) {
+function ShakeCopy({ text, red, shake, name, side }: { text: string; red?: boolean; shake?: boolean; name: string; side: ShakeSide }) {
   const copy = useRef<HTMLDivElement>(null)
   // Counted from the flag the row was first drawn with: a card scrolled into view does not shake for a change it never showed.
   const drawnWith = useRef(Boolean(shake))
   useLayoutEffect(() => {
     if (Boolean(shake) === drawnWith.current || !copy.current) return
     drawnWith.current = Boolean(shake)
-    shown(copy.current)
-  }, [shake, shown])
+    // a set flag shakes forward, a cleared one backward: each in its own layer
+    if (drawnWith.current === !side.backward) side.shown(copy.current)
+  }, [shake, side])
   return (
     <div ref={copy} className="market-price market-shake-copy" data-shake={name}>
       <div style={priceStyle(red ? PRICE_RED : PRICE_GREEN)}>{text}</div>
@@ -88,16 +97,16 @@ function ShakeCopy({ text, red, shake, name, shown }: { text: string; red?: bool
 }
 
 /** A card's twin in the shake layer: the same columns, holding only the coloured copies of its prices. */
-const ShakeRow = memo(function ShakeRow({ model, shown }: { model: CurrencyProfileModel; shown: (copy: HTMLElement) => void }) {
+const ShakeRow = memo(function ShakeRow({ model, side }: { model: CurrencyProfileModel; side: ShakeSide }) {
   return (
     <div className="market-shake-row" style={CARD_STYLE}>
       <div className="market-columns">
         <div style={COLUMN_STYLES[0]} />
         <div className="market-cell" style={COLUMN_STYLES[1]}>
-          <ShakeCopy text={priceText(model, 'buy')} red={model.red} shake={model.shake} name={`buy_${model.symbol}`} shown={shown} />
+          <ShakeCopy text={priceText(model, 'buy')} red={model.red} shake={model.shake} name={`buy_${model.symbol}`} side={side} />
         </div>
         <div className="market-cell" style={COLUMN_STYLES[2]}>
-          <ShakeCopy text={priceText(model, 'sell')} red={model.redSell} shake={model.shakeSell} name={`sell_${model.symbol}`} shown={shown} />
+          <ShakeCopy text={priceText(model, 'sell')} red={model.redSell} shake={model.shakeSell} name={`sell_${model.symbol}`} side={side} />
         </div>
         <div style={COLUMN_STYLES[3]} />
       </div>
@@ -106,36 +115,41 @@ const ShakeRow = memo(function ShakeRow({ model, shown }: { model: CurrencyProfi
 })
 
 /**
- * The coloured copies of the drawn cards' prices, in one layer between the
- * cards and their white prices. Every change of one commit shows its copy
- * and the whole layer shakes once, a style-sheet animation the compositor
- * runs: one moving layer however many prices changed, and no script per frame.
+ * The coloured copies of the drawn cards' prices, in a layer between the
+ * cards and their white prices; the prices whose flag was set shake forward
+ * in one such layer, those whose flag was cleared backward in another. Every
+ * change of one commit shows its copy and its layer shakes once, a
+ * style-sheet animation the compositor runs: two moving layers however many
+ * prices changed, and no script per frame.
  */
-function ShakeLayer({ rows, top }: { rows: readonly CurrencyProfileModel[]; top: number }) {
+function ShakeLayer({ rows, top, backward }: { rows: readonly CurrencyProfileModel[]; top: number; backward: boolean }) {
   const layer = useRef<HTMLDivElement>(null)
   const [state] = useState(() => ({ copies: new Set<HTMLElement>(), restart: false }))
-  const shown = useCallback(
-    (copy: HTMLElement) => {
-      copy.classList.add('market-shake-shown')
-      state.copies.add(copy)
-      state.restart = true
-    },
-    [state],
+  const side = useMemo<ShakeSide>(
+    () => ({
+      backward,
+      shown: (copy) => {
+        copy.classList.add('market-shake-shown')
+        state.copies.add(copy)
+        state.restart = true
+      },
+    }),
+    [state, backward],
   )
   // after the rows' own effects: one start for all the copies a commit showed
   useLayoutEffect(() => {
     if (!state.restart || !layer.current) return
     state.restart = false
-    startShake(layer.current)
+    startShake(layer.current, backward)
   })
   useShakeEnd(layer, () => {
     for (const copy of state.copies) copy.classList.remove('market-shake-shown')
     state.copies.clear()
   })
   return (
-    <div ref={layer} className="market-shakes" data-testid="market_shakes" style={{ top: `${top}px` }} aria-hidden="true">
+    <div ref={layer} className="market-shakes" data-testid={backward ? 'market_shakes_back' : 'market_shakes'} style={{ top: `${top}px` }} aria-hidden="true">
       {rows.map((model) => (
-        <ShakeRow key={model.id ?? model.symbol} model={model} shown={shown} />
+        <ShakeRow key={model.id ?? model.symbol} model={model} side={side} />
       ))}
     </div>
   )
@@ -308,7 +322,12 @@ export const MarketCardsUi = observer(function MarketCardsUi({
         </>
       )}
       {spaceH(70)}
-      {controller.isLoading ? null : <ShakeLayer rows={drawn} top={first * rowHeight} />}
+      {controller.isLoading ? null : (
+        <>
+          <ShakeLayer rows={drawn} top={first * rowHeight} backward={false} />
+          <ShakeLayer rows={drawn} top={first * rowHeight} backward />
+        </>
+      )}
     </div>
   )
 })

@@ -108,26 +108,29 @@ describe('TextShaker', () => {
   const shaking = () => shaker().classList.contains('text-shake')
   const end = (target: Element = shaker()) => act(() => void target.dispatchEvent(new Event('animationend', { bubbles: true })))
 
-  it('each flip sets the shake class once, cleared when its animation ends; a flip during a shake starts it over', () => {
+  it('each flip sets the shake class once, cleared when its animation ends: forward when set, backward when cleared; a flip during a shake turns it round', () => {
     const flips: { flip?: () => void } = {}
     render(<Flipper initial={false} flips={flips} />)
     expect(shaking()).toBe(false)
     expect(shaker().style.getPropertyValue('--shake-i')).toBe('8px')
+    const backward = () => shaker().classList.contains('text-shake-back')
     act(() => flips.flip!())
-    expect(shaking()).toBe(true)
+    expect([shaking(), backward()]).toEqual([true, false])
     // an animation of something inside does not end the shake
     end(screen.getByText('1,234'))
     expect(shaking()).toBe(true)
     end()
     expect(shaking()).toBe(false)
     act(() => flips.flip!())
-    expect(shaking()).toBe(true)
-    const playing = { currentTime: 300 as number | null, play: vi.fn() }
+    expect([shaking(), backward()]).toEqual([true, true])
+    const playing = { currentTime: 300 as number | null, play: vi.fn(), reverse: vi.fn() }
     shaker().getAnimations = () => [playing as unknown as Animation]
     act(() => flips.flip!())
     expect(shaking()).toBe(true)
-    expect(playing).toMatchObject({ currentTime: 0 })
-    expect(playing.play).toHaveBeenCalledTimes(1)
+    // from where it stands, back to the end it came from: not started over
+    expect(playing.reverse).toHaveBeenCalledTimes(1)
+    expect(playing).toMatchObject({ currentTime: 300 })
+    expect(playing.play).not.toHaveBeenCalled()
   })
 
   it('a flag already true when first shown shakes at once; two flips in one update shake nothing', () => {

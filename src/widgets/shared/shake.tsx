@@ -105,9 +105,12 @@ export interface TextShakerProps {
 
 /** The class that plays the style sheet's shake once. */
 export const SHAKE_CLASS = 'text-shake'
+/** With it, the shake plays its swings from the last to the first: it starts to the other side. */
+export const SHAKE_BACK_CLASS = 'text-shake-back'
 
-/** Starts the shake on `el`; one still playing starts over. */
-export function startShake(el: Element): void {
+/** Starts the shake on `el`, forward or `backward`; one still playing starts over. */
+export function startShake(el: Element, backward = false): void {
+  el.classList.toggle(SHAKE_BACK_CLASS, backward)
   if (!el.classList.contains(SHAKE_CLASS)) {
     el.classList.add(SHAKE_CLASS)
     return
@@ -116,6 +119,11 @@ export function startShake(el: Element): void {
     animation.currentTime = 0
     animation.play()
   }
+}
+
+/** Turns a playing shake round: from where it stands it plays back to the start it came from. */
+function turnShake(el: Element): void {
+  for (const animation of el.getAnimations?.() ?? []) animation.reverse()
 }
 
 /** Clears the shake class of the element in `box` when its own shake has played, then calls `ended`. */
@@ -127,7 +135,7 @@ export function useShakeEnd(box: RefObject<Element | null>, ended?: () => void):
     if (!el) return
     const clear = (event: Event) => {
       if (event.target !== el) return
-      el.classList.remove(SHAKE_CLASS)
+      el.classList.remove(SHAKE_CLASS, SHAKE_BACK_CLASS)
       then.current?.()
     }
     el.addEventListener('animationend', clear)
@@ -140,8 +148,8 @@ export function useShakeEnd(box: RefObject<Element | null>, ended?: () => void):
 }
 
 /**
- * Shakes a text once, lightly, each time `enabled` flips; layout is not
- * affected. The shake is a style-sheet animation: a flip sets its class once,
+ * Shakes a text once, lightly, each time `enabled` flips: forward when it
+ * becomes set, backward when it is cleared; layout is not affected. The shake is a style-sheet animation: a flip sets its class once,
  * and the class is cleared when the animation ends, so no script runs per frame.
  */
 export function TextShaker({ enabled, children, i = 5 }: TextShakerProps) {
@@ -152,7 +160,11 @@ export function TextShaker({ enabled, children, i = 5 }: TextShakerProps) {
     const on = Boolean(enabled)
     if (on === shown.current) return
     shown.current = on
-    if (box.current) startShake(box.current)
+    const el = box.current
+    if (!el) return
+    // set: the swings from first to last; cleared: from last to first; a flip mid-shake turns it round
+    if (el.classList.contains(SHAKE_CLASS)) turnShake(el)
+    else startShake(el, !on)
   }, [enabled])
   useShakeEnd(box)
   return (
