@@ -45,11 +45,11 @@ test('animations: rings and dots move, and the success logo assembles in six ste
   await page.waitForFunction(() => document.querySelectorAll('[data-piece][data-down]').length === 4)
   await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="gallery_logo_done"]')!).opacity === '1')
   await page.waitForTimeout(500)
-  // the ripples repaint their canvas: two frames differ
-  const frame = () => page.getByTestId('ripples').first().evaluate((c) => (c as HTMLCanvasElement).toDataURL())
+  // the rings grow: two frames differ
+  const frame = () => page.getByTestId('ripples').first().screenshot()
   const a = await frame()
   await page.waitForTimeout(250)
-  expect(await frame()).not.toBe(a)
+  expect((await frame()).equals(a)).toBe(false)
   await screenshot(page, 'gallery-animations')
   await expectAccessible(page)
 })

@@ -5,7 +5,8 @@ import { coinPage } from './coin_page'
 import type { Measure } from './context'
 import { digitPad } from './digit_pad'
 import { firstScreens } from './first_screen'
+import { idle } from './idle'
 import { market } from './market'
 import { tradeHistory } from './trade_history'
 
-export const MEASURES: readonly Measure[] = [firstScreens, digitPad, market, coinPage, buyAmount, tradeHistory]
+export const MEASURES: readonly Measure[] = [firstScreens, digitPad, market, idle, coinPage, buyAmount, tradeHistory]

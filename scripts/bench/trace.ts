@@ -12,7 +12,12 @@ interface TraceEvent {
   args?: { name?: string }
 }
 
-export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing']
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+]
 
 /** Runs `fn` while the page is traced and returns the trace. */
 export async function traced(browser: Browser, page: Page, fn: () => Promise<void>): Promise<Buffer> {
@@ -40,6 +45,35 @@ export interface Tasks {
  * polling for a result) are the bench's own and are left out.
  */
 export function tasksBetween(trace: Buffer, from: string, to: string): Tasks {
+  const { events, onMain, start, end } = span(trace, from, to)
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e) && e.ts + (e.dur ?? 0) >= start && e.ts <= end)
+  const scripts = events.filter((e) => e.ph === 'X' && e.name === 'EvaluateScript' && onMain(e))
+  const driver = (task: TraceEvent) => scripts.some((s) => s.ts >= task.ts && s.ts < task.ts + (task.dur ?? 0))
+  const durations = tasks
+    .filter((task) => !driver(task))
+    .map((task) => (task.dur ?? 0) / 1000)
+    .sort((a, b) => b - a)
+  return { durations, total: durations.reduce((sum, d) => sum + d, 0), longest: durations[0] ?? 0 }
+}
+
+export interface Frames {
+  /** Frames the compositor drew. */
+  drawn: number
+  /** Of those, the frames the main thread had to take part in (script, style, layout or paint). */
+  main: number
+}
+
+/** The frames drawn between mark `from` and mark `to`. */
+export function framesBetween(trace: Buffer, from: string, to: string): Frames {
+  const { events, onMain, start, end } = span(trace, from, to)
+  const inSpan = (e: TraceEvent) => e.ts >= start && e.ts <= end
+  return {
+    drawn: events.filter((e) => e.name === 'DrawFrame' && inSpan(e)).length,
+    main: events.filter((e) => e.name === 'BeginMainThreadFrame' && onMain(e) && inSpan(e)).length,
+  }
+}
+
+function span(trace: Buffer, from: string, to: string) {
   const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[]
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? [])
   const main = new Set(
@@ -51,14 +85,5 @@ export function tasksBetween(trace: Buffer, from: string, to: string): Tasks {
     if (at === undefined) throw new Error(`the trace has no mark "${name}"`)
     return at
   }
-  const start = mark(from)
-  const end = mark(to)
-  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e) && e.ts + (e.dur ?? 0) >= start && e.ts <= end)
-  const scripts = events.filter((e) => e.ph === 'X' && e.name === 'EvaluateScript' && onMain(e))
-  const driver = (task: TraceEvent) => scripts.some((s) => s.ts >= task.ts && s.ts < task.ts + (task.dur ?? 0))
-  const durations = tasks
-    .filter((task) => !driver(task))
-    .map((task) => (task.dur ?? 0) / 1000)
-    .sort((a, b) => b - a)
-  return { durations, total: durations.reduce((sum, d) => sum + d, 0), longest: durations[0] ?? 0 }
+  return { events, onMain, start: mark(from), end: mark(to) }
 }

@@ -121,26 +121,41 @@ describe('the referral card', () => {
   })
 
   it('its circles light up one by one from 1.3 s, all by 2.1 s, then go out in the same order', async () => {
-    const app = await startTestApp()
+    await startTestApp()
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate')
     const view = render(<ReferralNotification shell={referral(0)} />)
-    const lit = () => screen.getAllByTestId('referral_circle').map((c) => (c.dataset.on ? 1 : 0)).join('')
-    await act(() => app.clock.advance(CIRCLE_CYCLE_MS + CIRCLE_STEP_MS - 1))
-    expect(lit()).toBe('000000000')
-    await act(() => app.clock.advance(1))
-    expect(lit()).toBe('100000000')
-    await act(() => app.clock.advance(CIRCLE_STEP_MS * 2))
-    expect(lit()).toBe('111000000')
-    await act(() => app.clock.advance(2100 - 1500))
-    expect(lit()).toBe('111111111')
-    await act(() => app.clock.advance(2500 - 2100))
-    expect(lit()).toBe('011111111')
-    await act(() => app.clock.advance(3300 - 2500))
-    expect(lit()).toBe('000000000')
-    await act(() => app.clock.advance(3700 - 3300))
-    expect(lit()).toBe('100000000')
+    const runs = animate.mock.calls.map(([frames, timing]) => ({ frames: frames as Keyframe[], timing: timing as { delay: number; duration: number } }))
+    const running = animate.mock.results.map((r) => r.value as Animation)
+    animate.mockRestore()
+    expect(runs).toHaveLength(9)
+    // opacity of each circle at time t, read off its keyframes (linear between them)
+    const opacityAt = (t: number) =>
+      runs.map(({ frames, timing }) => {
+        if (t < timing.delay) return Number(frames[0].opacity)
+        const at = ((t - timing.delay) % timing.duration) / timing.duration
+        const next = frames.findIndex((f) => Number(f.offset) >= at)
+        const [a, b] = [frames[Math.max(0, next - 1)], frames[next]]
+        const span = Number(b.offset) - Number(a.offset)
+        return span === 0 ? Number(b.opacity) : Number(a.opacity) + ((Number(b.opacity) - Number(a.opacity)) * (at - Number(a.offset))) / span
+      })
+    // lit: fully on, or fading in
+    const lit = (t: number) => {
+      const [now, next] = [opacityAt(t), opacityAt(t + 1)]
+      return now.map((o, k) => (next[k] > o || (o === 1 && next[k] === 1) ? 1 : 0)).join('')
+    }
+    expect(lit(CIRCLE_CYCLE_MS + CIRCLE_STEP_MS - 2)).toBe('000000000')
+    expect(lit(1300)).toBe('100000000')
+    // 200 ms after its flip a circle is fully on
+    expect(opacityAt(1500)[0]).toBe(1)
+    expect(opacityAt(1450)[0]).toBeCloseTo(0.75)
+    expect(lit(1500)).toBe('111000000')
+    expect(lit(2100)).toBe('111111111')
+    expect(lit(2500)).toBe('011111111')
+    expect(opacityAt(3300 + 200)).toEqual(Array(9).fill(0))
+    expect(lit(3700)).toBe('100000000')
+    const cancels = running.map((a) => vi.spyOn(a, 'cancel'))
     view.unmount()
-    // removed, it arms no further cycle
-    await act(() => app.clock.advance(CIRCLE_CYCLE_MS * 3))
-    expect(vi.getTimerCount()).toBe(0)
+    // removed, nothing of it keeps running
+    expect(cancels.every((c) => c.mock.calls.length === 1)).toBe(true)
   })
 })

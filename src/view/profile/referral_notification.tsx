@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef } from 'react'
 import type { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { navigator } from '../../core/navigator'
 import { cssColor, palette, withOpacity, type Argb } from '../../helper/colors'
@@ -24,42 +24,53 @@ const CIRCLES: ReadonlyArray<{ right: number; top: number; size: number; ring: b
   { right: 100, top: 58, size: 4, ring: false },
 ]
 
+/** How long a circle takes to go on or off. */
+const CIRCLE_FADE_MS = 200
+
+/**
+ * One circle's twinkle: it goes on at the step of its cycle, off at the same
+ * step of the next, and so on; its first flip is one cycle and k + 1 steps in.
+ */
+export function circleTwinkle(k: number): { keyframes: Keyframe[]; timing: KeyframeAnimationOptions } {
+  const period = 2 * CIRCLE_CYCLE_MS
+  const fade = CIRCLE_FADE_MS / period
+  return {
+    keyframes: [
+      { offset: 0, opacity: 0 },
+      { offset: fade, opacity: 1 },
+      { offset: 0.5, opacity: 1 },
+      { offset: 0.5 + fade, opacity: 0 },
+      { offset: 1, opacity: 0 },
+    ],
+    timing: { duration: period, delay: CIRCLE_CYCLE_MS + (k + 1) * CIRCLE_STEP_MS, iterations: Infinity, easing: 'linear', fill: 'backwards' },
+  }
+}
+
 /**
  * The twinkling cluster of the referral card: every cycle the circles switch
- * on (or off) one after another from right to left.
+ * on (or off) one after another from right to left. Only their opacity moves,
+ * so the compositor plays it; nothing runs on the page's thread.
  */
 export function ReferralCircles({ color }: { color: Argb }) {
-  const [visible, setVisible] = useState<readonly boolean[]>(() => CIRCLES.map(() => false))
-  const cycle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const cluster = useRef<HTMLDivElement>(null)
   useEffect(() => {
-    const arrowsAnimation = () => {
-      cycle.current = setTimeout(arrowFunc, CIRCLE_CYCLE_MS)
-    }
-    // the steps of a cycle still fire after removal, but change nothing then
-    const arrowFunc = () => {
-      clearTimeout(cycle.current)
-      cycle.current = undefined
-      CIRCLES.forEach((_, k) => {
-        setTimeout(() => {
-          if (cycle.current !== undefined) setVisible((v) => v.map((on, i) => (i === k ? !on : on)))
-        }, (k + 1) * CIRCLE_STEP_MS)
-      })
-      arrowsAnimation()
-    }
-    arrowsAnimation()
-    return () => {
-      clearTimeout(cycle.current)
-      cycle.current = undefined
-    }
+    const circles = cluster.current?.querySelectorAll<HTMLElement>('[data-testid="referral_circle"]') ?? []
+    const running = [...circles].flatMap((circle, k) => {
+      if (typeof circle.animate !== 'function') return []
+      const { keyframes, timing } = circleTwinkle(k)
+      const twinkle = circle.animate(keyframes, timing)
+      twinkle.finished.catch(() => {})
+      return [twinkle]
+    })
+    return () => running.forEach((animation) => animation.cancel())
   }, [])
   const paint = cssColor(color)
   return (
-    <div aria-hidden data-testid="referral_circles" style={{ position: 'absolute', top: 0, right: 0, width: cssW(110), height: cssH(80), pointerEvents: 'none' }}>
+    <div ref={cluster} aria-hidden data-testid="referral_circles" style={{ position: 'absolute', top: 0, right: 0, width: cssW(110), height: cssH(80), pointerEvents: 'none' }}>
       {CIRCLES.map((c, k) => (
         <span
           key={k}
           data-testid="referral_circle"
-          data-on={visible[k] || undefined}
           style={{
             position: 'absolute',
             right: cssW(c.right),
@@ -70,8 +81,7 @@ export function ReferralCircles({ color }: { color: Argb }) {
             borderRadius: '50%',
             background: c.ring ? 'transparent' : paint,
             border: c.ring ? `1px solid ${paint}` : undefined,
-            opacity: visible[k] ? 1 : 0,
-            transition: 'opacity 200ms linear',
+            opacity: 0,
           }}
         />
       ))}
