@@ -168,11 +168,9 @@ describe('AnimatedCircleUi', () => {
   it('is full for one delay, then shrinks and grows back over one delay each, without end', () => {
     const { frames, timing, running, view } = pulse({})
     expect(timing).toEqual({ duration: 1400, delay: 700, iterations: Infinity })
-    expect(frames.map((f) => [f.width, f.height])).toEqual([
-      ['calc(10 * var(--sw))', 'calc(10 * var(--sw))'],
-      ['0px', '0px'],
-      ['calc(10 * var(--sw))', 'calc(10 * var(--sw))'],
-    ])
+    // size and outline shrink to nothing together
+    expect(frames.map((f) => f.transform)).toEqual(['scale(1)', 'scale(0)', 'scale(1)'])
+    expect(screen.getByTestId('animated_circle').style.width).toBe('calc(10 * var(--sw))')
     expect(frames.every((f) => f.easing === 'cubic-bezier(0.35, 0.91, 0.33, 0.97)')).toBe(true)
     const cancel = vi.spyOn(running, 'cancel')
     view.unmount()
@@ -184,6 +182,7 @@ describe('AnimatedCircleUi', () => {
     cleanup()
     const ring = pulse({ border: true })
     expect(ring.circle.style.backgroundColor).toBe('transparent')
-    expect(ring.frames.map((f) => f.borderWidth)).toEqual(['1px', '0px', '1px'])
+    expect(ring.circle.style.border).toBe('1px solid #2ac28a')
+    expect(ring.frames.map((f) => f.transform)).toEqual(['scale(1)', 'scale(0)', 'scale(1)'])
   })
 })

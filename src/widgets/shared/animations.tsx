@@ -211,13 +211,14 @@ export function AnimatedCircleUi({ color, delay, size, top, border = false, left
     const element = dot.current
     if (!element || typeof element.animate !== 'function') return
     const easing = 'cubic-bezier(0.35, 0.91, 0.33, 0.97)'
-    const grown = { width: full, height: full, borderWidth: '1px', easing }
-    const shrunk = { width: '0px', height: '0px', borderWidth: '0px', easing }
+    // size and outline shrink together, so a scale draws the same and the compositor can play it
+    const grown = { transform: 'scale(1)', easing }
+    const shrunk = { transform: 'scale(0)', easing }
     // one pulse, shrinking then growing, every 2 × delay after the first full delay
     const pulse = element.animate([grown, shrunk, grown], { duration: 2 * delay, delay, iterations: Infinity })
     pulse.finished.catch(() => {})
     return () => pulse.cancel()
-  }, [delay, full])
+  }, [delay])
   return (
     <div
       style={{
