@@ -4,6 +4,7 @@ import { accent } from '../../helper/colors'
 import {
   AnimatedCircleUi,
   bandKeyframes,
+  chainKeyframes,
   chainTweens,
   chainValue,
   curveWave,
@@ -126,32 +127,58 @@ describe('translation chains', () => {
     expect(isAnimationEqual(base, { ...base, curve: (t) => t * t })).toBe(false)
   })
 
-  const moved = () => screen.getByTestId('translation_animated').style.transform
-  const chain = (enabled: boolean) => (
-    <TranslationAnimatedWidget offsets={[[0, -100], [0, 0]]} duration={300} enabled={enabled}>
-      <span>piece</span>
-    </TranslationAnimatedWidget>
-  )
+  function chain(props: { enabled: boolean; delay?: number }) {
+    return (
+      <TranslationAnimatedWidget offsets={[[0, -100], [0, 0]]} duration={300} {...props}>
+        <span>piece</span>
+      </TranslationAnimatedWidget>
+    )
+  }
+  function mount(props: { enabled: boolean; delay?: number }) {
+    const animate = vi.spyOn(Element.prototype, 'animate')
+    const view = render(chain(props))
+    const [frames, timing] = animate.mock.calls[0] as [Keyframe[], KeyframeAnimationOptions]
+    const running = animate.mock.results[0].value as Animation
+    animate.mockRestore()
+    return { view, frames, timing, running }
+  }
 
-  it('enabled at creation: runs to its end at once', () => {
-    render(chain(true))
-    expect(moved()).toBe('translate(0px, -100px)')
-    act(() => vi.advanceTimersByTime(150))
-    expect(moved()).not.toBe('translate(0px, -100px)')
-    act(() => vi.advanceTimersByTime(200))
-    expect(moved()).toBe('translate(0px, 0px)')
+  it('play the chain as keyframes the compositor runs, held at either end', () => {
+    const { frames, timing } = mount({ enabled: false })
+    expect(frames[0].transform).toBe('translate(0px, -100px)')
+    expect(frames[20].transform).toBe('translate(0px, -50px)')
+    expect(frames[frames.length - 1].transform).toBe('translate(0px, 0px)')
+    expect(timing).toMatchObject({ duration: 300, fill: 'both' })
+    // the curve is sampled into the keyframes
+    const eased = chainKeyframes([[0, 0], [0, 100]], (t) => t * t)
+    expect(eased[20].transform).toBe('translate(0px, 25px)')
   })
 
-  it('disabled at creation: stays at its start until enabled, and goes back when disabled', () => {
-    const { rerender } = render(chain(false))
+  it('enabled at creation: runs forward once its delay has passed', () => {
+    const { running } = mount({ enabled: true, delay: 50 })
+    expect(running.playState).toBe('paused')
+    expect(running.currentTime).toBe(0)
+    act(() => vi.advanceTimersByTime(50))
+    expect([running.playState, running.playbackRate]).toEqual(['running', 1])
+  })
+
+  it('disabled at creation: stays at its start until enabled, and turns round where it stands when disabled', () => {
+    const { view, running } = mount({ enabled: false })
     act(() => vi.advanceTimersByTime(500))
-    expect(moved()).toBe('translate(0px, -100px)')
-    rerender(chain(true))
-    act(() => vi.advanceTimersByTime(400))
-    expect(moved()).toBe('translate(0px, 0px)')
-    rerender(chain(false))
-    act(() => vi.advanceTimersByTime(400))
-    expect(moved()).toBe('translate(0px, -100px)')
+    expect(running.currentTime).toBe(0)
+    view.rerender(chain({ enabled: true }))
+    act(() => vi.advanceTimersByTime(0))
+    expect([running.playState, running.playbackRate]).toEqual(['running', 1])
+    running.currentTime = 150
+    view.rerender(chain({ enabled: false }))
+    expect([running.playState, running.playbackRate]).toEqual(['running', -1])
+    expect(Number(running.currentTime)).toBeLessThanOrEqual(150)
+    // a re-render that changes nothing leaves the run alone
+    view.rerender(chain({ enabled: false }))
+    expect(running.playbackRate).toBe(-1)
+    const cancel = vi.spyOn(running, 'cancel')
+    view.unmount()
+    expect(cancel).toHaveBeenCalled()
   })
 })
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { cssColor, type Argb } from '../../helper/colors'
 import { cssH, cssW } from '../../helper/size'
-import { AnimationController, linear, type Curve } from './animation_controller'
+import { linear, type Curve } from './animation_controller'
 
 // ---------------------------------------------------------------------------
 // Ripple rings
@@ -299,6 +299,19 @@ export function isAnimationEqual(a: TranslationAnimation, b: TranslationAnimatio
   )
 }
 
+/** Keyframes a chain's run is sampled into, so the compositor moves it along any curve. */
+const CHAIN_SAMPLES = 40
+
+/** The chain as translate keyframes, its progress read through `curve`. */
+export function chainKeyframes(offsets: readonly Offset[], curve: Curve): Keyframe[] {
+  const x = chainTweens(offsets.map((o) => o[0]))
+  const y = chainTweens(offsets.map((o) => o[1]))
+  return Array.from({ length: CHAIN_SAMPLES + 1 }, (_, i) => {
+    const eased = curve(i / CHAIN_SAMPLES)
+    return { offset: i / CHAIN_SAMPLES, transform: `translate(${chainValue(x, eased)}px, ${chainValue(y, eased)}px)` }
+  })
+}
+
 export interface TranslationAnimatedWidgetProps extends TranslationAnimation {
   enabled?: boolean
   children: ReactNode
@@ -310,31 +323,40 @@ export interface TranslationAnimatedWidgetProps extends TranslationAnimation {
  */
 export function TranslationAnimatedWidget({ offsets, duration, delay = 0, enabled, curve = linear, children }: TranslationAnimatedWidgetProps) {
   const box = useRef<HTMLDivElement>(null)
-  const state = useRef<{ animation: AnimationController; config: TranslationAnimation; enabled: boolean; wait?: ReturnType<typeof setTimeout> } | null>(null)
+  const state = useRef<{ animation: Animation | null; config: TranslationAnimation; enabled: boolean; wait?: ReturnType<typeof setTimeout> } | null>(null)
   const config: TranslationAnimation = { offsets, duration, delay, curve }
 
   useEffect(() => {
+    // the same run turned round where it stands, so a flip mid-way goes back at the same speed
+    const play = (animation: Animation | null, rate: 1 | -1) => {
+      if (!animation) return
+      const at = Number(animation.currentTime ?? 0)
+      animation.playbackRate = rate
+      animation.currentTime = at
+      // play() at the end it runs towards would rewind to the other end first
+      if (rate < 0 ? at <= 0 : at >= duration) animation.pause()
+      else animation.play()
+    }
     const run = (s: NonNullable<typeof state.current>, on: boolean) => {
       clearTimeout(s.wait)
-      if (on) s.wait = setTimeout(() => void s.animation.forward(), delay)
-      else void s.animation.reverse()
+      if (on) s.wait = setTimeout(() => play(s.animation, 1), delay)
+      else play(s.animation, -1)
     }
     const previous = state.current
     const on = enabled === true
     if (previous === null || !isAnimationEqual(previous.config, config)) {
       if (previous) {
         clearTimeout(previous.wait)
-        previous.animation.dispose()
+        previous.animation?.cancel()
       }
-      const x = chainTweens(offsets.map((o) => o[0]))
-      const y = chainTweens(offsets.map((o) => o[1]))
-      const animation = new AnimationController(duration)
-      const draw = (t: number) => {
-        const eased = curve(t)
-        if (box.current) box.current.style.transform = `translate(${chainValue(x, eased)}px, ${chainValue(y, eased)}px)`
+      const element = box.current
+      let animation: Animation | null = null
+      if (element && typeof element.animate === 'function') {
+        animation = element.animate(chainKeyframes(offsets, curve), { duration, fill: 'both', easing: 'linear' })
+        animation.finished.catch(() => {})
+        animation.pause()
+        animation.currentTime = 0
       }
-      animation.listen(draw)
-      draw(0)
       state.current = { animation, config, enabled: on }
       run(state.current, on)
     } else if (previous.enabled !== on) {
@@ -348,7 +370,7 @@ export function TranslationAnimatedWidget({ offsets, duration, delay = 0, enable
       const s = state.current
       if (s) {
         clearTimeout(s.wait)
-        s.animation.dispose()
+        s.animation?.cancel()
       }
       state.current = null
     },
