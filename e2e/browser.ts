@@ -139,7 +139,8 @@ export async function backend(pathname: string, body?: unknown): Promise<unknown
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => {
-      if (a.playState !== 'running') return true
+      // the swipe button's arrows blink without end, each blink a short fade
+      if (a.playState !== 'running' || a.id === 'blink') return true
       const timing = a.effect?.getComputedTiming()
       return timing?.iterations === Infinity || Number(timing?.endTime ?? 0) > 10_000
     }),

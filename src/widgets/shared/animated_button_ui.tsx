@@ -1,12 +1,11 @@
 import { useGesture } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useMemo, type CSSProperties } from 'react'
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react'
 import { isStage } from '../../core/config'
 import { accent, cssColor, palette, type Argb } from '../../helper/colors'
 import { cssShadow, greenShadow, redShadow } from '../../helper/shadows'
 import { cssH, cssR, cssW, height, sh } from '../../helper/size'
-import { useTweened } from './animation_controller'
-import { RipplesAnimation } from './animations'
+import { RipplesAnimation, turnTo } from './animations'
 import { useAssistivePress } from './assistive_press'
 import { SvgPic } from './svg_pic'
 import { confirmHeight, restHeight, SwipeConfirm, type SwipeController } from './swipe_confirm'
@@ -61,11 +60,31 @@ export function AnimatedButtonUi({ controller, text, showGlow, arrowBottom, arro
   )
 }
 
-// The fade runs on the frame clock, so the arrows' endless blinking leaves no page animation running.
+/** Marks the arrows' fades: they blink without end, so nothing waits for them to finish. */
+export const BLINK_ID = 'blink'
+const FADE_MS = 200
+
+// The fade plays on the compositor, turned round where it stands at each flip of the flag.
 function Arrow({ shown }: { shown: boolean }) {
-  const opacity = useTweened(shown ? 1 : 0, 200)
+  const box = useRef<HTMLDivElement>(null)
+  const fade = useRef<Animation | null>(null)
+  const first = useRef(shown)
+  useEffect(() => {
+    const element = box.current
+    if (!element || typeof element.animate !== 'function') return
+    const animation = element.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, fill: 'both', easing: 'linear', id: BLINK_ID })
+    animation.finished.catch(() => {})
+    animation.pause()
+    animation.currentTime = first.current ? FADE_MS : 0
+    fade.current = animation
+    return () => {
+      fade.current = null
+      animation.cancel()
+    }
+  }, [])
+  useEffect(() => turnTo(fade.current, shown ? 1 : -1, FADE_MS), [shown])
   return (
-    <div data-shown={shown || undefined} style={{ opacity, lineHeight: 0 }}>
+    <div ref={box} data-shown={shown || undefined} style={{ opacity: shown ? 1 : 0, lineHeight: 0 }}>
       <SvgPic name="ic_top_arrow" picWidth={20} picHeight={20} color={palette.white} />
     </div>
   )

@@ -299,6 +299,20 @@ export function isAnimationEqual(a: TranslationAnimation, b: TranslationAnimatio
   )
 }
 
+/**
+ * Runs a two-ended animation towards its end (1) or its start (-1) from where
+ * it stands, so a flip mid-way goes back at the same speed.
+ */
+export function turnTo(animation: Animation | null, rate: 1 | -1, duration: number): void {
+  if (!animation) return
+  const at = Number(animation.currentTime ?? 0)
+  animation.playbackRate = rate
+  animation.currentTime = at
+  // play() at the end it runs towards would rewind to the other end first
+  if (rate < 0 ? at <= 0 : at >= duration) animation.pause()
+  else animation.play()
+}
+
 /** Keyframes a chain's run is sampled into, so the compositor moves it along any curve. */
 const CHAIN_SAMPLES = 40
 
@@ -327,20 +341,10 @@ export function TranslationAnimatedWidget({ offsets, duration, delay = 0, enable
   const config: TranslationAnimation = { offsets, duration, delay, curve }
 
   useEffect(() => {
-    // the same run turned round where it stands, so a flip mid-way goes back at the same speed
-    const play = (animation: Animation | null, rate: 1 | -1) => {
-      if (!animation) return
-      const at = Number(animation.currentTime ?? 0)
-      animation.playbackRate = rate
-      animation.currentTime = at
-      // play() at the end it runs towards would rewind to the other end first
-      if (rate < 0 ? at <= 0 : at >= duration) animation.pause()
-      else animation.play()
-    }
     const run = (s: NonNullable<typeof state.current>, on: boolean) => {
       clearTimeout(s.wait)
-      if (on) s.wait = setTimeout(() => play(s.animation, 1), delay)
-      else play(s.animation, -1)
+      if (on) s.wait = setTimeout(() => turnTo(s.animation, 1, duration), delay)
+      else turnTo(s.animation, -1, duration)
     }
     const previous = state.current
     const on = enabled === true
