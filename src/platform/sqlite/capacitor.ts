@@ -1,6 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite'
 import type { SqlResult, SqlRow, SqlValue, SqlitePort } from '../types'
-import { isReadOnly, SerialConnection } from './serial'
+import { inTurn, isReadOnly, SerialConnection } from './serial'
 
 // The plugin appends "SQLite.db" to the names it is given.
 const pluginName = (file: string) => file.replace(/\.db$/, '')
@@ -37,17 +37,11 @@ function bindable(value: SqlValue): Bindable {
 }
 
 class CapacitorConnection extends SerialConnection {
-  private last: Promise<unknown> = Promise.resolve()
+  /** Statements issued together (a transaction's inserts) reach the plugin one at a time, in the order issued. */
+  private readonly inOrder = inTurn()
 
   constructor(private readonly db: SQLiteDBConnection) {
     super()
-  }
-
-  /** Statements issued together (a transaction's inserts) reach the plugin one at a time, in the order issued. */
-  private inOrder<T>(call: () => Promise<T>): Promise<T> {
-    const next = this.last.then(call, call)
-    this.last = next.catch(() => undefined)
-    return next
   }
 
   protected run(sql: string, params: readonly SqlValue[]): Promise<SqlResult> {

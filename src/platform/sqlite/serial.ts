@@ -7,13 +7,23 @@ export function isReadOnly(sql: string): boolean {
   return /^pragma\b/i.test(s) && !s.includes('=')
 }
 
+/** Runs the calls handed to it one after another, in the order handed, each whether the one before it failed or not. */
+export function inTurn(): <T>(call: () => Promise<T>) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve()
+  return (call) => {
+    const next = last.then(call, call)
+    last = next.catch(() => undefined)
+    return next
+  }
+}
+
 /**
  * One connection whose statements run strictly one after another, in the order
  * issued. A transaction holds the queue: statements issued by others meanwhile
  * wait for it instead of landing inside it (and being rolled back with it).
  */
 export abstract class SerialConnection implements SqlConnection {
-  private queue: Promise<unknown> = Promise.resolve()
+  private readonly serial = inTurn()
 
   protected abstract run(sql: string, params: readonly SqlValue[]): Promise<SqlResult>
   protected abstract begin(): Promise<void>
@@ -59,7 +69,8 @@ export abstract class SerialConnection implements SqlConnection {
   }
 
   async close(): Promise<void> {
-    await this.queue.catch(() => undefined)
+    // after everything issued before it
+    await this.serial(async () => undefined)
     await this.closeNow()
   }
 
@@ -85,11 +96,5 @@ export abstract class SerialConnection implements SqlConnection {
     // PRAGMA takes no bound parameter, so only a checked integer is spliced in
     if (!Number.isInteger(version) || version < 0) throw new Error(`bad schema version ${version}`)
     await this.run(`PRAGMA user_version = ${version}`, [])
-  }
-
-  private serial<T>(fn: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(fn, fn)
-    this.queue = next.catch(() => undefined)
-    return next
   }
 }

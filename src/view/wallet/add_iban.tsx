@@ -6,16 +6,15 @@ import { registry } from '../../core/registry'
 import { useController, useRouteArgs } from '../../core/route_context'
 import { palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
-import { sizeScale, spaceH } from '../../helper/size'
+import { spaceH } from '../../helper/size'
 import { AddIBanButton, AddIBanItem, AddIBanRowTextField, AddIBanShimmerItem } from '../../widgets/iban/iban_entry'
-import { numberKeyboard } from '../../widgets/keyboard/keyboards'
-import { AppBarUi } from '../../widgets/shared/app_bar'
 import { Loading } from '../../widgets/shared/loading'
 import { AnimatedSwitcherT } from '../../widgets/shared/switcher'
 import { StyledText } from '../../widgets/shared/text'
 import { HidePasteMenu, PasteMenu } from '../../widgets/shared/text_fields'
 import './cash_out.css'
 import '../market/receipt/receipt.css'
+import { KeypadPage } from '../shared/keypad_page'
 
 /** The error line of a failed inquiry: already registered, not a valid IBAN, or not in the customer's name. */
 function errorText(c: IBanEntryController): string {
@@ -57,24 +56,17 @@ const Overlay = observer(function Overlay({ controller: c }: { controller: IBanE
 
 /** The entry screen both pages show. */
 function IBanEntryScreen({ controller: c, testId }: { controller: IBanEntryController; testId: string }) {
-  return sizeScale(
-    <div className="trade-page" dir="rtl" data-testid={testId}>
-      <AppBarUi />
-      <div className="trade-body">
-        <div className="trade-scroll">
-          {spaceH(16)}
-          <PasteSlot controller={c} />
-          {spaceH(16)}
-          <AddIBanRowTextField controller={c} />
-          <MessageSlot controller={c} />
-          <div className="iban-entry-bottom">
-            <AddIBanButton controller={c} />
-          </div>
-        </div>
-        {numberKeyboard(c)}
+  return (
+    <KeypadPage controller={c} testId={testId} over={<Overlay controller={c} />}>
+      {spaceH(16)}
+      <PasteSlot controller={c} />
+      {spaceH(16)}
+      <AddIBanRowTextField controller={c} />
+      <MessageSlot controller={c} />
+      <div className="iban-entry-bottom">
+        <AddIBanButton controller={c} />
       </div>
-      <Overlay controller={c} />
-    </div>,
+    </KeypadPage>
   )
 }
 

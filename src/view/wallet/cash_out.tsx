@@ -8,8 +8,6 @@ import { useController } from '../../core/route_context'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { cssW, sh, sizeScale, spaceH, sw, width } from '../../helper/size'
-import { numberKeyboard } from '../../widgets/keyboard/keyboards'
-import { AppBarUi } from '../../widgets/shared/app_bar'
 import { Button } from '../../widgets/shared/buttons'
 import { Line } from '../../widgets/shared/lines'
 import { TextShimmer } from '../../widgets/shared/loading'
@@ -20,6 +18,7 @@ import { ErrorUi } from '../market/receipt/amount_errors'
 import { BarButton, ButtonBar } from './wallet_sheets'
 import './cash_out.css'
 import '../market/receipt/receipt.css'
+import { KeypadPage } from '../shared/keypad_page'
 
 /** The page of "/cashOut": a toman amount to cash out, at least the minimum and at most the balance. */
 export function CashOut() {
@@ -29,23 +28,17 @@ export function CashOut() {
     c.presentSheet = (variant) => void openCashOutSheet(variant)
     c.pageShown()
   }, [c])
-  return sizeScale(
-    <div className="trade-page" dir="rtl" data-testid="cash_out_page">
-      <AppBarUi />
-      <div className="trade-body">
-        <div className="trade-scroll">
-          {spaceH(24)}
-          <StyledText text={tr('cashOutTitle')} size={16} color={palette.text} />
-          {spaceH(32)}
-          <AmountField controller={c} />
-          <OverBalanceLine controller={c} />
-          <div className="cash-out-bottom">
-            <BottomArea controller={c} />
-          </div>
-        </div>
-        {numberKeyboard(c)}
+  return (
+    <KeypadPage controller={c} testId="cash_out_page">
+      {spaceH(24)}
+      <StyledText text={tr('cashOutTitle')} size={16} color={palette.text} />
+      {spaceH(32)}
+      <AmountField controller={c} />
+      <OverBalanceLine controller={c} />
+      <div className="cash-out-bottom">
+        <BottomArea controller={c} />
       </div>
-    </div>,
+    </KeypadPage>
   )
 }
 

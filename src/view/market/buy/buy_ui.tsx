@@ -10,7 +10,6 @@ import { separator } from '../../../helper/convertors_and_formatters'
 import { tr } from '../../../helper/language/localization_server'
 import { cssH, cssW, sh, sizeScale, sw, width } from '../../../helper/size'
 import { CurrencyProfileModel } from '../../../model/market/currency_profile_model'
-import { numberKeyboard } from '../../../widgets/keyboard/keyboards'
 import { AppBarUi } from '../../../widgets/shared/app_bar'
 import { Button } from '../../../widgets/shared/buttons'
 import { Loading, TextShimmer } from '../../../widgets/shared/loading'
@@ -23,6 +22,7 @@ import { BottomList, BottomListLoading } from '../receipt/receipt_pieces'
 import { FadeRouteBuilder } from '../result/fade_route'
 import { AfterBuy } from './after_buy'
 import './buy.css'
+import { KeypadBody } from '../../shared/keypad_page'
 
 /** The sheets and the result page the buy flow opens. */
 export const buyViewPages: BuyPages = {
@@ -92,14 +92,11 @@ export const Body = observer(function Body({ controller: c }: { controller: BuyC
     void firstBuyBottomSheet()
   }, [show])
   return (
-    <div className="trade-body">
-      <div className="trade-scroll">
-        <AmountField controller={c} />
-        <CalcPrice controller={c} />
-        <PriceUi controller={c} fade={200} />
-      </div>
-      {numberKeyboard(c)}
-    </div>
+    <KeypadBody controller={c}>
+      <AmountField controller={c} />
+      <CalcPrice controller={c} />
+      <PriceUi controller={c} fade={200} />
+    </KeypadBody>
   )
 })
 

@@ -5,10 +5,8 @@ import { useController, useRouteArgs } from '../../../core/route_context'
 import { accent, palette } from '../../../helper/colors'
 import { separator } from '../../../helper/convertors_and_formatters'
 import { tr } from '../../../helper/language/localization_server'
-import { cssH, sh, sizeScale, sw, width } from '../../../helper/size'
+import { cssH, sh, sw, width } from '../../../helper/size'
 import { CurrencyProfileModel } from '../../../model/market/currency_profile_model'
-import { numberKeyboard } from '../../../widgets/keyboard/keyboards'
-import { AppBarUi } from '../../../widgets/shared/app_bar'
 import { Button } from '../../../widgets/shared/buttons'
 import { TextShimmer } from '../../../widgets/shared/loading'
 import { FadeLayer } from '../../../widgets/shared/switcher'
@@ -18,6 +16,7 @@ import { MoneyTextField } from '../../../widgets/shared/text_fields'
 import { BottomList, BottomListLoading } from '../receipt/receipt_pieces'
 import { showOverBalanceSheet } from './error_sell_bottom_sheet'
 import './sell.css'
+import { KeypadPage } from '../../shared/keypad_page'
 
 /** The page of "/sellUi": a toman amount of the holding on the keypad or by share, the price, and continue. */
 export function SellUi() {
@@ -27,18 +26,12 @@ export function SellUi() {
     c.presentOverBalance = () => void showOverBalanceSheet()
     c.pageShown()
   }, [c])
-  return sizeScale(
-    <div className="trade-page" dir="rtl" data-testid="sell_page">
-      <AppBarUi />
-      <div className="trade-body">
-        <div className="trade-scroll">
-          <AmountField controller={c} />
-          <SellCalcPrice controller={c} />
-          <SellBottomActions controller={c} />
-        </div>
-        {numberKeyboard(c)}
-      </div>
-    </div>,
+  return (
+    <KeypadPage controller={c} testId="sell_page">
+      <AmountField controller={c} />
+      <SellCalcPrice controller={c} />
+      <SellBottomActions controller={c} />
+    </KeypadPage>
   )
 }
 
