@@ -97,6 +97,32 @@ describe('development endpoints', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(280)
   })
 
+  it('lets a request take effect and then spoils its reply: lost, cut off, a gateway page', async () => {
+    const token = await seeded(b, { phone: '09121234567', name: 'پیش' })
+    const account = b.state.accounts.get('09121234567')!
+    const save = (name: string) => fetch(new URL('/v1/user', b.url), {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ name, national_code: account.nationalCode, birth_date: account.birthDate }),
+    })
+    await scenario({ name: 'cutReply', path: 'user' })
+    const cut = await save('یک')
+    expect(cut.status).toBe(200)
+    const cutText = await cut.text()
+    expect(() => JSON.parse(cutText) as unknown).toThrow()
+    await scenario({ name: 'none' })
+    await scenario({ name: 'gatewayReply', path: 'user' })
+    const gateway = await save('دو')
+    expect(gateway.status).toBe(502)
+    expect(await gateway.text()).toContain('Bad Gateway')
+    await scenario({ name: 'none' })
+    await scenario({ name: 'lostReply', path: 'user' })
+    await expect(save('سه')).rejects.toThrow()
+    await scenario({ name: 'none' })
+    // each save reached the account
+    expect(account.name).toBe('سه')
+  })
+
   const raw = (path: string, body: string) =>
     fetch(new URL(path, b.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
 

@@ -6,7 +6,7 @@ import { PriceFeed, type ScriptedPrice } from './market'
 import { ibanValid, nationalCodeValid, persianDateValid, PHONE } from './rules'
 import type { Account, ScenarioName, Status } from './state'
 
-const SCENARIOS: (ScenarioName | 'none')[] = ['inactiveVersion', 'forbidden', 'slow', 'fail', 'outsideIran', 'none']
+const SCENARIOS: (ScenarioName | 'none')[] = ['inactiveVersion', 'forbidden', 'slow', 'fail', 'outsideIran', 'lostReply', 'cutReply', 'gatewayReply', 'none']
 const STATUSES: Status[] = ['PENDING', 'NOT_VALID', 'VALID', 'CONFIRMED']
 const INVITEE_NAMES = ['سارا محمدی', 'علی حسینی', 'نگار رضایی', 'امیر موسوی', 'زهرا کاظمی', 'حسین عباسی', 'مینا نوری']
 

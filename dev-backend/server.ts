@@ -14,7 +14,7 @@ import { avatarSvg, coinIcon, giftPng, ICON_SUFFIXES, type IconSuffix } from './
 import { objectBodyText, readBody, refuse } from './json'
 import { comRoutes, marketRoutes } from './market_routes'
 import { moneyRoutes } from './money'
-import { State } from './state'
+import { AFTER_EFFECT, type ScenarioName, State } from './state'
 
 export interface BackendOptions {
   /** 0 takes a free port. */
@@ -79,7 +79,25 @@ const scenarios: MiddlewareHandler<Env> = async (c, next) => {
   for (const s of active.filter((s) => s.name === 'slow')) await new Promise((r) => setTimeout(r, s.ms ?? 3000))
   if (active.some((s) => s.name === 'fail')) return refuse(c, 500, 'Server Error')
   if (active.some((s) => s.name === 'forbidden')) return refuse(c, 403, REFUSALS[path] ?? 'دسترسی به این بخش فعلا ممکن نیست.')
-  return next()
+  const spoil = active.find((s) => AFTER_EFFECT.includes(s.name))
+  await next()
+  if (spoil) await spoilReply(c, spoil.name)
+}
+
+const GATEWAY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>'
+
+/** What a phone meets after the request took effect: no reply, half a reply, or a gateway's page. */
+async function spoilReply(c: Context<Env>, name: ScenarioName): Promise<void> {
+  if (name === 'gatewayReply') {
+    c.res = new Response(GATEWAY_PAGE, { status: 502, headers: { 'Content-Type': 'text/html' } })
+  } else if (name === 'cutReply') {
+    const text = await c.res.text()
+    c.res = new Response(text.slice(0, Math.max(1, Math.floor(text.length / 2))), { status: c.res.status, headers: { 'Content-Type': 'application/json' } })
+  } else if (name === 'lostReply') {
+    // the connection drops before a byte of the reply is written
+    const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+    incoming?.socket?.destroy()
+  }
 }
 
 function storageRoutes(): Hono<Env> {

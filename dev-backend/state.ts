@@ -71,7 +71,19 @@ export interface Payment {
   state: 'open' | 'paid' | 'cancelled'
 }
 
-export type ScenarioName = 'inactiveVersion' | 'forbidden' | 'slow' | 'fail' | 'outsideIran'
+export type ScenarioName =
+  | 'inactiveVersion'
+  | 'forbidden'
+  | 'slow'
+  | 'fail'
+  | 'outsideIran'
+  // the request takes effect, then its reply is lost, cut off half-way, or replaced by a gateway's page
+  | 'lostReply'
+  | 'cutReply'
+  | 'gatewayReply'
+
+/** Scenarios that let the request take effect and spoil only its reply. */
+export const AFTER_EFFECT: readonly ScenarioName[] = ['lostReply', 'cutReply', 'gatewayReply']
 
 export interface Scenario {
   name: ScenarioName

@@ -202,6 +202,33 @@ describe('wire', () => {
     expect([refused.statusCode, refused.noReply]).toEqual([422, undefined])
   })
 
+  it.each([
+    ['a cut-off JSON reply', { status: 200, body: '{"data":{"sta' }, 200],
+    ['a gateway page', { status: 502, type: 'text/html', body: '<html><h1>502 Bad Gateway</h1></html>' }, 502],
+  ])('a write whose reply is %s is marked unreadable, not missing', async (_name, answer, status) => {
+    server.reply(() => answer)
+    for (const write of [
+      () => new NetService(withToken).postReq('transaction/order', { type: 'sell' }),
+      () => new NetService(withToken).putReq({ name: 'x' }),
+    ]) {
+      const result = await write()
+      expect(result).toMatchObject({ success: false, statusCode: status, unreadable: true })
+      expect(result.noReply).toBeUndefined()
+    }
+    server.reply(() => ({ status: 422, body: '{"message":"no"}' }))
+    expect((await new NetService(withToken).postReq('transaction/order', {})).unreadable).toBeUndefined()
+  })
+
+  it('a write with a time-out ends without a reply when none comes in time', async () => {
+    // the handler never answers
+    server.reply(() => undefined)
+    const started = performance.now()
+    const result = await new NetService(withToken).putReq({ name: 'x' }, { timeoutMs: 200 })
+    expect(performance.now() - started).toBeGreaterThanOrEqual(190)
+    expect(result).toMatchObject({ success: false, noReply: true })
+    expect(server.requests).toHaveLength(1)
+  })
+
   it('the bearer token does not follow a redirect to another origin', async () => {
     alt.reply(() => ({ body: '{"moved":true}' }))
     server.reply((request) =>

@@ -152,22 +152,18 @@ export class NetService {
     }))
   }
 
-  postReq(path: string, body: Body, options: { needToken?: boolean } = {}): Promise<ResponseModel> {
-    const { needToken = true } = options
-    return this.send('post', apiBase.url + path, body, needToken, (auth) => jsonRequest(body, auth), (error) => {
-      const reply = replyOf(error)
-      return new ResponseModel({
-        success: false,
-        statusCode: reply?.status ?? 400,
-        rawData: reply && reply.body !== undefined ? reply.body : '',
-        noReply: reply === undefined,
-      })
-    })
+  /**
+   * `timeoutMs` ends a request that a page waits for behind an overlay; it then
+   * counts as one without a reply (whether it took effect is unknown).
+   */
+  postReq(path: string, body: Body, options: { needToken?: boolean; timeoutMs?: number } = {}): Promise<ResponseModel> {
+    const { needToken = true, timeoutMs } = options
+    return this.send('post', apiBase.url + path, body, needToken, (auth) => ({ ...jsonRequest(body, auth), timeout: timeoutMs }), failedWrite)
   }
 
   /** The one PUT of the app: the customer's personal data. */
-  putReq(body: Body): Promise<ResponseModel> {
-    return this.send('put', apiBase.url + 'user', body, true, (auth) => jsonRequest(body, auth))
+  putReq(body: Body, options: { timeoutMs?: number } = {}): Promise<ResponseModel> {
+    return this.send('put', apiBase.url + 'user', body, true, (auth) => ({ ...jsonRequest(body, auth), timeout: options.timeoutMs }), failedWrite)
   }
 
   /** The one DELETE of the app: an IBAN by its id. */
@@ -191,6 +187,21 @@ function unhandledFailure(status: number): boolean {
 /** A JSON body with its headers in order: "Accept", the token, "Content-Type". */
 function jsonRequest(body: Body, auth: Record<string, string>): AxiosRequestConfig {
   return { data: stringifyJson(body), headers: { Accept: ACCEPT, ...auth, 'Content-Type': JSON_TYPE } }
+}
+
+/**
+ * A write that failed: with the reply's status and body when one came, marked
+ * when none came or it could not be read, since the write may then have taken effect.
+ */
+function failedWrite(error: unknown): ResponseModel {
+  const reply = replyOf(error)
+  return new ResponseModel({
+    success: false,
+    statusCode: reply?.status ?? 400,
+    rawData: reply && reply.body !== undefined ? reply.body : '',
+    noReply: reply === undefined,
+    unreadable: error instanceof ReplyFormatError,
+  })
 }
 
 /** The reply a failure carries, if any: an HTTP error's reply or one that could not be unpacked. */

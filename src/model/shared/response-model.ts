@@ -1,3 +1,5 @@
+import { tr } from '../../helper/language/localization_server'
+
 /**
  * The result of every back-end call. Calls never raise: a failure comes back
  * with `success` false. `rawData` is the whole decoded body (numbers as
@@ -13,6 +15,8 @@ export class ResponseModel {
   message?: string
   /** A POST went out and no reply came back: whether it took effect is unknown. */
   noReply?: boolean
+  /** A reply came but its body could not be read (cut off, a gateway's page). */
+  unreadable?: boolean
 
   constructor(init: Partial<ResponseModel> = {}) {
     this.data = init.data
@@ -21,7 +25,29 @@ export class ResponseModel {
     this.success = init.success ?? false
     this.message = init.message
     if (init.noReply) this.noReply = true
+    if (init.unreadable) this.unreadable = true
   }
+}
+
+/**
+ * Whether a write that failed may still have taken effect: no reply, a reply
+ * that cannot be read, or a server failure (5xx). Only a readable refusal
+ * (4xx) says for certain that nothing happened.
+ */
+export function outcomeUnknown(reply: ResponseModel): boolean {
+  if (reply.success) return false
+  if (reply.noReply === true || reply.unreadable === true) return true
+  const status = reply.statusCode
+  return status === undefined || status >= 500
+}
+
+/**
+ * The one rule for what a failed reply tells the customer: a refusal's own
+ * message when it has one, else the service error. A server failure's own
+ * text ("Server Error") is never shown.
+ */
+export function failureMessage(reply: ResponseModel): string {
+  return refusalMessage(reply) ?? tr('serverError')
 }
 
 /** The back end looked at the request and said no (a 4xx reply), as opposed to failing or not answering. */
