@@ -36,6 +36,12 @@ export const readStoredToken: TokenReader = async () => {
   return user.accessToken ?? undefined
 }
 
+/**
+ * How long a page that holds the customer behind an overlay waits for its
+ * reply; after that the request counts as one without a reply.
+ */
+export const BLOCKING_TIMEOUT_MS = 60_000
+
 export type QueryParameters = Record<string, unknown>
 export type Body = Record<string, unknown>
 type Verb = 'get' | 'post' | 'put' | 'delete'

@@ -4,7 +4,7 @@ import type { MultipartImage } from '../helper/compressor'
 import type { TradeHistoryRequest } from '../helper/pagination_function'
 import { stackOf } from '../helper/sentryCall'
 import type { ResponseModel } from '../model/shared/response-model'
-import { apiBase, errorHandler, NetService, readStoredToken, type QueryParameters, type TokenReader } from './api_setting'
+import { apiBase, BLOCKING_TIMEOUT_MS, errorHandler, NetService, readStoredToken, type QueryParameters, type TokenReader } from './api_setting'
 import { createHttpClient, decodeBody } from './http_client'
 
 const q = encodeURIComponent
@@ -131,7 +131,7 @@ function baseName(path: string): string {
  * 200 body without "image_path" is reported and gives undefined.
  */
 /** An upload that has not been answered by then counts as failed, so the picture is never stuck on its placeholder. */
-export const AVATAR_UPLOAD_TIMEOUT_MS = 60_000
+export const AVATAR_UPLOAD_TIMEOUT_MS = BLOCKING_TIMEOUT_MS
 
 export async function uploadAvatar(
   part: MultipartImage,
