@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type SyntheticEvent } from
 import { accent, cssColor, palette, type Color } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
-import { cssH, cssR, cssW } from '../../helper/size'
+import { cssH, cssR, cssW, sw } from '../../helper/size'
 import { platform } from '../../platform'
 import type { FocusNode } from '../keyboard/focus_node'
 import type { TextEditingController } from '../keyboard/shared_functions'
@@ -148,7 +148,34 @@ export interface MoneyTextFieldProps {
   'data-testid'?: string
 }
 
-/** The amount field: the amount centred with its unit on its left; only the hint while empty. */
+/** Widths in pixels of the field's box, the amount at its full size and the unit. */
+export interface AmountWidths {
+  box: number
+  amount: number
+  unit: number
+}
+
+/**
+ * The share of its full size at which the amount fits whole: moved right by
+ * `shift`, its right end must stay inside the box, and the unit with its gap
+ * must stay inside on the left. A short amount keeps its size (1).
+ */
+export function amountFit({ box, amount, unit }: AmountWidths, shift: number, gap: number): number {
+  // not laid out yet: nothing to fit to
+  if (box <= 0 || amount <= 0) return 1
+  // a pixel spare, so rounding of the glyphs at the smaller size cannot cut the last digit
+  const room = Math.min(box - 2 * shift, box - unit - gap) - 1
+  if (amount <= room) return 1
+  return Math.max(0, room) / amount
+}
+
+const unitGap = 4
+
+/**
+ * The amount field: the amount centred with its unit on its left; only the
+ * hint while empty. An amount too long for the box is drawn smaller, so it
+ * shows whole with its unit.
+ */
 export function MoneyTextField({
   controller,
   hintText,
@@ -162,19 +189,57 @@ export function MoneyTextField({
   'data-testid': testId,
 }: MoneyTextFieldProps) {
   const filled = amount !== ''
+  const box = useRef<HTMLDivElement>(null)
+  const fullSize = useRef<HTMLSpanElement>(null)
+  const unitText = useRef<HTMLSpanElement>(null)
+
+  // Measured when the amount changes, and again only when the box or the
+  // full-size copy changes size (a window change, the font arriving). The
+  // share is written as a custom property, so it lays out the field without
+  // rendering it again, and it changes neither measured box.
+  useLayoutEffect(() => {
+    const el = box.current
+    const copy = fullSize.current
+    if (!el) return
+    const fit = () => {
+      const widths = { box: el.clientWidth, amount: copy?.getBoundingClientRect().width ?? 0, unit: unitText.current?.getBoundingClientRect().width ?? 0 }
+      el.style.setProperty('--amount-fit', String(amountFit(widths, sw(space), sw(unitGap))))
+    }
+    fit()
+    if (!copy || typeof ResizeObserver === 'undefined') return
+    const watch = new ResizeObserver(fit)
+    watch.observe(el)
+    watch.observe(copy)
+    return () => watch.disconnect()
+  }, [amount, unit, fontSize, bold, space])
+
+  const amountStyle = textStyle(color, fontSize, { fW: bold ? 700 : 400 })
+  const fitted = `calc(${amountStyle.fontSize} * var(--amount-fit, 1))`
   return (
-    <div style={{ position: 'relative', width: '100%', contain: 'layout paint' }}>
+    <div ref={box} data-testid="money_field" style={{ position: 'relative', width: '100%', contain: 'layout paint' }}>
       {filled && (
-        <div
-          dir="ltr"
-          aria-hidden="true"
-          data-testid="money_unit_row"
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-        >
-          <span style={{ ...textStyle(costColor, 14), whiteSpace: 'pre' }}>{unit}</span>
-          <span style={{ width: cssW(4), flexShrink: 0 }} />
-          <span style={{ ...textStyle(color, fontSize, { fW: bold ? 700 : 400 }), visibility: 'hidden', whiteSpace: 'pre' }}>{amount}</span>
-        </div>
+        <>
+          {/* the amount at its full size, measured, never seen */}
+          <span
+            ref={fullSize}
+            aria-hidden="true"
+            style={{ ...amountStyle, position: 'absolute', top: 0, left: 0, visibility: 'hidden', whiteSpace: 'pre', pointerEvents: 'none' }}
+          >
+            {amount}
+          </span>
+          <div
+            dir="ltr"
+            aria-hidden="true"
+            data-testid="money_unit_row"
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+          >
+            <span ref={unitText} style={{ ...textStyle(costColor, 14), whiteSpace: 'pre', flexShrink: 0 }}>
+              {unit}
+            </span>
+            <span style={{ width: cssW(unitGap), flexShrink: 0 }} />
+            <span style={{ ...amountStyle, fontSize: fitted, visibility: 'hidden', whiteSpace: 'pre' }}>{amount}</span>
+          </div>
+        </>
       )}
       <MyTextField
         controller={controller}
@@ -185,7 +250,7 @@ export function MoneyTextField({
         color={color}
         bold={bold}
         data-testid={testId}
-        style={filled ? { transform: `translateX(${cssW(space)})` } : undefined}
+        style={filled ? { transform: `translateX(${cssW(space)})`, fontSize: fitted } : undefined}
       />
     </div>
   )
