@@ -94,19 +94,19 @@ describe('MoneyTextField', () => {
 
   it.each([
     // box, amount at full size, unit: the share of the full size
-    ['a short amount keeps its size', { box: 328, amount: 180, unit: 34 }, 1],
-    ['an amount just inside the room keeps its size', { box: 328, amount: 237, unit: 34 }, 1],
-    ['a long amount shrinks to the room the shift leaves', { box: 328, amount: 474, unit: 34 }, 0.5],
-    ['a wide unit leaves less room than the shift', { box: 328, amount: 387, unit: 200 }, 123 / 387],
+    ['a short amount keeps its size', { box: 360, amount: 180, unit: 34 }, 1],
+    ['an amount just inside the room keeps its size', { box: 360, amount: 237, unit: 34 }, 1],
+    ['a long amount shrinks to the room the shift and the margins leave', { box: 360, amount: 474, unit: 34 }, 0.5],
+    ['a wide unit leaves less room than the shift', { box: 360, amount: 387, unit: 200 }, 123 / 387],
     ['a box not laid out yet changes nothing', { box: 0, amount: 300, unit: 34 }, 1],
   ])('%s', (_case, widths, share) => {
-    expect(amountFit(widths, 45, 4)).toBeCloseTo(share, 6)
+    expect(amountFit(widths, { shift: 45, gap: 4, margin: 16 })).toBeCloseTo(share, 6)
   })
 
   it('draws an amount too long for its box smaller, the unit row alike, and a short one at its size', () => {
-    // laid out as in a browser: the box 328 px wide, a digit or comma 28 px at full size, the unit 34 px
+    // laid out as in a browser: the box 360 px wide, a digit or comma 28 px at full size, the unit 34 px
     const boxWidth = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === 'money_field' ? 328 : 0
+      return this.dataset.testid === 'money_field' ? 360 : 0
     })
     const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const w = this.textContent === 'تومان' ? 34 : (this.textContent ?? '').length * 28
@@ -122,8 +122,8 @@ describe('MoneyTextField', () => {
 
       act(() => controller.setText('5,000,000,000'))
       rerender(<MoneyTextField controller={controller} hintText="" amount="5,000,000,000" unit="تومان" fontSize={48} bold data-testid="amount" />)
-      // the room is the box less the shift on both sides, less a spare pixel
-      expect(Number(box.style.getPropertyValue('--amount-fit'))).toBeCloseTo((328 - 90 - 1) / (13 * 28), 6)
+      // the room is the box less the shift and a margin on both sides, less a spare pixel
+      expect(Number(box.style.getPropertyValue('--amount-fit'))).toBeCloseTo((360 - 90 - 32 - 1) / (13 * 28), 6)
       const copy = screen.getByTestId('money_unit_row').lastElementChild as HTMLElement
       expect(copy.style.fontSize).toBe(input.style.fontSize)
     } finally {

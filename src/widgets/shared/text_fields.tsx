@@ -157,19 +157,21 @@ export interface AmountWidths {
 
 /**
  * The share of its full size at which the amount fits whole: moved right by
- * `shift`, its right end must stay inside the box, and the unit with its gap
- * must stay inside on the left. A short amount keeps its size (1).
+ * `shift`, its right end must stay `margin` inside the box, and so must the
+ * unit with its gap on the left. A short amount keeps its size (1).
  */
-export function amountFit({ box, amount, unit }: AmountWidths, shift: number, gap: number): number {
+export function amountFit({ box, amount, unit }: AmountWidths, { shift, gap, margin }: { shift: number; gap: number; margin: number }): number {
   // not laid out yet: nothing to fit to
   if (box <= 0 || amount <= 0) return 1
   // a pixel spare, so rounding of the glyphs at the smaller size cannot cut the last digit
-  const room = Math.min(box - 2 * shift, box - unit - gap) - 1
+  const room = Math.min(box - 2 * shift, box - unit - gap) - 2 * margin - 1
   if (amount <= room) return 1
   return Math.max(0, room) / amount
 }
 
 const unitGap = 4
+// the page's usual side margin, kept clear when a long amount is fitted
+const sideMargin = 16
 
 /**
  * The amount field: the amount centred with its unit on its left; only the
@@ -203,7 +205,7 @@ export function MoneyTextField({
     if (!el) return
     const fit = () => {
       const widths = { box: el.clientWidth, amount: copy?.getBoundingClientRect().width ?? 0, unit: unitText.current?.getBoundingClientRect().width ?? 0 }
-      el.style.setProperty('--amount-fit', String(amountFit(widths, sw(space), sw(unitGap))))
+      el.style.setProperty('--amount-fit', String(amountFit(widths, { shift: sw(space), gap: sw(unitGap), margin: sw(sideMargin) })))
     }
     fit()
     if (!copy || typeof ResizeObserver === 'undefined') return
