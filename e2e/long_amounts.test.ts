@@ -67,12 +67,28 @@ function expectWhole(shown: Shown) {
   expect(shown.unit.right, 'the unit over the digits').toBeLessThanOrEqual(shown.digits.left)
 }
 
+/** Shown whole and drawn smaller than the field's full size. */
+async function expectFitted(page: Page, testId: string, value: string, fullPx: number) {
+  const shown = await shownAmount(page, testId)
+  expect(shown.value).toBe(value)
+  expectWhole(shown)
+  expect(shown.fontPx).toBeLessThan(fullPx)
+}
+
+/**
+ * A customer with `account`, on the page of a coin whose price is held: coins
+ * no other file trades, as the files run side by side on one back end.
+ */
+async function onCoin(page: Page, n: number, symbol: string, price: { buy_price: string; sell_price: string }, account: Record<string, unknown>) {
+  await backend('/__dev/market', { prices: { [symbol]: { ...price, hold: true } } })
+  await intoShell(page, testPhone('0913901', n), account, SEEN)
+  await expect(page.evaluate((s) => window.__brenloHooks.openCoin(s), symbol)).resolves.toBe(true)
+}
+
 test('buy: a balance of five billion typed in full shows whole with its unit, a short amount at its full size', async () => {
   const { page } = await openApp()
-  await backend('/__dev/market', { prices: { bnb: { buy_price: '40000000', sell_price: '39000000', hold: true } } })
-  await intoShell(page, testPhone('0913901', 1), { toman: 5_000_000_000 }, SEEN)
-  await expect(page.evaluate(() => window.__brenloHooks.openCoin('bnb'))).resolves.toBe(true)
-  await page.getByTestId('marketBuy').click()
+  await onCoin(page, 1, 'dot', { buy_price: '40000000', sell_price: '39000000' }, { toman: 5_000_000_000 })
+  await topPage(page).getByTestId('marketBuy').click()
   await onTop(page, '/buyUi')
   await topPage(page).getByTestId('CalcPrice').waitFor()
 
@@ -84,26 +100,19 @@ test('buy: a balance of five billion typed in full shows whole with its unit, a 
 
   for (let i = 0; i < 6; i++) await topPage(page).getByTestId('num_backspace').click()
   await typeDigits(page, '5000000000')
-  const long = await shownAmount(page, 'buy_amount')
-  expect(long.value).toBe('5,000,000,000')
-  expectWhole(long)
-  expect(long.fontPx).toBeLessThan(48)
+  await expectFitted(page, 'buy_amount', '5,000,000,000', 48)
   await screenshot(page, 'long-amount-buy')
   await expectAccessible(page)
 })
 
 test('sell: selling all of twenty coins at 987,654,321 shows the whole amount and its unit', async () => {
   const { page } = await openApp()
-  await backend('/__dev/market', { prices: { ltc: { buy_price: '987654321', sell_price: '987654321', hold: true } } })
-  await intoShell(page, testPhone('0913901', 2), { holdings: { ltc: '20' } }, SEEN)
-  await expect(page.evaluate(() => window.__brenloHooks.openCoin('ltc'))).resolves.toBe(true)
+  await onCoin(page, 2, 'atom', { buy_price: '987654321', sell_price: '987654321' }, { holdings: { atom: '20' } })
   await topPage(page).getByTestId('marketSell').click()
   await onTop(page, '/sellUi')
   await topPage(page).getByTestId('chip0').click()
   await expect.poll(() => topPage(page).getByTestId('sell_amount').inputValue()).toBe('19,753,086,420')
-  const shown = await shownAmount(page, 'sell_amount')
-  expectWhole(shown)
-  expect(shown.fontPx).toBeLessThan(48)
+  await expectFitted(page, 'sell_amount', '19,753,086,420', 48)
   await screenshot(page, 'long-amount-sell-all')
   await expectAccessible(page)
 })
@@ -116,10 +125,7 @@ test('cash-out: a thirteen-digit amount shows whole, neither end cut', async () 
   await onTop(page, '/cashOut')
   await expect.poll(() => topPage(page).getByTestId('cash_out_balance').textContent()).toBe('9,999,999,999,999 تومان')
   await typeDigits(page, '1234567890123')
-  const shown = await shownAmount(page, 'cash_out_amount')
-  expect(shown.value).toBe('1,234,567,890,123')
-  expectWhole(shown)
-  expect(shown.fontPx).toBeLessThan(40)
+  await expectFitted(page, 'cash_out_amount', '1,234,567,890,123', 40)
   await screenshot(page, 'long-amount-cash-out')
   await expectAccessible(page)
 })
