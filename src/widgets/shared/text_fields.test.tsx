@@ -112,6 +112,21 @@ describe('MoneyTextField', () => {
       const w = this.textContent === 'تومان' ? 34 : (this.textContent ?? '').length * 28
       return { width: w, height: 0, top: 0, left: 0, right: w, bottom: 0, x: 0, y: 0, toJSON: () => ({}) }
     })
+    // the browser reports a watched box on its first observation and after each change of its size
+    const watching = new Set<() => void>()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          watching.add(this.report)
+          this.report()
+        }
+        disconnect() {
+          watching.delete(this.report)
+        }
+      },
+    )
     try {
       const controller = new TextEditingController('150,000')
       const { rerender } = render(<MoneyTextField controller={controller} hintText="" amount="150,000" unit="تومان" fontSize={48} bold data-testid="amount" />)
@@ -122,6 +137,7 @@ describe('MoneyTextField', () => {
 
       act(() => controller.setText('5,000,000,000'))
       rerender(<MoneyTextField controller={controller} hintText="" amount="5,000,000,000" unit="تومان" fontSize={48} bold data-testid="amount" />)
+      for (const report of watching) report()
       // the room is the box less the shift and a margin on both sides, less a spare pixel
       expect(Number(box.style.getPropertyValue('--amount-fit'))).toBeCloseTo((360 - 90 - 32 - 1) / (13 * 28), 6)
       const copy = screen.getByTestId('money_unit_row').lastElementChild as HTMLElement
@@ -129,6 +145,7 @@ describe('MoneyTextField', () => {
     } finally {
       boxWidth.mockRestore()
       rect.mockRestore()
+      vi.unstubAllGlobals()
     }
   })
 })

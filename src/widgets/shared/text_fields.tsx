@@ -195,25 +195,26 @@ export function MoneyTextField({
   const fullSize = useRef<HTMLSpanElement>(null)
   const unitText = useRef<HTMLSpanElement>(null)
 
-  // Measured when the amount changes, and again only when the box or the
-  // full-size copy changes size (a window change, the font arriving). The
-  // share is written as a custom property, so it lays out the field without
-  // rendering it again, and it changes neither measured box.
+  // Fitted whenever the box, the full-size copy or the unit changes size (a
+  // new amount, a window change, the font arriving): the observer reports
+  // after layout and before the frame is drawn, so no layout is forced and no
+  // frame shows the amount cut. The share is written as a custom property, so
+  // it lays out the field without rendering it again, and it changes none of
+  // the observed boxes.
   useLayoutEffect(() => {
     const el = box.current
-    const copy = fullSize.current
     if (!el) return
+    let written = ''
     const fit = () => {
-      const widths = { box: el.clientWidth, amount: copy?.getBoundingClientRect().width ?? 0, unit: unitText.current?.getBoundingClientRect().width ?? 0 }
-      el.style.setProperty('--amount-fit', String(amountFit(widths, { shift: sw(space), gap: sw(unitGap), margin: sw(sideMargin) })))
+      const widths = { box: el.clientWidth, amount: fullSize.current?.getBoundingClientRect().width ?? 0, unit: unitText.current?.getBoundingClientRect().width ?? 0 }
+      const share = String(amountFit(widths, { shift: sw(space), gap: sw(unitGap), margin: sw(sideMargin) }))
+      if (share !== written) el.style.setProperty('--amount-fit', (written = share))
     }
-    fit()
-    if (!copy || typeof ResizeObserver === 'undefined') return
+    if (typeof ResizeObserver === 'undefined') return fit()
     const watch = new ResizeObserver(fit)
-    watch.observe(el)
-    watch.observe(copy)
+    for (const observed of [el, fullSize.current, unitText.current]) if (observed) watch.observe(observed)
     return () => watch.disconnect()
-  }, [amount, unit, fontSize, bold, space])
+  }, [filled, space])
 
   const amountStyle = textStyle(color, fontSize, { fW: bold ? 700 : 400 })
   const fitted = `calc(${amountStyle.fontSize} * var(--amount-fit, 1))`
