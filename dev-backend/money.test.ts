@@ -173,6 +173,29 @@ describe('orders', () => {
     const overall = (await call(b, 'GET', '/v1/asset/overall-view', { token })).body as { data: Record<string, string> }
     expect(new Decimal(overall.data.total_asset_value).toNumber()).toBeCloseTo(new Decimal(rows.btc.current_asset_value).add(500_000).toNumber(), -1)
   })
+
+  it('totals are the sums of the rows in whole toman: fifty holdings bought at today\'s price are all even, and stay summed after a move', async () => {
+    await call(b, 'POST', '/__dev/market', { body: { size: 60, frozen: true } })
+    // amounts whose worth has a fraction of a toman at nearly every price
+    const symbols = b.state.prices.coins.slice(0, 50).map((c) => c.symbol)
+    const holdings = Object.fromEntries(symbols.map((s, i) => [s, `0.${1_234_567 + i * 7_919}`]))
+    const token = await seeded(b, { phone: '09121000044', toman: 1_000, holdings })
+    const read = async () => {
+      const rows = Object.values(((await call(b, 'GET', '/v1/asset', { token })).body as { data: Record<string, Record<string, string>>[] }).data[0])
+      const overall = ((await call(b, 'GET', '/v1/asset/overall-view', { token })).body as { data: Record<string, string> }).data
+      const sum = (key: string) => rows.reduce((total, r) => total.add(r[key]), new Decimal(0)).toFixed()
+      return { rows, overall, value: sum('current_asset_value'), profit: sum('profit_loss_amount') }
+    }
+    const even = await read()
+    expect(even.rows).toHaveLength(51)
+    expect(even.rows.every((r) => new Decimal(r.profit_loss_amount).isZero())).toBe(true)
+    expect(even.overall).toEqual({ total_asset_value: even.value, total_profit_loss: '0' })
+
+    await call(b, 'POST', '/__dev/market', { body: { move: 1 } })
+    const moved = await read()
+    expect(moved.rows.some((r) => !new Decimal(r.profit_loss_amount).isZero())).toBe(true)
+    expect(moved.overall).toEqual({ total_asset_value: moved.value, total_profit_loss: moved.profit })
+  })
 })
 
 describe('trade history', () => {

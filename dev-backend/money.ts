@@ -16,15 +16,21 @@ const IBAN_INVALID = 'The iban format is invalid.'
 const OWNER_MISMATCH = 'Account owner does not match with user info'
 const TYPE_FILTERS: Record<string, TradeType> = { buy: 'BUY', sell: 'SELL', withdraw: 'WITHDRAW', deposit: 'DEPOSIT' }
 
-/** Each holding at today's selling price, and everything the customer has in toman. */
+/**
+ * Each holding at today's selling price in whole toman, as its row shows it,
+ * and everything the customer has. The totals add up the rows' whole amounts,
+ * so the wallet's header always agrees with its cards.
+ */
 function worth(account: Account, w: ReturnType<typeof world>) {
   const rows: { symbol: string; value: Dec; profit: Dec; cost: Dec; amount: Dec }[] = []
   for (const [symbol, holding] of account.holdings) {
-    const value = holding.amount.mul(w.state.prices.quote(symbol).sell)
-    rows.push({ symbol, value, profit: value.sub(holding.cost), cost: holding.cost, amount: holding.amount })
+    const value = holding.amount.mul(w.state.prices.quote(symbol).sell).toDecimalPlaces(0)
+    // what the row is worth less what was paid for it, both in whole toman
+    rows.push({ symbol, value, profit: value.sub(holding.cost.toDecimalPlaces(0)), cost: holding.cost, amount: holding.amount })
   }
-  const total = rows.reduce((sum, r) => sum.add(r.value), account.toman)
-  return { rows, total }
+  const total = rows.reduce((sum, r) => sum.add(r.value), account.toman.toDecimalPlaces(0))
+  const profit = rows.reduce((sum, r) => sum.add(r.profit), new Dec(0))
+  return { rows, total, profit }
 }
 
 function tradeReply(t: Trade) {
@@ -86,8 +92,8 @@ export function moneyRoutes(): Hono<Env> {
       out[r.symbol] = {
         name_fa: w.state.prices.coin(r.symbol)?.nameFa ?? r.symbol,
         balance: r.amount.toFixed(),
-        current_asset_value: r.value.toDecimalPlaces(0),
-        profit_loss_amount: r.profit.toDecimalPlaces(0),
+        current_asset_value: r.value,
+        profit_loss_amount: r.profit,
         profit_loss_percent: r.cost.isZero() ? new Dec(0) : r.profit.div(r.cost).mul(100).toDecimalPlaces(2),
         asset_percentage: share(r.value),
       }
@@ -105,9 +111,8 @@ export function moneyRoutes(): Hono<Env> {
 
   app.get('asset/overall-view', (c) => {
     const account = c.get('account')
-    const { rows, total } = worth(account, world(c))
-    const profit = rows.reduce((sum, r) => sum.add(r.profit), new Dec(0))
-    return reply(c, { data: { total_asset_value: total.toDecimalPlaces(0, Dec.ROUND_DOWN), total_profit_loss: profit.toDecimalPlaces(0, Dec.ROUND_DOWN) } })
+    const { total, profit } = worth(account, world(c))
+    return reply(c, { data: { total_asset_value: total, total_profit_loss: profit } })
   })
 
   app.post('transaction/order', async (c) => {

@@ -28,8 +28,12 @@ export interface HoldingShell {
 
 const decimalText = (d: Decimal | undefined) => d?.toFixed() ?? '0'
 const unsigned = (d: Decimal | undefined) => (d ? d.abs().toFixed() : '0')
-/** Zero counts as profit. */
-const isLoss = (entry: AssetsModel) => (entry.profitLossPercent ? entry.profitLossPercent.isNegative() && !entry.profitLossPercent.isZero() : false)
+const negative = (d: Decimal | undefined) => (d ? d.isNegative() && !d.isZero() : false)
+/**
+ * By the percent; a loss too small to reach its rounding still reads as the
+ * loss it is, as the header's total counts it. Zero counts as profit.
+ */
+const isLoss = (entry: AssetsModel) => negative(entry.profitLossPercent) || (entry.profitLossPercent?.isZero() !== false && negative(entry.profitLossAmount))
 const signColor = (entry: AssetsModel): Color => (isLoss(entry) ? palette.loss : palette.accent)
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { makeAutoObservable, runInAction } from 'mobx'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { WalletController, type WalletShell } from '../../controller/wallet/wallet_controller'
 import { NavigatorView } from '../../core/navigator_view'
@@ -10,10 +10,12 @@ import { width } from '../../helper/size'
 import { CoinModel } from '../../model/shared/coin_model'
 import { ResponseModel } from '../../model/shared/response-model'
 import { setAssetsModel } from '../../model/wallet/assets_model'
-import { fakePlatform, startTestApp } from '../../testing/driver'
+import { fakePlatform, sharedTestBackend, startTestApp } from '../../testing/driver'
 import { CoinsBottomSheetUi, NewDesignCardUi, openDetail } from './new_design_card_ui'
-import { EmptyWallet, TopPrice, Wallet, WalletLoadingCardUi } from './wallet'
+import { EmptyWallet, NewDesign, TopPrice, Wallet, WalletLoadingCardUi } from './wallet'
 import { openWalletSheet } from './wallet_sheets'
+
+const standIn = sharedTestBackend()
 
 /** The shell as the wallet's pages see it, recording what they ask. */
 function fakeShell(status = 'CONFIRMED') {
@@ -133,14 +135,21 @@ describe('holding cards', () => {
     else expect(bar.style.borderRadius).not.toBe('0px')
   })
 
-  it('a loss reads red with the loss word on the card and in the sheet; zero counts as profit', async () => {
+  it('a loss reads red with the loss word on the card and in the sheet, however small; zero counts as profit', async () => {
     const app = await start()
     const { shell } = fakeShell()
-    const wallet = await walletWith(shell, holding('btc', { percent: '-3.5', profit: '-120000' }), holding('eth', { percent: '0', profit: '0' }))
+    const wallet = await walletWith(
+      shell,
+      holding('btc', { percent: '-3.5', profit: '-120000' }),
+      holding('eth', { percent: '0', profit: '0' }),
+      // a loss too small for the rounded percent
+      holding('ltc', { percent: '0', profit: '-1' }),
+    )
     render(
       <>
         <NewDesignCardUi symbol="btc" wallet={wallet} shell={shell} />
         <NewDesignCardUi symbol="eth" wallet={wallet} shell={shell} />
+        <NewDesignCardUi symbol="ltc" wallet={wallet} shell={shell} />
       </>,
     )
     const card = screen.getByTestId('wallet_card_btc')
@@ -150,6 +159,8 @@ describe('holding cards', () => {
     expect(within(card).getByTestId('card_profit_btc').style.color).toBe(cssColor(palette.loss))
     expect(screen.getByTestId('card_profit_eth').textContent).toBe('0 تومان سود')
     expect(screen.getByTestId('card_profit_eth').style.color).toBe(cssColor(palette.accent))
+    expect(screen.getByTestId('card_profit_ltc').textContent).toBe('1 تومان ضرر')
+    expect(screen.getByTestId('card_profit_ltc').style.color).toBe(cssColor(palette.loss))
 
     render(<NavigatorView />)
     await act(async () => fireEvent.click(card))
@@ -290,3 +301,48 @@ describe('the wallet header and states', () => {
     expect(screen.getAllByTestId('text_shimmer')).toHaveLength(4)
   })
 })
+
+describe('the header and the cards', () => {
+  it('agree on the stand-in: fifty holdings bought at today\'s price read even on every card and in the total, and after a move the total adds up the cards', async () => {
+    await standIn.dev('POST', 'market', { size: 60, frozen: true })
+    const symbols = standIn.backend.state.prices.coins.slice(0, 50).map((c) => c.symbol)
+    // amounts whose worth has a fraction of a toman at nearly every price
+    const holdings = Object.fromEntries(symbols.map((s, i) => [s, `0.${1_234_567 + i * 7_919}`]))
+    await startTestApp({ backend: standIn, clock: 'real', user: 'signed-in', account: { toman: 1_000, holdings }, routes: ['/bottomNav'] })
+    const { shell } = fakeShell()
+    const wallet = registry.put(WalletController, () => new WalletController(shell))
+    render(
+      <>
+        <TopPrice wallet={wallet} />
+        <NewDesign wallet={wallet} shell={shell} />
+      </>,
+    )
+    /** The signed amount a card or the header reads. */
+    const signed = (el: HTMLElement) => {
+      const amount = Number((el.textContent ?? '').replace(/[^\d]/g, ''))
+      return el.dataset.loss === 'true' || (el.textContent ?? '').includes('ضرر') ? -amount : amount
+    }
+    const read = () => ({
+      total: signed(screen.getByTestId('total_profit')),
+      cards: symbols.map((s) => signed(screen.getByTestId(`card_profit_${s}`))),
+    })
+    await act(async () => {
+      wallet.onInit()
+      await vi.waitFor(() => expect(wallet.assetsLoaded && wallet.overallLoaded).toBe(true))
+    })
+    expect(screen.getAllByTestId(/^card_profit_/)).toHaveLength(50)
+    expect(read()).toEqual({ total: 0, cards: symbols.map(() => 0) })
+    expect(screen.getByTestId('total_profit').textContent).toBe('0 تومانسود')
+
+    await standIn.dev('POST', 'market', { move: 1 })
+    await act(async () => {
+      wallet.refreshPage()
+      await vi.waitFor(() => expect(wallet.assetsLoaded && wallet.overallLoaded).toBe(true))
+    })
+    const moved = read()
+    expect(moved.cards.some((p) => p !== 0)).toBe(true)
+    expect(moved.total).toBe(moved.cards.reduce((a, b) => a + b, 0))
+    await standIn.dev('POST', 'market', { size: 25 })
+  })
+})
+

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '../../testing/driver'
 import { cssW } from '../../helper/size'
 import { TextEditingController } from '../keyboard/shared_functions'
-import { HidePasteMenu, MoneyTextField, MyTextField, PasteMenu } from './text_fields'
+import { amountFit, HidePasteMenu, MoneyTextField, MyTextField, PasteMenu } from './text_fields'
 
 function field(props: { onPasteRequest?: () => void; controller?: TextEditingController } = {}) {
   const controller = props.controller ?? new TextEditingController()
@@ -90,5 +90,62 @@ describe('MoneyTextField', () => {
     expect(row.textContent).toBe('تومان150,000')
     expect((row.lastElementChild as HTMLElement).style.visibility).toBe('hidden')
     expect((screen.getByTestId('amount') as HTMLInputElement).style.transform).toBe('translateX(calc(45 * var(--sw)))')
+  })
+
+  it.each([
+    // box, amount at full size, unit: the share of the full size
+    ['a short amount keeps its size', { box: 360, amount: 180, unit: 34 }, 1],
+    ['an amount just inside the room keeps its size', { box: 360, amount: 237, unit: 34 }, 1],
+    ['a long amount shrinks to the room the shift and the margins leave', { box: 360, amount: 474, unit: 34 }, 0.5],
+    ['a wide unit leaves less room than the shift', { box: 360, amount: 387, unit: 200 }, 123 / 387],
+    ['a box not laid out yet changes nothing', { box: 0, amount: 300, unit: 34 }, 1],
+  ])('%s', (_case, widths, share) => {
+    expect(amountFit(widths, { shift: 45, gap: 4, margin: 16 })).toBeCloseTo(share, 6)
+  })
+
+  it('draws an amount too long for its box smaller, the unit row alike, and a short one at its size', () => {
+    // laid out as in a browser: the box 360 px wide, a digit or comma 28 px at full size, the unit 34 px
+    const boxWidth = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'money_field' ? 360 : 0
+    })
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const w = this.textContent === 'تومان' ? 34 : (this.textContent ?? '').length * 28
+      return { width: w, height: 0, top: 0, left: 0, right: w, bottom: 0, x: 0, y: 0, toJSON: () => ({}) }
+    })
+    // the browser reports a watched box on its first observation and after each change of its size
+    const watching = new Set<() => void>()
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly report: () => void) {}
+        observe() {
+          watching.add(this.report)
+          this.report()
+        }
+        disconnect() {
+          watching.delete(this.report)
+        }
+      },
+    )
+    try {
+      const controller = new TextEditingController('150,000')
+      const { rerender } = render(<MoneyTextField controller={controller} hintText="" amount="150,000" unit="تومان" fontSize={48} bold data-testid="amount" />)
+      const box = screen.getByTestId('money_field')
+      const input = screen.getByTestId('amount') as HTMLInputElement
+      expect(box.style.getPropertyValue('--amount-fit')).toBe('1')
+      expect(input.style.fontSize).toBe('calc(calc(48 * var(--sr)) * var(--amount-fit, 1))')
+
+      act(() => controller.setText('5,000,000,000'))
+      rerender(<MoneyTextField controller={controller} hintText="" amount="5,000,000,000" unit="تومان" fontSize={48} bold data-testid="amount" />)
+      for (const report of watching) report()
+      // the room is the box less the shift and a margin on both sides, less a spare pixel
+      expect(Number(box.style.getPropertyValue('--amount-fit'))).toBeCloseTo((360 - 90 - 32 - 1) / (13 * 28), 6)
+      const copy = screen.getByTestId('money_unit_row').lastElementChild as HTMLElement
+      expect(copy.style.fontSize).toBe(input.style.fontSize)
+    } finally {
+      boxWidth.mockRestore()
+      rect.mockRestore()
+      vi.unstubAllGlobals()
+    }
   })
 })

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type SyntheticEvent } from
 import { accent, cssColor, palette, type Color } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
-import { cssH, cssR, cssW } from '../../helper/size'
+import { cssH, cssR, cssW, sw } from '../../helper/size'
 import { platform } from '../../platform'
 import type { FocusNode } from '../keyboard/focus_node'
 import type { TextEditingController } from '../keyboard/shared_functions'
@@ -148,7 +148,36 @@ export interface MoneyTextFieldProps {
   'data-testid'?: string
 }
 
-/** The amount field: the amount centred with its unit on its left; only the hint while empty. */
+/** Widths in pixels of the field's box, the amount at its full size and the unit. */
+export interface AmountWidths {
+  box: number
+  amount: number
+  unit: number
+}
+
+/**
+ * The share of its full size at which the amount fits whole: moved right by
+ * `shift`, its right end must stay `margin` inside the box, and so must the
+ * unit with its gap on the left. A short amount keeps its size (1).
+ */
+export function amountFit({ box, amount, unit }: AmountWidths, { shift, gap, margin }: { shift: number; gap: number; margin: number }): number {
+  // not laid out yet: nothing to fit to
+  if (box <= 0 || amount <= 0) return 1
+  // a pixel spare, so rounding of the glyphs at the smaller size cannot cut the last digit
+  const room = Math.min(box - 2 * shift, box - unit - gap) - 2 * margin - 1
+  if (amount <= room) return 1
+  return Math.max(0, room) / amount
+}
+
+const unitGap = 4
+// the page's usual side margin, kept clear when a long amount is fitted
+const sideMargin = 16
+
+/**
+ * The amount field: the amount centred with its unit on its left; only the
+ * hint while empty. An amount too long for the box is drawn smaller, so it
+ * shows whole with its unit.
+ */
 export function MoneyTextField({
   controller,
   hintText,
@@ -162,19 +191,58 @@ export function MoneyTextField({
   'data-testid': testId,
 }: MoneyTextFieldProps) {
   const filled = amount !== ''
+  const box = useRef<HTMLDivElement>(null)
+  const fullSize = useRef<HTMLSpanElement>(null)
+  const unitText = useRef<HTMLSpanElement>(null)
+
+  // Fitted whenever the box, the full-size copy or the unit changes size (a
+  // new amount, a window change, the font arriving): the observer reports
+  // after layout and before the frame is drawn, so no layout is forced and no
+  // frame shows the amount cut. The share is written as a custom property, so
+  // it lays out the field without rendering it again, and it changes none of
+  // the observed boxes.
+  useLayoutEffect(() => {
+    const el = box.current
+    if (!el) return
+    let written = ''
+    const fit = () => {
+      const widths = { box: el.clientWidth, amount: fullSize.current?.getBoundingClientRect().width ?? 0, unit: unitText.current?.getBoundingClientRect().width ?? 0 }
+      const share = String(amountFit(widths, { shift: sw(space), gap: sw(unitGap), margin: sw(sideMargin) }))
+      if (share !== written) el.style.setProperty('--amount-fit', (written = share))
+    }
+    if (typeof ResizeObserver === 'undefined') return fit()
+    const watch = new ResizeObserver(fit)
+    for (const observed of [el, fullSize.current, unitText.current]) if (observed) watch.observe(observed)
+    return () => watch.disconnect()
+  }, [filled, space])
+
+  const amountStyle = textStyle(color, fontSize, { fW: bold ? 700 : 400 })
+  const fitted = `calc(${amountStyle.fontSize} * var(--amount-fit, 1))`
   return (
-    <div style={{ position: 'relative', width: '100%', contain: 'layout paint' }}>
+    <div ref={box} data-testid="money_field" style={{ position: 'relative', width: '100%', contain: 'layout paint' }}>
       {filled && (
-        <div
-          dir="ltr"
-          aria-hidden="true"
-          data-testid="money_unit_row"
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
-        >
-          <span style={{ ...textStyle(costColor, 14), whiteSpace: 'pre' }}>{unit}</span>
-          <span style={{ width: cssW(4), flexShrink: 0 }} />
-          <span style={{ ...textStyle(color, fontSize, { fW: bold ? 700 : 400 }), visibility: 'hidden', whiteSpace: 'pre' }}>{amount}</span>
-        </div>
+        <>
+          {/* the amount at its full size, measured, never seen */}
+          <span
+            ref={fullSize}
+            aria-hidden="true"
+            style={{ ...amountStyle, position: 'absolute', top: 0, left: 0, visibility: 'hidden', whiteSpace: 'pre', pointerEvents: 'none' }}
+          >
+            {amount}
+          </span>
+          <div
+            dir="ltr"
+            aria-hidden="true"
+            data-testid="money_unit_row"
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+          >
+            <span ref={unitText} style={{ ...textStyle(costColor, 14), whiteSpace: 'pre', flexShrink: 0 }}>
+              {unit}
+            </span>
+            <span style={{ width: cssW(unitGap), flexShrink: 0 }} />
+            <span style={{ ...amountStyle, fontSize: fitted, visibility: 'hidden', whiteSpace: 'pre' }}>{amount}</span>
+          </div>
+        </>
       )}
       <MyTextField
         controller={controller}
@@ -185,7 +253,7 @@ export function MoneyTextField({
         color={color}
         bold={bold}
         data-testid={testId}
-        style={filled ? { transform: `translateX(${cssW(space)})` } : undefined}
+        style={filled ? { transform: `translateX(${cssW(space)})`, fontSize: fitted } : undefined}
       />
     </div>
   )
