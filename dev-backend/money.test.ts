@@ -215,6 +215,9 @@ describe('wallet charge and the bank page', () => {
     ['a return link outside the app', { amount: '20000', app_callback_url: 'javascript:alert(1)' }],
     ['a return link to another host', { amount: '20000', app_callback_url: 'brenlo://evil.example/wallet-charge' }],
     ['a return link without the host', { amount: '20000', app_callback_url: 'brenlo://wallet-charge' }],
+    ['a return link with a user name before the host', { amount: '20000', app_callback_url: 'brenlo://evil@brenlo.app/wallet-charge' }],
+    ['a return link with a password before the host', { amount: '20000', app_callback_url: 'brenlo://evil:x@brenlo.app/wallet-charge' }],
+    ['a return link with a port', { amount: '20000', app_callback_url: 'brenlo://brenlo.app:8080/wallet-charge' }],
   ])('refuses a charge %s', async (_case, body) => {
     const token = await seeded(b, { phone: '09121000006' })
     const res = await call(b, 'POST', '/v1/transaction/generate-payment-url', { token, body })

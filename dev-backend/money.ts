@@ -54,6 +54,8 @@ function allowedCallback(link: string | undefined, linkHost: string): boolean {
   if (link === undefined) return false
   try {
     const url = new URL(link)
+    // a user name or password before the host is what a look-alike link hides behind
+    if (url.username !== '' || url.password !== '') return false
     return url.protocol === 'brenlo:' && url.host === linkHost && /^\/(wallet-charge|buy-charge)$/.test(url.pathname)
   } catch {
     return false
