@@ -11,7 +11,8 @@ function escape(text: string): string {
 /**
  * A stand-in for the support chat's embed page: a few messages, the chat
  * script object once the page has loaded, and links of every kind the chat
- * may show, to try the app's link rule on.
+ * may show, to try the app's link rule on. The back end serves it on a port
+ * of its own as well, so that it never shares an origin with the app.
  */
 function chatPage(websiteId: string, elsewhere: string, second: boolean): string {
   const links: Array<[string, string, string]> = [
@@ -32,7 +33,14 @@ function chatPage(websiteId: string, elsewhere: string, second: boolean): string
 <body data-chat-page="${second ? 'second' : 'first'}"><header>گفتگوی آنلاین</header><main>
 <p class="msg">سلام! چطور می‌توانیم کمکتان کنیم؟</p><p class="msg">شناسه وب‌سایت: ${escape(websiteId)}</p>
 <ul>${items}</ul></main>
-<script>setTimeout(function(){window.$crisp=[];document.body.dataset.ready='yes'},300)</script>
+<script>setTimeout(function(){window.$crisp=[];document.body.dataset.ready='yes'},300)
+// Embedded, the page asks the app about every link, as a web view asks its navigation handler; the app keeps it here or opens it outside.
+if (window.parent !== window) document.addEventListener('click', function (event) {
+  var link = event.target instanceof Element ? event.target.closest('a[href]') : null
+  if (!link) return
+  event.preventDefault()
+  window.parent.postMessage({ type: 'brenlo-chat-link', url: link.href }, '*')
+}, true)</script>
 </body></html>`
 }
 
