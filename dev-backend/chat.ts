@@ -29,8 +29,8 @@ function chatPage(websiteId: string, elsewhere: string, second: boolean): string
     .map(([id, href, text]) => `<li><a data-testid="${id}" href="${escape(href)}"${id.endsWith('_blank') ? ' target="_blank"' : ''}>${escape(text)}</a></li>`)
     .join('')
   return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>پشتیبانی</title>
-<style>body{margin:0;font-family:sans-serif;background:#fff;color:#222}header{background:#1972f5;color:#fff;padding:12px 16px;font-weight:600}main{padding:12px 16px}.msg{background:#eef3fb;border-radius:12px;padding:8px 12px;margin:8px 0;max-width:80%}ul{padding:0 18px;line-height:2}a{color:#1972f5}</style></head>
-<body data-chat-page="${second ? 'second' : 'first'}"><header>گفتگوی آنلاین</header><main>
+<style>body{margin:0;font-family:sans-serif;background:#fff;color:#222}h1{margin:0;font-size:16px;background:#1972f5;color:#fff;padding:12px 16px;font-weight:600}main{padding:12px 16px}.msg{background:#eef3fb;border-radius:12px;padding:8px 12px;margin:8px 0;max-width:80%}ul{padding:0 18px;line-height:2}a{color:#1972f5}</style></head>
+<body data-chat-page="${second ? 'second' : 'first'}"><h1>گفتگوی آنلاین</h1><main>
 <p class="msg">سلام! چطور می‌توانیم کمکتان کنیم؟</p><p class="msg">شناسه وب‌سایت: ${escape(websiteId)}</p>
 <ul>${items}</ul></main>
 <script>setTimeout(function(){window.$crisp=[];document.body.dataset.ready='yes'},300)
