@@ -4,6 +4,7 @@ import { WebBackButton } from './web'
 afterEach(() => vi.restoreAllMocks())
 
 test('the browser’s back takes the app’s back step and stays in the app; where that step leaves the app, the browser goes back', () => {
+  vi.spyOn(history, 'length', 'get').mockReturnValue(2)
   const push = vi.spyOn(history, 'pushState').mockImplementation(() => undefined)
   const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
   vi.spyOn(window, 'close').mockImplementation(() => undefined)
@@ -25,6 +26,23 @@ test('the browser’s back takes the app’s back step and stays in the app; whe
   // what the browser shows next is no longer the app's
   window.dispatchEvent(new PopStateEvent('popstate'))
   expect(steps).toHaveLength(3)
+  stop()
+})
+
+test('in a tab opened on the app, with nothing before it, leaving stays in the app and the browser’s back goes on working', () => {
+  vi.spyOn(history, 'length', 'get').mockReturnValue(1)
+  const push = vi.spyOn(history, 'pushState').mockImplementation(() => undefined)
+  const back = vi.spyOn(history, 'back').mockImplementation(() => undefined)
+  vi.spyOn(window, 'close').mockImplementation(() => undefined)
+  const button = new WebBackButton()
+  let steps = 0
+  const stop = button.onBack(() => {
+    steps++
+    button.exitApp()
+  })
+  window.dispatchEvent(new PopStateEvent('popstate'))
+  window.dispatchEvent(new PopStateEvent('popstate'))
+  expect([steps, push.mock.calls.length, back.mock.calls.length]).toEqual([2, 3, 0])
   stop()
 })
 
