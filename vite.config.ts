@@ -66,7 +66,11 @@ const FIRST_PAGES_PICTURES =
 /** The faces the first pages' text is drawn in (Persian and Latin regular, the lock keypad's digits): there before those pages draw. */
 const FIRST_PAGES_FONTS = [/^vazirmatn-arabic-400-normal-.*\.woff2$/, /^vazirmatn-latin-[45]00-normal-.*\.woff2$/]
 
-/** The support chat is on the page's own origin unless a host is set: the servers forward it to the stand-in. */
+/**
+ * A chat left on the page's own origin (no host set) is forwarded to the
+ * stand-in; its frame then runs without an origin. `npm start` and the
+ * browser tests give the chat an origin of its own instead.
+ */
 function chatProxy(): Record<string, { target: string }> {
   if (process.env.VITE_CHAT_HOST) return {}
   return { '/chat/': { target: new URL(process.env.VITE_API_BASE_URL || BUILD_DEFAULTS.apiBaseUrl).origin } }

@@ -18,7 +18,7 @@ export function returnLink(callback: string, paid: boolean, ref: string): string
   return paid ? `${callback}${join}status=success&ref=${ref}` : `${callback}${join}status=failed`
 }
 
-// Hands the return link to the app window that opened this page, or follows it when there is none.
+// Leaves by the return page of the browser build that asked for the payment, or by the return link itself.
 const SCRIPT = `
 for (const button of document.querySelectorAll('button[data-action]')) {
   button.addEventListener('click', async () => {
@@ -26,12 +26,7 @@ for (const button of document.querySelectorAll('button[data-action]')) {
     const res = await fetch(location.pathname + '/' + button.dataset.action, { method: 'POST' })
     const body = await res.json()
     if (!res.ok) { document.getElementById('note').textContent = body.message; return }
-    if (window.opener) {
-      window.opener.postMessage({ type: 'brenlo-deeplink', url: body.url }, '*')
-      window.close()
-    } else {
-      location.href = body.url
-    }
+    location.href = body.page ? body.page + '?link=' + encodeURIComponent(body.url) : body.url
   })
 }
 `
@@ -86,7 +81,7 @@ export function bankRoutes(): Hono<Env> {
         isGift: false,
       })
     }
-    return reply(c, { url: returnLink(payment.callback, paid, payment.id.slice(0, 12)) })
+    return reply(c, { url: returnLink(payment.callback, paid, payment.id.slice(0, 12)), ...(payment.returnPage ? { page: payment.returnPage } : {}) })
   })
 
   return app

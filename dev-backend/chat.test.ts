@@ -21,6 +21,19 @@ describe('the stand-in chat page', () => {
     expect(page).toContain(`href="${b.url}site"`)
   })
 
+  it('is served on a port of its own as well, with nothing else of the back end there', async () => {
+    const own = await start({ chatPort: 0 })
+    try {
+      expect(own.chatUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)
+      expect(new URL(own.chatUrl!).origin).not.toBe(new URL(own.url).origin)
+      const page = await fetch(`${own.chatUrl}/chat/embed/?website_id=${id}&locale=en`)
+      expect([page.status, await page.text()]).toEqual([200, expect.stringContaining(`href="${own.url}site"`)])
+      expect((await fetch(`${own.chatUrl}/v1/version`)).status).toBe(404)
+    } finally {
+      await own.close()
+    }
+  })
+
   it.each([
     ['no website', 'chat/embed/?locale=en'],
     ['a website that is no identifier', 'chat/embed/?website_id=%3Cscript%3E&locale=en'],

@@ -11,7 +11,8 @@ function escape(text: string): string {
 /**
  * A stand-in for the support chat's embed page: a few messages, the chat
  * script object once the page has loaded, and links of every kind the chat
- * may show, to try the app's link rule on.
+ * may show, to try the app's link rule on. The back end serves it on a port
+ * of its own as well, so that it never shares an origin with the app.
  */
 function chatPage(websiteId: string, elsewhere: string, second: boolean): string {
   const links: Array<[string, string, string]> = [
@@ -28,11 +29,18 @@ function chatPage(websiteId: string, elsewhere: string, second: boolean): string
     .map(([id, href, text]) => `<li><a data-testid="${id}" href="${escape(href)}"${id.endsWith('_blank') ? ' target="_blank"' : ''}>${escape(text)}</a></li>`)
     .join('')
   return `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>پشتیبانی</title>
-<style>body{margin:0;font-family:sans-serif;background:#fff;color:#222}header{background:#1972f5;color:#fff;padding:12px 16px;font-weight:600}main{padding:12px 16px}.msg{background:#eef3fb;border-radius:12px;padding:8px 12px;margin:8px 0;max-width:80%}ul{padding:0 18px;line-height:2}a{color:#1972f5}</style></head>
-<body data-chat-page="${second ? 'second' : 'first'}"><header>گفتگوی آنلاین</header><main>
+<style>body{margin:0;font-family:sans-serif;background:#fff;color:#222}h1{margin:0;font-size:16px;background:#1972f5;color:#fff;padding:12px 16px;font-weight:600}main{padding:12px 16px}.msg{background:#eef3fb;border-radius:12px;padding:8px 12px;margin:8px 0;max-width:80%}ul{padding:0 18px;line-height:2}a{color:#1972f5}</style></head>
+<body data-chat-page="${second ? 'second' : 'first'}"><h1>گفتگوی آنلاین</h1><main>
 <p class="msg">سلام! چطور می‌توانیم کمکتان کنیم؟</p><p class="msg">شناسه وب‌سایت: ${escape(websiteId)}</p>
 <ul>${items}</ul></main>
-<script>setTimeout(function(){window.$crisp=[];document.body.dataset.ready='yes'},300)</script>
+<script>setTimeout(function(){window.$crisp=[];document.body.dataset.ready='yes'},300)
+// Embedded, the page asks the app about every link, as a web view asks its navigation handler; the app keeps it here or opens it outside.
+if (window.parent !== window) document.addEventListener('click', function (event) {
+  var link = event.target instanceof Element ? event.target.closest('a[href]') : null
+  if (!link) return
+  event.preventDefault()
+  window.parent.postMessage({ type: 'brenlo-chat-link', url: link.href }, '*')
+}, true)</script>
 </body></html>`
 }
 

@@ -238,6 +238,9 @@ describe('wallet charge and the bank page', () => {
     ['a return link outside the app', { amount: '20000', app_callback_url: 'javascript:alert(1)' }],
     ['a return link to another host', { amount: '20000', app_callback_url: 'brenlo://evil.example/wallet-charge' }],
     ['a return link without the host', { amount: '20000', app_callback_url: 'brenlo://wallet-charge' }],
+    ['a return link with a user name before the host', { amount: '20000', app_callback_url: 'brenlo://evil@brenlo.app/wallet-charge' }],
+    ['a return link with a password before the host', { amount: '20000', app_callback_url: 'brenlo://evil:x@brenlo.app/wallet-charge' }],
+    ['a return link with a port', { amount: '20000', app_callback_url: 'brenlo://brenlo.app:8080/wallet-charge' }],
   ])('refuses a charge %s', async (_case, body) => {
     const token = await seeded(b, { phone: '09121000006' })
     const res = await call(b, 'POST', '/v1/transaction/generate-payment-url', { token, body })
@@ -275,6 +278,25 @@ describe('wallet charge and the bank page', () => {
     expect(link).toContain('buy-charge')
     expect(link).toContain('failed')
     expect(await balances(token)).toEqual({ irt: '0' })
+  })
+
+  it('a charge asked for from a browser page comes back through the return page of its origin; from a phone, by the link alone', async () => {
+    const token = await seeded(b, { phone: '09121000009' })
+    const cases: Array<[string | undefined, string | undefined]> = [
+      ['http://127.0.0.1:5173', 'http://127.0.0.1:5173/payment-return.html'],
+      ['https://localhost', undefined],
+      ['capacitor://localhost', undefined],
+      ['null', undefined],
+      [undefined, undefined],
+    ]
+    for (const [origin, page] of cases) {
+      const headers: Record<string, string> = origin === undefined ? {} : { Origin: origin }
+      const res = await call(b, 'POST', '/v1/transaction/generate-payment-url', { token, headers, body: { amount: '20000', app_callback_url: callback } })
+      const url = (res.body as { data: { payment_url: string } }).data.payment_url
+      const back = (await (await fetch(`${url}/cancel`, { method: 'POST' })).json()) as { url: string; page?: string }
+      expect([origin, back.page]).toEqual([origin, page])
+      expect(back.url).toContain('failed')
+    }
   })
 })
 

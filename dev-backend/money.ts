@@ -56,10 +56,31 @@ function ibanProblem(c: Ctx, iban: string | undefined): Response | undefined {
   return undefined
 }
 
+// The origins of the phones' web views: a return there goes by the system, through the return link.
+const PHONE_ORIGINS = new Set(['https://localhost', 'http://localhost', 'capacitor://localhost'])
+
+/**
+ * Where a browser build that asked for a payment takes its return link: a page
+ * of its own origin, which hands the link to the app's window there. The bank
+ * page has no handle on that window and follows the return link on a phone.
+ */
+export function returnPageOf(origin: string | undefined): string | undefined {
+  if (origin === undefined || PHONE_ORIGINS.has(origin)) return undefined
+  try {
+    const url = new URL(origin)
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== origin) return undefined
+    return `${url.origin}/payment-return.html`
+  } catch {
+    return undefined
+  }
+}
+
 function allowedCallback(link: string | undefined, linkHost: string): boolean {
   if (link === undefined) return false
   try {
     const url = new URL(link)
+    // a user name or password before the host is what a look-alike link hides behind
+    if (url.username !== '' || url.password !== '') return false
     return url.protocol === 'brenlo:' && url.host === linkHost && /^\/(wallet-charge|buy-charge)$/.test(url.pathname)
   } catch {
     return false
@@ -208,7 +229,7 @@ export function moneyRoutes(): Hono<Env> {
     if (!allowedCallback(callback, world(c).linkHost)) return invalid(c, { app_callback_url: ['آدرس بازگشت معتبر نیست'] })
     const w = world(c)
     const id = randomBytes(16).toString('hex')
-    w.state.payments.set(id, { id, phone: c.get('account').phone, amount, callback: callback!, state: 'open' })
+    w.state.payments.set(id, { id, phone: c.get('account').phone, amount, callback: callback!, returnPage: returnPageOf(c.req.header('origin')), state: 'open' })
     return reply(c, { data: { payment_url: `${w.url()}bank/pay/${id}` } })
   })
 

@@ -32,6 +32,8 @@ export interface BackendOptions {
   now?: () => number
   /** Host of the app's payment return links; the app's build setting of the same name. */
   linkHost?: string
+  /** A port of its own for the stand-in support chat (0 takes a free one), so its pages never share an origin with the app or the API. */
+  chatPort?: number
 }
 
 /** The largest request body taken; the avatar upload has its own, larger limit. */
@@ -40,6 +42,8 @@ export const MAX_BODY_BYTES = 1024 * 1024
 export interface Backend {
   url: string
   port: number
+  /** The support chat's own origin, when it has a port of its own ("http://127.0.0.1:8788"). */
+  chatUrl?: string
   close(): Promise<void>
   state: State
 }
@@ -191,8 +195,44 @@ export function createApp(w: World, dev: boolean): Hono<Env> {
   return app
 }
 
+interface Listening {
+  url: string
+  port: number
+  close(): Promise<void>
+}
+
+function listen(app: Hono<Env>, port: number, host: string): Promise<Listening> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: app.fetch, port, hostname: host }, (info: AddressInfo) => {
+      const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+      resolve({
+        url: `http://${shown}:${info.port}/`,
+        port: info.port,
+        close: () =>
+          new Promise<void>((done, fail) => {
+            ;(server as Server).close((err) => (err ? fail(err) : done()))
+            ;(server as Server).closeAllConnections()
+          }),
+      })
+    }) as Server
+    server.once('error', reject)
+  })
+}
+
+/** The chat's pages alone, on their own origin. */
+function chatApp(w: World): Hono<Env> {
+  const app = new Hono<Env>()
+  app.use('*', async (c, next) => {
+    c.set('world', w)
+    await next()
+  })
+  app.route('/chat', chatRoutes())
+  app.notFound((c) => c.text('Not Found', 404))
+  return app
+}
+
 /** Starts the stand-in back end; resolves once it listens. */
-export function startBackend(options: BackendOptions = {}): Promise<Backend> {
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const host = options.host ?? '127.0.0.1'
   const state = new State(options.seed ?? 1, options.verifyDelayMs ?? 5000)
   let url = ''
@@ -203,22 +243,22 @@ export function startBackend(options: BackendOptions = {}): Promise<Backend> {
     now: options.now ?? Date.now,
     log: options.log ?? ((line) => console.log(line)),
   }
-  const app = createApp(w, options.dev ?? false)
-  return new Promise((resolve, reject) => {
-    const server = serve({ fetch: app.fetch, port: options.port ?? 8787, hostname: host }, (info: AddressInfo) => {
-      const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
-      url = `http://${shown}:${info.port}/`
-      resolve({
-        url,
-        port: info.port,
-        state,
-        close: () =>
-          new Promise<void>((done, fail) => {
-            ;(server as Server).close((err) => (err ? fail(err) : done()))
-            ;(server as Server).closeAllConnections()
-          }),
-      })
-    }) as Server
-    server.once('error', reject)
-  })
+  const api = await listen(createApp(w, options.dev ?? false), options.port ?? 8787, host)
+  url = api.url
+  let chat: Listening | undefined
+  try {
+    chat = options.chatPort === undefined ? undefined : await listen(chatApp(w), options.chatPort, host)
+  } catch (error) {
+    await api.close()
+    throw error
+  }
+  return {
+    url,
+    port: api.port,
+    chatUrl: chat?.url.replace(/\/$/, ''),
+    state,
+    close: async () => {
+      await Promise.all([api.close(), chat?.close()])
+    },
+  }
 }

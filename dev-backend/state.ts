@@ -68,6 +68,8 @@ export interface Payment {
   phone: string
   amount: Dec
   callback: string
+  /** The return page of the web page that asked for the payment, when it runs in a browser; none on a phone. */
+  returnPage?: string
   state: 'open' | 'paid' | 'cancelled'
 }
 

@@ -188,6 +188,47 @@ test('support: the chat opens, its script link does nothing, other pages open ou
   await expectAccessible(page)
 })
 
+test('the chat can be left without a back key: by its bar on iOS, by the browser’s back, and while it never loads', async () => {
+  const app = await openApp('platform=ios')
+  const { page } = app
+  const phone = testPhone('0919', 6)
+  await intoShell(page, phone)
+  await profileTab(page)
+  await page.getByTestId('profile_item_support').click()
+  await onTop(page, '/support')
+  await topPage(page).getByTestId('support_chat').click()
+  await onTop(page, '/chatPage')
+  await chatFrame(page)
+  await settle(page)
+  await screenshot(page, 'community-chat-bar')
+  await expectAccessible(page)
+  await topPage(page).getByTestId('app_bar_back').click()
+  await onTop(page, '/support')
+
+  // the browser's back takes the app's back step; the app is not unloaded
+  await page.evaluate(() => void ((window as unknown as { stayed: boolean }).stayed = true))
+  await topPage(page).getByTestId('support_chat').click()
+  await onTop(page, '/chatPage')
+  await chatFrame(page)
+  await page.goBack()
+  await onTop(page, '/support')
+  await expect(page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).resolves.toBe(true)
+
+  // the customer's data never comes: the overlay stays, and so does the bar above it
+  app.allowErrors('status of 500')
+  await backend('/__dev/scenario', { name: 'fail', path: 'user', phone })
+  await topPage(page).getByTestId('support_chat').click()
+  await onTop(page, '/chatPage')
+  await topPage(page).getByTestId('loading').waitFor()
+  await settle(page)
+  await screenshot(page, 'community-chat-never-loads')
+  await topPage(page).getByTestId('app_bar_back').click()
+  await onTop(page, '/support')
+  await page.goBack()
+  await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/bottomNav')
+  await backend('/__dev/scenario', { name: 'none', path: 'user', phone })
+})
+
 test('About shows the product, its partners, its links and the version 3.0.0', async () => {
   const app = await openApp()
   const { page } = app

@@ -38,12 +38,11 @@ function loadShell() {
 async function boot(): Promise<void> {
   preloadFirstPages()
   const shell = loadShell()
-  const trustedOrigins = () => [new URL(config.apiBaseUrl).origin, new URL(config.altApiBaseUrl).origin]
   let openSdkGate: () => void = () => undefined
   const sdkGate = new Promise<void>((resolve) => {
     openSdkGate = resolve
   })
-  const p = await createPlatform(trustedOrigins, {
+  const p = await createPlatform({
     sdkGate,
     firebaseConfig: config.firebaseConfig,
     amplitudeApiKey: config.amplitudeApiKey,

@@ -154,6 +154,8 @@ export async function clearUserProperties(): Promise<void> {
     await isolated(label, () => platform().analytics.amplitude.setUserId(null))
   }
   await isolated(label, () => platform().analytics.appMetrica.setUserProfileId(null))
+  // Metrix has no way to remove attributes: emptied ones replace the customer's
+  await isolated(label, () => platform().analytics.metrix.addUserAttributes(metrixUserAttributes('', '', '')))
 }
 
 /** Sets AppMetrica's profile id and reports the profile's user name; not meant to be awaited. */

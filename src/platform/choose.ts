@@ -4,7 +4,7 @@ import type { Platform } from './types'
 import type { WebPlatformOptions } from './web'
 
 /** Picks the phone or the browser implementation once, at start. */
-export async function createPlatform(trustedLinkOrigins: () => string[], options: WebPlatformOptions = {}): Promise<Platform> {
+export async function createPlatform(options: WebPlatformOptions = {}): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const { createCapacitorPlatform } = await import('./capacitor')
     return createCapacitorPlatform()
@@ -12,5 +12,5 @@ export async function createPlatform(trustedLinkOrigins: () => string[], options
   // the engine's download and compile start beside the platform's code
   engineWorker()
   const { createWebPlatform } = await import('./web')
-  return createWebPlatform(trustedLinkOrigins, options)
+  return createWebPlatform(options)
 }

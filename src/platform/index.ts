@@ -7,7 +7,7 @@ export { Emitter, SourcedEmitter } from './emitter'
 export { fromBase64, toBase64 } from './base64'
 export { argbToHex } from './color'
 export { backOnline, isOffline } from './network/connection'
-export { evaluateInFrame, FRAME_SANDBOX, watchFrame, type WebViewHandlers } from './web_view/frame'
+export { evaluateInFrame, frameSandbox, watchFrame, type WebViewHandlers } from './web_view/frame'
 
 let current: Platform | undefined
 

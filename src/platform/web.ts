@@ -33,13 +33,13 @@ export interface WebPlatformOptions {
 }
 
 /** The browser build's platform. */
-export async function createWebPlatform(trustedLinkOrigins: () => string[], options: WebPlatformOptions = {}): Promise<Platform> {
+export async function createWebPlatform(options: WebPlatformOptions = {}): Promise<Platform> {
   return {
     kind: 'web',
     device: new WebDevice(options.platformName),
     lifecycle: new WebLifecycle(),
     backButton: new WebBackButton(),
-    deepLinks: new WebDeepLinks(trustedLinkOrigins),
+    deepLinks: new WebDeepLinks(),
     screen: new WebScreen(),
     network: createWebNetwork(),
     clipboard: new WebClipboard(),

@@ -10,7 +10,7 @@ import { fetchUserOnDB, updateUserColumns } from '../../database/database_helper
 import { sendEventAndMetrix } from '../../helper/analytics'
 import { doubleSeparator } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
-import { isOpenablePaymentUrl } from '../../api/payment_url'
+import { openablePaymentUrl } from '../../api/payment_url'
 import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
 import { scalarText } from '../../core/coerce'
 import { CurrencyProfileModel, setCurrencyProfileModel } from '../../model/market/currency_profile_model'
@@ -409,10 +409,10 @@ export class BuyController extends OrderSwipeController {
     const amount = this.chargeAmount
     this.change(() => (this.chargeLoading = true))
     const reply = await this.requests.charge({ amount: String(amount), app_callback_url: appCallbackUrl('buy-charge') })
-    const url = reply.success && isJsonObject(reply.data) ? reply.data.payment_url : undefined
+    const url = openablePaymentUrl(reply.success && isJsonObject(reply.data) ? reply.data.payment_url : undefined)
     this.change(() => (this.chargeLoading = false))
     if (this.closed) return
-    if (isOpenablePaymentUrl(url)) {
+    if (url !== undefined) {
       void platform().urlOpener.open(url).catch((error: unknown) => void sentryCall(error))
       return
     }

@@ -94,6 +94,9 @@ describe('sign-out', () => {
     expect(await fakePlatform().keyValue.get(ATTEMPTS_KEY)).toBeNull()
     const ids = fakePlatform().log.calls.filter((call) => /setUserId|setUserProfileId/.test(call.name)).map((call) => [call.name, call.args[0]])
     expect(ids).toEqual(expect.arrayContaining([['firebase.setUserId', null], ['amplitude.setUserId', null], ['appMetrica.setUserProfileId', null]]))
+    // Metrix keeps attributes until they are overwritten: the last ones set name nobody
+    const attributes = fakePlatform().log.of('metrix.addUserAttributes').map((call) => call.args[0] as Record<string, string>)
+    expect(attributes.at(-1)).toMatchObject({ id: '', name: '', phone: '' })
   })
 
   it('a failed removal leaves everything in place and shows the error; a second slide can try again', async () => {

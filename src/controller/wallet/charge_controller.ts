@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { appCallbackUrl, Profile } from '../../api/profile'
-import { isOpenablePaymentUrl } from '../../api/payment_url'
+import { openablePaymentUrl } from '../../api/payment_url'
 import { Controller } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
 import { sendEvent } from '../../helper/analytics'
@@ -97,8 +97,8 @@ export class ChargeController extends Controller {
       this.refusal(messageOf(reply) ?? '')
       return
     }
-    const url = reply.success && isJsonObject(reply.data) ? reply.data.payment_url : undefined
-    if (!isOpenablePaymentUrl(url)) {
+    const url = openablePaymentUrl(reply.success && isJsonObject(reply.data) ? reply.data.payment_url : undefined)
+    if (url === undefined) {
       if (reply.success) void sentryLink500('transaction/generate-payment-url', reply.statusCode ?? 200, 'payment_url refused', 'post')
       runInAction(() => {
         this.isLoading = false

@@ -1,5 +1,8 @@
 import type { UrlOpenerPort } from '../types'
 
+/** An outside page gets no handle on the app's window and no address of it. */
+const OUTSIDE = 'noopener,noreferrer'
+
 export class WebUrlOpener implements UrlOpenerPort {
   readonly opened: string[] = []
   async open(url: string) {
@@ -8,12 +11,12 @@ export class WebUrlOpener implements UrlOpenerPort {
       window.location.href = url
       return true
     }
-    // The bank page posts its return link to this window, so it must keep its opener.
-    const win = window.open(url, '_blank')
-    return win !== null
+    // without an opener the browser hands back no window, so there is nothing more to learn
+    window.open(url, '_blank', OUTSIDE)
+    return true
   }
   async openStore(androidAppId: string) {
     this.opened.push(`store:${androidAppId}`)
-    window.open(`https://cafebazaar.ir/app/${encodeURIComponent(androidAppId)}`, '_blank', 'noopener')
+    window.open(`https://cafebazaar.ir/app/${encodeURIComponent(androidAppId)}`, '_blank', OUTSIDE)
   }
 }

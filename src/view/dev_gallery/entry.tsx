@@ -11,7 +11,7 @@ import { chosenSections, DevGallery } from './gallery'
 
 // The gallery page of development and test builds; the shipped build has no entry for it.
 async function boot(): Promise<void> {
-  const p = await createPlatform(() => [])
+  const p = await createPlatform()
   setPlatform(p)
   installTestBridge(p)
   installTheme()

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { act, fireEvent, screen, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
 import { navigator } from '../../core/navigator'
 import { startTestApp } from '../../testing/driver'
@@ -45,5 +45,18 @@ describe('the static community pages', () => {
     expect(navigator.currentName).toBe('/chatPage')
     expect(shell.lockTimer).toBeUndefined()
     expect(cleared).toHaveBeenCalledWith(pending)
+  })
+
+  it('the chat has a way out without a back key: its bar, above a loading overlay that may never end, goes back one route', async () => {
+    const app = await startTestApp({ clock: 'real', routes: ['/support', '/chatPage'], appPages: ['/support', '/chatPage'] })
+    const { ChatController } = await import('../../controller/profile/chat_controller')
+    await app.show('/support')
+    app.registry.put(ChatController, () => new ChatController(() => new Promise(() => {})))
+    await act(async () => void navigator.push('/chatPage'))
+    const page = await screen.findByTestId('chat_page')
+    expect(within(page).getByTestId('loading')).toBeTruthy()
+    expect(within(page).getByTestId('app_bar_title').textContent).toBe('چت آنلاین')
+    await act(async () => fireEvent.click(within(page).getByTestId('app_bar_back')))
+    expect(navigator.currentName).toBe('/support')
   })
 })

@@ -1,8 +1,11 @@
 import { useEffect, useRef } from 'react'
 import { sentryCall } from '../../helper/sentryCall'
-import { evaluateInFrame, FRAME_SANDBOX, watchFrame } from '../../platform'
+import { evaluateInFrame, frameSandbox, watchFrame } from '../../platform'
 
-/** Waits for the chat script object, then runs the queued commands once. */
+/**
+ * Waits for the chat script object, then runs the queued commands once. It
+ * runs only where the chat's page can be reached; no command is queued here.
+ */
 export function pollScript(commands: readonly string[]): string {
   return `var __brenloPoll = setInterval(function () { if (typeof $crisp !== 'undefined') { ${commands.join(';\n')}; clearInterval(__brenloPoll) } }, 500)`
 }
@@ -29,7 +32,7 @@ export function CrispView({ url, commandQueue, onNavigation }: CrispViewProps) {
   useEffect(() => {
     const el = frame.current
     if (!el) return
-    return watchFrame(el, {
+    return watchFrame(el, url, {
       onNavigation: (to) => navigation.current(to),
       onLoadStop: () => {
         try {
@@ -39,14 +42,14 @@ export function CrispView({ url, commandQueue, onNavigation }: CrispViewProps) {
         }
       },
     })
-  }, [])
+  }, [url])
   return (
     <iframe
       ref={frame}
       data-testid="chat_frame"
       title="chat"
       src={url}
-      sandbox={FRAME_SANDBOX}
+      sandbox={frameSandbox(url)}
       allow="autoplay"
       style={{ flex: 1, width: '100%', border: 0, background: '#fff' }}
     />
