@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Auth } from '../../api/auth'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
+import { isPinPending } from '../../database/pin_pending'
 import { tr } from '../../helper/language/localization_server'
 import { ResponseModel } from '../../model/shared/response-model'
 import { User } from '../../model/shared/user'
@@ -75,6 +76,8 @@ describe('checking the code', () => {
     expect(row?.refreshToken).toMatch(/\S/)
     expect([row?.name, row?.pin, row?.firstBuy, row?.scrollHint]).toEqual([undefined, undefined, undefined, undefined])
     expect(stack()).toEqual([['/pin', true]])
+    // a restart before the PIN is chosen still leads to PIN creation
+    expect(await isPinPending()).toBe(true)
   })
 
   it('REGISTER marks the row registered, stores no tokens and opens the national code page', async () => {
@@ -86,6 +89,7 @@ describe('checking the code', () => {
 
     expect(await fetchUserOnDB()).toEqual(new User({ id: 1, phoneNumber: phone, isRegistered: true }))
     expect(stack()).toEqual([['/addNationalCode', false]])
+    expect(await isPinPending()).toBe(false)
   })
 
   it('a pasted code sent before the row is read still goes out with the stored number', async () => {
@@ -112,6 +116,7 @@ describe('checking the code', () => {
     expect(row?.accessToken).toMatch(/\S/)
     expect([row?.pin, row?.realFirstBuy]).toEqual([undefined, undefined])
     expect(stack()).toEqual([['/pin', { fromForget: true }]])
+    expect(await isPinPending()).toBe(true)
   })
 
   it.each([
