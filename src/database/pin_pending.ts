@@ -1,5 +1,7 @@
+import type { User } from '../model/shared/user'
 import { platform } from '../platform'
 import { sentryCall } from '../helper/sentryCall'
+import { saveOnDB, type SaveOptions } from './database_helper'
 
 /**
  * Key-store alias whose key marks a row that holds fresh tokens and waits for
@@ -9,9 +11,9 @@ import { sentryCall } from '../helper/sentryCall'
 export const PIN_PENDING_ALIAS = 'brenlo.user.pinPending'
 
 /**
- * Marks the tokens about to be stored as waiting for their PIN; made before
- * the row is written. Without it the PIN is still chosen on this run; only a
- * restart before that asks for a new sign-in.
+ * Marks the tokens about to be stored as waiting for their PIN. Without it
+ * the PIN is still chosen on this run; only a restart before that asks for a
+ * new sign-in.
  */
 export async function markPinPending(): Promise<void> {
   try {
@@ -38,4 +40,16 @@ export async function clearPinPending(): Promise<void> {
   } catch (error) {
     void sentryCall(error)
   }
+}
+
+/**
+ * Stores a row of fresh tokens and opens PIN creation (`saveOnDB`), marked
+ * first as waiting for its PIN; a row that was not written keeps no mark, so
+ * none is left beside an older row.
+ */
+export async function saveWaitingForPin(row: User, options?: SaveOptions): Promise<boolean> {
+  await markPinPending()
+  const written = await saveOnDB('/pin', row, options)
+  if (!written) await clearPinPending()
+  return written
 }

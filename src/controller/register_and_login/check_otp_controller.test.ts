@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Auth } from '../../api/auth'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
 import { isPinPending } from '../../database/pin_pending'
+import { spyOnStatements } from '../../testing/database'
 import { tr } from '../../helper/language/localization_server'
 import { ResponseModel } from '../../model/shared/response-model'
 import { User } from '../../model/shared/user'
@@ -117,6 +118,18 @@ describe('checking the code', () => {
     expect([row?.pin, row?.realFirstBuy]).toEqual([undefined, undefined])
     expect(stack()).toEqual([['/pin', { fromForget: true }]])
     expect(await isPinPending()).toBe(true)
+  })
+
+  it('recovery whose row is not written leaves no mark beside the older row: its PIN cannot be traded for PIN creation', async () => {
+    const spy = spyOnStatements()
+    const phone = freshPhone()
+    await sb.dev('POST', 'account', { phone, nationalCode: '0013542419' })
+    await insertUserOnDB(new User({ phoneNumber: phone, isRegistered: true, nationalCode: '0013542419', pin: 'v1:old', accessToken: 'old' }))
+    const masked = (await new Auth().forgotPassword({ national_code: '0013542419' })).data as { phone_number: string }
+    const c = new CheckOTPController({ fromForget: true, val: '0013542419', phone_number: masked.phone_number })
+    spy.failOn = /^UPDATE OR ABORT `User`/
+    await typeCode(c, await sb.codeFor(phone))
+    expect([(await fetchUserOnDB())?.pin, await isPinPending(), stack()]).toEqual(['v1:old', false, [['/addPhoneNumber', undefined]]])
   })
 
   it.each([
