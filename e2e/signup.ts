@@ -33,6 +33,15 @@ export async function codeFor(phone: string): Promise<string> {
   return String(((await backend(`/__dev/otp/${phone}`)) as { code: string }).code)
 }
 
+/** On the phone-number page: the number, its "next" and, on the code page, the code the back end sent. */
+export async function phoneAndCode(page: Page, phone: string): Promise<void> {
+  await onTop(page, '/addPhoneNumber')
+  await typeDigits(page, phone)
+  await topPage(page).getByTestId('enter_number_next').click()
+  await onTop(page, '/checkOTP')
+  await typeDigits(page, await codeFor(phone))
+}
+
 /** Asks the stand-in back end to send a code to the number, as the phone page does. */
 export async function requestCode(phone: string): Promise<void> {
   const res = await fetch(new URL('v1/check-reg-status', inject('backendUrl')), {
@@ -86,6 +95,20 @@ export async function pressNext(page: Page): Promise<void> {
 /** Taps digits on the digit pad of the page on top. */
 export async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const d of digits) await topPage(page).getByTestId(`num${d}`).click()
+}
+
+/**
+ * Types a PIN once the strip is at rest (an entry completed while it moves is
+ * never checked) and waits for the delayed check to take it: the dots empty,
+ * or the PIN page gives way.
+ */
+export async function typePin(page: Page, pin: string) {
+  await topPage(page).locator('[data-testid="pin_strip"]:not([data-moving])').waitFor()
+  await typeDigits(page, pin)
+  await page.waitForFunction(() => {
+    const top = document.querySelector('.route-top')
+    return !top?.querySelector('[data-testid="pin_strip"]') || top.querySelectorAll('[data-testid="pin_filled"]').length === 0
+  })
 }
 
 /** A mobile number for one test: the prefix tells the test files apart. */

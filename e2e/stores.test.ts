@@ -1,8 +1,9 @@
 import { expect, test } from 'vitest'
-import { openApp, started } from './browser'
+import { backend, openApp, started } from './browser'
 
 
 test('a signed-in customer written to the local database survives a reload, tokens sealed', async () => {
+  const { token } = (await backend('/__dev/account', { phone: '09121600001' })) as { token: string }
   const { page } = await openApp()
   await started(page)
   const written = {
@@ -11,19 +12,19 @@ test('a signed-in customer written to the local database survives a reload, toke
     isRegistered: true,
     nationalCode: '0499370899',
     birthDate: '1370/05/12',
-    accessToken: 'access-token-e2e',
+    accessToken: token,
     refreshToken: 'refresh-token-e2e',
     scrollHint: 2,
   }
-  expect(await page.evaluate((u) => window.__brenloHooks.insertUser(u), written)).toBe(true)
+  expect(await page.evaluate((u) => window.__brenloHooks.insertSignedIn(u, '1357'), written)).toBe(true)
   await page.reload()
-  // a stored token without a PIN: the start gate goes on to PIN creation
-  await page.locator('[data-route="/pin"]').waitFor()
+  // a stored token and PIN: the start gate goes on to the lock page
+  await page.locator('[data-route="/enterPin"]').waitFor()
   const read = await page.evaluate(() => window.__brenloHooks.fetchUser())
   expect(read).toMatchObject({ id: 1, ...written })
   const raw = await page.evaluate(() => window.__brenloHooks.rawAccessToken())
   expect(typeof raw).toBe('string')
-  expect(raw).not.toContain('access-token-e2e')
+  expect(raw).not.toContain(token)
 })
 
 test('a large photo is recompressed to a smaller JPEG; a small PNG is sent as it is', async () => {

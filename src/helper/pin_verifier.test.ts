@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fromBase64, toBase64 } from '../platform'
 import { fakePlatform } from '../testing/driver'
-import { createPinVerifier, needsNewVerifier, verifyPin } from './pin_verifier'
+import { createPinVerifier, isPinVerifier, verifyPin } from './pin_verifier'
 
 /** What a copied database alone allows: PBKDF2 of a guessed PIN with the row's salt and count. */
 async function unboundHash(pin: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<string> {
@@ -16,7 +16,7 @@ describe('the PIN verifier', () => {
     expect(verifier).not.toContain('1234')
     const results = await Promise.all(['1234', '1235', '4321', '', '12345', '١٢٣٤'].map((pin) => verifyPin(pin, verifier)))
     expect(results).toEqual([true, false, false, false, false, false])
-    expect(needsNewVerifier(verifier)).toBe(false)
+    expect(isPinVerifier(verifier)).toBe(true)
   })
 
   it('salts every verifier, and both still check', async () => {
@@ -37,12 +37,11 @@ describe('the PIN verifier', () => {
     expect(await verifyPin('2580', await createPinVerifier('2580'))).toBe(true)
   })
 
-  it('a verifier stored before binding still checks, and asks to be replaced', async () => {
+  it('an unbound verifier, as anyone with the stored file can write one, matches not even its own PIN', async () => {
     const salt = crypto.getRandomValues(new Uint8Array(16))
     const old = ['pbkdf2-sha256', '1000', toBase64(salt), await unboundHash('1379', salt, 1000)].join('$')
-    expect(await verifyPin('1379', old)).toBe(true)
-    expect(await verifyPin('1370', old)).toBe(false)
-    expect(needsNewVerifier(old)).toBe(true)
+    expect(await verifyPin('1379', old)).toBe(false)
+    expect(isPinVerifier(old)).toBe(false)
   })
 
   it('a key store that fails matches nothing and is reported', async () => {
@@ -61,8 +60,9 @@ describe('the PIN verifier', () => {
     ['another scheme', 'md5$310000$AAAA$AAAA'],
     ['a damaged salt', 'kpbkdf2-sha256$310000$!!$AAAA'],
     ['a salt too short to bind', `kpbkdf2-sha256$1000$${btoa('salt')}$${btoa('x'.repeat(32))}`],
-    ['an absurd count', `pbkdf2-sha256$999999999$${btoa('salt')}$${btoa('x'.repeat(32))}`],
-  ])('matches nothing against %s', async (_, verifier) => {
+    ['an absurd count', `kpbkdf2-sha256$999999999$${btoa('salt')}$${btoa('x'.repeat(32))}`],
+  ])('matches nothing against %s, which is no verifier', async (_, verifier) => {
     expect(await verifyPin('1234', verifier)).toBe(false)
+    expect(isPinVerifier(verifier)).toBe(false)
   })
 })

@@ -7,11 +7,10 @@ import { sentryCall } from './sentryCall'
  * random salt per verifier. Four digits are few, so a copied row must not be
  * enough to search them: the PIN is first authenticated (GMAC) under a key
  * that never leaves the key store, and that code is what the slow PBKDF2
- * hashes. Verifiers from before ("pbkdf2-sha256", the PIN hashed alone) still
- * check, so nobody is locked out; `needsNewVerifier` says to store a fresh one.
+ * hashes. No other form is accepted: one written into the row from outside
+ * would otherwise open the app with a PIN of the writer's choosing.
  */
 const SCHEME = 'kpbkdf2-sha256'
-const UNBOUND_SCHEME = 'pbkdf2-sha256'
 export const PIN_ITERATIONS = 310_000
 /** Key-store alias of the key bound into PIN verifiers. */
 export const PIN_KEY_ALIAS = 'brenlo.user.pin'
@@ -40,47 +39,49 @@ export async function createPinVerifier(pin: string): Promise<string> {
   return [SCHEME, String(PIN_ITERATIONS), toBase64(salt), toBase64(hash)].join('$')
 }
 
-/** Whether a stored verifier should be replaced by `createPinVerifier` once the PIN has been checked against it. */
-export function needsNewVerifier(verifier: string | undefined): boolean {
-  return verifier?.startsWith(`${UNBOUND_SCHEME}$`) ?? false
+interface Parsed {
+  iterations: number
+  salt: Uint8Array<ArrayBuffer>
+  hash: Uint8Array
+}
+
+function parse(verifier: string | undefined): Parsed | undefined {
+  const parts = verifier?.split('$')
+  if (!parts || parts.length !== 4 || parts[0] !== SCHEME) return undefined
+  const iterations = Number(parts[1])
+  if (!Number.isSafeInteger(iterations) || iterations < 1 || iterations > MAX_ITERATIONS) return undefined
+  try {
+    const salt = fromBase64(parts[2])
+    const hash = fromBase64(parts[3])
+    return salt.length >= IV_BYTES && hash.length === HASH_BITS / 8 ? { iterations, salt, hash } : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Whether the stored text has the one form a PIN is kept in; anything else was not written by the app. */
+export function isPinVerifier(verifier: string | undefined): boolean {
+  return parse(verifier) !== undefined
 }
 
 /**
  * Whether the typed PIN matches the stored verifier. A missing or malformed
- * verifier matches nothing, and so does a bound one whose device key is gone
- * (a database moved to another device, or a wiped key store).
+ * verifier matches nothing, and so does one whose device key is gone (a
+ * database moved to another device, or a wiped key store).
  */
 export async function verifyPin(pin: string, verifier: string | undefined): Promise<boolean> {
-  const parts = verifier?.split('$')
-  if (!parts || parts.length !== 4 || (parts[0] !== SCHEME && parts[0] !== UNBOUND_SCHEME)) return false
-  const iterations = Number(parts[1])
-  if (!Number.isSafeInteger(iterations) || iterations < 1 || iterations > MAX_ITERATIONS) return false
-  let salt: Uint8Array<ArrayBuffer>
-  let expected: Uint8Array
+  const parsed = parse(verifier)
+  if (!parsed) return false
+  let key: CryptoKey | null
   try {
-    salt = fromBase64(parts[2])
-    expected = fromBase64(parts[3])
-  } catch {
+    key = await platform().keyStore.getKey(PIN_KEY_ALIAS)
+  } catch (error) {
+    void sentryCall(error)
     return false
   }
-  if (expected.length !== HASH_BITS / 8) return false
-  let secret: Uint8Array<ArrayBuffer>
-  if (parts[0] === UNBOUND_SCHEME) {
-    if (salt.length === 0) return false
-    secret = new TextEncoder().encode(pin)
-  } else {
-    if (salt.length < IV_BYTES) return false
-    let key: CryptoKey | null
-    try {
-      key = await platform().keyStore.getKey(PIN_KEY_ALIAS)
-    } catch (error) {
-      void sentryCall(error)
-      return false
-    }
-    if (!key) return false
-    secret = await bind(key, pin, salt)
-  }
-  return sameBytes(await pbkdf2(secret, salt, iterations), expected)
+  if (!key) return false
+  const secret = await bind(key, pin, parsed.salt)
+  return sameBytes(await pbkdf2(secret, parsed.salt, parsed.iterations), parsed.hash)
 }
 
 /** Compares in time that does not depend on where the bytes first differ. */

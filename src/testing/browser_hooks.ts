@@ -48,9 +48,10 @@ export const testHooks = {
   async insertUser(fields: UserInit): Promise<boolean> {
     return insertUserOnDB(new User(fields))
   },
-  /** A signed-in customer whose PIN is `pin` (stored only as its verifier). */
+  /** A signed-in customer whose PIN is `pin` (stored only as its verifier, with its record of no wrong PINs, as PIN creation leaves them). */
   async insertSignedIn(fields: UserInit, pin: string): Promise<boolean> {
-    const { createPinVerifier } = await import('../helper/pin_verifier')
+    const [{ createPinVerifier }, { startAttempts }] = await Promise.all([import('../helper/pin_verifier'), import('../controller/register_and_login/pin_lockout')])
+    await startAttempts()
     return insertUserOnDB(new User({ ...fields, pin: await createPinVerifier(pin) }))
   },
   /** Opens a coin's page over the shell with its live market entry, as a tap on its market card does. */

@@ -5,14 +5,16 @@ import { Profile } from '../../api/profile'
 import { WalletApi } from '../../api/wallet'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
-import { insertUserOnDB } from '../../database/database_helper'
+import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
+import { markPinPending } from '../../database/pin_pending'
 import { fetchSecureOnDB, insertSecureOnDB } from '../../database/secure_helper'
 import { coinName } from '../../helper/convertors_and_formatters'
 import { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import { ResponseModel } from '../../model/shared/response-model'
 import { SecureModel } from '../../model/shared/secure_model'
 import { User } from '../../model/shared/user'
-import { fakePlatform, sharedTestBackend, startTestApp } from '../../testing/driver'
+import { rawQuery } from '../../testing/database'
+import { fakePlatform, restartProcess, sharedTestBackend, startTestApp } from '../../testing/driver'
 import { MarketMainController } from '../market/market_main_controller'
 import { ProfileMainController } from '../profile/profile_main_controller'
 import { WalletController } from '../wallet/wallet_controller'
@@ -77,7 +79,6 @@ function unlock(shell: BottomNavController) {
 describe('start gate', () => {
   it.each([
     ['no row', undefined, '/onBoarding'],
-    ['a token without a PIN', { accessToken: 't' }, '/pin'],
     ['an empty token with a PIN', { accessToken: '', pin: 'v' }, '/onBoarding'],
     ['no token with a PIN', { pin: 'v' }, '/onBoarding'],
   ])('%s leads to %s', async (_, row, route) => {
@@ -85,6 +86,23 @@ describe('start gate', () => {
     openShell()
     await until(() => top()?.name === route)
     expect(names()).toEqual([route])
+  })
+
+  it.each([
+    ['left by the app waiting for a PIN (a restart during sign-up)', '/pin', true],
+    ['not left so by the app (the PIN column cleared in the file)', '/onBoarding', false],
+  ])('a restart with tokens and no PIN %s leads to %s', async (_, route, waiting) => {
+    const { token } = await signedIn({}, { pin: 'verifier', refreshToken: 'refresh' })
+    if (waiting) await markPinPending()
+    await rawQuery('UPDATE user SET pin = NULL')
+    restartProcess()
+    openShell()
+    await until(() => top()?.name === route)
+    expect(names()).toEqual([route])
+    const row = await fetchUserOnDB()
+    // without the mark the tokens are dropped: the customer signs in again with a one-time code
+    expect([row?.pin, row?.accessToken, row?.refreshToken]).toEqual(waiting ? [undefined, token, 'refresh'] : [undefined, undefined, undefined])
+    expect(row?.phoneNumber).toMatch(/^0912/)
   })
 
   it.each([

@@ -7,7 +7,8 @@ import { config } from '../../core/config'
 import type { TimerHandle } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { coinsHandler } from '../../database/coin_helper'
-import { fetchUserOnDB } from '../../database/database_helper'
+import { fetchUserOnDB, updateUserColumns } from '../../database/database_helper'
+import { isPinPending } from '../../database/pin_pending'
 import { secureHandler } from '../../database/secure_helper'
 import { sentryCall } from '../../helper/sentryCall'
 import { isJsonObject, scalarText } from '../../core/coerce'
@@ -112,7 +113,21 @@ export class StartGate {
     if (this.host.closed) return
     if (!hasUsableAccount(user)) await this.goOnBoard()
     else if (user.pin) void this.getAppReady()
-    else void navigator.clearAndPush('/pin')
+    else if (await isPinPending()) {
+      if (!this.host.closed) void navigator.clearAndPush('/pin')
+    } else await this.dropTokens()
+  }
+
+  /**
+   * Tokens without a PIN that the app did not leave waiting for one: the PIN
+   * column was cleared from outside. The tokens go, and the customer signs in
+   * again with a one-time code.
+   */
+  private async dropTokens(): Promise<void> {
+    void sentryCall(new Error('start: stored tokens without a PIN and not waiting for one'))
+    // a failed write still leads to the sign-in, whose code brings new tokens
+    await updateUserColumns({ accessToken: undefined, refreshToken: undefined })
+    if (!this.host.closed) await this.goOnBoard()
   }
 
   /** Sends a customer without a usable account to onboarding (on iOS only from inside Iran). */

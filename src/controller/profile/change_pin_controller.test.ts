@@ -5,7 +5,7 @@ import * as store from '../../database/database_helper'
 import { createPinVerifier, verifyPin } from '../../helper/pin_verifier'
 import { fakePlatform, startTestApp, typeKeys } from '../../testing/driver'
 import { EnterPinController } from '../register_and_login/enter_pin_controller'
-import { readAttempts } from '../register_and_login/pin_lockout'
+import { readAttempts, startAttempts } from '../register_and_login/pin_lockout'
 import { ChangePinController } from './change_pin_controller'
 
 const OLD = '2468'
@@ -19,6 +19,7 @@ async function until(done: () => boolean): Promise<void> {
 /** The lock settings with the PIN change over them. */
 async function changePage() {
   const row = { id: 1, name: 'سارا', phoneNumber: '09120000001', accessToken: 'a', refreshToken: 'r', pin: await createPinVerifier(OLD), firstBuy: true, scrollHint: 3, firstBuyWallet: true }
+  await startAttempts()
   const app = await startTestApp({ user: row })
   void navigator.push('/securePinMain')
   const result = navigator.push<boolean>('/changePin')

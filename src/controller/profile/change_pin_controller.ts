@@ -2,12 +2,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Controller } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, updateUserColumns } from '../../database/database_helper'
-import { createPinVerifier } from '../../helper/pin_verifier'
+import { createPinVerifier, verifyPin } from '../../helper/pin_verifier'
 import { sentryCall } from '../../helper/sentryCall'
 import { errorVibration } from '../../helper/vibration'
 import type { User } from '../../model/shared/user'
 import { ShakeXController } from '../../widgets/shared/shake'
-import { checkStoredPin, PinEntry, PIN_LENGTH, wrongPin } from '../register_and_login/pin_entry'
+import { PinEntry, PIN_LENGTH, wrongPin } from '../register_and_login/pin_entry'
 import { PinLockout, type KeptAttempts } from '../register_and_login/pin_lockout'
 
 /** A complete entry is judged this long after its last digit; the strip moves as long. */
@@ -93,7 +93,7 @@ export class ChangePinController extends Controller {
       return
     }
     const stored = this.storedPin
-    const right = await checkStoredPin(pin, stored)
+    const right = await verifyPin(pin, stored)
     if (this.closed || this.step !== 0) return
     if (right) {
       runInAction(() => {

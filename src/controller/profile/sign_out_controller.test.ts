@@ -6,6 +6,7 @@ import { registry } from '../../core/registry'
 import * as store from '../../database/database_helper'
 import { insertSecureOnDB } from '../../database/secure_helper'
 import { DATABASE_FILE } from '../../database/database'
+import { markPinPending, PIN_PENDING_ALIAS } from '../../database/pin_pending'
 import { TOKEN_KEY_ALIAS } from '../../database/token_cipher'
 import { createPinVerifier, PIN_KEY_ALIAS } from '../../helper/pin_verifier'
 import { ATTEMPTS_KEY, ATTEMPTS_KEY_ALIAS, PinLockout } from '../register_and_login/pin_lockout'
@@ -82,6 +83,8 @@ describe('sign-out', () => {
     const lockout = new PinLockout()
     lockout.addWrong()
     await lockout.settled()
+    // a mark left by a sign-in whose PIN was never chosen goes too
+    await markPinPending()
     const file = () => new TextDecoder('latin1').decode(fakePlatform().files.files.get(DATABASE_FILE)!)
     const utf8 = () => new TextDecoder().decode(fakePlatform().files.files.get(DATABASE_FILE)!)
     expect(utf8()).toContain('09127771234')
@@ -90,7 +93,7 @@ describe('sign-out', () => {
       expect(utf8()).not.toContain(value)
       expect(file()).not.toContain(value)
     }
-    for (const alias of [TOKEN_KEY_ALIAS, PIN_KEY_ALIAS, ATTEMPTS_KEY_ALIAS]) expect(await fakePlatform().keyStore.getKey(alias)).toBeNull()
+    for (const alias of [TOKEN_KEY_ALIAS, PIN_KEY_ALIAS, ATTEMPTS_KEY_ALIAS, PIN_PENDING_ALIAS]) expect(await fakePlatform().keyStore.getKey(alias)).toBeNull()
     expect(await fakePlatform().keyValue.get(ATTEMPTS_KEY)).toBeNull()
     const ids = fakePlatform().log.calls.filter((call) => /setUserId|setUserProfileId/.test(call.name)).map((call) => [call.name, call.args[0]])
     expect(ids).toEqual(expect.arrayContaining([['firebase.setUserId', null], ['amplitude.setUserId', null], ['appMetrica.setUserProfileId', null]]))

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { Controller } from '../../core/controller'
 import { fetchUserOnDB, signOutOnDB } from '../../database/database_helper'
+import { PIN_PENDING_ALIAS } from '../../database/pin_pending'
 import { TOKEN_KEY_ALIAS } from '../../database/token_cipher'
 import { clearUserProperties } from '../../helper/analytics'
 import { PIN_KEY_ALIAS } from '../../helper/pin_verifier'
@@ -63,7 +64,8 @@ export class SignOutController extends Controller {
       void sentryCall(error)
     }
     // every key of this customer goes, and with them what they sealed
-    for (const forget of [() => p.keyStore.deleteKey(TOKEN_KEY_ALIAS), () => p.keyStore.deleteKey(PIN_KEY_ALIAS), deleteAttempts]) {
+    const aliases = [TOKEN_KEY_ALIAS, PIN_KEY_ALIAS, PIN_PENDING_ALIAS]
+    for (const forget of [...aliases.map((alias) => () => p.keyStore.deleteKey(alias)), deleteAttempts]) {
       try {
         await forget()
       } catch (error) {

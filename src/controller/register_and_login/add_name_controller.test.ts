@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Auth } from '../../api/auth'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
+import { isPinPending } from '../../database/pin_pending'
 import { ResponseModel } from '../../model/shared/response-model'
 import { tr } from '../../helper/language/localization_server'
 import { User } from '../../model/shared/user'
@@ -91,6 +92,8 @@ describe('registration', () => {
     await c.onPressFloating()
 
     await vi.waitFor(() => expect(stack().at(-1)).toEqual(['/pin', false]))
+    // the tokens wait for their PIN: a restart before it still leads to PIN creation
+    expect(await isPinPending()).toBe(true)
     const row = await fetchUserOnDB()
     expect(row).toMatchObject({
       id: 1,

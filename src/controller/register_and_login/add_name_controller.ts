@@ -2,7 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Auth } from '../../api/auth'
 import { isJsonObject } from '../../core/json'
 import { navigator } from '../../core/navigator'
-import { fetchUserOnDB, saveOnDB, updateUserOnDB } from '../../database/database_helper'
+import { fetchUserOnDB, updateUserOnDB } from '../../database/database_helper'
+import { saveWaitingForPin } from '../../database/pin_pending'
 import { METRIX_REGISTRATION, metrixNewEvent, registrationAttributes } from '../../helper/analytics'
 import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
 import { readText, scalarText } from '../../core/coerce'
@@ -121,7 +122,9 @@ export class AddNameController extends FieldEntryController {
       accessToken: readText(body, 'access_token'),
       refreshToken: readText(body, 'refresh_token'),
     })
-    void saveOnDB('/pin', row)
+    // the tokens wait for their PIN (a restart before it still leads to PIN creation);
+    // the tracker report below is sent with them, so they are stored first
+    await saveWaitingForPin(row)
     await metrixNewEvent(METRIX_REGISTRATION, registrationAttributes(name, user.phoneNumber))
     void this.sendUserTrackerInfo()
   }

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Auth } from '../../api/auth'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
+import { isPinPending } from '../../database/pin_pending'
+import { spyOnStatements } from '../../testing/database'
 import { tr } from '../../helper/language/localization_server'
 import { ResponseModel } from '../../model/shared/response-model'
 import { User } from '../../model/shared/user'
@@ -75,6 +77,8 @@ describe('checking the code', () => {
     expect(row?.refreshToken).toMatch(/\S/)
     expect([row?.name, row?.pin, row?.firstBuy, row?.scrollHint]).toEqual([undefined, undefined, undefined, undefined])
     expect(stack()).toEqual([['/pin', true]])
+    // a restart before the PIN is chosen still leads to PIN creation
+    expect(await isPinPending()).toBe(true)
   })
 
   it('REGISTER marks the row registered, stores no tokens and opens the national code page', async () => {
@@ -86,6 +90,7 @@ describe('checking the code', () => {
 
     expect(await fetchUserOnDB()).toEqual(new User({ id: 1, phoneNumber: phone, isRegistered: true }))
     expect(stack()).toEqual([['/addNationalCode', false]])
+    expect(await isPinPending()).toBe(false)
   })
 
   it('a pasted code sent before the row is read still goes out with the stored number', async () => {
@@ -112,6 +117,19 @@ describe('checking the code', () => {
     expect(row?.accessToken).toMatch(/\S/)
     expect([row?.pin, row?.realFirstBuy]).toEqual([undefined, undefined])
     expect(stack()).toEqual([['/pin', { fromForget: true }]])
+    expect(await isPinPending()).toBe(true)
+  })
+
+  it('recovery whose row is not written leaves no mark beside the older row: its PIN cannot be traded for PIN creation', async () => {
+    const spy = spyOnStatements()
+    const phone = freshPhone()
+    await sb.dev('POST', 'account', { phone, nationalCode: '0013542419' })
+    await insertUserOnDB(new User({ phoneNumber: phone, isRegistered: true, nationalCode: '0013542419', pin: 'v1:old', accessToken: 'old' }))
+    const masked = (await new Auth().forgotPassword({ national_code: '0013542419' })).data as { phone_number: string }
+    const c = new CheckOTPController({ fromForget: true, val: '0013542419', phone_number: masked.phone_number })
+    spy.failOn = /^UPDATE OR ABORT `User`/
+    await typeCode(c, await sb.codeFor(phone))
+    expect([(await fetchUserOnDB())?.pin, await isPinPending(), stack()]).toEqual(['v1:old', false, [['/addPhoneNumber', undefined]]])
   })
 
   it.each([

@@ -3,6 +3,7 @@ import { Auth } from '../../api/auth'
 import { Controller, whileBusy } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
 import { saveOnDB, fetchUserOnDB } from '../../database/database_helper'
+import { saveWaitingForPin } from '../../database/pin_pending'
 import { CountDown } from '../../helper/count_down'
 import { isValidOtp } from '../../helper/validator'
 import { sentryCall } from '../../helper/sentryCall'
@@ -199,7 +200,7 @@ export class CheckOTPController extends Controller {
     if (type === 'LOGIN') {
       const tokens = replyTokens(reply)
       if (!tokens) return reply
-      await saveOnDB('/pin', new User({ ...stored, isRegistered: user.isRegistered, ...tokens }), { type: true })
+      await saveWaitingForPin(new User({ ...stored, isRegistered: user.isRegistered, ...tokens }), { type: true })
       return undefined
     }
     // A REGISTER code counts only when the back end says the number is verified.
@@ -223,7 +224,7 @@ export class CheckOTPController extends Controller {
       birthDate: u?.birthDate,
       ...tokens,
     })
-    await saveOnDB('/pin', row, { type: true, arguments: { fromForget: true } })
+    await saveWaitingForPin(row, { type: true, arguments: { fromForget: true } })
     return undefined
   }
 

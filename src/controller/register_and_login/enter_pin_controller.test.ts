@@ -3,13 +3,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { fetchUserOnDB, updateUserColumns } from '../../database/database_helper'
-import { createPinVerifier, needsNewVerifier, verifyPin } from '../../helper/pin_verifier'
+import { createPinVerifier, verifyPin } from '../../helper/pin_verifier'
 import { SecureModel } from '../../model/shared/secure_model'
 import { toBase64 } from '../../platform'
-import { fakePlatform, restartProcess, startTestApp, type TestApp, typeKeys } from '../../testing/driver'
+import { rawQuery } from '../../testing/database'
+import { fakePlatform, restartProcess, stack, startTestApp, type TestApp, typeKeys } from '../../testing/driver'
 import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { BIOMETRIC_ANDROID_TITLE, BIOMETRIC_REASON, EnterPinController } from './enter_pin_controller'
-import { ATTEMPTS_KEY, readAttempts } from './pin_lockout'
+import { PinController } from './pin_controller'
+import { ATTEMPTS_KEY, ATTEMPTS_KEY_ALIAS, readAttempts, startAttempts } from './pin_lockout'
 
 const PIN = '2468'
 
@@ -22,7 +24,11 @@ async function until(done: () => boolean): Promise<void> {
 
 /** The shell with the lock page over it, as the app-ready sequence leaves it. */
 async function lockPage(app?: TestApp, secure?: Partial<SecureModel>) {
-  app ??= await startTestApp({ user: { id: 1, accessToken: 't', pin: await createPinVerifier(PIN) } })
+  if (!app) {
+    // as PIN creation leaves them: the verifier and a record of no wrong PINs
+    await startAttempts()
+    app = await startTestApp({ user: { id: 1, accessToken: 't', pin: await createPinVerifier(PIN) } })
+  }
   const shell = bottomNavController()
   if (secure) runInAction(() => (shell.secureModel = new SecureModel({ time: 5, ...secure })))
   void navigator.push('/bottomNav')
@@ -116,8 +122,8 @@ describe('the lock page', { timeout: 30_000 }, () => {
   })
 
   /** The process ends and starts again: the same device, a fresh registry, stack and lock page. */
-  async function restart(app: TestApp, c: EnterPinController) {
-    await c.lockout.settled()
+  async function restart(app: TestApp, c?: EnterPinController) {
+    await c?.lockout.settled()
     restartProcess()
     registry.clear()
     navigator.reset()
@@ -153,6 +159,19 @@ describe('the lock page', { timeout: 30_000 }, () => {
     await tamper()
     const again = await restart(app, c)
     expect([again.c.lockout.locked, again.c.lockout.countdown]).toEqual([true, '02:00'])
+  })
+
+  it('a PIN chosen on the PIN page comes with its record: removing the record and its key then gives no fresh tries', async () => {
+    const app = await startTestApp({ user: { id: 1, phoneNumber: '09120000001', accessToken: 't', refreshToken: 'r' } })
+    const creation = new PinController(false)
+    await creation.checkPin(PIN)
+    await creation.checkPin(PIN)
+    expect(await verifyPin(PIN, (await fetchUserOnDB())?.pin)).toBe(true)
+    expect(await readAttempts()).toEqual({ wrong: 0 })
+    await fakePlatform().keyValue.remove(ATTEMPTS_KEY)
+    await fakePlatform().keyStore.deleteKey(ATTEMPTS_KEY_ALIAS)
+    const { c } = await restart(app)
+    expect([c.lockout.locked, c.lockout.countdown]).toEqual([true, '02:00'])
   })
 
   it('a clock moved forward does not shorten a running lock-out', async () => {
@@ -197,20 +216,26 @@ describe('the lock page', { timeout: 30_000 }, () => {
     read.mockRestore()
   })
 
-  it('stores a fresh verifier after the right PIN when the stored one predates the device key', async () => {
-    const salt = crypto.getRandomValues(new Uint8Array(16))
-    const material = await crypto.subtle.importKey('raw', new TextEncoder().encode(PIN), 'PBKDF2', false, ['deriveBits'])
-    const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 1000 }, material, 256)
-    const old = ['pbkdf2-sha256', '1000', toBase64(salt), toBase64(new Uint8Array(bits))].join('$')
-    const app = await startTestApp({ user: { id: 1, accessToken: 't', name: 'مریم', pin: old } })
-    const { c, closed } = await lockPage(app)
-    typeKeys(c, PIN)
-    await closed
-    let row = await fetchUserOnDB()
-    const end = performance.now() + 15_000
-    while (needsNewVerifier(row?.pin) && performance.now() < end) row = await fetchUserOnDB()
-    expect(needsNewVerifier(row?.pin)).toBe(false)
-    expect([row?.name, row?.accessToken, await verifyPin(PIN, row?.pin)]).toEqual(['مریم', 't', true])
+  it.each([
+    ['an unbound verifier of 0000', async () => {
+      const salt = crypto.getRandomValues(new Uint8Array(16))
+      const material = await crypto.subtle.importKey('raw', new TextEncoder().encode('0000'), 'PBKDF2', false, ['deriveBits'])
+      const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 1000 }, material, 256)
+      return ['pbkdf2-sha256', '1000', toBase64(salt), toBase64(new Uint8Array(bits))].join('$')
+    }],
+    ['the bare PIN 0000', async () => '0000'],
+  ])('%s written into the PIN column opens nothing after a restart: the page leads to the PIN recovery', async (_, written) => {
+    const first = await lockPage()
+    const forged = await written()
+    await rawQuery('UPDATE user SET pin = ?', [forged])
+    const { c } = await restart(first.app, first.c)
+    typeKeys(c, '0000')
+    await until(() => navigator.current?.name === '/addNationalCode')
+    expect(stack()).toEqual([['/bottomNav', undefined], ['/enterPin', undefined], ['/addNationalCode', { fromForget: true }]])
+    expect([bottomNavController().unlocked, c.entry.typedPin, c.lockout.wrongCount]).toEqual([false, '    ', 0])
+    // nothing re-seals the written form as if it were the customer's
+    for (let i = 0; i < 50; i++) await new Promise((r) => setImmediate(r))
+    expect((await fetchUserOnDB())?.pin).toBe(forged)
   })
 })
 

@@ -8,7 +8,8 @@ import { sentryCall } from '../../helper/sentryCall'
 import { platform } from '../../platform'
 import { ShakeXController } from '../../widgets/shared/shake'
 import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
-import { checkStoredPin, PinEntry, wrongPin } from './pin_entry'
+import { isPinVerifier, verifyPin } from '../../helper/pin_verifier'
+import { PinEntry, wrongPin } from './pin_entry'
 import { PinLockout, type KeptAttempts } from './pin_lockout'
 
 export { LOCKOUT_SECONDS } from './pin_lockout'
@@ -76,7 +77,13 @@ export class EnterPinController extends Controller {
     // a row that cannot be read gives no judgement: the digits stay for a new try
     if (!(await this.fetchDatabase())) return
     const stored = this.storedPin
-    const right = await checkStoredPin(pin, stored)
+    if (!isPinVerifier(stored)) {
+      // a PIN column the app did not write opens nothing: only the recovery sets a PIN again
+      runInAction(() => this.entry.clear())
+      this.forgetPin()
+      return
+    }
+    const right = await verifyPin(pin, stored)
     if (this.closed || this.unlocked) return
     if (right) {
       runInAction(() => this.lockout.reset())
@@ -86,7 +93,10 @@ export class EnterPinController extends Controller {
     await wrongPin(this)
   }
 
-  /** A verifier from before the key-bound form is replaced once the PIN is known right. */
+  /** The forgotten-PIN road: national code, then a one-time code, then a new PIN. */
+  forgetPin(): void {
+    void navigator.push('/addNationalCode', { fromForget: true }).catch((error: unknown) => void sentryCall(error))
+  }
 
   /** "app_open", then its Metrix copy; a failing sink holds nothing up. */
   async loginEvent(): Promise<void> {

@@ -3,12 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Profile } from '../../api/profile'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB } from '../../database/database_helper'
+import { isPinPending, markPinPending } from '../../database/pin_pending'
 import { verifyPin } from '../../helper/pin_verifier'
 import { ResponseModel } from '../../model/shared/response-model'
 import type { UserInit } from '../../model/shared/user'
 import { freshNationalCode, freshPhone, sharedTestBackend, stack, startTestApp, typeKeys, type RouteName, type TestApp } from '../../testing/driver'
 import { EnterPinController } from './enter_pin_controller'
 import { PinController } from './pin_controller'
+import { readAttempts } from './pin_lockout'
 
 const backend = sharedTestBackend()
 afterEach(() => vi.restoreAllMocks())
@@ -20,11 +22,18 @@ const registered: UserInit = { phoneNumber: '09121234567', name: 'زهرا اح�
 async function pinPage(args: unknown, user: UserInit | 'none' = registered, routes: RouteName[] = ['/addName', '/pin']) {
   // the first route opens; the others are where the page may go
   const app = await startTestApp({ user, backend, routes: [...new Set([...routes, '/bottomNav', '/fingerprint', '/addPhoneNumber'] as const)] })
+  // as the step that stored the tokens leaves them: waiting for their PIN
+  await markPinPending()
   const c = new PinController(args)
   return { app, c }
 }
 
 const dots = (c: PinController) => ({ pin: c.entry.typedPin, cursor: c.entry.cursor, filled: c.entry.filledIndex, page: c.page })
+
+/** What a stored PIN leaves beside the row: a record of no wrong PINs, and no tokens waiting for a PIN. */
+async function expectPinKept() {
+  await vi.waitFor(async () => expect([await readAttempts(), await isPinPending()]).toEqual([{ wrong: 0 }, false]))
+}
 
 /** Types an entry and lets its delayed check run (and the strip settle). */
 async function enter(app: TestApp, c: PinController, keys: string) {
@@ -104,6 +113,7 @@ describe('new customer', () => {
     expect(rest).toEqual({ id: 1, ...registered, firstBuy: false, showBottomSheet: false, firstCharge: false, realFirstBuy: false, firstBuyWallet: false })
     expect(pin).not.toContain('2580')
     expect(await verifyPin('2580', pin)).toBe(true)
+    await expectPinKept()
   })
 
   it.each([
@@ -149,6 +159,7 @@ describe('login and recovery', () => {
     expect(stored).toMatchObject({ name: 'علی رضایی', phoneNumber: phone, nationalCode, birthDate: '1371/01/01', scrollHint: 4, accessToken: row.accessToken, firstBuy: false, firstBuyWallet: false })
     expect(await verifyPin('7777', stored?.pin)).toBe(true)
     expect(c.isLoading).toBe(false)
+    await expectPinKept()
   })
 
   it('a failed account read ends the loading state; the same PIN typed again goes through', async () => {
@@ -178,6 +189,7 @@ describe('login and recovery', () => {
     expect(await verifyPin('4444', stored?.pin)).toBe(true)
     expect(resetPin.mock.calls).toEqual([['4444']])
     expect(c.isLoading).toBe(false)
+    await expectPinKept()
   })
 })
 
@@ -187,4 +199,5 @@ it('the back action clears the PIN, tokens and flags and starts again from the p
   const { id, name, phoneNumber, isRegistered, nationalCode, birthDate } = { id: 1, ...registered }
   await waitForStack([['/addPhoneNumber', undefined]])
   expect({ ...(await fetchUserOnDB()) }).toEqual({ id, name, phoneNumber, isRegistered, nationalCode, birthDate })
+  expect(await isPinPending()).toBe(false)
 })

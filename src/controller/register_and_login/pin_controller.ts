@@ -5,6 +5,7 @@ import { isJsonObject } from '../../core/json'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { fetchUserOnDB, saveOnDB, updateUserOnDB } from '../../database/database_helper'
+import { clearPinPending } from '../../database/pin_pending'
 import { createPinVerifier } from '../../helper/pin_verifier'
 import { sentryCall } from '../../helper/sentryCall'
 import { errorVibration } from '../../helper/vibration'
@@ -14,6 +15,7 @@ import { platform } from '../../platform'
 import { ShakeXController } from '../../widgets/shared/shake'
 import { EnterPinController } from './enter_pin_controller'
 import { PinEntry, PIN_LENGTH } from './pin_entry'
+import { startAttempts } from './pin_lockout'
 
 /** A complete entry is checked this long after its last digit. */
 export const CHECK_DELAY_MS = 400
@@ -23,6 +25,19 @@ type NextRoute = '/bottomNav' | '/fingerprint'
 
 /** The hint flags a new PIN resets for a new customer and a login. */
 const freshHints = { firstBuy: false, showBottomSheet: false, firstCharge: false, realFirstBuy: false, firstBuyWallet: false }
+
+/**
+ * A PIN was stored: its record of wrong PINs starts at none (a PIN found later
+ * without it is a lock-out), and the tokens no longer wait for a PIN.
+ */
+async function pinStored(): Promise<void> {
+  try {
+    await startAttempts()
+  } catch (error) {
+    void sentryCall(error)
+  }
+  await clearPinPending()
+}
 
 /**
  * PIN creation: a four-digit PIN typed twice. A new customer's PIN joins the
@@ -158,7 +173,9 @@ export class PinController extends Controller {
     if (!user) return false
     const row = new User({ ...user, pin: await createPinVerifier(pin), ...freshHints })
     const route = await this.secureHandler()
-    return saveOnDB(route, row, { arguments: true, fromLoginOrRegister: true })
+    const written = await saveOnDB(route, row, { arguments: true, fromLoginOrRegister: true })
+    if (written) await pinStored()
+    return written
   }
 
   /** Login and recovery: the account's name, number and national code come from the back end. */
@@ -180,10 +197,12 @@ export class PinController extends Controller {
       runInAction(() => {
         this.isLoading = false
       })
+      if (written) await pinStored()
       return written
     }
     const written = await updateUserOnDB(new User({ ...user, ...account, pin: verifier }))
     if (!written) return false
+    await pinStored()
     runInAction(() => {
       this.isLoading = false
     })
@@ -217,6 +236,9 @@ export class PinController extends Controller {
       nationalCode: user?.nationalCode,
       birthDate: user?.birthDate,
     })
-    if (await updateUserOnDB(row)) void navigator.clearAndPush('/addPhoneNumber').catch((error: unknown) => void sentryCall(error))
+    if (!(await updateUserOnDB(row))) return
+    // the tokens are gone with the PIN: nothing waits for one any more
+    await clearPinPending()
+    void navigator.clearAndPush('/addPhoneNumber').catch((error: unknown) => void sentryCall(error))
   }
 }

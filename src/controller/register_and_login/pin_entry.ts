@@ -1,7 +1,4 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { updateUserColumns } from '../../database/database_helper'
-import { createPinVerifier, needsNewVerifier, verifyPin } from '../../helper/pin_verifier'
-import { sentryCall } from '../../helper/sentryCall'
 import { withCharAt } from '../../helper/short_texts'
 import { errorVibration } from '../../helper/vibration'
 import type { ShakeXController } from '../../widgets/shared/shake'
@@ -50,24 +47,6 @@ export class PinEntry {
     this.typedPin = BLANK_PIN
     this.cursor = 0
     this.filledIndex = -1
-  }
-}
-
-/**
- * Whether the typed PIN matches the stored verifier. A right PIN checked
- * against a verifier of the older form gets a fresh one stored in its place.
- */
-export async function checkStoredPin(pin: string, stored: string | undefined): Promise<boolean> {
-  const right = await verifyPin(pin, stored)
-  if (right && needsNewVerifier(stored)) void renewVerifier(pin)
-  return right
-}
-
-async function renewVerifier(pin: string): Promise<void> {
-  try {
-    await updateUserColumns({ pin: await createPinVerifier(pin) })
-  } catch (error) {
-    void sentryCall(error)
   }
 }
 

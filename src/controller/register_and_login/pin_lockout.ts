@@ -3,7 +3,7 @@ import { CountDown } from '../../helper/count_down'
 import { printDuration } from '../../helper/short_texts'
 import { deviceKey } from '../../helper/device_key'
 import { sentryCall } from '../../helper/sentryCall'
-import { fromBase64, platform, toBase64, type KeyStorePort } from '../../platform'
+import { fromBase64, platform, toBase64, type KeyStorePort, type Platform } from '../../platform'
 
 export const LOCKOUT_SECONDS = 120
 export const WRONG_LIMIT = 3
@@ -36,17 +36,20 @@ async function seal(keys: KeyStorePort, record: AttemptsRecord): Promise<string>
   return toBase64(out)
 }
 
-/** What reading the record gives: `null` when the device has never kept one, `'unreadable'` when one was kept but is gone, edited or cannot be opened. */
-export type KeptAttempts = AttemptsRecord | null | 'unreadable'
+/**
+ * What reading the record gives: the record, or `'unreadable'` when it is
+ * gone, edited or cannot be opened. The record and its key are made with every
+ * new PIN (`startAttempts`) and only pages that judge a stored PIN read them,
+ * so a missing key is no first use: it was removed, and counts as a lock-out.
+ */
+export type KeptAttempts = AttemptsRecord | 'unreadable'
 
 /** The kept record (see `KeptAttempts`). */
 export async function readAttempts(): Promise<KeptAttempts> {
   try {
     const key = await platform().keyStore.getKey(ATTEMPTS_KEY_ALIAS)
     const text = await platform().keyValue.get(ATTEMPTS_KEY)
-    if (key === null) return text === null ? null : 'unreadable'
-    // the sealing key exists only once a record was written: a missing record was removed
-    if (text === null) return 'unreadable'
+    if (key === null || text === null) return 'unreadable'
     const bytes = fromBase64(text)
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: SEALED_FOR }, key, bytes.subarray(IV_BYTES))
     const record = JSON.parse(new TextDecoder().decode(plain)) as AttemptsRecord
@@ -56,6 +59,16 @@ export async function readAttempts(): Promise<KeptAttempts> {
     void sentryCall(error)
     return 'unreadable'
   }
+}
+
+async function writeAttempts(device: Platform, record: AttemptsRecord): Promise<void> {
+  await device.keyValue.set(ATTEMPTS_KEY, await seal(device.keyStore, record))
+  await device.keyValue.remove(OLD_LOCKOUT_END_KEY)
+}
+
+/** No wrong PINs yet, kept with a fresh key if none exists: stored with every new PIN verifier. */
+export function startAttempts(): Promise<void> {
+  return writeAttempts(platform(), { wrong: 0 })
 }
 
 /** Forgets the record and its key (sign-out). */
@@ -143,7 +156,6 @@ export class PinLockout {
   }
 
   restore(record: KeptAttempts): void {
-    if (record === null) return
     if (record === 'unreadable') {
       this.lockOut(LOCKOUT_SECONDS)
       return
@@ -202,8 +214,7 @@ export class PinLockout {
       .then(async () => {
         const latest = this.next!
         this.next = undefined
-        await this.device.keyValue.set(ATTEMPTS_KEY, await seal(this.device.keyStore, latest))
-        await this.device.keyValue.remove(OLD_LOCKOUT_END_KEY)
+        await writeAttempts(this.device, latest)
       })
       .catch((error: unknown) => void sentryCall(error))
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
 import { EnterPinController } from '../../controller/register_and_login/enter_pin_controller'
+import { startAttempts } from '../../controller/register_and_login/pin_lockout'
 import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
@@ -11,6 +12,8 @@ const names = () => navigator.stack.map((e) => e.name)
 
 async function showLockPage() {
   const app = await startTestApp({ clock: 'real', routes: ['/bottomNav', '/enterPin', '/addNationalCode'], appPages: ['/enterPin'] })
+  // as PIN creation leaves the device: a record of no wrong PINs
+  await startAttempts()
   bottomNavController()
   await app.show('/enterPin')
   return registry.find(EnterPinController)

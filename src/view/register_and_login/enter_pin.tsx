@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { EnterPinController } from '../../controller/register_and_login/enter_pin_controller'
 import type { KeptAttempts } from '../../controller/register_and_login/pin_lockout'
-import { navigator } from '../../core/navigator'
 import { useBackAction, useController, usePageState, useRoute } from '../../core/route_context'
 import { cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
@@ -70,7 +69,7 @@ export const EnterPin = observer(function EnterPin() {
         {spaceH(8)}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
-        <ForgetUi onTap={() => void navigator.push('/addNationalCode', { fromForget: true })} />
+        <ForgetUi onTap={() => c.forgetPin()} />
         <AnimatedSwitcherT milliseconds={600} child={locked ? <div key="none" /> : <div key="pad" style={{ width: cssW(360) }}>{numberKeyboard(c)}</div>} />
       </div>
     </div>,
