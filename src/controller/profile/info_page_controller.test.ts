@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
+import { BLOCKING_TIMEOUT_MS, NetService } from '../../api/api_setting'
+import { UNKNOWN_OUTCOME_TEXT } from '../../helper/language/untranslated_texts'
 import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { navigator } from '../../core/navigator'
 import { sharedTestBackend, startTestApp } from '../../testing/driver'
@@ -77,6 +79,32 @@ describe('the personal-data page', () => {
     expect([shell.infoSaving, shell.infoChanged, c.name, navigator.currentName]).toEqual([false, true, tooLong, '/infoPage'])
     c.cancel()
     expect([shell.name, shell.infoSaveError]).toEqual(['سارا محمدی', ''])
+    await vi.waitFor(() => expect(navigator.contains('/infoPage')).toBe(false))
+  })
+
+  it.each([
+    ['lostReply', UNKNOWN_OUTCOME_TEXT],
+    ['cutReply', UNKNOWN_OUTCOME_TEXT],
+    ['gatewayReply', UNKNOWN_OUTCOME_TEXT],
+    ['fail', UNKNOWN_OUTCOME_TEXT],
+    ['forbidden', 'دسترسی به این بخش فعلا ممکن نیست.'],
+  ] as const)('a save answered with %s lifts the overlay with its line, is not resent, and lets the customer leave', async (name, shown) => {
+    const { shell, c } = await openInfoPage()
+    await edit(c, 'name', 'سارا رضایی')
+    const put = vi.spyOn(NetService.prototype, 'putReq')
+    let waits: unknown[] = []
+    await backend.dev('POST', 'scenario', { name, path: 'user' })
+    try {
+      await shell.updateUserInfo(c.name, c.nationalCode, c.birthDate)
+    } finally {
+      waits = put.mock.calls.map((call) => call[1])
+      put.mockRestore()
+      await backend.dev('POST', 'scenario', { name: 'none' })
+    }
+    // the page waits behind its overlay, so its request ends after the blocking time-out
+    expect(waits).toEqual([{ timeoutMs: BLOCKING_TIMEOUT_MS }])
+    expect([shell.infoSaveError, shell.infoSaving, shell.infoChanged, navigator.currentName]).toEqual([shown, false, true, '/infoPage'])
+    c.cancel()
     await vi.waitFor(() => expect(navigator.contains('/infoPage')).toBe(false))
   })
 })
