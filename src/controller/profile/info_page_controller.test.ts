@@ -92,7 +92,7 @@ describe('the personal-data page', () => {
     const { shell, c } = await openInfoPage()
     await edit(c, 'name', 'سارا رضایی')
     const put = vi.spyOn(NetService.prototype, 'putReq')
-    let waits: unknown[] = []
+    let waits: unknown[] | undefined
     await backend.dev('POST', 'scenario', { name, path: 'user' })
     try {
       await shell.updateUserInfo(c.name, c.nationalCode, c.birthDate)

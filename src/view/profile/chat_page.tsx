@@ -2,7 +2,13 @@ import { observer } from 'mobx-react-lite'
 import { lazy, Suspense, useState } from 'react'
 import { ChatController, CrispMain, crispEmbedUrl, followChatLink } from '../../controller/profile/chat_controller'
 import { useController } from '../../core/route_context'
-import { sizeScale } from '../../helper/size'
+import { cssH, cssW, sizeScale } from '../../helper/size'
+import { palette } from '../../helper/colors'
+import { tr } from '../../helper/language/localization_server'
+import { BACK_TEXT } from '../../helper/language/untranslated_texts'
+import { navigator } from '../../core/navigator'
+import { Button } from '../../widgets/shared/buttons'
+import { StyledText } from '../../widgets/shared/text'
 import { Loading } from '../../widgets/shared/loading'
 import './community.css'
 
@@ -26,6 +32,11 @@ export const ChatPage = observer(function ChatPage() {
         <Suspense fallback={<Loading />}>
           <ChatView websiteId={c.websiteId} />
         </Suspense>
+      ) : c.failed ? (
+        <div role="alert" data-testid="chat_error" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: cssH(16), padding: `0 ${cssW(24)}` }}>
+          <StyledText text={tr('serverError')} size={14} color={palette.error} max={3} />
+          <Button text={BACK_TEXT} keyText="chat_back" color={palette.card} onTap={() => void navigator.back()} />
+        </div>
       ) : (
         <Loading />
       )}
