@@ -138,7 +138,7 @@ const UNKNOWN_OUTCOME = 'پاسخی از سرویس‌دهنده نرسید؛ م
 test('a claim held without a reply: the back arrow takes taps in flight; past the time-out the outcome is unknown, the counters reload, the arrow leaves', async () => {
   const app = await openApp()
   const { page } = app
-  const phone = testPhone('0919', 6)
+  const phone = testPhone('0919', 20)
   await intoShell(page, phone, { invitees: 1, status: 'CONFIRMED' })
   await backend('/__dev/scenario', { name: 'slow', ms: 120_000, path: 'referral/user-gift', phone })
   const gift = await openGiftPage(page)
@@ -162,13 +162,14 @@ test('a claim held without a reply: the back arrow takes taps in flight; past th
   await arrow.click({ timeout: 3_000 })
   await page.locator('[data-route="/getGiftPage"]').waitFor({ state: 'detached' })
   await onTop(page, '/game')
+  await backend('/__dev/scenario', { name: 'none', path: 'referral/user-gift', phone })
 })
 
 test('a claim whose reply is lost says the outcome is unknown and is not sent again; back on the game the gift is gone', async () => {
   const app = await openApp()
   const { page } = app
   app.allowErrors('ERR_EMPTY_RESPONSE', 'Failed to fetch')
-  const phone = testPhone('0919', 7)
+  const phone = testPhone('0919', 21)
   await intoShell(page, phone, { invitees: 1, status: 'CONFIRMED' })
   await backend('/__dev/scenario', { name: 'lostReply', path: 'referral/user-gift', phone })
   const gift = await openGiftPage(page)
@@ -187,6 +188,7 @@ test('a claim whose reply is lost says the outcome is unknown and is not sent ag
   await game.getByTestId('prize_row').first().waitFor()
   await expect(game.getByTestId('gift_card').count()).resolves.toBe(0)
   expect(claims).toEqual(['POST'])
+  await backend('/__dev/scenario', { name: 'none', path: 'referral/user-gift', phone })
 })
 
 test('the missions page: the open mission sheet leads to the invite page', async () => {

@@ -194,7 +194,7 @@ test('a personal-data save without a reply: held, the overlay ends after the tim
   const app = await openApp()
   const { page } = app
   app.allowErrors('ERR_EMPTY_RESPONSE', 'Failed to fetch')
-  const phone = testPhone('0916', 6)
+  const phone = testPhone('0916', 20)
   await intoShell(page, phone, { name: 'سارا محمدی', birthDate: '1370/07/05', status: 'NOT_VALID' }, { showBottomSheet: true })
   const profile = await profileTab(page)
   const saves: string[] = []
@@ -232,6 +232,7 @@ test('a personal-data save without a reply: held, the overlay ends after the tim
   await info.getByTestId('info_cancel').click()
   await page.locator('[data-route="/infoPage"]').waitFor({ state: 'detached' })
   expect(saves).toHaveLength(2)
+  await backend('/__dev/scenario', { name: 'none', path: 'user', phone })
 })
 
 /** Places an order through the stand-in back end at its current quote, as the buy and sell pages send it. */
