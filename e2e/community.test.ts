@@ -268,6 +268,30 @@ test('support: the chat opens, its script link does nothing, other pages open ou
   await expectAccessible(page)
 })
 
+test('the chat held without the customer\'s data: after the time-out the overlay gives way to the server error and the way back', async () => {
+  const app = await openApp()
+  const { page } = app
+  const phone = testPhone('0919', 22)
+  await intoShell(page, phone)
+  await profileTab(page)
+  await page.getByTestId('profile_item_support').click()
+  await onTop(page, '/support')
+  await backend('/__dev/scenario', { name: 'slow', ms: 120_000, path: 'user', phone })
+  await page.clock.install()
+  await topPage(page).getByTestId('support_chat').click()
+  await onTop(page, '/chatPage')
+  await page.getByTestId('loading').waitFor()
+  await page.clock.fastForward(60_000)
+  await page.getByTestId('chat_error').waitFor()
+  await expect(page.getByTestId('loading').count()).resolves.toBe(0)
+  await screenshot(page, 'community-chat-no-reply')
+  await expectAccessible(page)
+  await page.getByTestId('chat_back').click()
+  await page.locator('[data-route="/chatPage"]').waitFor({ state: 'detached' })
+  await onTop(page, '/support')
+  await backend('/__dev/scenario', { name: 'none', path: 'user', phone })
+})
+
 test('About shows the product, its partners, its links and the version 3.0.0', async () => {
   const app = await openApp()
   const { page } = app
