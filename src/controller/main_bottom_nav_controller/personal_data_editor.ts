@@ -66,7 +66,8 @@ export class PersonalDataEditor {
       a.birthDate = a.serverBirthDate = birthDate
       this.infoChanged = false
     })
-    await this.account.fetchUserInfoOnApi({ justStatus: true })
+    // the overlay stays while the status is read, so that read ends too
+    await this.account.fetchUserInfoOnApi({ justStatus: true, wait: BLOCKING })
     if (this.account.status === 'VALID') {
       this.setSaving(false)
       await navigator.closeRoute(INFO_PAGE)

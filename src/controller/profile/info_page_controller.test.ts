@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { BLOCKING_TIMEOUT_MS, NetService } from '../../api/api_setting'
+import { Profile } from '../../api/profile'
 import { UNKNOWN_OUTCOME_TEXT } from '../../helper/language/untranslated_texts'
 import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { navigator } from '../../core/navigator'
@@ -57,11 +58,15 @@ describe('the personal-data page', () => {
     const { app, shell, c } = await openInfoPage({ status: 'CONFIRMED' })
     await edit(c, 'name', 'سارا رضایی')
     await edit(c, 'birthDate', '1371/01/02')
+    const read = vi.spyOn(Profile.prototype, 'getUserInfo')
     const saving = shell.updateUserInfo(c.name, c.nationalCode, c.birthDate)
     expect(shell.infoSaving).toBe(true)
     // a second confirm while the first runs sends nothing more
     c.confirm()
     await saving
+    // the status is read behind the overlay too, so that read ends after the blocking time-out
+    expect(read.mock.calls).toEqual([[{ timeoutMs: BLOCKING_TIMEOUT_MS }]])
+    read.mockRestore()
     expect(shell.status).toBe('PENDING')
     expect(shell.tabIndex).toBe(2)
     expect(navigator.contains('/infoPage')).toBe(false)
