@@ -17,6 +17,15 @@ async function profileTab(page: Page) {
 const shared = (page: Page) => page.evaluate(() => (window.__brenlo.platform.share as unknown as { shared: Array<{ text?: string }> }).shared)
 const opened = (page: Page) => page.evaluate(() => (window.__brenlo.platform.urlOpener as unknown as { opened: string[] }).opened)
 
+/** Whether a tap anywhere on the app bar's back arrow reaches the arrow, whatever lies over the page. */
+async function arrowTakesTaps(page: Page): Promise<boolean> {
+  // a page still sliding in would move the arrow between measuring and probing
+  await settle(page)
+  const at = (await topPage(page).getByTestId('app_bar_back').boundingBox())!
+  const points = [0.2, 0.5, 0.8].flatMap((fx) => [0.2, 0.5, 0.8].map((fy) => [at.x + fx * at.width, at.y + fy * at.height] as const))
+  return page.evaluate((list) => list.every(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="app_bar_back"]') != null), points)
+}
+
 /** Drags the coin from its place up to near the top of the screen and lets go. */
 async function throwCoin(page: Page) {
   const coin = page.getByTestId('gift_coin')
@@ -68,7 +77,9 @@ test('invitations: the invitation is shared, friends are listed by status, and a
   await expect(gift.getByTestId('gift_page').getAttribute('data-stage')).resolves.toBe('waiting')
   // the hint circles blink without end, so this page is looked at once the prize is shown
   await page.screenshot({ path: 'test-results/community-gift-waiting.png' })
+  expect(await arrowTakesTaps(page)).toBe(true)
   await throwCoin(page)
+  expect(await arrowTakesTaps(page)).toBe(true)
   await expect.poll(() => gift.getByTestId('gift_page').getAttribute('data-stage'), { timeout: 15_000 }).toBe('celebrating')
   await gift.locator('[data-testid="gift_confetti"][data-playing]').waitFor()
   await expect(gift.getByTestId('gift_line').textContent()).resolves.toMatch(/جایزه گرفتی/)
@@ -76,8 +87,9 @@ test('invitations: the invitation is shared, friends are listed by status, and a
   await screenshot(page, 'community-gift-revealed')
   await expectAccessible(page)
 
-  // back on the game: the prizes reload and list the gift just claimed
-  await page.evaluate(() => window.__brenlo.back())
+  // back on the game with a tap on the arrow, which the grown coin must not cover: the prizes reload and list the gift just claimed
+  expect(await arrowTakesTaps(page)).toBe(true)
+  await gift.getByTestId('app_bar_back').click({ timeout: 3_000 })
   await page.locator('[data-route="/getGiftPage"]').waitFor({ state: 'detached' })
   await game.getByTestId('prize_row').first().waitFor()
   await expect(game.getByTestId('prize_row').count()).resolves.toBe(1)
@@ -109,6 +121,74 @@ test('a claim the back end fails shows a short error and the way back, with no r
   await page.locator('[data-route="/getGiftPage"]').waitFor({ state: 'detached' })
   // the gift still waits
   await topPage(page).getByTestId('gift_card').waitFor()
+})
+
+/** Opens the gift claim page from the game's gift card. */
+async function openGiftPage(page: Page) {
+  await profileTab(page)
+  await page.getByTestId('profile_item_game').click()
+  await onTop(page, '/game')
+  await topPage(page).getByTestId('gift_card').click()
+  await onTop(page, '/getGiftPage')
+  return topPage(page)
+}
+
+const UNKNOWN_OUTCOME = 'پاسخی از سرویس‌دهنده نرسید؛ معلوم نیست درخواست انجام شد یا نه.'
+
+test('a claim held without a reply: the back arrow takes taps in flight; past the time-out the outcome is unknown, the counters reload, the arrow leaves', async () => {
+  const app = await openApp()
+  const { page } = app
+  const phone = testPhone('0919', 20)
+  await intoShell(page, phone, { invitees: 1, status: 'CONFIRMED' })
+  await backend('/__dev/scenario', { name: 'slow', ms: 120_000, path: 'referral/user-gift', phone })
+  const gift = await openGiftPage(page)
+  // the page's own timers follow a clock the test can move on
+  await page.clock.install()
+  await throwCoin(page)
+  await expect.poll(() => gift.getByTestId('gift_page').getAttribute('data-stage')).toBe('thrown')
+  // the coin's box now reaches up to the app bar: the arrow must still be what a tap on it meets
+  expect(await arrowTakesTaps(page)).toBe(true)
+  const arrow = gift.getByTestId('app_bar_back')
+  await expect.poll(() => gift.getByTestId('gift_page').getAttribute('data-stage'), { timeout: 10_000 }).toBe('flightDone')
+  await expect(gift.getByTestId('gift_error').count()).resolves.toBe(0)
+
+  const reload = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/v1/user') && r.method() === 'GET')
+  await page.clock.fastForward(60_000)
+  await expect.poll(() => gift.getByTestId('gift_error').textContent()).toContain(UNKNOWN_OUTCOME)
+  await reload
+  await screenshot(page, 'community-gift-no-reply')
+  await expectAccessible(page)
+  // a real tap on the arrow: it fails when something else lies over it
+  await arrow.click({ timeout: 3_000 })
+  await page.locator('[data-route="/getGiftPage"]').waitFor({ state: 'detached' })
+  await onTop(page, '/game')
+  await backend('/__dev/scenario', { name: 'none', path: 'referral/user-gift', phone })
+})
+
+test('a claim whose reply is lost says the outcome is unknown and is not sent again; back on the game the gift is gone', async () => {
+  const app = await openApp()
+  const { page } = app
+  app.allowErrors('ERR_EMPTY_RESPONSE', 'Failed to fetch')
+  const phone = testPhone('0919', 21)
+  await intoShell(page, phone, { invitees: 1, status: 'CONFIRMED' })
+  await backend('/__dev/scenario', { name: 'lostReply', path: 'referral/user-gift', phone })
+  const gift = await openGiftPage(page)
+  const claims: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/v1/referral/user-gift')) claims.push(r.method())
+  })
+  await throwCoin(page)
+  await expect.poll(() => gift.getByTestId('gift_error').textContent(), { timeout: 10_000 }).toContain(UNKNOWN_OUTCOME)
+  await expect.poll(() => gift.getByTestId('gift_page').getAttribute('data-stage'), { timeout: 10_000 }).toBe('flightDone')
+  await screenshot(page, 'community-gift-lost-reply')
+  await gift.getByTestId('app_bar_back').click({ timeout: 3_000 })
+  await page.locator('[data-route="/getGiftPage"]').waitFor({ state: 'detached' })
+  const game = topPage(page)
+  // the claim took effect: the prize list reloads without a waiting gift
+  await game.getByTestId('prize_row').first().waitFor()
+  await expect(game.getByTestId('gift_card').count()).resolves.toBe(0)
+  expect(claims).toEqual(['POST'])
+  await backend('/__dev/scenario', { name: 'none', path: 'referral/user-gift', phone })
 })
 
 test('the missions page: the open mission sheet leads to the invite page', async () => {
@@ -214,9 +294,8 @@ test('the chat can be left without a back key: by its bar on iOS, by the browser
   await onTop(page, '/support')
   await expect(page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).resolves.toBe(true)
 
-  // the customer's data never comes: the overlay stays, and so does the bar above it
-  app.allowErrors('status of 500')
-  await backend('/__dev/scenario', { name: 'fail', path: 'user', phone })
+  // the customer's data does not come: the bar stays above the overlay
+  await backend('/__dev/scenario', { name: 'slow', ms: 120_000, path: 'user', phone })
   await topPage(page).getByTestId('support_chat').click()
   await onTop(page, '/chatPage')
   await topPage(page).getByTestId('loading').waitFor()
@@ -226,6 +305,30 @@ test('the chat can be left without a back key: by its bar on iOS, by the browser
   await onTop(page, '/support')
   await page.goBack()
   await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/bottomNav')
+  await backend('/__dev/scenario', { name: 'none', path: 'user', phone })
+})
+
+test('the chat held without the customer\'s data: after the time-out the overlay gives way to the server error and the way back', async () => {
+  const app = await openApp()
+  const { page } = app
+  const phone = testPhone('0919', 22)
+  await intoShell(page, phone)
+  await profileTab(page)
+  await page.getByTestId('profile_item_support').click()
+  await onTop(page, '/support')
+  await backend('/__dev/scenario', { name: 'slow', ms: 120_000, path: 'user', phone })
+  await page.clock.install()
+  await topPage(page).getByTestId('support_chat').click()
+  await onTop(page, '/chatPage')
+  await page.getByTestId('loading').waitFor()
+  await page.clock.fastForward(60_000)
+  await page.getByTestId('chat_error').waitFor()
+  await expect(page.getByTestId('loading').count()).resolves.toBe(0)
+  await screenshot(page, 'community-chat-no-reply')
+  await expectAccessible(page)
+  await page.getByTestId('chat_back').click()
+  await page.locator('[data-route="/chatPage"]').waitFor({ state: 'detached' })
+  await onTop(page, '/support')
   await backend('/__dev/scenario', { name: 'none', path: 'user', phone })
 })
 

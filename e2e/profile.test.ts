@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { expect, inject, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { openApp, screenshot, settle, touchDrag } from './browser'
+import { backend, openApp, screenshot, settle, touchDrag } from './browser'
 import { intoShell, onTop, testPhone, topPage, turnWheel, typeLetters } from './signup'
 
 /** Waits until the route is on top and its lazily loaded page has drawn. */
@@ -171,6 +171,68 @@ test('editing the name and the birth date from the review banner and saving: the
   await settle(page)
   await screenshot(page, 'profile-tab-pending')
   await expectAccessible(page)
+})
+
+/** Opens the personal-data page from the review banner and adds a letter to the name; the page is then ready to save. */
+async function editName(page: Page, profile: Awaited<ReturnType<typeof profileTab>>) {
+  await profile.getByTestId('profile_top_notification').click()
+  const info = topPage(page)
+  await info.getByTestId('info_page').waitFor()
+  const before = await info.getByTestId('info_name_value').textContent()
+  await info.getByTestId('info_name').click()
+  await onTop(page, '/addName')
+  await typeLetters(page, 'ی')
+  await topPage(page).getByTestId('name_next').click()
+  await onTop(page, '/infoPage')
+  await expect.poll(() => info.getByTestId('info_name_value').textContent()).toBe(`${before}ی`)
+  return info
+}
+
+const UNKNOWN_OUTCOME = 'پاسخی از سرویس‌دهنده نرسید؛ معلوم نیست درخواست انجام شد یا نه.'
+
+test('a personal-data save without a reply: held, the overlay ends after the time-out with the unknown outcome and cancel leaves; a lost reply says the same; nothing is sent twice', async () => {
+  const app = await openApp()
+  const { page } = app
+  app.allowErrors('ERR_EMPTY_RESPONSE', 'Failed to fetch')
+  const phone = testPhone('0916', 20)
+  await intoShell(page, phone, { name: 'سارا محمدی', birthDate: '1370/07/05', status: 'NOT_VALID' }, { showBottomSheet: true })
+  const profile = await profileTab(page)
+  const saves: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && new URL(r.url()).pathname.endsWith('/v1/user')) saves.push(r.method())
+  })
+
+  let info = await editName(page, profile)
+  await backend('/__dev/scenario', { name: 'slow', ms: 120_000, path: 'user', phone })
+  await page.clock.install()
+  await info.getByTestId('info_confirm').click()
+  await page.getByTestId('loading').waitFor()
+  // while it waits, the page refuses back and the overlay takes the taps
+  await page.evaluate(() => window.__brenlo.back())
+  await onTop(page, '/infoPage')
+  await screenshot(page, 'info-page-saving')
+  await page.clock.fastForward(60_000)
+  await page.getByTestId('loading').waitFor({ state: 'detached' })
+  await expect.poll(() => info.getByTestId('info_error').textContent()).toBe(UNKNOWN_OUTCOME)
+  await expect(info.getByTestId('info_confirm').getAttribute('aria-disabled')).resolves.toBeNull()
+  await screenshot(page, 'info-page-no-reply')
+  await expectAccessible(page)
+  await info.getByTestId('info_cancel').click()
+  await page.locator('[data-route="/infoPage"]').waitFor({ state: 'detached' })
+  expect(saves).toHaveLength(1)
+
+  await backend('/__dev/scenario', { name: 'none', path: 'user', phone })
+  await backend('/__dev/scenario', { name: 'lostReply', path: 'user', phone })
+  info = await editName(page, profile)
+  // a double tap sends one save
+  await info.getByTestId('info_confirm').dblclick()
+  await expect.poll(() => info.getByTestId('info_error').textContent(), { timeout: 10_000 }).toBe(UNKNOWN_OUTCOME)
+  await expect(page.getByTestId('loading').count()).resolves.toBe(0)
+  await screenshot(page, 'info-page-lost-reply')
+  await info.getByTestId('info_cancel').click()
+  await page.locator('[data-route="/infoPage"]').waitFor({ state: 'detached' })
+  expect(saves).toHaveLength(2)
+  await backend('/__dev/scenario', { name: 'none', path: 'user', phone })
 })
 
 /** Places an order through the stand-in back end at its current quote, as the buy and sell pages send it. */

@@ -229,6 +229,15 @@ describe('wire', () => {
     expect(server.requests).toHaveLength(1)
   })
 
+  it('a read with a time-out ends as a failure when no reply comes in time, and is not tried again', async () => {
+    server.reply(() => undefined)
+    const started = performance.now()
+    const result = await new NetService(withToken).getReq('user', { timeoutMs: 200 })
+    expect(performance.now() - started).toBeGreaterThanOrEqual(190)
+    expect(result.success).toBe(false)
+    expect(server.requests).toHaveLength(1)
+  })
+
   it('the bearer token does not follow a redirect to another origin', async () => {
     alt.reply(() => ({ body: '{"moved":true}' }))
     server.reply((request) =>

@@ -42,6 +42,14 @@ export const readStoredToken: TokenReader = async () => {
  */
 export const BLOCKING_TIMEOUT_MS = 60_000
 
+/** How long a request may take; without a time-out it waits for as long as its reply takes. */
+export interface Wait {
+  timeoutMs?: number
+}
+
+/** The wait of a request a page blocks on. */
+export const BLOCKING: Wait = { timeoutMs: BLOCKING_TIMEOUT_MS }
+
 export type QueryParameters = Record<string, unknown>
 export type Body = Record<string, unknown>
 type Verb = 'get' | 'post' | 'put' | 'delete'
@@ -148,13 +156,14 @@ export class NetService {
 
   getReq(
     path: string,
-    options: { needToken?: boolean; queryParameters?: QueryParameters; useCom?: boolean } = {},
+    options: { needToken?: boolean; queryParameters?: QueryParameters; useCom?: boolean; timeoutMs?: number } = {},
   ): Promise<ResponseModel> {
-    const { needToken = true, queryParameters, useCom = false } = options
+    const { needToken = true, queryParameters, useCom = false, timeoutMs } = options
     const url = (useCom ? apiBase.altUrl : apiBase.url) + path
     return this.send('get', url, queryParameters, needToken, (auth) => ({
       params: queryParameters,
       headers: { Accept: ACCEPT, ...auth },
+      timeout: timeoutMs,
     }))
   }
 

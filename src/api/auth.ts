@@ -1,4 +1,4 @@
-import { NetService } from './api_setting'
+import { NetService, type Wait } from './api_setting'
 import type { ResponseModel } from '../model/shared/response-model'
 
 export type OtpType = 'LOGIN' | 'REGISTER'
@@ -17,40 +17,40 @@ export class Auth {
   }
 
   /** Also sends a one-time code to the number. */
-  checkRegStatus(body: { phone_number: string }): Promise<ResponseModel> {
-    return this.netService.postReq('check-reg-status', { phone_number: body.phone_number }, { needToken: false })
+  checkRegStatus(body: { phone_number: string }, wait: Wait = {}): Promise<ResponseModel> {
+    return this.netService.postReq('check-reg-status', { phone_number: body.phone_number }, { needToken: false, ...wait })
   }
 
-  checkValidOTP(body: { phone_number: string; otp_code: string; type: OtpType }): Promise<ResponseModel> {
+  checkValidOTP(body: { phone_number: string; otp_code: string; type: OtpType }, wait: Wait = {}): Promise<ResponseModel> {
     return this.netService.postReq(
       'check-otp',
       { phone_number: body.phone_number, otp_code: body.otp_code, type: body.type },
-      { needToken: false },
+      { needToken: false, ...wait },
     )
   }
 
-  checkValidOTPByNID(body: { national_code: string; otp_code: string }): Promise<ResponseModel> {
+  checkValidOTPByNID(body: { national_code: string; otp_code: string }, wait: Wait = {}): Promise<ResponseModel> {
     return this.netService.postReq(
       'check-otp-by-nid',
       { national_code: body.national_code, otp_code: body.otp_code, type: 'FORGOT_PASSWORD' },
-      { needToken: false },
+      { needToken: false, ...wait },
     )
   }
 
-  checkNationalCode(body: { national_code: string }): Promise<ResponseModel> {
-    return this.netService.postReq('check-nid', { national_code: body.national_code }, { needToken: false })
+  checkNationalCode(body: { national_code: string }, wait: Wait = {}): Promise<ResponseModel> {
+    return this.netService.postReq('check-nid', { national_code: body.national_code }, { needToken: false, ...wait })
   }
 
   /** Sends a one-time code to the number registered with the national code. */
-  forgotPassword(body: { national_code: string }): Promise<ResponseModel> {
-    return this.netService.postReq('forgot-password', { national_code: body.national_code }, { needToken: false })
+  forgotPassword(body: { national_code: string }, wait: Wait = {}): Promise<ResponseModel> {
+    return this.netService.postReq('forgot-password', { national_code: body.national_code }, { needToken: false, ...wait })
   }
 
-  register(body: { phone_number: string; name: string; national_code: string; birth_date: string }): Promise<ResponseModel> {
+  register(body: { phone_number: string; name: string; national_code: string; birth_date: string }, wait: Wait = {}): Promise<ResponseModel> {
     return this.netService.postReq(
       'register',
       { phone_number: body.phone_number, name: body.name, national_code: body.national_code, birth_date: body.birth_date },
-      { needToken: false },
+      { needToken: false, ...wait },
     )
   }
 

@@ -4,7 +4,7 @@ import type { MultipartImage } from '../helper/compressor'
 import type { TradeHistoryRequest } from '../helper/pagination_function'
 import { stackOf } from '../helper/sentryCall'
 import type { ResponseModel } from '../model/shared/response-model'
-import { apiBase, BLOCKING_TIMEOUT_MS, errorHandler, NetService, readStoredToken, type QueryParameters, type TokenReader } from './api_setting'
+import { apiBase, BLOCKING_TIMEOUT_MS, errorHandler, NetService, readStoredToken, type QueryParameters, type TokenReader, type Wait } from './api_setting'
 import { createHttpClient, decodeBody } from './http_client'
 
 const q = encodeURIComponent
@@ -37,12 +37,12 @@ export class Profile {
   constructor(readonly netService: NetService = new NetService()) {}
 
   /** The account object is the whole body (no "data" member). */
-  getUserInfo(): Promise<ResponseModel> {
-    return this.netService.getReq('user')
+  getUserInfo(wait: Wait = {}): Promise<ResponseModel> {
+    return this.netService.getReq('user', wait)
   }
 
-  updateUserInfo(body: { name: string; national_code: string; birth_date: string }): Promise<ResponseModel> {
-    return this.netService.putReq({ name: body.name, national_code: body.national_code, birth_date: body.birth_date })
+  updateUserInfo(body: { name: string; national_code: string; birth_date: string }, wait: Wait = {}): Promise<ResponseModel> {
+    return this.netService.putReq({ name: body.name, national_code: body.national_code, birth_date: body.birth_date }, wait)
   }
 
   confirmValid(): Promise<ResponseModel> {
@@ -103,8 +103,8 @@ export class Profile {
     return this.netService.getReq('referral/gift-list')
   }
 
-  getGiftWithOutPhone(body: { invitee_phone_number: string }): Promise<ResponseModel> {
-    return this.netService.postReq('referral/user-gift', { invitee_phone_number: body.invitee_phone_number })
+  getGiftWithOutPhone(body: { invitee_phone_number: string }, wait: Wait = {}): Promise<ResponseModel> {
+    return this.netService.postReq('referral/user-gift', { invitee_phone_number: body.invitee_phone_number }, wait)
   }
 }
 

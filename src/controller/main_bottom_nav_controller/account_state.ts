@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx'
-import { apiBase } from '../../api/api_setting'
+import { apiBase, type Wait } from '../../api/api_setting'
 import { Profile } from '../../api/profile'
 import { WalletApi } from '../../api/wallet'
 import { apiRoot } from '../../core/config'
@@ -80,8 +80,9 @@ export class AccountState {
     this.coinBalances = coins
   }
 
-  async fetchUserInfoOnApi({ justStatus = false }: { justStatus?: boolean } = {}): Promise<void> {
-    const reply = await new Profile().getUserInfo()
+  /** `wait` bounds the read when a page waits on it behind an overlay. */
+  async fetchUserInfoOnApi({ justStatus = false, wait }: { justStatus?: boolean; wait?: Wait } = {}): Promise<void> {
+    const reply = await new Profile().getUserInfo(wait)
     if (!reply.success) return
     let body
     try {

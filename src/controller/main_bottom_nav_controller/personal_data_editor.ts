@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
+import { BLOCKING } from '../../api/api_setting'
 import { Profile } from '../../api/profile'
 import { navigator } from '../../core/navigator'
-import { tr } from '../../helper/language/localization_server'
-import { refusalReasons } from '../../model/shared/response-model'
+import { UNKNOWN_OUTCOME_TEXT } from '../../helper/language/untranslated_texts'
+import { failureMessage, outcomeUnknown, refusalReasons } from '../../model/shared/response-model'
 import type { AccountState } from './account_state'
 
 /** What the editor needs of the shell around it. */
@@ -49,11 +50,12 @@ export class PersonalDataEditor {
       this.infoSaving = true
       this.saveError = ''
     })
-    const reply = await new Profile().updateUserInfo({ name, national_code: nationalCode, birth_date: birthDate })
+    // the page waits behind its overlay: a save without a reply must end, and is never sent again
+    const reply = await new Profile().updateUserInfo({ name, national_code: nationalCode, birth_date: birthDate }, BLOCKING)
     if (!reply.success) {
       runInAction(() => {
         this.infoSaving = false
-        this.saveError = refusalReasons(reply) ?? tr('serverError')
+        this.saveError = outcomeUnknown(reply) ? UNKNOWN_OUTCOME_TEXT : (refusalReasons(reply) ?? failureMessage(reply))
       })
       return
     }
@@ -64,7 +66,8 @@ export class PersonalDataEditor {
       a.birthDate = a.serverBirthDate = birthDate
       this.infoChanged = false
     })
-    await this.account.fetchUserInfoOnApi({ justStatus: true })
+    // the overlay stays while the status is read, so that read ends too
+    await this.account.fetchUserInfoOnApi({ justStatus: true, wait: BLOCKING })
     if (this.account.status === 'VALID') {
       this.setSaving(false)
       await navigator.closeRoute(INFO_PAGE)

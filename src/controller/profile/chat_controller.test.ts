@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { BLOCKING_TIMEOUT_MS } from '../../api/api_setting'
+import { Profile } from '../../api/profile'
 import { ResponseModel } from '../../model/shared/response-model'
 import { startTestApp } from '../../testing/driver'
 import { chatEmail, ChatController, chatNavigation, crispEmbedUrl } from './chat_controller'
@@ -54,11 +56,17 @@ describe('the chat page', () => {
     expect(c.ready).toBe(true)
   })
 
-  it('a failed reply keeps the loading state', async () => {
+  it.each([
+    ['a failed reply', new ResponseModel({ success: false, statusCode: 500 })],
+    ['no reply within the blocking time-out', new ResponseModel({ success: false })],
+  ])('%s ends the overlay with the service error, so the customer can leave', async (_, failed) => {
     const app = await startTestApp()
-    const c = new ChatController(async () => new ResponseModel({ success: false, statusCode: 500 }))
+    const read = vi.spyOn(Profile.prototype, 'getUserInfo').mockResolvedValue(failed)
+    const c = new ChatController()
     c.onInit()
     await app.clock.advance(5000)
-    expect([c.ready, c.customerName]).toEqual([false, ''])
+    expect([c.ready, c.failed, c.customerName]).toEqual([false, true, ''])
+    expect(read.mock.calls).toEqual([[{ timeoutMs: BLOCKING_TIMEOUT_MS }]])
+    read.mockRestore()
   })
 })

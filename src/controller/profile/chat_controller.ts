@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx'
+import { BLOCKING } from '../../api/api_setting'
 import { Profile } from '../../api/profile'
 import { apiRoot, config } from '../../core/config'
 import { Controller } from '../../core/controller'
@@ -74,15 +75,18 @@ export type UserRequest = () => Promise<ResponseModel>
 /** The chat page: the customer's data, then the chat shown half a second later. */
 export class ChatController extends Controller {
   ready = false
+  /** The customer's data could not be read: the page offers the way back instead of waiting. */
+  failed = false
   readonly websiteId = config.crispWebsiteId
   customerEmail = ''
   customerAvatar = ''
   customerName = ''
   customerPhone = ''
 
-  constructor(private readonly request: UserRequest = () => new Profile().getUserInfo()) {
+  // the page waits behind its overlay: a read without a reply must end
+  constructor(private readonly request: UserRequest = () => new Profile().getUserInfo(BLOCKING)) {
     super()
-    makeObservable(this, { ready: observable, customerEmail: observable, customerAvatar: observable, customerName: observable, customerPhone: observable })
+    makeObservable(this, { ready: observable, failed: observable, customerEmail: observable, customerAvatar: observable, customerName: observable, customerPhone: observable })
   }
 
   onInit(): void {
@@ -92,7 +96,11 @@ export class ChatController extends Controller {
   async fetchUserInfoOnApi(): Promise<void> {
     let avatar = config.defaultAvatarUrl
     const reply = await this.request()
-    if (this.closed || !reply.success) return
+    if (this.closed) return
+    if (!reply.success) {
+      action(() => (this.failed = true))()
+      return
+    }
     const body = isJsonObject(reply.rawData) ? reply.rawData : {}
     const picture = scalarText(body.avatar)
     if (picture) avatar = apiRoot() + picture

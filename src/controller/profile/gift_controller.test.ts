@@ -7,6 +7,8 @@ import { startTestApp } from '../../testing/driver'
 import type { ReferralShell } from './game_controller'
 import { GiftController, giftPictureUrl, prizeFace, randomFace, REST, showsBack, THROW_AT } from './gift_controller'
 import { GetGiftModel } from '../../model/profile/get_gift_model'
+import { BLOCKING_TIMEOUT_MS, NetService } from '../../api/api_setting'
+import { UNKNOWN_OUTCOME_TEXT } from '../../helper/language/untranslated_texts'
 
 const H = 640
 const shell = () =>
@@ -93,9 +95,33 @@ describe('the gift claim', () => {
     c.flightEnded()
     await vi.waitFor(() => expect(c.claimError).toBe('جایزه‌ای برای دریافت ندارید'))
     expect([c.giftFetched, c.prizeFace, c.faceAt(0)]).toEqual([false, '', 'ic_get_gift_step1'])
-    const lost = gift(async () => new ResponseModel({ success: false, statusCode: 500 })).c
-    throwTo(lost, H)
-    await vi.waitFor(() => expect(lost.claimError).toBe(tr('serverError')))
+    const failed = gift(async () => new ResponseModel({ success: false, statusCode: 404, rawData: { message: 'validation.exists' } })).c
+    throwTo(failed, H)
+    await vi.waitFor(() => expect(failed.claimError).toBe(tr('serverError')))
+  })
+
+  it.each([
+    ['no reply', new ResponseModel({ success: false, statusCode: 400, noReply: true })],
+    ['a reply cut off', new ResponseModel({ success: false, statusCode: 200, unreadable: true })],
+    ['a server failure', new ResponseModel({ success: false, statusCode: 500 })],
+  ])('a claim with %s ends after the blocking time-out, says its outcome is unknown and reloads the referral state; it is not sent again', async (_, reply) => {
+    await startTestApp()
+    const post = vi.spyOn(NetService.prototype, 'postReq').mockResolvedValue(reply)
+    const owner = shell()
+    const reload = vi.spyOn(owner, 'fetchUserInfoOnApi')
+    const c = new GiftController(owner, '09351234567', undefined, undefined, () => 0, () => H)
+    c.onInit()
+    try {
+      throwTo(c, H)
+      c.flightEnded()
+      await vi.waitFor(() => expect(c.claimError).toBe(UNKNOWN_OUTCOME_TEXT))
+      expect(post.mock.calls).toEqual([['referral/user-gift', { invitee_phone_number: '09351234567' }, { timeoutMs: BLOCKING_TIMEOUT_MS }]])
+    } finally {
+      post.mockRestore()
+    }
+    expect(reload).toHaveBeenCalledWith({ justStatus: true })
+    expect([c.giftFetched, c.release()]).toEqual([false, false])
+    c.onClose()
   })
 
   it('shares a coin gift as its picture, only a fetched image; a lucky coin shares the invitation', async () => {

@@ -1,12 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx'
-import { apiBase } from '../../api/api_setting'
+import { apiBase, BLOCKING } from '../../api/api_setting'
 import { Profile } from '../../api/profile'
 import { Controller, whileBusy } from '../../core/controller'
 import { tr } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
 import { height } from '../../helper/size'
 import { GetGiftModel, setGetGiftModel } from '../../model/profile/get_gift_model'
-import { refusalMessage, refusalReasons, type ResponseModel } from '../../model/shared/response-model'
+import { UNKNOWN_OUTCOME_TEXT } from '../../helper/language/untranslated_texts'
+import { outcomeUnknown, refusalMessage, refusalReasons, type ResponseModel } from '../../model/shared/response-model'
 import { platform } from '../../platform'
 import type { ReferralShell } from './game_controller'
 import { invitationText } from './invite_controller'
@@ -95,7 +96,8 @@ export class GiftController extends Controller {
   constructor(
     readonly shell: ReferralShell,
     phone: unknown,
-    private readonly claim: ClaimRequest = (p) => new Profile().getGiftWithOutPhone({ invitee_phone_number: p }),
+    // the customer waits on the claim: one without a reply ends, and is never sent again
+    private readonly claim: ClaimRequest = (p) => new Profile().getGiftWithOutPhone({ invitee_phone_number: p }, BLOCKING),
     private readonly fetcher: Fetcher = (url) => fetch(url),
     private readonly random: () => number = Math.random,
     private readonly screenHeight: () => number = height,
@@ -198,7 +200,10 @@ export class GiftController extends Controller {
     }
     if (this.closed) return
     if (!reply.success) {
-      action(() => (this.claimError = refusalMessage(reply) ?? refusalReasons(reply) ?? tr('serverError')))()
+      const unknown = outcomeUnknown(reply)
+      action(() => (this.claimError = unknown ? UNKNOWN_OUTCOME_TEXT : (refusalMessage(reply) ?? refusalReasons(reply) ?? tr('serverError'))))()
+      // the gift may have been claimed: the counters say whether one is still waiting
+      if (unknown) void this.shell.fetchUserInfoOnApi({ justStatus: true }).catch(sentryCall)
       return
     }
     try {

@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
+import { BLOCKING_TIMEOUT_MS, NetService } from '../../api/api_setting'
+import { Profile } from '../../api/profile'
+import { UNKNOWN_OUTCOME_TEXT } from '../../helper/language/untranslated_texts'
 import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { navigator } from '../../core/navigator'
 import { sharedTestBackend, startTestApp } from '../../testing/driver'
@@ -55,11 +58,15 @@ describe('the personal-data page', () => {
     const { app, shell, c } = await openInfoPage({ status: 'CONFIRMED' })
     await edit(c, 'name', 'سارا رضایی')
     await edit(c, 'birthDate', '1371/01/02')
+    const read = vi.spyOn(Profile.prototype, 'getUserInfo')
     const saving = shell.updateUserInfo(c.name, c.nationalCode, c.birthDate)
     expect(shell.infoSaving).toBe(true)
     // a second confirm while the first runs sends nothing more
     c.confirm()
     await saving
+    // the status is read behind the overlay too, so that read ends after the blocking time-out
+    expect(read.mock.calls).toEqual([[{ timeoutMs: BLOCKING_TIMEOUT_MS }]])
+    read.mockRestore()
     expect(shell.status).toBe('PENDING')
     expect(shell.tabIndex).toBe(2)
     expect(navigator.contains('/infoPage')).toBe(false)
@@ -77,6 +84,32 @@ describe('the personal-data page', () => {
     expect([shell.infoSaving, shell.infoChanged, c.name, navigator.currentName]).toEqual([false, true, tooLong, '/infoPage'])
     c.cancel()
     expect([shell.name, shell.infoSaveError]).toEqual(['سارا محمدی', ''])
+    await vi.waitFor(() => expect(navigator.contains('/infoPage')).toBe(false))
+  })
+
+  it.each([
+    ['lostReply', UNKNOWN_OUTCOME_TEXT],
+    ['cutReply', UNKNOWN_OUTCOME_TEXT],
+    ['gatewayReply', UNKNOWN_OUTCOME_TEXT],
+    ['fail', UNKNOWN_OUTCOME_TEXT],
+    ['forbidden', 'دسترسی به این بخش فعلا ممکن نیست.'],
+  ] as const)('a save answered with %s lifts the overlay with its line, is not resent, and lets the customer leave', async (name, shown) => {
+    const { shell, c } = await openInfoPage()
+    await edit(c, 'name', 'سارا رضایی')
+    const put = vi.spyOn(NetService.prototype, 'putReq')
+    let waits: unknown[] | undefined
+    await backend.dev('POST', 'scenario', { name, path: 'user' })
+    try {
+      await shell.updateUserInfo(c.name, c.nationalCode, c.birthDate)
+    } finally {
+      waits = put.mock.calls.map((call) => call[1])
+      put.mockRestore()
+      await backend.dev('POST', 'scenario', { name: 'none' })
+    }
+    // the page waits behind its overlay, so its request ends after the blocking time-out
+    expect(waits).toEqual([{ timeoutMs: BLOCKING_TIMEOUT_MS }])
+    expect([shell.infoSaveError, shell.infoSaving, shell.infoChanged, navigator.currentName]).toEqual([shown, false, true, '/infoPage'])
+    c.cancel()
     await vi.waitFor(() => expect(navigator.contains('/infoPage')).toBe(false))
   })
 })

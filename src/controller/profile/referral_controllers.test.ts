@@ -131,7 +131,7 @@ describe('the invitations', () => {
     expect(c.referralList.map((_, i) => c.gapAfter(i))).not.toContain('large')
   })
 
-  it('a failed reply keeps the spinner; shares the name as it is now with the link as copied', async () => {
+  it('a failed reply keeps the spinner; shares the name as it is now with the link as copied, its words written with their half-spaces', async () => {
     const app = await startTestApp({ clock: 'real' })
     const held = heldRequests()
     const shell = shellWith({ inviteUrl: 'https://brenlo.app/i/first', giftLimit: 4 })
@@ -148,7 +148,7 @@ describe('the invitations', () => {
     await c.share()
     expect(app.platform.share.shared).toEqual([{ text: invitationText('علی', 'https://brenlo.app/i/first') }])
     expect(invitationText('علی', 'L')).toBe(
-      'یه برنلو برای تو، یه برنلو برای دوستت\n\nعلی تو رو به برنلو دعوت کرده. جایی که خیلی ساده میتونی با پول خرد برای آیندهات سرمایهگذاری کنی و رمزارز بخری.\n\nروی این لینک بزن تا بیشتر بخوانی و اگر خواستی برنلو رو نصب کنی.\nL',
+      'یه برنلو برای تو، یه برنلو برای دوستت\n\nعلی تو رو به برنلو دعوت کرده. جایی که خیلی ساده می\u200cتونی با پول خرد برای آینده\u200cات سرمایه\u200cگذاری کنی و رمزارز بخری.\n\nروی این لینک بزن تا بیشتر بخوانی و اگر خواستی برنلو رو نصب کنی.\nL',
     )
   })
 

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Auth } from '../../api/auth'
+import { BLOCKING_TIMEOUT_MS } from '../../api/api_setting'
+import { UNKNOWN_OUTCOME_TEXT } from '../../helper/language/untranslated_texts'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
 import { isPinPending } from '../../database/pin_pending'
@@ -157,16 +159,18 @@ describe('registration', () => {
   })
 
   it.each([
-    ['a 500', new ResponseModel({ success: false, statusCode: 500, rawData: { message: 'Server Error' } })],
-    ['a refusal that names only a validation key', new ResponseModel({ success: false, statusCode: 422, rawData: { message: 'validation.unique' } })],
-    ['no reply', new ResponseModel({ success: false })],
-  ])('%s shows the server error', async (_name, reply) => {
-    vi.spyOn(Auth.prototype, 'register').mockResolvedValue(reply)
+    ['a 500', new ResponseModel({ success: false, statusCode: 500, rawData: { message: 'Server Error' } }), UNKNOWN_OUTCOME_TEXT],
+    ['a refusal that names only a validation key', new ResponseModel({ success: false, statusCode: 422, rawData: { message: 'validation.unique' } }), tr('serverError')],
+    ['no reply (or none within the blocking time-out)', new ResponseModel({ success: false, statusCode: 400, noReply: true }), UNKNOWN_OUTCOME_TEXT],
+  ])('%s ends the overlay and says %s', async (_name, reply, shown) => {
+    const register = vi.spyOn(Auth.prototype, 'register').mockResolvedValue(reply)
     await insertUserOnDB(new User({ phoneNumber: freshPhone(), isRegistered: true, nationalCode: '0499370899', birthDate: '1370/02/05' }))
     const c = new AddNameController(false)
     type(c, 'زهرا احمدی')
     await c.onPressFloating()
-    expect([c.isLoading, c.errorText]).toEqual([false, tr('serverError')])
+    expect([c.isLoading, c.errorText]).toEqual([false, shown])
+    expect(register).toHaveBeenCalledOnce()
+    expect(register.mock.calls[0][1]).toEqual({ timeoutMs: BLOCKING_TIMEOUT_MS })
   })
 
   it('a slow name write never undoes the tokens of a fast reply', async () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
+import { BLOCKING } from '../../api/api_setting'
 import { Auth } from '../../api/auth'
 import { isJsonObject } from '../../core/json'
 import { navigator } from '../../core/navigator'
@@ -7,7 +8,8 @@ import { saveWaitingForPin } from '../../database/pin_pending'
 import { METRIX_REGISTRATION, metrixNewEvent, registrationAttributes } from '../../helper/analytics'
 import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
 import { readText, scalarText } from '../../core/coerce'
-import { refusalMessage } from '../../model/shared/response-model'
+import { outcomeUnknown, refusalMessage } from '../../model/shared/response-model'
+import { UNKNOWN_OUTCOME_TEXT } from '../../helper/language/untranslated_texts'
 import { User } from '../../model/shared/user'
 import { tr } from '../../helper/language/localization_server'
 import { platform } from '../../platform'
@@ -100,15 +102,19 @@ export class AddNameController extends FieldEntryController {
     runInAction(() => {
       this.isLoading = true
     })
-    const reply = await new Auth().register({
-      phone_number: user.phoneNumber ?? '',
-      name,
-      national_code: user.nationalCode ?? '',
-      birth_date: user.birthDate ?? '',
-    })
+    // the page waits behind its overlay: a registration without a reply must end, and is never sent again
+    const reply = await new Auth().register(
+      {
+        phone_number: user.phoneNumber ?? '',
+        name,
+        national_code: user.nationalCode ?? '',
+        birth_date: user.birthDate ?? '',
+      },
+      BLOCKING,
+    )
     runInAction(() => {
       this.isLoading = false
-      if (!reply.success) this.errorText = refusalMessage(reply) ?? tr('serverError')
+      if (!reply.success) this.errorText = outcomeUnknown(reply) ? UNKNOWN_OUTCOME_TEXT : (refusalMessage(reply) ?? tr('serverError'))
     })
     if (!reply.success) return
     const body = isJsonObject(reply.rawData) ? reply.rawData : {}

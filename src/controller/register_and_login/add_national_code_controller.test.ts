@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Auth } from '../../api/auth'
+import { BLOCKING_TIMEOUT_MS } from '../../api/api_setting'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
 import { ResponseModel } from '../../model/shared/response-model'
@@ -149,11 +150,15 @@ describe('a failing back end is not the customer\'s mistake', () => {
     }
   })
 
-  it('no reply at all shows the server error too', async () => {
-    vi.spyOn(Auth.prototype, 'forgotPassword').mockResolvedValue(new ResponseModel({ success: false }))
-    const c = new AddNationalCodeController({ fromForget: true })
+  it.each([
+    { mode: 'recovery', args: { fromForget: true }, request: 'forgotPassword' as const },
+    { mode: 'sign-up', args: false, request: 'checkNationalCode' as const },
+  ])('$mode: no reply (or none within the blocking time-out) ends the overlay with the server error too', async ({ args, request }) => {
+    const sent = vi.spyOn(Auth.prototype, request).mockResolvedValue(new ResponseModel({ success: false, statusCode: 400, noReply: true }))
+    const c = new AddNationalCodeController(args)
     typeKeys(c, VALID)
     await c.onPressFloating()
-    expect([c.serverError, c.serviceFailed]).toEqual([false, true])
+    expect([c.serverError, c.serviceFailed, c.isLoading]).toEqual([false, true, false])
+    expect(sent.mock.calls).toEqual([[{ national_code: VALID }, { timeoutMs: BLOCKING_TIMEOUT_MS }]])
   })
 })

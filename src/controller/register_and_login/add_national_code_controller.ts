@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
+import { BLOCKING } from '../../api/api_setting'
 import { Auth } from '../../api/auth'
 import { isJsonObject } from '../../core/json'
 import { whileBusy } from '../../core/controller'
@@ -7,7 +8,7 @@ import { fetchUserOnDB, saveOnDB, updateUserNationalCode } from '../../database/
 import { sentryCall } from '../../helper/sentryCall'
 import { nationalCodeShowError, nationalCodeValidator } from '../../helper/validator'
 import { readText } from '../../core/coerce'
-import { isRefusal, type ResponseModel } from '../../model/shared/response-model'
+import { isRefusal, outcomeUnknown, type ResponseModel } from '../../model/shared/response-model'
 import type { User } from '../../model/shared/user'
 import { FieldEntryController } from './field_entry_controller'
 
@@ -86,13 +87,15 @@ export class AddNationalCodeController extends FieldEntryController {
   /** A refusal shows the page's refusal line; any other failure the server error. */
   private refused(reply: ResponseModel): void {
     runInAction(() => {
-      if (isRefusal(reply)) this.serverError = true
+      // a request without a reply carries no refusal, whatever its stand-in status says
+      if (isRefusal(reply) && !outcomeUnknown(reply)) this.serverError = true
       else this.serviceFailed = true
     })
   }
 
   private async recover(code: string): Promise<void> {
-    const reply = await new Auth().forgotPassword({ national_code: code })
+    // the page waits behind its overlay: a request without a reply must end
+    const reply = await new Auth().forgotPassword({ national_code: code }, BLOCKING)
     if (!reply.success) {
       this.refused(reply)
       return
@@ -105,7 +108,7 @@ export class AddNationalCodeController extends FieldEntryController {
   }
 
   private async check(code: string): Promise<void> {
-    const reply = await new Auth().checkNationalCode({ national_code: code })
+    const reply = await new Auth().checkNationalCode({ national_code: code }, BLOCKING)
     if (!reply.success) {
       this.refused(reply)
       return

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BLOCKING_TIMEOUT_MS } from '../../api/api_setting'
 import { Auth } from '../../api/auth'
+import { tr } from '../../helper/language/localization_server'
+import { ResponseModel } from '../../model/shared/response-model'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
 import { User } from '../../model/shared/user'
 import { fakePlatform, freshPhone, sharedTestBackend, stack, startTestApp, typeKeys } from '../../testing/driver'
@@ -86,12 +89,23 @@ describe('forward', () => {
       const c = await created()
       typeKeys(c, '09121112233')
       await c.checkRegStatus()
-      expect([c.isLoading, c.phoneField.text]).toEqual([false, '09121112233'])
+      expect([c.isLoading, c.phoneField.text, c.serviceError]).toEqual([false, '09121112233', tr('serverError')])
       expect(await fetchUserOnDB()).toBeUndefined()
       expect(stack()).toEqual([['/addPhoneNumber', undefined]])
     } finally {
       await sb.dev('POST', 'scenario', { name: 'none', path: 'check-reg-status' })
     }
+  })
+
+  it('a check without a reply ends after the blocking time-out and says the service failed, until the next key', async () => {
+    const check = vi.spyOn(Auth.prototype, 'checkRegStatus').mockResolvedValue(new ResponseModel({ success: false, statusCode: 400, noReply: true }))
+    const c = await created()
+    typeKeys(c, '09121112233')
+    await c.checkRegStatus()
+    expect(check).toHaveBeenCalledWith({ phone_number: '09121112233' }, { timeoutMs: BLOCKING_TIMEOUT_MS })
+    expect([c.isLoading, c.serviceError, stack()]).toEqual([false, tr('serverError'), [['/addPhoneNumber', undefined]]])
+    c.backspace()
+    expect(c.serviceError).toBeNull()
   })
 
   it('outside Iran an Iranian mobile number still signs up through the back end', async () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
+import { BLOCKING } from '../../api/api_setting'
 import { Auth } from '../../api/auth'
 import { isJsonObject } from '../../core/json'
 import { whileBusy } from '../../core/controller'
@@ -7,6 +8,7 @@ import { fetchUserOnDB, insertUserOnDB, updateUserOnDB, updateUserPhoneNumber } 
 import { sentryCall } from '../../helper/sentryCall'
 import { iranianMobile, PHONE_LENGTH, phoneNumberShowError, phoneNumberValidator } from '../../helper/validator'
 import { readBool } from '../../core/coerce'
+import { failureMessage } from '../../model/shared/response-model'
 import { User } from '../../model/shared/user'
 import { FieldEntryController } from './field_entry_controller'
 
@@ -19,11 +21,13 @@ export class AddPhoneController extends FieldEntryController {
   isValid = false
   showError = false
   isLoading = false
+  /** Why the last check failed; gone with the next edit. */
+  serviceError: string | null = null
 
   constructor(args?: unknown) {
     super(PHONE_LENGTH, { closeBubble: true })
     this.isIosAndNotIran = isJsonObject(args) && args.isIosAndNotIran === true
-    makeObservable(this, { isValid: observable, showError: observable, isLoading: observable, onChange: action })
+    makeObservable(this, { isValid: observable, showError: observable, isLoading: observable, serviceError: observable, onChange: action })
     void this.setDefault()
   }
 
@@ -43,6 +47,7 @@ export class AddPhoneController extends FieldEntryController {
 
   onChange(): void {
     const text = this.phoneField.text
+    this.serviceError = null
     if (this.isIosAndNotIran) {
       this.isValid = text.length >= PHONE_LENGTH
       return
@@ -68,8 +73,12 @@ export class AddPhoneController extends FieldEntryController {
     const number = this.phoneField.text
     await whileBusy(this, 'isLoading', async () => {
       try {
-        const reply = await new Auth().checkRegStatus({ phone_number: number })
-        if (!reply.success) return
+        // the page waits behind its overlay: a check without a reply must end
+        const reply = await new Auth().checkRegStatus({ phone_number: number }, BLOCKING)
+        if (!reply.success) {
+          runInAction(() => (this.serviceError = failureMessage(reply)))
+          return
+        }
         const isRegistered = readBool(isJsonObject(reply.data) ? reply.data : {}, 'is_registered')
         if (isRegistered === undefined) throw new Error('check-reg-status reply without "is_registered"')
         const user = await updateUserPhoneNumber(isRegistered, number)

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { BLOCKING_TIMEOUT_MS } from '../../api/api_setting'
 import { Auth } from '../../api/auth'
 import { fetchUserOnDB, insertUserOnDB } from '../../database/database_helper'
 import { isPinPending } from '../../database/pin_pending'
@@ -110,7 +111,10 @@ describe('checking the code', () => {
     const masked = (await new Auth().forgotPassword({ national_code: '0013542419' })).data as { phone_number: string }
     const c = new CheckOTPController({ fromForget: true, val: '0013542419', phone_number: masked.phone_number })
     expect([c.fromForget, c.phoneNumber]).toEqual([true, masked.phone_number])
+    const check = vi.spyOn(Auth.prototype, 'checkValidOTPByNID')
     await typeCode(c, await sb.codeFor(phone))
+    // the page waits behind its overlay, so the check ends after the blocking time-out
+    expect(check.mock.calls.map((call) => call[1])).toEqual([{ timeoutMs: BLOCKING_TIMEOUT_MS }])
 
     const row = await fetchUserOnDB()
     expect(row).toMatchObject({ name: 'سارا', phoneNumber: phone, nationalCode: '0013542419', isRegistered: true })
@@ -136,12 +140,12 @@ describe('checking the code', () => {
     ['a wrong code', undefined, 'کد وارد شده اشتباه یا منقضی شده است'],
     ['a REGISTER reply of 200 that is not VERIFIED', new ResponseModel({ success: true, statusCode: 200, rawData: { status: 'PENDING' } }), tr('serverError')],
     ['a 500', new ResponseModel({ success: false, statusCode: 500, rawData: { message: 'Server Error' } }), tr('serverError')],
-    ['no reply', new ResponseModel({ success: false }), tr('serverError')],
+    ['no reply (or none within the blocking time-out)', new ResponseModel({ success: false, statusCode: 400, noReply: true }), tr('serverError')],
   ])('%s buzzes, shakes, says why, and clears the places only when the swing turns', async (_name, reply, why) => {
     const phone = freshPhone()
     await insertUserOnDB(new User({ phoneNumber: phone, isRegistered: false }))
     await new Auth().checkRegStatus({ phone_number: phone })
-    if (reply) vi.spyOn(Auth.prototype, 'checkValidOTP').mockResolvedValue(reply)
+    const check = reply ? vi.spyOn(Auth.prototype, 'checkValidOTP').mockResolvedValue(reply) : vi.spyOn(Auth.prototype, 'checkValidOTP')
     const c = new CheckOTPController()
     let turned!: () => void
     vi.spyOn(c.shake, 'shake').mockReturnValue(new Promise<void>((resolve) => (turned = resolve)))
@@ -151,6 +155,7 @@ describe('checking the code', () => {
     for (const digit of code) c.keyPress(digit)
     await vi.waitFor(() => expect(c.shake.shake).toHaveBeenCalledTimes(1))
     expect([c.isLoading, c.code, c.errorText]).toEqual([false, code, why])
+    expect(check.mock.calls.map((call) => call[1])).toEqual([{ timeoutMs: BLOCKING_TIMEOUT_MS }])
     const vibrator = fakePlatform().vibration
     expect(vibrator.count).toBe(1)
     vi.advanceTimersByTime(10_000)

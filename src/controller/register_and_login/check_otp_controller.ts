@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
+import { BLOCKING } from '../../api/api_setting'
 import { Auth } from '../../api/auth'
 import { Controller, whileBusy } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
@@ -194,7 +195,8 @@ export class CheckOTPController extends Controller {
     const user = this.user
     if (!user?.phoneNumber) return new ResponseModel()
     const type = user.isRegistered ? 'LOGIN' : 'REGISTER'
-    const reply = await new Auth().checkValidOTP({ phone_number: user.phoneNumber, otp_code: code, type })
+    // the page waits behind its overlay: a check without a reply must end
+    const reply = await new Auth().checkValidOTP({ phone_number: user.phoneNumber, otp_code: code, type }, BLOCKING)
     if (!reply.success) return reply
     const stored = { id: user.id, phoneNumber: user.phoneNumber, nationalCode: user.nationalCode, birthDate: user.birthDate }
     if (type === 'LOGIN') {
@@ -210,7 +212,7 @@ export class CheckOTPController extends Controller {
   }
 
   private async checkForget(code: string): Promise<ResponseModel | undefined> {
-    const reply = await new Auth().checkValidOTPByNID({ national_code: this.nationalCode, otp_code: code })
+    const reply = await new Auth().checkValidOTPByNID({ national_code: this.nationalCode, otp_code: code }, BLOCKING)
     if (!reply.success) return reply
     const tokens = replyTokens(reply)
     if (!tokens) return reply

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BLOCKING_TIMEOUT_MS } from '../../api/api_setting'
 import { Profile } from '../../api/profile'
 import { navigator } from '../../core/navigator'
 import { fetchUserOnDB } from '../../database/database_helper'
@@ -165,12 +166,15 @@ describe('login and recovery', () => {
   it('a failed account read ends the loading state; the same PIN typed again goes through', async () => {
     const { row } = await account()
     const { app, c } = await pinPage(true, row, ['/addPhoneNumber', '/pin'])
-    vi.spyOn(Profile.prototype, 'getUserInfo').mockResolvedValueOnce(new ResponseModel({ success: false, statusCode: 500 }))
+    const read = vi.spyOn(Profile.prototype, 'getUserInfo').mockResolvedValueOnce(new ResponseModel({ success: false, statusCode: 500 }))
     await enter(app, c, '7777')
     await enter(app, c, '7777')
     await vi.waitFor(() => expect(c.canCheck).toBe(true))
-    expect([c.isLoading, c.onConfirmPage, (await fetchUserOnDB())?.pin]).toEqual([false, true, undefined])
+    expect([c.isLoading, c.serviceFailed, c.onConfirmPage, (await fetchUserOnDB())?.pin]).toEqual([false, true, true, undefined])
+    // the page waits behind its overlay, so the read ends after the blocking time-out
+    expect(read.mock.calls[0]).toEqual([{ timeoutMs: BLOCKING_TIMEOUT_MS }])
     await enter(app, c, '7777')
+    expect(c.serviceFailed).toBe(false)
     await waitForStack([['/bottomNav', true]])
   })
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
+import { BLOCKING } from '../../api/api_setting'
 import { Profile } from '../../api/profile'
 import { Controller } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
@@ -56,6 +57,8 @@ export class PinController extends Controller {
   readonly isLogin: boolean
   readonly fromForget: boolean
   isLoading = false
+  /** The account could not be read; gone with the next digit. */
+  serviceFailed = false
   isAnimating = false
   canCheck = true
   readonly shake = new ShakeXController()
@@ -69,6 +72,7 @@ export class PinController extends Controller {
       onConfirmPage: observable,
       showError: observable,
       isLoading: observable,
+      serviceFailed: observable,
       keyPress: action,
       backspace: action,
       animateTo: action,
@@ -85,6 +89,7 @@ export class PinController extends Controller {
 
   keyPress(digit: string): void {
     if (this.isLoading) return
+    this.serviceFailed = false
     if (this.entry.cursor < PIN_LENGTH - 1) this.showError = false
     this.entry.type(digit)
     if (this.entry.complete) {
@@ -185,8 +190,12 @@ export class PinController extends Controller {
     })
     const user = await this.storedUser()
     if (!user) return false
-    const reply = await new Profile().getUserInfo()
-    if (!reply.success) return false
+    // the page waits behind its overlay: a read without a reply must end
+    const reply = await new Profile().getUserInfo(BLOCKING)
+    if (!reply.success) {
+      runInAction(() => (this.serviceFailed = true))
+      return false
+    }
     const data = isJsonObject(reply.data) ? reply.data : {}
     const account = { name: readText(data, 'name'), phoneNumber: readText(data, 'phone_number'), nationalCode: readText(data, 'national_code') }
     const verifier = await createPinVerifier(pin)

@@ -8,3 +8,6 @@ export const BACK_TEXT = 'بازگشت'
 
 /** A money request went out and no answer came: its outcome is unknown, so the customer is sent to look. */
 export const NO_REPLY_TEXT = 'پاسخی از سرویس‌دهنده نرسید؛ نتیجه را در کیف‌پول ببینید.'
+
+/** A request the page waited for got no readable answer: it may or may not have taken effect. */
+export const UNKNOWN_OUTCOME_TEXT = 'پاسخی از سرویس‌دهنده نرسید؛ معلوم نیست درخواست انجام شد یا نه.'

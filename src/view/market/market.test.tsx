@@ -79,6 +79,8 @@ describe('Market', () => {
     render(<Market />)
     expect(screen.getAllByTestId('market_loading_row')).toHaveLength(4)
     expect(screen.getByText('قیمت لحظه‌ای رمزارزها')).toBeTruthy()
+    // the list takes keys to scroll, so it is a named region rather than a bare stop in the tab order
+    expect(screen.getByRole('region', { name: 'بازار' })).toBe(screen.getByTestId('market_scroll'))
     expect(screen.getByText('خرید (تومان)')).toBeTruthy()
     await act(async () => {
       release()

@@ -77,7 +77,7 @@ export const Market = observer(function Market() {
     <div className="market-page" dir="rtl" data-testid="market_page">
       <PullToRefresh onRefresh={refresh} scrollRef={scroll} style={{ height: '100%' }}>
         {/* a keyboard can scroll the list too */}
-        <div className="market-scroll" ref={scroll} data-testid="market_scroll" tabIndex={0}>
+        <div className="market-scroll" ref={scroll} data-testid="market_scroll" tabIndex={0} role="region" aria-label={tr('market')}>
           <MarketHeader />
           <MarketAppBar />
           <MarketCardsUi controller={controller} scrollRef={scroll} />

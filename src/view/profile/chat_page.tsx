@@ -3,9 +3,13 @@ import { lazy, Suspense, useState } from 'react'
 import { ChatController, CrispMain, crispEmbedUrl, followChatLink } from '../../controller/profile/chat_controller'
 import { navigator } from '../../core/navigator'
 import { useController } from '../../core/route_context'
+import { palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
-import { sizeScale } from '../../helper/size'
+import { BACK_TEXT } from '../../helper/language/untranslated_texts'
+import { cssH, cssW, sizeScale } from '../../helper/size'
 import { AppBarUi } from '../../widgets/shared/app_bar'
+import { Button } from '../../widgets/shared/buttons'
+import { StyledText } from '../../widgets/shared/text'
 import { Loading } from '../../widgets/shared/loading'
 import './community.css'
 
@@ -28,15 +32,21 @@ export const ChatPage = observer(function ChatPage() {
     made.onInit()
     return made
   })
+  const leave = () => void navigator.closeRoute('/chatPage')
   return sizeScale(
     <div className="page-column" data-testid="chat_page" style={{ paddingTop: 'env(safe-area-inset-top)' }}>
       <div className="chat-bar">
-        <AppBarUi title={tr('chat')} onTap={() => void navigator.closeRoute('/chatPage')} />
+        <AppBarUi title={tr('chat')} onTap={leave} />
       </div>
       {c.ready ? (
         <Suspense fallback={<Loading />}>
           <ChatView websiteId={c.websiteId} />
         </Suspense>
+      ) : c.failed ? (
+        <div role="alert" data-testid="chat_error" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: cssH(16), padding: `0 ${cssW(24)}` }}>
+          <StyledText text={tr('serverError')} size={14} color={palette.error} max={3} />
+          <Button text={BACK_TEXT} keyText="chat_back" color={palette.card} onTap={leave} />
+        </div>
       ) : (
         <Loading />
       )}

@@ -76,6 +76,8 @@ const GetGiftCoin = observer(function GetGiftCoin({ c }: { c: GiftController }) 
         display: 'flex',
         justifyContent: 'center',
         transition: slow ? 'bottom 1s ease-in' : 'bottom 100ms linear',
+        // the coin's boxes reach over the app bar once thrown: taps go through them to the page
+        pointerEvents: 'none',
       }}
     >
       <div
@@ -92,6 +94,7 @@ const GetGiftCoin = observer(function GetGiftCoin({ c }: { c: GiftController }) 
           justifyContent: 'center',
           touchAction: 'none',
           cursor: 'grab',
+          pointerEvents: c.stage === 'waiting' ? 'auto' : 'none',
           transition: slow ? 'width 1s, height 1s' : 'width 100ms linear, height 100ms linear',
         }}
       >

@@ -70,6 +70,8 @@ describe('the trade history page', () => {
     expect(entries()[0].textContent).toContain('خرید بیت کوین')
     expect(screen.getByTestId('app_bar_left')).toBeTruthy()
     expect(screen.queryByTestId('counter_badge')).toBeNull()
+    // the list takes keys to scroll, so it is a named region rather than a bare stop in the tab order
+    expect(screen.getByRole('region', { name: 'تاریخچه معاملات من' })).toBe(screen.getByTestId('history_scroll'))
   })
 
   it('closes the timeline with a dot on a last line without its own mark, and shows the spinner only while a further page loads', async () => {

@@ -243,6 +243,7 @@ export const TradeHistoryList = observer(function TradeHistoryList() {
           data-testid="history_scroll"
           // the list scrolls by keys too
           tabIndex={0}
+          role="region"
           aria-label={tr('tradeHistoryTitle')}
           onScroll={(e) => {
             const el = e.currentTarget

@@ -34,7 +34,7 @@ export const AddPhoneNumber = observer(function AddPhoneNumber() {
         hintText={ltrIsolate(tr('addPhoneNumberHint'))}
         data-testid="phone_field"
       />
-      <ErrorLine text={c.showError ? tr('addPhoneNumberError') : null} testId="phone_error" />
+      <ErrorLine text={c.showError ? tr('addPhoneNumberError') : c.serviceError} testId="phone_error" />
     </SignupPage>,
   )
 })

@@ -51,7 +51,7 @@ export const PinPageView = observer(function PinPageView() {
           <PinDots controller={c} />
           <div style={{ height: cssH(10) }} />
           <div style={{ width: cssW(0.9 * 360), display: 'flex', justifyContent: 'center' }}>
-            <ErrorLine text={c.showError ? tr('pinError') : null} testId="pin_error" />
+            <ErrorLine text={c.showError ? tr('pinError') : c.serviceFailed ? tr('serverError') : null} testId="pin_error" />
           </div>
         </div>
       </div>

@@ -75,4 +75,12 @@ describe('AnimatedButtonUi', () => {
       vi.useRealTimers()
     }
   })
+
+  it('shows assistive technology the named disc alone: its rings and arrows are hidden from it', () => {
+    button(-1, accent, [true, true, true])
+    const pictures = [...screen.getByTestId('animated_button').querySelectorAll('svg, img')]
+    expect(pictures.length).toBeGreaterThan(3)
+    expect(pictures.filter((picture) => picture.closest('[aria-hidden="true"]') === null)).toEqual([])
+    expect(screen.getByRole('button', { name: 'خرید' })).toBeTruthy()
+  })
 })

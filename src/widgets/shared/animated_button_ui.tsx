@@ -45,6 +45,7 @@ export function AnimatedButtonUi({ controller, text, showGlow, arrowBottom, arro
             pointerEvents: 'none',
           }}
           data-testid="buy_button_arrows"
+          aria-hidden="true"
         >
           {[arrowTop, arrowMiddle, arrowBottom].map((shown, i) => (
             <Arrow key={i} shown={shown} />

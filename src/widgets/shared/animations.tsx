@@ -164,7 +164,8 @@ export function RipplesAnimation({ size, ringWidth, color, glow }: RipplesAnimat
 
   const paint = cssColor(color)
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+    // only a look: the rings say nothing to assistive technology
+    <div aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
       <div
         ref={box}
         data-testid="ripples"

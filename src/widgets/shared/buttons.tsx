@@ -49,6 +49,8 @@ export interface ButtonProps {
   disabled?: boolean
   /** A ring replaces the label and taps do nothing, so an action cannot start twice. */
   loading?: boolean
+  /** Told to assistive technology as unavailable while it looks dimmed; taps still reach `onTap`. */
+  ariaDisabled?: boolean
 }
 
 /** The main rounded text button. */
@@ -69,6 +71,7 @@ export function Button({
   ra = 34,
   disabled = false,
   loading = false,
+  ariaDisabled = false,
 }: ButtonProps) {
   const radius = cssR(ra)
   const inactive = disabled || loading
@@ -80,6 +83,7 @@ export function Button({
         data-splash=""
         data-testid={keyText ?? ''}
         disabled={inactive}
+        aria-disabled={ariaDisabled || undefined}
         aria-busy={loading || undefined}
         aria-label={loading ? text : undefined}
         onClick={inactive ? undefined : onTap}

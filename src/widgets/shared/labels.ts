@@ -15,6 +15,9 @@ export const a11yLabels = {
   notChosen: 'انتخاب نشده',
   loading: 'در حال بارگذاری',
   addIban: 'افزودن شبا',
+  fullName: 'نام و نام خانوادگی',
+  birthDate: 'تاریخ تولد',
+  nationalCode: 'کد ملی',
 } as const
 
 /** One of the IBAN's seven digit groups. */
