@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js'
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
+import { BLOCKING_TIMEOUT_MS } from '../../api/api_setting'
 import { MarketApi, type OrderBody } from '../../api/market'
 import { appCallbackUrl, Profile } from '../../api/profile'
 import { quotientText } from '../../core/decimal'
@@ -12,10 +13,9 @@ import { doubleSeparator } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
 import { isOpenablePaymentUrl } from '../../api/payment_url'
 import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
-import { scalarText } from '../../core/coerce'
 import { CurrencyProfileModel, setCurrencyProfileModel } from '../../model/market/currency_profile_model'
 import type { CoinModel } from '../../model/shared/coin_model'
-import type { ResponseModel } from '../../model/shared/response-model'
+import { failureMessage, type ResponseModel } from '../../model/shared/response-model'
 import type { User } from '../../model/shared/user'
 import { platform } from '../../platform'
 import { addText, backspaceFunc, setNumFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
@@ -55,7 +55,8 @@ export interface BuyRequests {
 export const buyRequests: BuyRequests = {
   price: (symbol) => new MarketApi().marketIndex({ query: { symbol } }),
   wallet: () => new Profile().wallet(),
-  charge: (body) => new Profile().chargeWallet(body),
+  // the shortfall page waits for the payment link behind its overlay
+  charge: (body) => new Profile().chargeWallet(body, { timeoutMs: BLOCKING_TIMEOUT_MS }),
   order: (body) => new MarketApi().buyCoin(body),
 }
 
@@ -93,10 +94,6 @@ export class BuyController extends OrderSwipeController {
   chargeLoading = false
   /** A paid charge came back: the fresh balance is on its way. */
   balanceRefreshing = false
-  /** The order went out and no reply came back: it may have gone through. */
-  orderLost = false
-  /** Why the back end refused the order, in its own words. */
-  orderMessage: string | undefined
   showFirstBuySheet = false
   firstBuyCongrat = false
   pageShownAt: number | undefined
@@ -135,8 +132,6 @@ export class BuyController extends OrderSwipeController {
       balanceLoaded: observable,
       chargeLoading: observable,
       balanceRefreshing: observable,
-      orderLost: observable,
-      orderMessage: observable,
       showFirstBuySheet: observable,
       firstBuyCongrat: observable,
       firstChargeShown: observable,
@@ -417,7 +412,7 @@ export class BuyController extends OrderSwipeController {
       return
     }
     if (reply.success) void sentryLink500('transaction/generate-payment-url', reply.statusCode ?? 200, 'payment_url refused', 'post')
-    this.pages.refusal(refusalMessage(reply))
+    this.pages.refusal(failureMessage(reply))
   }
 
   async buyEvent(): Promise<void> {
@@ -462,33 +457,18 @@ export class BuyController extends OrderSwipeController {
 
   /** The swipe completed: one order, never sent again by itself. */
   async buyPress(): Promise<void> {
-    if (this.buyLoading || this.closed) return
-    this.change(() => (this.buyLoading = true))
+    if (!this.beginOrder()) return
     void this.buyConfirmEvent(true)
     const body = this.orderBody()
-    void this.onTap()
-    const reply = await this.requests.order(body)
-    try {
-      if (reply.success) {
-        void this.bottomNavController.getBalance()
-        this.change(() => {
-          this.balance = this.bottomNavController.balance
-          this.buyLoading = false
-        })
-        void this.logoAnimationController.startAnimation()
-      } else {
-        this.change(() => {
-          this.orderFailed = true
-          this.orderLost = reply.noReply === true
-          this.orderMessage = this.orderLost ? undefined : refusalText(reply)
-          this.buyLoading = false
-        })
-        void sentryLink500('transaction/order', reply.statusCode ?? 500, body, 'post')
-      }
-    } catch (error) {
-      void sentryCall(error)
-      void sentryLink500('transaction/order', reply.statusCode ?? 500, body, 'post')
-    }
+    this.onTap()
+    await this.sendOrder(body, this.requests.order, () => {
+      void this.bottomNavController.getBalance()
+      this.change(() => {
+        this.balance = this.bottomNavController.balance
+        this.buyLoading = false
+      })
+      void this.logoAnimationController.startAnimation()
+    })
   }
 
   /** The line the result page opens with. */
@@ -497,15 +477,8 @@ export class BuyController extends OrderSwipeController {
     return this.firstBuyCongrat ? `${tr('congrat')}${name}${tr('congrat2')}.` : `${tr('buy')} ${name} ${tr('successAction')}`
   }
 
-  /**
-   * The confirmation page left by back: the swipe at rest. Refused once an
-   * order is on its way, whose result page is already coming.
-   */
-  confirmBack(): boolean {
-    if (this.buyLoading) return false
-    this.change(() => (this.position = -1))
+  protected leaveConfirmation(): void {
     void this.buyConfirmEvent(false)
-    return true
   }
 
   /** The shortfall page left by back. */
@@ -527,21 +500,4 @@ function walletEntries(reply: ResponseModel): unknown[] | undefined {
   const data = reply.data
   if (!Array.isArray(data) || !Array.isArray(data[0])) return undefined
   return data[0] as unknown[]
-}
-
-/** A refusal's own words (a 4xx reply's message); nothing for a failure of the service. */
-function refusalText(reply: ResponseModel): string | undefined {
-  const status = reply.statusCode ?? 500
-  if (status < 400 || status >= 500 || !isJsonObject(reply.rawData)) return undefined
-  const message = scalarText(reply.rawData.message)
-  return message && message.trim() !== '' ? message : undefined
-}
-
-/** What the refusal sheet says: the back end's own words for a 403, else the service error. */
-function refusalMessage(reply: ResponseModel): string {
-  if (reply.statusCode === 403 && isJsonObject(reply.rawData)) {
-    const message = scalarText(reply.rawData.message)
-    if (message) return message
-  }
-  return tr('serverError')
 }
