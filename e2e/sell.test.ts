@@ -182,10 +182,10 @@ test('back pressed while the sale is on its way: the confirmation stays, the res
   await backend('/__dev/scenario', { name: 'slow', path: 'transaction/order', ms: 4000, phone })
   await settle(page)
   await swipeUp(page)
-  await page.getByTestId('reveal_circle').waitFor()
-  // the customer presses back 400 ms after the swipe, and again on the result page
-  await page.waitForTimeout(400)
-  await page.evaluate(() => window.__brenlo.back())
+  // the customer presses back 400 ms after the swipe (the order went out 300 ms after it), and again on the result page
+  await page.evaluate(() => new Promise<void>((done) => setTimeout(() => (window.__brenlo.back(), done()), 400)))
+  await expect(page.getByTestId('reveal_circle').count()).resolves.toBe(1)
+  await expect(page.locator('.route-top').getAttribute('data-route')).resolves.toBe('/sellRes')
   const result = page.getByTestId('after_sell')
   await result.waitFor({ timeout: 5000 })
   await expect(result.getAttribute('data-state')).resolves.toBe('loading')
