@@ -215,6 +215,21 @@ describe('continue', () => {
     await vi.waitFor(() => expect(app.navigator.currentName).toBe('/buyRes'))
     expect([c.balance, c.balanceRefreshing, app.navigator.stack.map((e) => e.name)]).toEqual([100_000, false, ['/buyRes']])
   })
+
+  it('a fresh balance that does not come within the blocking time-out lets the customer go on from the amount page', async () => {
+    const { app, c, shell, seen } = await openBuy({ toman: 40_000 })
+    await c.pasteFunction('100000')
+    void c.onPressFloating()
+    await vi.waitFor(() => expect(app.navigator.currentName).toBe('/chargeRes'))
+    vi.spyOn(shell, 'getBalance').mockImplementation(() => new Promise<void>(() => undefined))
+    await shell.links.onRedirected('brenlo://brenlo.app/buy-charge?status=success')
+    await vi.waitFor(() => expect(c.balanceRefreshing).toBe(true))
+    // the wait above moves the fake clock by a few steps
+    await app.clock.advance(BLOCKING_TIMEOUT_MS - 1_000)
+    expect(c.balanceRefreshing).toBe(true)
+    await app.clock.advance(1_000)
+    expect([c.balanceRefreshing, seen.refusals, app.navigator.stack.length]).toEqual([false, ['خطای سرویس‌دهنده'], 0])
+  })
 })
 
 describe('the charge', () => {

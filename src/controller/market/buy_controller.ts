@@ -382,15 +382,31 @@ export class BuyController extends OrderSwipeController {
         this.chargeLoading = false
         this.balanceRefreshing = true
       })
-      await this.getBalance()
+      const loaded = await this.withinBlockingTime(this.getBalance())
       this.change(() => (this.balanceRefreshing = false))
       if (this.closed) return
+      if (!loaded) {
+        // the amount page stops holding the customer; the balance comes with the next refresh
+        this.pages.refusal(tr('serverError'))
+        return
+      }
       if (this.balance >= this.amount) {
         void navigator.push('/buyRes')
         this.change(() => (this.shake = false))
         return
       }
     }
+  }
+
+  /** Waits for `work` no longer than a page may hold the customer behind its overlay; false when it took longer. */
+  private withinBlockingTime(work: Promise<unknown>): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = this.later(() => resolve(false), BLOCKING_TIMEOUT_MS)
+      void work.then(() => {
+        this.cancel(timer)
+        resolve(true)
+      })
+    })
   }
 
   /** The charge the shortfall asks for: at least the gateway's minimum. */
