@@ -477,7 +477,7 @@ export class BuyController extends OrderSwipeController {
     void this.buyConfirmEvent(true)
     const body = this.orderBody()
     this.onTap()
-    await this.sendOrder(body, this.requests.order, () => {
+    await this.sendOrder(body, (b) => this.requests.order(b), () => {
       void this.bottomNavController.getBalance()
       this.change(() => {
         this.balance = this.bottomNavController.balance

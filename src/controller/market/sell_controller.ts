@@ -474,7 +474,7 @@ export class SellController extends OrderSwipeController {
       amount: plain(this.price.text),
       unit_price: this.currencyModel.sellPrice?.toFixed() ?? '',
     } as const
-    await this.sendOrder(body, this.requests.order, () => {
+    await this.sendOrder(body, (b) => this.requests.order(b), () => {
       void this.shell.getBalance()
       void this.setBalance()
       runInAction(() => (this.buyLoading = false))
