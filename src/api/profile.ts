@@ -67,15 +67,11 @@ export class Profile {
   }
 
   /** Build "app_callback_url" with `appCallbackUrl`. */
-  chargeWallet(body: { amount: string; app_callback_url: string }, options: { timeoutMs?: number } = {}): Promise<ResponseModel> {
-    return this.netService.postReq(
-      'transaction/generate-payment-url',
-      {
-        amount: body.amount,
-        app_callback_url: body.app_callback_url,
-      },
-      options,
-    )
+  chargeWallet(body: { amount: string; app_callback_url: string }): Promise<ResponseModel> {
+    return this.netService.postReq('transaction/generate-payment-url', {
+      amount: body.amount,
+      app_callback_url: body.app_callback_url,
+    })
   }
 
   transactionCashOut(body: { amount: string; iban: string }): Promise<ResponseModel> {

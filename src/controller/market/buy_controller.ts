@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js'
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
-import { BLOCKING_TIMEOUT_MS } from '../../api/api_setting'
 import { MarketApi, type OrderBody } from '../../api/market'
 import { appCallbackUrl, Profile } from '../../api/profile'
 import { quotientText } from '../../core/decimal'
@@ -13,9 +12,10 @@ import { doubleSeparator } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
 import { isOpenablePaymentUrl } from '../../api/payment_url'
 import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
+import { scalarText } from '../../core/coerce'
 import { CurrencyProfileModel, setCurrencyProfileModel } from '../../model/market/currency_profile_model'
 import type { CoinModel } from '../../model/shared/coin_model'
-import { failureMessage, type ResponseModel } from '../../model/shared/response-model'
+import type { ResponseModel } from '../../model/shared/response-model'
 import type { User } from '../../model/shared/user'
 import { platform } from '../../platform'
 import { addText, backspaceFunc, setNumFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
@@ -55,8 +55,7 @@ export interface BuyRequests {
 export const buyRequests: BuyRequests = {
   price: (symbol) => new MarketApi().marketIndex({ query: { symbol } }),
   wallet: () => new Profile().wallet(),
-  // the shortfall page waits for the payment link behind its overlay
-  charge: (body) => new Profile().chargeWallet(body, { timeoutMs: BLOCKING_TIMEOUT_MS }),
+  charge: (body) => new Profile().chargeWallet(body),
   order: (body) => new MarketApi().buyCoin(body),
 }
 
@@ -382,31 +381,15 @@ export class BuyController extends OrderSwipeController {
         this.chargeLoading = false
         this.balanceRefreshing = true
       })
-      const loaded = await this.withinBlockingTime(this.getBalance())
+      await this.getBalance()
       this.change(() => (this.balanceRefreshing = false))
       if (this.closed) return
-      if (!loaded) {
-        // the amount page stops holding the customer; the balance comes with the next refresh
-        this.pages.refusal(tr('serverError'))
-        return
-      }
       if (this.balance >= this.amount) {
         void navigator.push('/buyRes')
         this.change(() => (this.shake = false))
         return
       }
     }
-  }
-
-  /** Waits for `work` no longer than a page may hold the customer behind its overlay; false when it took longer. */
-  private withinBlockingTime(work: Promise<unknown>): Promise<boolean> {
-    return new Promise((resolve) => {
-      const timer = this.later(() => resolve(false), BLOCKING_TIMEOUT_MS)
-      void work.then(() => {
-        this.cancel(timer)
-        resolve(true)
-      })
-    })
   }
 
   /** The charge the shortfall asks for: at least the gateway's minimum. */
@@ -428,7 +411,7 @@ export class BuyController extends OrderSwipeController {
       return
     }
     if (reply.success) void sentryLink500('transaction/generate-payment-url', reply.statusCode ?? 200, 'payment_url refused', 'post')
-    this.pages.refusal(failureMessage(reply))
+    this.pages.refusal(refusalMessage(reply))
   }
 
   async buyEvent(): Promise<void> {
@@ -516,4 +499,13 @@ function walletEntries(reply: ResponseModel): unknown[] | undefined {
   const data = reply.data
   if (!Array.isArray(data) || !Array.isArray(data[0])) return undefined
   return data[0] as unknown[]
+}
+
+/** What the refusal sheet says: the back end's own words for a 403, else the service error. */
+function refusalMessage(reply: ResponseModel): string {
+  if (reply.statusCode === 403 && isJsonObject(reply.rawData)) {
+    const message = scalarText(reply.rawData.message)
+    if (message) return message
+  }
+  return tr('serverError')
 }
