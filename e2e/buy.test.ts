@@ -156,28 +156,66 @@ test('a customer short of toman pays at the bank, a cancelled payment shows the 
   await expect.poll(() => page.evaluate(async () => (await window.__brenloHooks.fetchUser())?.firstCharge)).toBe(true)
 })
 
-test('a failing order shows the failure screen, whose button leads back to the shell', async () => {
+test('a refused order shows the failure screen with the back end’s reason, whose button leads back to the shell', async () => {
   const app = await openApp()
-  app.allowErrors('status of 500')
+  app.allowErrors('status of 403')
   const { page } = app
   const phone = '09121400003'
   await openCoin(page, phone, { toman: 1_000_000 })
-  await backend('/__dev/scenario', { name: 'fail', path: 'transaction/order', phone })
+  await backend('/__dev/scenario', { name: 'forbidden', path: 'transaction/order', phone })
   await toAmountPage(page)
   await typeDigits(page, '200000')
   await topPage(page).getByTestId('buy_price_ok_button').click()
   await page.locator('.route-top[data-route="/buyRes"]').getByTestId('buy_receipt').waitFor()
   await swipeUp(page)
   await page.getByTestId('error_after_shape').waitFor()
+  await expect(page.getByTestId('error_after_text').textContent()).resolves.toBe('خریدتان با مشکل روبرو شد.')
+  await expect(page.getByTestId('error_after_detail').textContent()).resolves.toBe(
+    'متاسفانه سرویسدهنده فعلا امکان خرید و فروش نمیدهد. به محض فعال شدن سرویسها به شما پیامک میدهیم.',
+  )
   // the back key does not leave the result
   await page.evaluate(() => window.__brenlo.back())
   await expect(page.getByTestId('error_after_shape').count()).resolves.toBe(1)
   await expectAccessible(page)
-  await screenshot(page, 'buy-failed')
+  await screenshot(page, 'buy-refused')
   await page.getByTestId('go_market').click()
   await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/bottomNav')
   await expect(trades(page)).resolves.toEqual([])
   await backend('/__dev/scenario', { name: 'none', phone })
+})
+
+// the back end may have bought: whatever the reply, the page tells that the outcome is unknown and leads to the wallet
+test.each([
+  ['a reply cut off half-way', 'cutReply', 1, '09121400005'],
+  ['a gateway’s error page', 'gatewayReply', 1, '09121400006'],
+  ['a server failure', 'fail', 0, '09121400007'],
+])('%s after the order went out: the outcome is unknown, the wallet shows it, nothing is sent again', async (_what, scenario, traded, phone) => {
+  const app = await openApp()
+  app.allowErrors('status of 502', 'status of 500')
+  const { page } = app
+  await openCoin(page, phone, { toman: 1_000_000 })
+  await backend('/__dev/scenario', { name: scenario, path: 'transaction/order', phone })
+  await toAmountPage(page)
+  await typeDigits(page, '200000')
+  await topPage(page).getByTestId('buy_price_ok_button').click()
+  await page.locator('.route-top[data-route="/buyRes"]').getByTestId('buy_receipt').waitFor()
+  let sent = 0
+  page.on('request', (request) => {
+    if (request.url().endsWith('/v1/transaction/order')) sent++
+  })
+  await swipeUp(page)
+  await expect.poll(() => page.getByTestId('after_buy').getAttribute('data-state'), { timeout: 10_000 }).toBe('failed')
+  await expect(page.getByTestId('error_after_detail').textContent()).resolves.toBe('پاسخی از سرویس‌دهنده نرسید؛ نتیجه را در کیف‌پول ببینید.')
+  await expect(page.getByTestId('go_market').count()).resolves.toBe(0)
+  await expectAccessible(page)
+  await screenshot(page, `buy-order-${scenario}`)
+  await backend('/__dev/scenario', { name: 'none', phone })
+  await page.getByTestId('go_wallet').click()
+  await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/bottomNav')
+  // the wallet, loaded again, shows whether the coins came
+  if (traded > 0) await page.getByTestId('wallet_card_bnb').waitFor({ timeout: 10_000 })
+  expect(sent).toBe(1)
+  await expect(trades(page)).resolves.toHaveLength(traded)
 })
 
 test('the network dropping while the order is on its way never places a second order', async () => {

@@ -122,3 +122,22 @@ test('from the market: the hint on the first coin page only; back to the list; p
   await page.getByTestId('story_sheet_outside').click({ position: { x: 180, y: 40 } })
   await expect.poll(() => page.getByTestId('story_sheet').count()).toBe(0)
 })
+
+test('buy tapped at once on the first coin page: the hint does not open over the buy page, and is counted', async () => {
+  const app = await openApp()
+  const { page } = app
+  await openCoin(page, '09121310009', 'btc', { toman: 1_000_000 })
+  await page.getByTestId('coin_page').getByTestId('marketBuy').click()
+  await page.locator('.route-top[data-route="/buyUi"]').getByTestId('CalcPrice').waitFor({ timeout: 15_000 })
+  await expect.poll(() => page.evaluate(async () => (await window.__brenloHooks.fetchUser())?.scrollHint)).toBe(1)
+  // well past the hint's 600 ms
+  await page.waitForTimeout(1200)
+  await expect(page.getByTestId('scroll_sheet').count()).resolves.toBe(0)
+  await page.evaluate(() => document.fonts.ready)
+  await screenshot(page, 'coin-page-buy-before-hint')
+  // back on the coin page, the hint stays shut for this visit
+  await page.evaluate(() => window.__brenlo.back())
+  await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/detailMain')
+  await page.waitForTimeout(1200)
+  await expect(page.getByTestId('scroll_sheet').count()).resolves.toBe(0)
+})

@@ -1,4 +1,4 @@
-import { NetService, type QueryParameters } from './api_setting'
+import { BLOCKING_TIMEOUT_MS, NetService, type QueryParameters } from './api_setting'
 import type { ResponseModel } from '../model/shared/response-model'
 
 export type OrderBody =
@@ -20,7 +20,11 @@ export class MarketApi {
     return this.netService.getReq('market', { needToken, useCom })
   }
 
-  /** The one order endpoint, for both directions; each direction has its own member order. */
+  /**
+   * The one order endpoint, for both directions; each direction has its own
+   * member order. Its result page holds the customer until the reply, so the
+   * wait is bounded.
+   */
   buyCoin(body: OrderBody): Promise<ResponseModel> {
     const ordered =
       body.type === 'buy'
@@ -38,7 +42,7 @@ export class MarketApi {
             amount: body.amount,
             unit_price: body.unit_price,
           }
-    return this.netService.postReq('transaction/order', ordered)
+    return this.netService.postReq('transaction/order', ordered, { timeoutMs: BLOCKING_TIMEOUT_MS })
   }
 
   /** With "amount" when a typed amount is evaluated, without it on a price refresh. */

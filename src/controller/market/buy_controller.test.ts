@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
+import { BLOCKING_TIMEOUT_MS, NetService } from '../../api/api_setting'
 import { updateUserColumns } from '../../database/database_helper'
 import { registry } from '../../core/registry'
 import { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import type { CoinModel } from '../../model/shared/coin_model'
+import { ResponseModel } from '../../model/shared/response-model'
 import type { UserInit } from '../../model/shared/user'
 import { fakePlatform, sharedTestBackend, startTestApp, type AccountFields } from '../../testing/driver'
 import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
@@ -20,6 +22,7 @@ interface Opening {
   places?: number
   holdings?: AccountFields['holdings']
   flags?: Flags
+  requests?: Partial<BuyRequests>
 }
 
 const events = () => fakePlatform().log.of('firebase.logEvent').map((c) => c.args as [string, Record<string, unknown>])
@@ -27,9 +30,9 @@ const metrix = () => fakePlatform().log.of('metrix.newEvent').map((c) => c.args 
 const reports = () => fakePlatform().crashReporter.messages.map((m) => m.message)
 
 /** The buy flow for btc on a frozen market, with the shell the app would have. */
-async function openBuy({ toman = 0, price = '3', places = 8, holdings, flags }: Opening = {}) {
+async function openBuy({ toman = 0, price = '3', places = 8, holdings, flags, requests: own }: Opening = {}) {
   const calls = { wallet: 0 }
-  const requests: BuyRequests = { ...buyRequests, wallet: () => (calls.wallet++, buyRequests.wallet()) }
+  const requests: BuyRequests = { ...buyRequests, wallet: () => (calls.wallet++, buyRequests.wallet()), ...own }
   await backend.dev('POST', 'reset')
   await backend.dev('POST', 'market', { frozen: true, prices: { btc: { buy_price: price, sell_price: price } } })
   const app = await startTestApp({ backend, user: 'signed-in', account: { toman, holdings } })
@@ -272,7 +275,7 @@ describe('the order', () => {
     await c.pasteFunction('100000')
     await backend.dev('POST', 'scenario', { name: 'fail', path: 'transaction/order' })
     await c.buyPress()
-    expect([c.orderFailed, c.buyLoading, c.orderLost, c.orderMessage]).toEqual([true, false, false, undefined])
+    expect([c.orderFailed, c.buyLoading]).toEqual([true, false])
     expect(reports().at(-1)).toBe('500 ERROR type post: transaction/order => data:{type: buy, amount: 100000, currency: btc, currency_amount: 33333.3333333333, unit_price: 3}')
     expect((await app.user())?.realFirstBuy).toBe(false)
     await c.updateRealFirstBuy()
@@ -282,6 +285,24 @@ describe('the order', () => {
     expect((await app.user())?.realFirstBuy).toBe(false)
   })
 
+  // only a readable refusal says the purchase did not happen; every other failure may have bought
+  it.each([
+    ['a refusal', 'forbidden', false, 'متاسفانه سرویسدهنده فعلا امکان خرید و فروش نمیدهد. به محض فعال شدن سرویسها به شما پیامک میدهیم.', 0],
+    ['a server failure', 'fail', true, undefined, 0],
+    ['a lost reply', 'lostReply', true, undefined, 1],
+    ['a reply cut off half-way', 'cutReply', true, undefined, 1],
+    ['a gateway’s error page', 'gatewayReply', true, undefined, 1],
+  ])('%s (%s): outcome unknown %s, reason %s; sent once, %s trades', async (_what, scenario, lost, reason, traded) => {
+    const { app, c } = await openBuy({ toman: 1_000_000, price: '3' })
+    await c.pasteFunction('100000')
+    await backend.dev('POST', 'scenario', { name: scenario, path: 'transaction/order' })
+    await c.buyPress()
+    await c.buyPress()
+    await backend.dev('POST', 'scenario', { name: 'none' })
+    expect([c.orderFailed, c.buyLoading, c.orderLost, c.orderMessage]).toEqual([true, false, lost, reason])
+    expect(await trades((await app.user())!.accessToken!)).toHaveLength(traded)
+  })
+
   it('a refused order keeps the back end\'s reason for the failure screen', async () => {
     const { c } = await openBuy({ toman: 1_000_000, price: '3' })
     await c.pasteFunction('100000')
@@ -289,6 +310,38 @@ describe('the order', () => {
     await backend.dev('POST', 'market', { prices: { btc: { buy_price: '6' } } })
     await c.buyPress()
     expect([c.orderFailed, c.orderLost, c.orderMessage]).toEqual([true, false, 'قیمت تغییر کرده است؛ دوباره تلاش کنید'])
+  })
+
+  it('a refusal whose message is only a key gives the service error', async () => {
+    const keyOnly = new ResponseModel({ success: false, statusCode: 422, rawData: { message: 'validation.amount' } })
+    const { c } = await openBuy({ toman: 1_000_000, price: '3', requests: { order: async () => keyOnly } })
+    await c.pasteFunction('100000')
+    await c.buyPress()
+    expect([c.orderFailed, c.orderLost, c.orderMessage]).toEqual([true, false, 'خطای سرویس‌دهنده'])
+  })
+
+  it('the confirmation is not left once the order is placed, while it runs or after its reply', async () => {
+    const { c } = await openBuy({ toman: 1_000_000, price: '3' })
+    await c.pasteFunction('100000')
+    runInAction(() => (c.position = 400))
+    const order = c.buyPress()
+    expect(c.confirmBack()).toBe(false)
+    await order
+    // the reply came before the result page opened: that page is still coming
+    expect([c.confirmBack(), c.position]).toEqual([false, 400])
+    expect(events().filter(([name]) => name === 'buy_confirm_back')).toEqual([])
+  })
+
+  it('the order is waited for no longer than the blocking time-out', async () => {
+    const post = vi.spyOn(NetService.prototype, 'postReq')
+    try {
+      const { c } = await openBuy({ toman: 1_000_000, price: '3' })
+      await c.pasteFunction('100000')
+      await c.buyPress()
+      expect(post.mock.calls.filter(([path]) => path === 'transaction/order').map((call) => call[2])).toEqual([{ timeoutMs: BLOCKING_TIMEOUT_MS }])
+    } finally {
+      post.mockRestore()
+    }
   })
 
   it('sends the back events of the confirmation and shortfall pages with their Metrix pairs', async () => {

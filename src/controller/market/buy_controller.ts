@@ -93,10 +93,6 @@ export class BuyController extends OrderSwipeController {
   chargeLoading = false
   /** A paid charge came back: the fresh balance is on its way. */
   balanceRefreshing = false
-  /** The order went out and no reply came back: it may have gone through. */
-  orderLost = false
-  /** Why the back end refused the order, in its own words. */
-  orderMessage: string | undefined
   showFirstBuySheet = false
   firstBuyCongrat = false
   pageShownAt: number | undefined
@@ -135,8 +131,6 @@ export class BuyController extends OrderSwipeController {
       balanceLoaded: observable,
       chargeLoading: observable,
       balanceRefreshing: observable,
-      orderLost: observable,
-      orderMessage: observable,
       showFirstBuySheet: observable,
       firstBuyCongrat: observable,
       firstChargeShown: observable,
@@ -462,33 +456,18 @@ export class BuyController extends OrderSwipeController {
 
   /** The swipe completed: one order, never sent again by itself. */
   async buyPress(): Promise<void> {
-    if (this.buyLoading || this.closed) return
-    this.change(() => (this.buyLoading = true))
+    if (!this.beginOrder()) return
     void this.buyConfirmEvent(true)
     const body = this.orderBody()
-    void this.onTap()
-    const reply = await this.requests.order(body)
-    try {
-      if (reply.success) {
-        void this.bottomNavController.getBalance()
-        this.change(() => {
-          this.balance = this.bottomNavController.balance
-          this.buyLoading = false
-        })
-        void this.logoAnimationController.startAnimation()
-      } else {
-        this.change(() => {
-          this.orderFailed = true
-          this.orderLost = reply.noReply === true
-          this.orderMessage = this.orderLost ? undefined : refusalText(reply)
-          this.buyLoading = false
-        })
-        void sentryLink500('transaction/order', reply.statusCode ?? 500, body, 'post')
-      }
-    } catch (error) {
-      void sentryCall(error)
-      void sentryLink500('transaction/order', reply.statusCode ?? 500, body, 'post')
-    }
+    this.onTap()
+    await this.sendOrder(body, (b) => this.requests.order(b), () => {
+      void this.bottomNavController.getBalance()
+      this.change(() => {
+        this.balance = this.bottomNavController.balance
+        this.buyLoading = false
+      })
+      void this.logoAnimationController.startAnimation()
+    })
   }
 
   /** The line the result page opens with. */
@@ -497,15 +476,8 @@ export class BuyController extends OrderSwipeController {
     return this.firstBuyCongrat ? `${tr('congrat')}${name}${tr('congrat2')}.` : `${tr('buy')} ${name} ${tr('successAction')}`
   }
 
-  /**
-   * The confirmation page left by back: the swipe at rest. Refused once an
-   * order is on its way, whose result page is already coming.
-   */
-  confirmBack(): boolean {
-    if (this.buyLoading) return false
-    this.change(() => (this.position = -1))
+  protected leaveConfirmation(): void {
     void this.buyConfirmEvent(false)
-    return true
   }
 
   /** The shortfall page left by back. */
@@ -527,14 +499,6 @@ function walletEntries(reply: ResponseModel): unknown[] | undefined {
   const data = reply.data
   if (!Array.isArray(data) || !Array.isArray(data[0])) return undefined
   return data[0] as unknown[]
-}
-
-/** A refusal's own words (a 4xx reply's message); nothing for a failure of the service. */
-function refusalText(reply: ResponseModel): string | undefined {
-  const status = reply.statusCode ?? 500
-  if (status < 400 || status >= 500 || !isJsonObject(reply.rawData)) return undefined
-  const message = scalarText(reply.rawData.message)
-  return message && message.trim() !== '' ? message : undefined
 }
 
 /** What the refusal sheet says: the back end's own words for a 403, else the service error. */

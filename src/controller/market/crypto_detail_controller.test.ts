@@ -223,6 +223,22 @@ describe('the scroll hint', () => {
     expect(result.stored).toBe(1)
   })
 
+  it('a buy or sell page opened within 600 ms keeps the hint from opening over it, and counts all the same', async () => {
+    const app = await startTestApp({ user: { phoneNumber: '09120000000', accessToken: 't' }, routes: ['/detailMain', '/buyUi', '/sellUi'] })
+    let shown = 0
+    const c = registry.withOwner(app.navigator.current!.key, () =>
+      registry.put(CryptoDetailController, () => new CryptoDetailController(routeCoin('100', '90'), shell(), scripted([priceRow('100', '90')]).requests)),
+    )
+    c.presentScrollHint = () => shown++
+    await c.ready
+    await app.clock.advance(0)
+    await vi.waitFor(async () => expect((await app.user())?.scrollHint).toBe(1))
+    await app.clock.advance(300)
+    c.trade('buy')
+    await app.clock.advance(1000)
+    expect([shown, c.scrollSheetShown, app.navigator.currentName]).toEqual([0, false, '/buyUi'])
+  })
+
   it('writes only the counter', async () => {
     const app = await startTestApp({ user: { phoneNumber: '09120000000', accessToken: 't', name: 'پیشین' } })
     const c = registry.put(CryptoDetailController, () => new CryptoDetailController(routeCoin('1', '1'), shell(), scripted([priceRow('1', '1')]).requests))

@@ -328,8 +328,11 @@ export class CryptoDetailController extends Controller {
     const user = await fetchUserOnDB()
     if (!user || (user.scrollHint ?? 0) > 0) return
     if (this.leaving) return
+    // the page this controller belongs to; a buy or sell page over it hides no hint
+    const page = registry.ownerOf(CryptoDetailController)
     this.setTimeout(() => {
       if (this.leaving || this.scrollSheetShown) return
+      if (page && navigator.current?.key !== page) return
       runInAction(() => {
         this.scrollSheetShown = true
       })

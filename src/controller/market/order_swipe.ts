@@ -1,6 +1,8 @@
-import { action, makeObservable, observable, observableRef } from 'mobx'
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { Controller } from '../../core/controller'
+import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
 import { height, width } from '../../helper/size'
+import { failureMessage, outcomeUnknown, type ResponseModel } from '../../model/shared/response-model'
 
 /** A rectangle on the screen, in pixels. */
 export interface ScreenRect {
@@ -37,7 +39,8 @@ export function grownRect(rect: ScreenRect, by: number): ScreenRect {
  * What the buy and sell confirmation pages share: the swipe button's state,
  * its blinking hint arrows, and the circle that grows from the button over the
  * screen before the result page opens. One order per flow: once placed, a
- * second swipe does nothing.
+ * second swipe does nothing, and the confirmation page is no longer left by
+ * back (its result page is coming, and only that page ends the flow).
  */
 export abstract class OrderSwipeController extends Controller {
   /** The knob's height above the bottom edge, in pixels; -1 at rest. */
@@ -47,6 +50,12 @@ export abstract class OrderSwipeController extends Controller {
   buyLoading = false
   /** The order's reply was a failure; never cleared within one flow. */
   orderFailed = false
+  /** The order went out and its outcome is unknown: no reply, an unreadable one, or a server failure. */
+  orderLost = false
+  /** What the failure screen tells of a refused order. */
+  orderMessage: string | undefined = undefined
+  /** The swipe has placed this flow's order. */
+  orderPlaced = false
   arrow1 = false
   arrow2 = false
   arrow3 = false
@@ -66,6 +75,8 @@ export abstract class OrderSwipeController extends Controller {
       showGlow: observable,
       buyLoading: observable,
       orderFailed: observable,
+      orderLost: observable,
+      orderMessage: observable,
       arrow1: observable,
       arrow2: observable,
       arrow3: observable,
@@ -75,6 +86,57 @@ export abstract class OrderSwipeController extends Controller {
       flipArrow: action,
     })
     this.own(() => this.stopArrows())
+  }
+
+  /**
+   * The confirmation page's back actions; false, and nothing changes, once
+   * the order is placed: the sale or purchase goes on whatever the customer
+   * does, and its result page is on its way.
+   */
+  confirmBack(): boolean {
+    if (this.orderPlaced) return false
+    runInAction(() => {
+      this.position = -1
+      this.leaveConfirmation()
+    })
+    return true
+  }
+
+  /** What each flow undoes when its confirmation page is left. */
+  protected abstract leaveConfirmation(): void
+
+  /** Starts this flow's one order; false when it was placed already. */
+  protected beginOrder(): boolean {
+    if (this.orderPlaced || this.closed) return false
+    this.orderPlaced = true
+    runInAction(() => (this.buyLoading = true))
+    return true
+  }
+
+  /**
+   * Sends the order once and never again. Only a readable refusal says that
+   * nothing happened; any other failure leaves the outcome unknown, which
+   * the result page tells and answers with the way to the wallet.
+   */
+  protected async sendOrder<B>(body: B, send: (body: B) => Promise<ResponseModel>, succeeded: () => void): Promise<void> {
+    let reply: ResponseModel | undefined
+    try {
+      reply = await send(body)
+      if (reply.success) {
+        succeeded()
+        return
+      }
+    } catch (error) {
+      void sentryCall(error)
+    }
+    const failed = reply
+    runInAction(() => {
+      this.orderFailed = true
+      this.orderLost = failed === undefined || failed.success || outcomeUnknown(failed)
+      this.orderMessage = this.orderLost || failed === undefined ? undefined : failureMessage(failed)
+      this.buyLoading = false
+    })
+    void sentryLink500('transaction/order', reply?.statusCode ?? 500, body, 'post')
   }
 
   setShowGlow(on: boolean): void {

@@ -264,7 +264,7 @@ describe('the profit-and-loss preview', () => {
     type(c, '1000')
     const first = c.onPressFloating()
     await app.clock.advance(3_000)
-    c.backFromConfirm()
+    c.confirmBack()
     await navigator.back()
     await first
     expect([c.proLossLoading, c.position, navigator.currentName]).toEqual([true, -1, '/sellUi'])
@@ -332,6 +332,26 @@ describe('the order', () => {
     expect(reports.at(-1)).toBe('403 ERROR type post: transaction/order => data:{type: sell, currency_amount: 0.001, currency: btc, amount: 1000, unit_price: 1000000}')
   })
 
+  // a failure that is not a readable refusal may have sold: its outcome is unknown, never its text shown
+  it.each([
+    ['a server failure', 'fail', '1'],
+    ['a reply cut off half-way', 'cutReply', '0.999'],
+    ['a gateway’s error page', 'gatewayReply', '0.999'],
+    ['a lost reply', 'lostReply', '0.999'],
+  ])('%s (%s): the outcome is unknown, sent once; the holding is then %s', async (_what, scenario, holding) => {
+    const order = vi.spyOn(MarketApi.prototype, 'buyCoin')
+    const { app, c } = await openSell('1', '1000000')
+    type(c, '1000')
+    await onConfirmation(c)
+    await backend.dev('POST', 'scenario', { name: scenario, path: 'transaction/order' })
+    await c.buyPress()
+    await c.buyPress()
+    await backend.dev('POST', 'scenario', { name: 'none' })
+    expect([c.orderFailed, c.orderLost, c.orderMessage, c.buyLoading, order.mock.calls.length]).toEqual([true, true, undefined, false, 1])
+    const balances = await backend.call('GET', '/v1/wallet/balance', { token: (await app.user())!.accessToken })
+    expect((balances.body as Array<Array<{ symbol: string; balance: string }>>)[0].find((b) => b.symbol === 'btc')?.balance).toBe(holding)
+  })
+
   it('an order whose reply never comes is not called refused and is not sent again', async () => {
     const order = vi.spyOn(MarketApi.prototype, 'buyCoin')
     const { c } = await openSell('1', '1000000')
@@ -346,7 +366,22 @@ describe('the order', () => {
     } finally {
       undo()
     }
-    expect([c.orderFailed, c.orderLost, c.orderMessage, order.mock.calls.length]).toEqual([true, true, '', 1])
+    expect([c.orderFailed, c.orderLost, c.orderMessage, order.mock.calls.length]).toEqual([true, true, undefined, 1])
+  })
+
+  it('the confirmation is not left once the sale is placed: the order runs on and its result page comes', async () => {
+    const { app, c } = await openSell('1', '1000000')
+    type(c, '1000')
+    await onConfirmation(c)
+    let opened = 0
+    c.presentResult = async () => void opened++
+    const order = c.buyPress()
+    expect(c.confirmBack()).toBe(false)
+    expect([c.buyLoading, c.proLossLoading, navigator.currentName]).toEqual([true, false, '/sellRes'])
+    await order
+    expect(c.confirmBack()).toBe(false)
+    await app.clock.advance(FRAME_MS + 600)
+    expect([opened, c.orderFailed, events('sell_confirm_back')]).toEqual([1, false, []])
   })
 })
 

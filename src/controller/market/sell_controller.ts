@@ -8,7 +8,7 @@ import { metrixNewEvent, METRIX_TOKENS, sendEvent, sendEventAndMetrix } from '..
 import { palette } from '../../helper/colors'
 import { doubleSeparator, separator } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
-import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
+import { sentryCall } from '../../helper/sentryCall'
 import { CurrencyProfileModel, setCurrencyProfileModel } from '../../model/market/currency_profile_model'
 import { ProfitLoss, setProfitLoss } from '../../model/market/profit_loss'
 import type { CoinModel } from '../../model/shared/coin_model'
@@ -87,13 +87,6 @@ export function cutToCoinPlaces(text: string): string {
   return text.slice(0, point + 1 + COIN_PLACES)
 }
 
-/** The refusal's own message, or the generic one. */
-export function replyMessage(reply: ResponseModel): string {
-  const raw = reply.rawData as Record<string, unknown> | undefined
-  const message = raw && typeof raw === 'object' && !Array.isArray(raw) ? raw.message : undefined
-  return typeof message === 'string' && message.trim() !== '' ? message : tr('serverError')
-}
-
 /**
  * The sell flow: the holding and sell price of one coin, a toman amount up to
  * the holding's value typed or picked by share, the exact coin amount it
@@ -114,9 +107,6 @@ export class SellController extends OrderSwipeController {
   proLossLoading = true
   balanceLoaded = false
   profitLossModel: ProfitLoss = new ProfitLoss()
-  /** The order was refused with this message, or its reply never came back. */
-  orderMessage = ''
-  orderLost = false
   readonly chipList = SELL_CHIPS
   chipLabel: string | undefined
   pageShownAt: number | undefined
@@ -129,7 +119,6 @@ export class SellController extends OrderSwipeController {
   private confirmOpen = false
   /** Counts preview requests, so a reply that comes back after the page was left is dropped. */
   private previewRun = 0
-  private orderPlaced = false
   /** Completes when the first price and holding loads have ended. */
   readonly ready: Promise<void>
 
@@ -140,7 +129,7 @@ export class SellController extends OrderSwipeController {
   ) {
     super()
     this.logoAnimation = registry.put(LogoAnimationController, () => new LogoAnimationController())
-    makeObservable<SellController, 'applyPrice' | 'applyPreview' | 'afterOrder'>(this, {
+    makeObservable<SellController, 'applyPrice' | 'applyPreview'>(this, {
       currencyModel: observableRef,
       balance: observableRef,
       exactPrice: observable,
@@ -152,17 +141,13 @@ export class SellController extends OrderSwipeController {
       proLossLoading: observable,
       balanceLoaded: observable,
       profitLossModel: observableRef,
-      orderMessage: observable,
-      orderLost: observable,
       keyPressElse: action,
       backspace: action,
       chipTap: action,
       afterUpdateCalc: action,
       clearAmount: action,
-      backFromConfirm: action,
       applyPrice: action,
       applyPreview: action,
-      afterOrder: action,
     })
     const coin = new CurrencyProfileModel()
     coin.id = route.id
@@ -467,11 +452,9 @@ export class SellController extends OrderSwipeController {
     else this.shakeCoin = !this.shakeCoin
   }
 
-  /** The confirmation page's back actions. */
-  backFromConfirm(): void {
-    this.buyLoading = false
+  /** The confirmation page left: placeholders again on the next visit, and a late preview dropped. */
+  protected leaveConfirmation(): void {
     this.proLossLoading = true
-    this.position = -1
     this.confirmOpen = false
     this.previewRun++
     void this.sellConfirmBackEvent()
@@ -481,13 +464,9 @@ export class SellController extends OrderSwipeController {
 
   /** The sell order, once per flow: a second swipe or a lost reply never sends it again. */
   async buyPress(): Promise<void> {
-    if (this.orderPlaced || this.proLossLoading || this.closed) return
-    this.orderPlaced = true
+    if (this.proLossLoading || !this.beginOrder()) return
     void this.sellConfirmEvent()
     this.onTap()
-    runInAction(() => {
-      this.buyLoading = true
-    })
     const body = {
       type: 'sell',
       currency_amount: this.setJust10decimal(),
@@ -495,30 +474,12 @@ export class SellController extends OrderSwipeController {
       amount: plain(this.price.text),
       unit_price: this.currencyModel.sellPrice?.toFixed() ?? '',
     } as const
-    let reply: ResponseModel | undefined
-    try {
-      reply = await this.requests.order(body)
-      if (reply.success) {
-        void this.shell.getBalance()
-        void this.setBalance()
-        this.afterOrder(true, reply)
-        void this.logoAnimation.startAnimation()
-        return
-      }
-    } catch (error) {
-      void sentryCall(error)
-    }
-    this.afterOrder(false, reply)
-    void sentryLink500('transaction/order', reply?.statusCode ?? 500, body, 'post')
-  }
-
-  private afterOrder(success: boolean, reply: ResponseModel | undefined): void {
-    this.buyLoading = false
-    if (success) return
-    this.orderFailed = true
-    // no reply came back: the sale may have gone through, so it is not called refused
-    this.orderLost = reply === undefined || reply.noReply === true
-    if (reply && !this.orderLost) this.orderMessage = replyMessage(reply)
+    await this.sendOrder(body, (b) => this.requests.order(b), () => {
+      void this.shell.getBalance()
+      void this.setBalance()
+      runInAction(() => (this.buyLoading = false))
+      void this.logoAnimation.startAnimation()
+    })
   }
 
   /** What the result page shows. */

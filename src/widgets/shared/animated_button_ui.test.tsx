@@ -40,6 +40,28 @@ describe('AnimatedButtonUi', () => {
     expect(screen.queryByTestId('buy_button_arrows') !== null).toBe(arrows)
   })
 
+  it('an arrow fade played again and then cut short by the page leaving rejects nothing unheard', async () => {
+    const unheard: unknown[] = []
+    const hear = (reason: unknown) => unheard.push(reason)
+    process.on('unhandledRejection', hear)
+    try {
+      const view = button(-1, accent, [false, false, false])
+      const again = (arrows: [boolean, boolean, boolean]) =>
+        view.rerender(
+          <AnimatedButtonUi controller={{ position: -1, showGlow: false, buyLoading: false, setShowGlow() {}, buyPress() {} }} text="خرید" showGlow={false} arrowBottom={arrows[0]} arrowMiddle={arrows[1]} arrowTop={arrows[2]} position={-1} color={accent} />,
+        )
+      again([true, false, false])
+      // the fade in ends, then turns back
+      await act(() => new Promise((done) => setTimeout(done, 250)))
+      again([false, false, false])
+      view.unmount()
+      await new Promise((done) => setTimeout(done, 20))
+      expect(unheard).toEqual([])
+    } finally {
+      process.off('unhandledRejection', hear)
+    }
+  })
+
   it('shows the arrows top to bottom from their flags', () => {
     button(-1, accent, [true, false, false])
     const shown = [...screen.getByTestId('buy_button_arrows').children].map((a) => (a as HTMLElement).style.opacity)

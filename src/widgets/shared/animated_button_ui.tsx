@@ -80,6 +80,8 @@ function Arrow({ shown }: { shown: boolean }) {
     fade.current = animation
     return () => {
       fade.current = null
+      // a fade played again since its start has a new finished promise, which the cancel rejects
+      animation.finished.catch(() => {})
       animation.cancel()
     }
   }, [])

@@ -3,7 +3,7 @@ import { useEffect } from 'react'
 import { BuyController, FIRST_BUY_MARK } from '../../../controller/market/buy_controller'
 import { useFound } from '../../../core/route_context'
 import { accent } from '../../../helper/colors'
-import { TradeResult } from '../result/result_screens'
+import { orderOutcome, TradeResult } from '../result/result_screens'
 
 /** The purchase's result: a spinner on green while the order runs, then success or failure. */
 export const AfterBuy = observer(function AfterBuy({ amount, name, message }: { amount: string; name: string; message: string }) {
@@ -16,7 +16,7 @@ export const AfterBuy = observer(function AfterBuy({ amount, name, message }: { 
   }, [c, congratulated])
   return (
     <TradeResult
-      outcome={{ loading, failed: c.orderFailed, lost: c.orderLost, reason: c.orderMessage }}
+      outcome={orderOutcome(c)}
       isBuy
       waitColor={accent}
       testId="after_buy"

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { BuyController } from '../../../controller/market/buy_controller'
-import { navigator } from '../../../core/navigator'
 import { useBackAction, useFound } from '../../../core/route_context'
 import { accent } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
@@ -9,21 +8,16 @@ import { cssH, sizeScale } from '../../../helper/size'
 import { AppBarUi } from '../../../widgets/shared/app_bar'
 import { IRTPrice } from '../../../widgets/shared/toman_price'
 import { CoinSign, CommissionView, Hole, RecItems } from '../receipt/receipt_pieces'
-import { RevealCircle, SwipeDock } from '../result/confirm_pieces'
+import { leaveConfirmation, RevealCircle, SwipeDock } from '../result/confirm_pieces'
 import './buy.css'
-
-/** Back from the confirmation: the swipe at rest, one route back; nothing while the order is on its way. */
-function confirmBack(c: BuyController): void {
-  if (c.confirmBack()) void navigator.back()
-}
 
 /** The page of "/buyRes": the receipt and the swipe that places the order. */
 export function BuyRes() {
   const c = useFound(BuyController)
-  useBackAction(() => confirmBack(c))
+  useBackAction(() => leaveConfirmation(c))
   return sizeScale(
     <div className="trade-page" dir="rtl" data-testid="buy_confirm_page">
-      <AppBarUi onTap={() => confirmBack(c)} />
+      <AppBarUi onTap={() => leaveConfirmation(c)} />
       <BuyResBody controller={c} />
       <SwipeDock controller={c} text={tr('buy')} color={accent} bindKey={(el) => (c.swipeButtonKey.element = el)} />
       <Ripple controller={c} />

@@ -147,8 +147,9 @@ export const CalcPrice = observer(function CalcPrice({ controller: c }: { contro
         {tr('isPrice')}
       </div>
       <div style={{ ...line, textAlign: 'center' }} data-testid="buy_coin_line">
-        {'.'}
+        {/* the closing point ends the sentence on the left, as the price line's does */}
         {tr('withPrice')} <b style={textStyle(palette.text, 12, { fW: 700 })}><bdi data-testid="buy_coin_amount">{String(c.calcPriceFunc())}</bdi></b> {coin.nameFa} {tr('willBuy')}
+        {'.'}
       </div>
     </div>
   )

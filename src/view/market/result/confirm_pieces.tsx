@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import type { ScreenRect } from '../../../controller/market/order_swipe'
+import type { OrderSwipeController, ScreenRect } from '../../../controller/market/order_swipe'
+import { navigator } from '../../../core/navigator'
 import { cssColor, type Argb } from '../../../helper/colors'
 import { height, sh, width } from '../../../helper/size'
 import { AnimatedButtonUi } from '../../../widgets/shared/animated_button_ui'
@@ -39,6 +40,11 @@ export function RevealCircle({ rect, duration, color }: { rect: ScreenRect | und
       }}
     />
   )
+}
+
+/** Back from a confirmation page: one route back, unless its order is placed (its result page is coming). */
+export function leaveConfirmation(c: Pick<OrderSwipeController, 'confirmBack'>): void {
+  if (c.confirmBack()) void navigator.back()
 }
 
 /** What the confirmation pages' swipe button reads of their controller. */

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite'
 import type { CSSProperties } from 'react'
 import { BottomNavController } from '../../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { LogoAnimationController } from '../../../controller/market/logo_animation_controller'
+import type { OrderSwipeController } from '../../../controller/market/order_swipe'
 import { navigator } from '../../../core/navigator'
 import { registry } from '../../../core/registry'
 import { useFound } from '../../../core/route_context'
@@ -160,6 +161,11 @@ export interface OrderOutcome {
   lost?: boolean
   /** A refusal's reason. */
   reason?: string
+}
+
+/** How a flow's order stands. */
+export function orderOutcome(c: Pick<OrderSwipeController, 'buyLoading' | 'orderFailed' | 'orderLost' | 'orderMessage'>): OrderOutcome {
+  return { loading: c.buyLoading, failed: c.orderFailed, lost: c.orderLost, reason: c.orderMessage }
 }
 
 /**

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite'
 import { SellController, type AfterSellValues } from '../../../controller/market/sell_controller'
 import { useFound } from '../../../core/route_context'
-import { TradeResult } from '../result/result_screens'
+import { orderOutcome, TradeResult } from '../result/result_screens'
 
 /** The sale's result: a spinner on the profit colour while the order runs, then success or failure. */
 export const AfterSell = observer(function AfterSell({ amount, name, message, color }: AfterSellValues) {
   const c = useFound(SellController)
   return (
     <TradeResult
-      outcome={{ loading: c.buyLoading, failed: c.orderFailed, lost: c.orderLost, reason: c.orderMessage }}
+      outcome={orderOutcome(c)}
       isBuy={false}
       waitColor={color}
       testId="after_sell"

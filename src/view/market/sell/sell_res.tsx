@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, type CSSProperties } from 'react'
 import { profitColor, SellController } from '../../../controller/market/sell_controller'
-import { navigator } from '../../../core/navigator'
 import { useBackAction, useFound } from '../../../core/route_context'
 import { accent, palette } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
@@ -12,16 +11,10 @@ import { textShaker } from '../../../widgets/shared/shake'
 import { IRTPrice } from '../../../widgets/shared/toman_price'
 import { CoinSign, CommissionView, Hole, RecItems } from '../receipt/receipt_pieces'
 import { FadeRouteBuilder } from '../result/fade_route'
-import { RevealCircle, SwipeDock } from '../result/confirm_pieces'
+import { leaveConfirmation, RevealCircle, SwipeDock } from '../result/confirm_pieces'
 import { AfterSell } from './after_sell'
 import { ProLoss } from './pro_loss'
 import './sell.css'
-
-/** Back from the confirmation: placeholders again next time, the swipe at rest, one route back. */
-function confirmBack(c: SellController): void {
-  c.backFromConfirm()
-  void navigator.back()
-}
 
 /** The page of "/sellRes": the receipt of the sale, its profit or loss, and the swipe that places it. */
 export function SellRes() {
@@ -33,10 +26,10 @@ export function SellRes() {
     }
   }, [c])
   // the system back leaves the page once; the sheet over it closes itself
-  useBackAction(() => confirmBack(c))
+  useBackAction(() => leaveConfirmation(c))
   return sizeScale(
     <div className="trade-page" dir="rtl" data-testid="sell_confirm_page">
-      <AppBarUi onTap={() => confirmBack(c)} />
+      <AppBarUi onTap={() => leaveConfirmation(c)} />
       <SellResBody controller={c} />
       <SwipeSlot controller={c} />
       <Reveal controller={c} />
