@@ -5,6 +5,7 @@ import { updateUserColumns } from '../../database/database_helper'
 import { registry } from '../../core/registry'
 import { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import type { CoinModel } from '../../model/shared/coin_model'
+import { ResponseModel } from '../../model/shared/response-model'
 import type { UserInit } from '../../model/shared/user'
 import { fakePlatform, sharedTestBackend, startTestApp, type AccountFields } from '../../testing/driver'
 import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
@@ -38,7 +39,7 @@ async function openBuy({ toman = 0, price = '3', places = 8, holdings, flags }: 
   runInAction(() => {
     shell.coins = [{ symbol: 'btc', nameFa: 'بیت کوین', decimalPlaces: places } as CoinModel]
   })
-  const seen = { maxSheets: 0, refusals: [] as string[], results: [] as Array<[string, string, string]> }
+  const seen = { maxSheets: 0, refusals: [] as Array<string | undefined>, results: [] as Array<[string, string, string]> }
   const pages: BuyPages = {
     maxAmountSheet: () => void seen.maxSheets++,
     refusal: (message) => void seen.refusals.push(message),
@@ -212,12 +213,60 @@ describe('continue', () => {
     await vi.waitFor(() => expect(app.navigator.currentName).toBe('/buyRes'))
     expect([c.balance, c.balanceRefreshing, app.navigator.stack.map((e) => e.name)]).toEqual([100_000, false, ['/buyRes']])
   })
+
+  it('a paid charge whose balance cannot be read asks for no new payment: it says so and reads again until it can', async () => {
+    const { app, c, shell } = await openBuy({ toman: 50_000 })
+    await c.pasteFunction('100000')
+    void c.onPressFloating()
+    await vi.waitFor(() => expect(app.navigator.currentName).toBe('/chargeRes'))
+    await c.chargePress()
+    const [page] = fakePlatform().urlOpener.opened
+    const paid = (await (await fetch(`${page}/pay`, { method: 'POST' })).json()) as { url: string }
+    await backend.dev('POST', 'scenario', { name: 'fail', path: 'wallet/balance' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await shell.links.onRedirected(paid.url)
+      await vi.waitFor(() => expect(c.balanceUnread).toBe(true))
+      expect([app.navigator.stack.length, c.balance, c.balanceRefreshing, c.canContinue]).toEqual([0, 50_000, false, false])
+      await vi.advanceTimersByTimeAsync(2_000)
+      await vi.waitFor(() => expect(c.balanceUnread).toBe(true))
+      expect(app.navigator.stack.length).toBe(0)
+      await backend.dev('POST', 'scenario', { name: 'none' })
+      await vi.advanceTimersByTimeAsync(4_000)
+      await vi.waitFor(() => expect(app.navigator.currentName).toBe('/buyRes'))
+    } finally {
+      vi.useRealTimers()
+    }
+    expect([c.balance, c.balanceUnread, app.navigator.stack.map((e) => e.name)]).toEqual([100_000, false, ['/buyRes']])
+  })
 })
 
 describe('the charge', () => {
+  it('a payment link that arrives after the shortfall page was left opens nothing, and a new visit is not held up', async () => {
+    let answer: (reply: ResponseModel) => void = () => undefined
+    const charge = vi.spyOn(buyRequests, 'charge').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    try {
+      const { app, c } = await openBuy({ toman: 0 })
+      await c.pasteFunction('100000')
+      void c.onPressFloating()
+      await vi.waitFor(() => expect(app.navigator.currentName).toBe('/chargeRes'))
+      const pressed = c.chargePress()
+      expect(c.chargeLoading).toBe(true)
+      c.chargeBack()
+      await app.navigator.closeRoute('/chargeRes')
+      expect([c.chargeLoading, app.navigator.currentName]).toEqual([false, undefined])
+      answer(new ResponseModel({ success: true, statusCode: 200, data: { payment_url: 'https://bank.example/pay/1' } }))
+      await pressed
+      expect([fakePlatform().urlOpener.opened, c.chargeLoading]).toEqual([[], false])
+    } finally {
+      charge.mockRestore()
+    }
+  })
+
   it.each([
     ['a refusal', 'forbidden', 'به دلیل قطعی سرویس خرید و فروش رمزارز از سمت سرویسدهنده، فعلا پیشنهاد میکنیم کیف پول خود را شارژ نکنید.'],
-    ['a server failure', 'fail', 'خطای سرویس‌دهنده'],
+    // the sheet's title already names the service error
+    ['a server failure', 'fail', undefined],
   ])('%s ends the loading and shows the refusal sheet with its text', async (_what, scenario, shown) => {
     const { c, seen } = await openBuy({ toman: 0 })
     await c.pasteFunction('100000')
