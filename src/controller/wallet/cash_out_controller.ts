@@ -74,6 +74,7 @@ export class CashOutController extends Controller {
   private statusReload: Promise<void> | undefined
   private statusWait = STATUS_RETRY_FIRST_MS
   private pageReady = false
+  private continuing = false
 
   constructor(
     readonly bottomNav: CashOutShell,
@@ -168,8 +169,16 @@ export class CashOutController extends Controller {
     void sendEvent('withdraw_chips', { amount: 'کل موجودی' }).catch((error: unknown) => void sentryCall(error))
   }
 
-  onButtonPress(): void {
-    if (!this.valid || this.amount === undefined) return
+  /** Continue: the IBAN list is read again first, since one may have been registered since the page opened. */
+  async onButtonPress(): Promise<void> {
+    if (!this.valid || this.amount === undefined || this.continuing) return
+    this.continuing = true
+    try {
+      await this.fetchAPI()
+    } finally {
+      this.continuing = false
+    }
+    if (this.closed || !this.valid || this.amount === undefined) return
     const price = String(this.amount)
     if (this.noIBan) void navigator.push('/cashOutAddIBan', { price, route: false })
     else void navigator.push('/cashOutShowIban', { price, iBanList: this.iBanList.slice() })

@@ -79,7 +79,7 @@ const BottomArea = observer(function BottomArea({ controller: c }: { controller:
         <TotalChip controller={c} />
       </FadeLayer>
       <FadeLayer visible={typed && c.valid} testId="cash_out_continue_layer">
-        <Button text={tr('cashOutButton')} keyText="cash_out_continue" bWidth={width() - sw(32)} mB={0} onTap={() => c.onButtonPress()} />
+        <Button text={tr('cashOutButton')} keyText="cash_out_continue" bWidth={width() - sw(32)} mB={0} onTap={() => void c.onButtonPress()} />
       </FadeLayer>
       <FadeLayer visible={typed && !c.valid && !c.overBalance && !c.waitingForBalance} testId="cash_out_alert_layer">
         <ErrorUi text={tr('cashOutAlert')} />
