@@ -16,7 +16,7 @@ describe('the cash-out amount page', () => {
     const shell = makeAutoObservable({ status: 'CONFIRMED', fetchUserInfoOnApi: async () => undefined })
     let balance = failed
     registry.put(CashOutController, () => new CashOutController(shell, { balance: () => balance(), ibans: failed }))
-    await app.show('/cashOut')
+    await app.show('/cashOut', { KYC: false })
     await act(() => app.clock.advance(0))
     const keys = (digits: string) =>
       act(() =>
