@@ -185,8 +185,11 @@ describe('the owner inquiry', () => {
     ['in another name', reply(422, { errors: { iban: ['Account owner does not match with user info'] } }), 'not owner'],
     ['another reason', reply(422, { errors: { iban: ['The iban format is invalid.'] } }), 'wrong'],
     ['a 422 without the list', reply(422, { message: 'bad' }), 'wrong'],
-    ['a failure of the service', reply(500, { message: 'down' }), 'not owner'],
-    ['no reply at all', reply(400, '', true), 'not owner'],
+    // a failure says nothing about the account
+    ['a failure of the service', reply(500, { message: 'Server Error' }), 'خطای سرویس‌دهنده'],
+    ['a cut-off reply', new ResponseModel({ statusCode: 200, rawData: '{"acc', unreadable: true }), 'خطای سرویس‌دهنده'],
+    ['no reply at all', reply(400, '', true), 'خطای سرویس‌دهنده'],
+    ['a refusal in its own words', reply(403, { message: 'استعلام شبا فعلا ممکن نیست.' }), 'استعلام شبا فعلا ممکن نیست.'],
   ])('%s: the error line, no button, and field 7 focused for the correction', async (_what, answer, line) => {
     await startTestApp()
     const { r, asked } = heldRequests()
@@ -194,7 +197,8 @@ describe('the owner inquiry', () => {
     typed(c, DIGITS)
     asked[0].answer(answer)
     await Promise.resolve()
-    const shownLine = c.duplicateIBan ? 'duplicate' : c.wrongIBan ? 'wrong' : 'not owner'
+    const lines: Record<string, string> = { duplicate: 'شبای وارد شده تکراری است', wrong: 'شبای وارد شده اشتباه است', 'not owner': 'حساب به نام شما نیست. شبای حساب خودتان را وارد کنید' }
+    const shownLine = Object.keys(lines).find((key) => lines[key] === c.errorLine) ?? c.errorLine
     expect([c.showError, shownLine, c.valid, c.inquiryLoading, focused(c)]).toEqual([true, line, false, false, 7])
   })
 

@@ -10,7 +10,7 @@ import { tr } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
 import { isValidOtp } from '../../helper/validator'
 import { scalarText } from '../../core/coerce'
-import { failureMessage, type ResponseModel } from '../../model/shared/response-model'
+import { failureMessage, outcomeUnknown, type ResponseModel } from '../../model/shared/response-model'
 import { platform } from '../../platform'
 import { FocusNode, FocusScope } from '../../widgets/keyboard/focus_node'
 import { addText, backspaceFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
@@ -71,6 +71,8 @@ export abstract class IBanEntryController extends Controller {
   bankImg = ''
   /** Why the last registration failed; empty when it did not. */
   registerError = ''
+  /** A failed inquiry that was no 422: a refusal's own words or the service error, never a claim about the account. */
+  inquiryFailure = ''
   iBanDigits = ''
 
   constructor(protected readonly requests: IBanRequests = backendRequests) {
@@ -87,9 +89,18 @@ export abstract class IBanEntryController extends Controller {
       bankName: observable,
       bankImg: observable,
       registerError: observable,
+      inquiryFailure: observable,
     })
     // typing starts in the first field
     this.nodes[0].requestFocus()
+  }
+
+  /** The error line under the fields. */
+  get errorLine(): string {
+    if (this.inquiryFailure !== '') return this.inquiryFailure
+    if (this.duplicateIBan) return tr('addIBanUnique')
+    if (this.wrongIBan) return tr('addIBanUnauthenticated')
+    return tr('addIBanError')
   }
 
   /** What the confirm button says on this page. */
@@ -141,6 +152,7 @@ export abstract class IBanEntryController extends Controller {
       this.wrongIBan = false
       this.duplicateIBan = false
       this.registerError = ''
+      this.inquiryFailure = ''
     })
   }
 
@@ -170,6 +182,7 @@ export abstract class IBanEntryController extends Controller {
         this.valid = false
         this.duplicateIBan = false
         this.wrongIBan = true
+        this.inquiryFailure = ''
         this.showError = true
       })
       return false
@@ -196,6 +209,7 @@ export abstract class IBanEntryController extends Controller {
       this.inquiryLoading = true
       this.showError = false
       this.registerError = ''
+      this.inquiryFailure = ''
     })
     const reply = await this.requests.inquiry({ iban: `IR${digits}` })
     // a reply about digits that have since changed says nothing about these
@@ -211,10 +225,12 @@ export abstract class IBanEntryController extends Controller {
       })
       return
     }
-    const reason = reply.statusCode === 422 ? inquiryReason(reply) : undefined
+    const refused = reply.statusCode === 422 && !outcomeUnknown(reply)
+    const reason = refused ? inquiryReason(reply) : undefined
     runInAction(() => {
-      this.duplicateIBan = reply.statusCode === 422 && reason === IBAN_ALREADY_REGISTERED
-      this.wrongIBan = reply.statusCode === 422 && reason !== IBAN_ALREADY_REGISTERED && reason !== IBAN_NOT_OWNER
+      this.duplicateIBan = refused && reason === IBAN_ALREADY_REGISTERED
+      this.wrongIBan = refused && reason !== IBAN_ALREADY_REGISTERED && reason !== IBAN_NOT_OWNER
+      this.inquiryFailure = refused ? '' : failureMessage(reply)
       this.inquiryLoading = false
       this.valid = false
       this.showError = true
