@@ -151,3 +151,70 @@ test('an IBAN registration whose reply is lost: the entry says so, and the IBAN 
   await onTop(page, '/cashOutSubmit')
   await expect(topPage(page).getByTestId('cash_out_iban').textContent()).resolves.toBe(iban)
 })
+
+test('the wallet charge: a server failure shows the service error, not its own English text; a link held past leaving opens nothing', async () => {
+  const app = await openApp()
+  app.allowErrors('status of 500')
+  const { page, context } = app
+  const phone = '09121500003'
+  await intoShell(page, phone, { toman: 100_000 }, SEEN)
+  await page.getByTestId('wallet_page').getByTestId('wallet_card_irt').click()
+  await page.getByTestId('holding_sheet_irt').getByTestId('sheet_charge').click()
+  await onTop(page, '/chargeUi')
+  const charge = topPage(page)
+  await typeDigits(page, '25000')
+  await scenario({ name: 'fail', path: 'transaction/generate-payment-url', phone })
+  await charge.getByTestId('charge_button').click()
+  await expect.poll(() => charge.getByTestId('charge_error').textContent()).toBe('خطای سرویس‌دهنده')
+  await expect(page.getByTestId('loading').count()).resolves.toBe(0)
+  await settle(page)
+  await expectAccessible(page)
+  await screenshot(page, 'wallet-charge-server-error')
+
+  // held back, and the page left while it is out
+  await scenario({ name: 'none' })
+  await scenario({ name: 'slow', path: 'transaction/generate-payment-url', phone, ms: 1500 })
+  await charge.getByTestId('charge_button').click()
+  await page.getByTestId('loading').waitFor()
+  await page.evaluate(() => window.__brenlo.back())
+  await onTop(page, '/bottomNav')
+  await page.waitForTimeout(2500)
+  expect(context.pages()).toHaveLength(1)
+})
+
+test('a cash-out whose reply is a gateway page: the outcome is unknown, the page says so and leads to the wallet, nothing is sent again', async () => {
+  const app = await openApp()
+  app.allowErrors('status of 502', 'status of 500')
+  const { page } = app
+  const phone = '09121500004'
+  const iban = makeIban('060', '0000000555555555555')
+  await intoShell(page, phone, { toman: 200_000, status: 'CONFIRMED', ibans: [iban] }, SEEN)
+  // the balance cannot be read at first: an amount waits for it under the balance's placeholder
+  await scenario({ name: 'fail', path: 'wallet/balance', phone })
+  await openCashOut(page)
+  await typeDigits(page, '50000')
+  const amount = topPage(page)
+  await expect.poll(() => amount.getByTestId('cash_out_waiting_layer').getAttribute('data-visible')).toBe('true')
+  await amount.getByTestId('cash_out_balance_loading').waitFor()
+  await screenshot(page, 'cash-out-waiting-for-balance')
+  await scenario({ name: 'none' })
+  // the ten-second re-read decides
+  await expect.poll(() => amount.getByTestId('cash_out_continue_layer').getAttribute('data-visible'), { timeout: 15_000 }).toBe('true')
+  await amount.getByTestId('cash_out_continue').click()
+  await onTop(page, '/cashOutShowIban')
+  await topPage(page).getByTestId('iban_text').click()
+  await onTop(page, '/cashOutSubmit')
+  const submit = topPage(page)
+  await scenario({ name: 'gatewayReply', path: 'transaction/cash-out', phone })
+  await submit.getByTestId('cash_out_submit').click()
+  await expect.poll(() => submit.getByTestId('cash_out_failure').textContent()).toBe('پاسخی از سرویس‌دهنده نرسید؛ نتیجه را در کیف‌پول ببینید.')
+  await scenario({ name: 'none' })
+  await settle(page)
+  await expectAccessible(page)
+  await screenshot(page, 'cash-out-gateway-reply')
+  // the button that would send it again is off; the way on is the wallet
+  await submit.getByTestId('cash_out_submit').click({ force: true })
+  await submit.getByTestId('cash_out_to_wallet').click()
+  await expect.poll(() => page.locator('.route-top').getAttribute('data-route')).toBe('/bottomNav')
+  await expect(trades(page)).resolves.toEqual(['WITHDRAW'])
+})
