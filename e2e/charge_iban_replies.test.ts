@@ -114,9 +114,22 @@ test('an IBAN registration whose reply is lost: the entry says so, and the IBAN 
   const entry = topPage(page)
   const iban = makeIban('017', '0000000123456789012')
 
-  // the inquiry held back: its placeholder spans the row, and so does the owner's box after it
+  // a paste of more digits than an IBAN has fills nothing and says so
+  const paste = async (text: string) => {
+    await page.evaluate((t) => window.__brenlo.clipboard(t), text)
+    await entry.getByTestId('iban_field1').dblclick()
+    await entry.getByTestId('paste_menu').click()
+  }
+  await paste(`${iban.slice(2)}1234567890`)
+  await expect.poll(() => entry.getByTestId('iban_error').textContent()).toBe('شبای وارد شده اشتباه است')
+  await expect(entry.getByTestId('iban_field1').inputValue()).resolves.toBe('')
+  await settle(page)
+  await screenshot(page, 'add-iban-paste-refused')
+
+  // the IBAN in Persian digits in groups is read; its inquiry held back shows a placeholder that spans the row, as the owner's box does
   await scenario({ name: 'slow', path: 'iban/inquiry', phone, ms: 1500 })
-  await typeDigits(page, iban.slice(2))
+  const persian = iban.slice(2).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])
+  await paste(persian.replace(/(.{4})(?=.)/g, '$1 '))
   const placeholder = entry.getByTestId('iban_inquiry_loading')
   await placeholder.waitFor()
   await settle(page)
