@@ -242,6 +242,32 @@ describe('continue', () => {
 })
 
 describe('the charge', () => {
+  it('a balance read after a payment that does not come back lifts the overlay after the blocking time-out and reads again', async () => {
+    const { app, c, shell } = await openBuy({ toman: 50_000 })
+    await c.pasteFunction('100000')
+    void c.onPressFloating()
+    await vi.waitFor(() => expect(app.navigator.currentName).toBe('/chargeRes'))
+    await c.chargePress()
+    const [page] = fakePlatform().urlOpener.opened
+    const paid = (await (await fetch(`${page}/pay`, { method: 'POST' })).json()) as { url: string }
+    const read = vi.spyOn(shell, 'readBalance').mockImplementationOnce(() => new Promise(() => undefined))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await shell.links.onRedirected(paid.url)
+      await vi.waitFor(() => expect(c.balanceRefreshing).toBe(true))
+      await vi.advanceTimersByTimeAsync(59_000)
+      expect([c.balanceRefreshing, c.balanceUnread]).toEqual([true, false])
+      await vi.advanceTimersByTimeAsync(1_000)
+      expect([c.balanceRefreshing, c.balanceUnread, app.navigator.stack.length]).toEqual([false, true, 0])
+      await vi.advanceTimersByTimeAsync(2_000)
+      await vi.waitFor(() => expect(app.navigator.currentName).toBe('/buyRes'))
+    } finally {
+      vi.useRealTimers()
+      read.mockRestore()
+    }
+    expect([c.balance, c.balanceUnread]).toEqual([100_000, false])
+  })
+
   it('a payment link that arrives after the shortfall page was left opens nothing, and a new visit is not held up', async () => {
     let answer: (reply: ResponseModel) => void = () => undefined
     const charge = vi.spyOn(buyRequests, 'charge').mockImplementation(() => new Promise((resolve) => (answer = resolve)))

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js'
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
+import { BLOCKING_TIMEOUT_MS } from '../../api/api_setting'
 import { MarketApi, type OrderBody } from '../../api/market'
 import { appCallbackUrl, Profile } from '../../api/profile'
 import { quotientText } from '../../core/decimal'
@@ -411,7 +412,8 @@ export class BuyController extends OrderSwipeController {
     const shell = this.bottomNavController
     let wait = PAID_BALANCE_RETRY_MS
     while (!this.closed) {
-      const read = await shell.readBalance()
+      // the overlay over the amount page waits no longer than any blocking request
+      const read = await this.within(shell.readBalance(), BLOCKING_TIMEOUT_MS, false)
       if (this.closed) break
       if (read) {
         this.change(() => {

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
 import { makeObservable, observable, observableRef, runInAction } from 'mobx'
-import { NetService } from '../../api/api_setting'
+import { BLOCKING_TIMEOUT_MS, NetService } from '../../api/api_setting'
 import { Profile } from '../../api/profile'
 import { Controller } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
@@ -174,7 +174,8 @@ export class CashOutController extends Controller {
     if (!this.valid || this.amount === undefined || this.continuing) return
     this.continuing = true
     try {
-      await this.fetchAPI()
+      // a read that does not come back leaves the choice to what is known
+      await this.within(this.fetchAPI(), BLOCKING_TIMEOUT_MS, undefined)
     } finally {
       this.continuing = false
     }

@@ -304,6 +304,22 @@ describe('the registration', () => {
     expect(app.navigator.stack[1].args).toEqual({ price: '50000', iban: `IR${DIGITS}`, bank: 'banks/17', route: false })
   })
 
+  it('a list read after a lost registration that does not come back lifts the overlay after the blocking time-out', async () => {
+    const app = await startTestApp()
+    const { r, asked } = heldRequests(() => reply(400, '', true), () => reply(200, { data: [] }))
+    r.ibans = () => new Promise(() => undefined)
+    const c = new AddIBanController(listOwner(), r)
+    typed(c, DIGITS)
+    asked[0].answer(owner('سارا محمدی'))
+    await Promise.resolve()
+    const done = c.addIBan()
+    await app.clock.advance(59_000)
+    expect(c.isLoading).toBe(true)
+    await app.clock.advance(1_000)
+    await done
+    expect([c.isLoading, c.registerError]).toEqual([false, 'خطای سرویس‌دهنده'])
+  })
+
   it('a registration whose reply was lost and that the list does not show stays on the page, says so, and may be tried again', async () => {
     await startTestApp()
     for (const list of [() => reply(200, { data: [{ id: 7, iban: 'IR110170000000999999999999' }] }), () => reply(500, '')]) {

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { NetService } from '../../api/api_setting'
+import { BLOCKING_TIMEOUT_MS, NetService } from '../../api/api_setting'
 import { IBAN_ALREADY_REGISTERED, IBAN_NOT_OWNER, Profile } from '../../api/profile'
 import { Controller } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
@@ -10,7 +10,7 @@ import { tr } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
 import { isValidOtp } from '../../helper/validator'
 import { scalarText } from '../../core/coerce'
-import { failureMessage, outcomeUnknown, type ResponseModel } from '../../model/shared/response-model'
+import { failureMessage, outcomeUnknown, ResponseModel } from '../../model/shared/response-model'
 import { platform } from '../../platform'
 import { FocusNode, FocusScope } from '../../widgets/keyboard/focus_node'
 import { addText, backspaceFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
@@ -268,7 +268,7 @@ export abstract class IBanEntryController extends Controller {
 
   /** Whether the customer's list, read afresh, holds the IBAN; the list holds only IBANs in their name. */
   private async alreadyHeld(iban: string): Promise<boolean> {
-    const items = ibanItemsOf(await this.requests.ibans())
+    const items = ibanItemsOf(await this.within(this.requests.ibans(), BLOCKING_TIMEOUT_MS, new ResponseModel()))
     return items?.some((item) => item.iBan?.trim().toUpperCase() === iban) === true
   }
 
