@@ -55,6 +55,19 @@ function typeAmount(c: BuyController, digits: string) {
   for (const d of digits) c.keyPress(d)
 }
 
+/** 100,000 toman to buy with 50,000 in the wallet, paid at the stand-in's bank: the return link is still to come. */
+async function paidAtBank() {
+  const opened = await openBuy({ toman: 50_000 })
+  const { app, c } = opened
+  await c.pasteFunction('100000')
+  void c.onPressFloating()
+  await vi.waitFor(() => expect(app.navigator.currentName).toBe('/chargeRes'))
+  await c.chargePress()
+  const [page] = fakePlatform().urlOpener.opened
+  const paid = (await (await fetch(`${page}/pay`, { method: 'POST' })).json()) as { url: string }
+  return { ...opened, paid }
+}
+
 async function trades(token: string): Promise<unknown[]> {
   const answer = await backend.call('GET', 'v1/transaction?page=1', { token })
   return (answer.body as { data: unknown[] }).data
@@ -215,13 +228,7 @@ describe('continue', () => {
   })
 
   it('a paid charge whose balance cannot be read asks for no new payment: it says so and reads again until it can', async () => {
-    const { app, c, shell } = await openBuy({ toman: 50_000 })
-    await c.pasteFunction('100000')
-    void c.onPressFloating()
-    await vi.waitFor(() => expect(app.navigator.currentName).toBe('/chargeRes'))
-    await c.chargePress()
-    const [page] = fakePlatform().urlOpener.opened
-    const paid = (await (await fetch(`${page}/pay`, { method: 'POST' })).json()) as { url: string }
+    const { app, c, shell, paid } = await paidAtBank()
     await backend.dev('POST', 'scenario', { name: 'fail', path: 'wallet/balance' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
@@ -243,13 +250,7 @@ describe('continue', () => {
 
 describe('the charge', () => {
   it('a balance read after a payment that does not come back lifts the overlay after the blocking time-out and reads again', async () => {
-    const { app, c, shell } = await openBuy({ toman: 50_000 })
-    await c.pasteFunction('100000')
-    void c.onPressFloating()
-    await vi.waitFor(() => expect(app.navigator.currentName).toBe('/chargeRes'))
-    await c.chargePress()
-    const [page] = fakePlatform().urlOpener.opened
-    const paid = (await (await fetch(`${page}/pay`, { method: 'POST' })).json()) as { url: string }
+    const { app, c, shell, paid } = await paidAtBank()
     const read = vi.spyOn(shell, 'readBalance').mockImplementationOnce(() => new Promise(() => undefined))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
