@@ -3,7 +3,7 @@ import { expect, inject, test } from 'vitest'
 import { makeIban } from '../dev-backend/rules'
 import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, settle } from './browser'
-import { intoShell, onTop, topPage, typeDigits } from './signup'
+import { intoShell, onTop, testPhone, topPage, typeDigits } from './signup'
 
 // no hint or first-time sheet covers the pages
 const SEEN = { scrollHint: 1, showBottomSheet: true, firstBuy: true, realFirstBuy: true, firstCharge: true }
@@ -33,7 +33,7 @@ test('the shortfall page: a failing payment link says so once, one left while he
   const app = await openApp()
   app.allowErrors('status of 500')
   const { page, context } = app
-  const phone = '09121500001'
+  const phone = testPhone('09339', 1)
   await buyShort(page, phone, 50_000, '100000')
   const charge = page.locator('[data-route="/chargeRes"]')
 
@@ -104,7 +104,7 @@ test('an IBAN registration whose reply is lost: the entry says so, and the IBAN 
   const app = await openApp()
   app.allowErrors('ERR_EMPTY_RESPONSE', 'status of 500')
   const { page } = app
-  const phone = '09121500002'
+  const phone = testPhone('09339', 2)
   await intoShell(page, phone, { name: 'سارا محمدی', toman: 200_000, status: 'CONFIRMED' }, SEEN)
   await openCashOut(page)
   await expect.poll(() => topPage(page).getByTestId('cash_out_balance').textContent()).toBe('200,000 تومان')
@@ -169,7 +169,7 @@ test('the wallet charge: a server failure shows the service error, not its own E
   const app = await openApp()
   app.allowErrors('status of 500')
   const { page, context } = app
-  const phone = '09121500003'
+  const phone = testPhone('09339', 3)
   await intoShell(page, phone, { toman: 100_000 }, SEEN)
   await page.getByTestId('wallet_page').getByTestId('wallet_card_irt').click()
   await page.getByTestId('holding_sheet_irt').getByTestId('sheet_charge').click()
@@ -199,7 +199,7 @@ test('a cash-out whose reply is a gateway page: the outcome is unknown, the page
   const app = await openApp()
   app.allowErrors('status of 502', 'status of 500')
   const { page } = app
-  const phone = '09121500004'
+  const phone = testPhone('09339', 4)
   const iban = makeIban('060', '0000000555555555555')
   await intoShell(page, phone, { toman: 200_000, status: 'CONFIRMED', ibans: [iban] }, SEEN)
   // the balance cannot be read at first: an amount waits for it under the balance's placeholder
