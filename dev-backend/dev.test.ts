@@ -119,6 +119,10 @@ describe('development endpoints', () => {
     await scenario({ name: 'lostReply', path: 'user' })
     await expect(save('سه')).rejects.toThrow()
     await scenario({ name: 'none' })
+    // a scenario named with a verb leaves the path's other verbs alone
+    await scenario({ name: 'lostReply', path: 'user', method: 'post' })
+    expect((await save('سه')).status).toBe(200)
+    await scenario({ name: 'none' })
     // each save reached the account
     expect(account.name).toBe('سه')
   })

@@ -82,7 +82,7 @@ export function devRoutes(): Hono<Env> {
   app.post('scenario', async (c) => {
     const body = await jsonObject(c)
     if (!body) return badTypes(c, { body: ['a JSON object'] })
-    const types = wrongTypes(body, { name: isText, path: isText, phone: isText, ms: isCount })
+    const types = wrongTypes(body, { name: isText, path: isText, phone: isText, ms: isCount, method: isText })
     if (Object.keys(types).length > 0) return badTypes(c, types)
     const name = str(body.name) as ScenarioName | 'none' | undefined
     if (name === undefined || !SCENARIOS.includes(name)) return invalid(c, { name: [`one of ${SCENARIOS.join(', ')}`] })
@@ -93,7 +93,7 @@ export function devRoutes(): Hono<Env> {
     if (name === 'none') {
       state.scenarios = path === undefined && phone === undefined ? [] : state.scenarios.filter((s) => s.path !== path || s.phone !== phone)
     } else {
-      state.scenarios.push({ name, path, ms, phone })
+      state.scenarios.push({ name, path, ms, phone, method: str(body.method)?.toUpperCase() })
     }
     return reply(c, { scenarios: state.scenarios })
   })

@@ -78,7 +78,10 @@ const scenarios: MiddlewareHandler<Env> = async (c, next) => {
     phone = tokenAccount(c)?.phone ?? (c.req.method === 'POST' ? (await readBody(c)).phone_number : undefined)
   }
   const active = state.scenarios.filter(
-    (s) => (s.path === undefined || s.path === path || (s.path.endsWith('*') && path.startsWith(s.path.slice(0, -1)))) && (s.phone === undefined || s.phone === phone),
+    (s) =>
+      (s.path === undefined || s.path === path || (s.path.endsWith('*') && path.startsWith(s.path.slice(0, -1)))) &&
+      (s.phone === undefined || s.phone === phone) &&
+      (s.method === undefined || s.method === c.req.method),
   )
   for (const s of active.filter((s) => s.name === 'slow')) await new Promise((r) => setTimeout(r, s.ms ?? 3000))
   if (active.some((s) => s.name === 'fail')) return refuse(c, 500, 'Server Error')

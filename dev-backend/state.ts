@@ -94,6 +94,8 @@ export interface Scenario {
   ms?: number
   /** Only requests of this customer (by token or by the phone number they send). */
   phone?: string
+  /** Only requests of this verb ("POST"), where one path takes several ("iban"); every verb when absent. */
+  method?: string
 }
 
 export interface StoredFile {

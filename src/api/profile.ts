@@ -66,16 +66,17 @@ export class Profile {
     return this.netService.getReq(`transaction?page=${q(String(page))}${filter}`)
   }
 
-  /** Build "app_callback_url" with `appCallbackUrl`. */
+  /** Build "app_callback_url" with `appCallbackUrl`. Both charge pages wait for it behind an overlay. */
   chargeWallet(body: { amount: string; app_callback_url: string }): Promise<ResponseModel> {
-    return this.netService.postReq('transaction/generate-payment-url', {
-      amount: body.amount,
-      app_callback_url: body.app_callback_url,
-    })
+    return this.netService.postReq(
+      'transaction/generate-payment-url',
+      { amount: body.amount, app_callback_url: body.app_callback_url },
+      { timeoutMs: BLOCKING_TIMEOUT_MS },
+    )
   }
 
   transactionCashOut(body: { amount: string; iban: string }): Promise<ResponseModel> {
-    return this.netService.postReq('transaction/cash-out', { amount: body.amount, iban: body.iban })
+    return this.netService.postReq('transaction/cash-out', { amount: body.amount, iban: body.iban }, { timeoutMs: BLOCKING_TIMEOUT_MS })
   }
 
   iBanIndex(): Promise<ResponseModel> {
@@ -83,12 +84,12 @@ export class Profile {
   }
 
   iBanStore(body: { iban: string }): Promise<ResponseModel> {
-    return this.netService.postReq('iban', { iban: body.iban })
+    return this.netService.postReq('iban', { iban: body.iban }, { timeoutMs: BLOCKING_TIMEOUT_MS })
   }
 
   /** Status 422 carries "errors" → "iban" → [text]; see `IBAN_ALREADY_REGISTERED` and `IBAN_NOT_OWNER`. */
   iBanInquiry(body: { iban: string }): Promise<ResponseModel> {
-    return this.netService.postReq('iban/inquiry', { iban: body.iban })
+    return this.netService.postReq('iban/inquiry', { iban: body.iban }, { timeoutMs: BLOCKING_TIMEOUT_MS })
   }
 
   iBanDelete(id: number | string): Promise<ResponseModel> {

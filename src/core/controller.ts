@@ -35,6 +35,21 @@ export abstract class Controller implements Closable {
     return cancel
   }
 
+  /**
+   * The work's result, or `fallback` once `ms` have passed without one: a page
+   * that waits behind an overlay lets the customer go (the work itself runs on).
+   */
+  protected within<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const cancel = this.setTimeout(() => resolve(fallback), ms)
+      const done = (value: T) => {
+        cancel()
+        resolve(value)
+      }
+      work.then(done, () => done(fallback))
+    })
+  }
+
   onClose(): void {
     if (this.closed) return
     this.closed = true

@@ -54,30 +54,37 @@ export class AccountState {
   }
 
   async getBalance(): Promise<void> {
+    await this.readBalance()
+  }
+
+  /** Like `getBalance`; true when the reply held the toman balance. */
+  async readBalance(): Promise<boolean> {
     const reply = await new WalletApi().getBalanceIR()
-    if (!reply.success) return
+    if (!reply.success) return false
     try {
       // coin balances are exact decimals: their reader and the decimal library load once the first page is
       // shown (no page shows a balance before the lock page is passed)
       const { setBalanceModel } = await firstScreenShown.then(() => import('../../model/wallet/balance_model'))
-      this.applyBalance(reply, setBalanceModel)
+      return this.applyBalance(reply, setBalanceModel)
     } catch (error) {
       void sentryCall(error)
+      return false
     }
   }
 
-  private applyBalance(reply: ResponseModel, setBalanceModel: (element: unknown) => BalanceModel): void {
+  private applyBalance(reply: ResponseModel, setBalanceModel: (element: unknown) => BalanceModel): boolean {
     const data = asList(reply.data, 'wallet/balance')
-    if (data.length === 0) return
-    let balance = this.balance
+    if (data.length === 0) return false
+    let balance: number | undefined
     const coins: BalanceModel[] = []
     for (const element of asList(data[0], 'balances')) {
       const entry = asObject(element, 'balance')
       if (readText(entry, 'symbol') === 'irt') balance = wholeToman(scalarText(entry.balance))
       else coins.push(setBalanceModel(entry))
     }
-    this.balance = balance
+    if (balance !== undefined) this.balance = balance
     this.coinBalances = coins
+    return balance !== undefined
   }
 
   /** `wait` bounds the read when a page waits on it behind an overlay. */

@@ -159,6 +159,10 @@ export class BottomNavController extends Controller {
   getBalance(): Promise<void> {
     return this.account.getBalance()
   }
+  /** Reloads the balances; true when the toman balance was read. */
+  readBalance(): Promise<boolean> {
+    return this.account.readBalance()
+  }
   fetchUserInfoOnApi(options?: { justStatus?: boolean }): Promise<void> {
     return this.account.fetchUserInfoOnApi(options)
   }

@@ -41,7 +41,7 @@ async function openBuy({ toman = 0, price = '3', places = 8, holdings, flags, re
   runInAction(() => {
     shell.coins = [{ symbol: 'btc', nameFa: 'بیت کوین', decimalPlaces: places } as CoinModel]
   })
-  const seen = { maxSheets: 0, refusals: [] as string[], results: [] as Array<[string, string, string]> }
+  const seen = { maxSheets: 0, refusals: [] as Array<string | undefined>, results: [] as Array<[string, string, string]> }
   const pages: BuyPages = {
     maxAmountSheet: () => void seen.maxSheets++,
     refusal: (message) => void seen.refusals.push(message),
@@ -55,6 +55,19 @@ async function openBuy({ toman = 0, price = '3', places = 8, holdings, flags, re
 
 function typeAmount(c: BuyController, digits: string) {
   for (const d of digits) c.keyPress(d)
+}
+
+/** 100,000 toman to buy with 50,000 in the wallet, paid at the stand-in's bank: the return link is still to come. */
+async function paidAtBank() {
+  const opened = await openBuy({ toman: 50_000 })
+  const { app, c } = opened
+  await c.pasteFunction('100000')
+  void c.onPressFloating()
+  await vi.waitFor(() => expect(app.navigator.currentName).toBe('/chargeRes'))
+  await c.chargePress()
+  const [page] = fakePlatform().urlOpener.opened
+  const paid = (await (await fetch(`${page}/pay`, { method: 'POST' })).json()) as { url: string }
+  return { ...opened, paid }
 }
 
 async function trades(token: string): Promise<unknown[]> {
@@ -215,12 +228,74 @@ describe('continue', () => {
     await vi.waitFor(() => expect(app.navigator.currentName).toBe('/buyRes'))
     expect([c.balance, c.balanceRefreshing, app.navigator.stack.map((e) => e.name)]).toEqual([100_000, false, ['/buyRes']])
   })
+
+  it('a paid charge whose balance cannot be read asks for no new payment: it says so and reads again until it can', async () => {
+    const { app, c, shell, paid } = await paidAtBank()
+    await backend.dev('POST', 'scenario', { name: 'fail', path: 'wallet/balance' })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await shell.links.onRedirected(paid.url)
+      await vi.waitFor(() => expect(c.balanceUnread).toBe(true))
+      expect([app.navigator.stack.length, c.balance, c.balanceRefreshing, c.canContinue]).toEqual([0, 50_000, false, false])
+      await vi.advanceTimersByTimeAsync(2_000)
+      await vi.waitFor(() => expect(c.balanceUnread).toBe(true))
+      expect(app.navigator.stack.length).toBe(0)
+      await backend.dev('POST', 'scenario', { name: 'none' })
+      await vi.advanceTimersByTimeAsync(4_000)
+      await vi.waitFor(() => expect(app.navigator.currentName).toBe('/buyRes'))
+    } finally {
+      vi.useRealTimers()
+    }
+    expect([c.balance, c.balanceUnread, app.navigator.stack.map((e) => e.name)]).toEqual([100_000, false, ['/buyRes']])
+  })
 })
 
 describe('the charge', () => {
+  it('a balance read after a payment that does not come back lifts the overlay after the blocking time-out and reads again', async () => {
+    const { app, c, shell, paid } = await paidAtBank()
+    const read = vi.spyOn(shell, 'readBalance').mockImplementationOnce(() => new Promise(() => undefined))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await shell.links.onRedirected(paid.url)
+      await vi.waitFor(() => expect(c.balanceRefreshing).toBe(true))
+      await vi.advanceTimersByTimeAsync(59_000)
+      expect([c.balanceRefreshing, c.balanceUnread]).toEqual([true, false])
+      await vi.advanceTimersByTimeAsync(1_000)
+      expect([c.balanceRefreshing, c.balanceUnread, app.navigator.stack.length]).toEqual([false, true, 0])
+      await vi.advanceTimersByTimeAsync(2_000)
+      await vi.waitFor(() => expect(app.navigator.currentName).toBe('/buyRes'))
+    } finally {
+      vi.useRealTimers()
+      read.mockRestore()
+    }
+    expect([c.balance, c.balanceUnread]).toEqual([100_000, false])
+  })
+
+  it('a payment link that arrives after the shortfall page was left opens nothing, and a new visit is not held up', async () => {
+    let answer: (reply: ResponseModel) => void = () => undefined
+    const charge = vi.spyOn(buyRequests, 'charge').mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    try {
+      const { app, c } = await openBuy({ toman: 0 })
+      await c.pasteFunction('100000')
+      void c.onPressFloating()
+      await vi.waitFor(() => expect(app.navigator.currentName).toBe('/chargeRes'))
+      const pressed = c.chargePress()
+      expect(c.chargeLoading).toBe(true)
+      c.chargeBack()
+      await app.navigator.closeRoute('/chargeRes')
+      expect([c.chargeLoading, app.navigator.currentName]).toEqual([false, undefined])
+      answer(new ResponseModel({ success: true, statusCode: 200, data: { payment_url: 'https://bank.example/pay/1' } }))
+      await pressed
+      expect([fakePlatform().urlOpener.opened, c.chargeLoading]).toEqual([[], false])
+    } finally {
+      charge.mockRestore()
+    }
+  })
+
   it.each([
     ['a refusal', 'forbidden', 'به دلیل قطعی سرویس خرید و فروش رمزارز از سمت سرویسدهنده، فعلا پیشنهاد میکنیم کیف پول خود را شارژ نکنید.'],
-    ['a server failure', 'fail', 'خطای سرویس‌دهنده'],
+    // the sheet's title already names the service error
+    ['a server failure', 'fail', undefined],
   ])('%s ends the loading and shows the refusal sheet with its text', async (_what, scenario, shown) => {
     const { c, seen } = await openBuy({ toman: 0 })
     await c.pasteFunction('100000')

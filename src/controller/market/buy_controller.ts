@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js'
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
+import { BLOCKING_TIMEOUT_MS } from '../../api/api_setting'
 import { MarketApi, type OrderBody } from '../../api/market'
 import { appCallbackUrl, Profile } from '../../api/profile'
 import { quotientText } from '../../core/decimal'
@@ -12,10 +13,9 @@ import { doubleSeparator } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
 import { openablePaymentUrl } from '../../api/payment_url'
 import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
-import { scalarText } from '../../core/coerce'
 import { CurrencyProfileModel, setCurrencyProfileModel } from '../../model/market/currency_profile_model'
 import type { CoinModel } from '../../model/shared/coin_model'
-import type { ResponseModel } from '../../model/shared/response-model'
+import { refusalMessage, type ResponseModel } from '../../model/shared/response-model'
 import type { User } from '../../model/shared/user'
 import { platform } from '../../platform'
 import { addText, backspaceFunc, setNumFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
@@ -31,6 +31,9 @@ export const AMOUNT_MAX_LENGTH = 12
 export const MAX_SHORTFALL = 50_000_000
 export const BUY_MIN = 30_000
 export const CHARGE_MIN = 10_000
+/** After a paid charge, an unread balance is asked for again after this long, doubling up to the longest wait. */
+export const PAID_BALANCE_RETRY_MS = 2_000
+export const PAID_BALANCE_RETRY_MAX_MS = 30_000
 /** The words of the congratulation that only a first purchase gets. */
 export const FIRST_BUY_MARK = 'برای اولین'
 export const DEFAULT_CHIPS = ['0', '100000', '150000', '200000', '300000', '400000', '500000', '1000000'] as const
@@ -41,6 +44,8 @@ export interface BuyShell {
   coins: CoinModel[]
   buyChargeFailed: boolean
   getBalance(): Promise<void>
+  /** Like `getBalance`; true when the toman balance was read. */
+  readBalance(): Promise<boolean>
   disableBuy(): void
 }
 
@@ -62,7 +67,8 @@ export const buyRequests: BuyRequests = {
 /** The pages and sheets the flow opens; the views fill these in so the controller holds no view code. */
 export interface BuyPages {
   maxAmountSheet(): void
-  refusal(message: string): void
+  /** A failed payment-link request; the message only when the back end gave one. */
+  refusal(message: string | undefined): void
   result(amount: string, name: string, message: string): Promise<unknown>
 }
 
@@ -93,6 +99,8 @@ export class BuyController extends OrderSwipeController {
   chargeLoading = false
   /** A paid charge came back: the fresh balance is on its way. */
   balanceRefreshing = false
+  /** A paid charge came back and its balance could not be read: it is being read again. */
+  balanceUnread = false
   showFirstBuySheet = false
   firstBuyCongrat = false
   pageShownAt: number | undefined
@@ -107,6 +115,8 @@ export class BuyController extends OrderSwipeController {
   private refreshTimer: ReturnType<typeof setTimeout> | undefined
   private realFirstBuyStored = false
   private firstSheetDealt = false
+  /** Counts the shortfall page's visits, so a payment link that comes after its page has gone opens nothing. */
+  private chargeVisit = 0
 
   constructor(
     route: CurrencyProfileModel | undefined,
@@ -131,6 +141,7 @@ export class BuyController extends OrderSwipeController {
       balanceLoaded: observable,
       chargeLoading: observable,
       balanceRefreshing: observable,
+      balanceUnread: observable,
       showFirstBuySheet: observable,
       firstBuyCongrat: observable,
       firstChargeShown: observable,
@@ -196,7 +207,7 @@ export class BuyController extends OrderSwipeController {
 
   /** The continue button is offered. */
   get canContinue(): boolean {
-    return this.filled && this.amount >= BUY_MIN && this.shortfall <= MAX_SHORTFALL && this.currencyModel.buyPrice !== undefined
+    return this.filled && this.amount >= BUY_MIN && this.shortfall <= MAX_SHORTFALL && this.currencyModel.buyPrice !== undefined && !this.balanceUnread
   }
 
   /** The chips shown: the whole-balance chip only for a balance that can buy. */
@@ -376,20 +387,50 @@ export class BuyController extends OrderSwipeController {
       }
       this.chargeShownAt = Date.now()
       const paid = await navigator.push('/chargeRes')
+      this.chargeLeft()
       if (paid !== true || this.closed) return
-      this.change(() => {
-        this.chargeLoading = false
-        this.balanceRefreshing = true
-      })
-      await this.getBalance()
-      this.change(() => (this.balanceRefreshing = false))
-      if (this.closed) return
+      this.change(() => (this.balanceRefreshing = true))
+      // a balance that was not read says nothing about the payment: never ask for it again on the old figure
+      if (!(await this.readPaidBalance())) return
       if (this.balance >= this.amount) {
         void navigator.push('/buyRes')
         this.change(() => (this.shake = false))
         return
       }
     }
+  }
+
+  /** Reads the balance after a payment until it is read or the flow has closed; false when it closed. */
+  private async readPaidBalance(): Promise<boolean> {
+    const shell = this.bottomNavController
+    let wait = PAID_BALANCE_RETRY_MS
+    while (!this.closed) {
+      // the overlay over the amount page waits no longer than any blocking request
+      const read = await this.within(shell.readBalance(), BLOCKING_TIMEOUT_MS, false)
+      if (this.closed) break
+      if (read) {
+        this.change(() => {
+          this.balance = shell.balance
+          this.balanceLoaded = true
+          this.balanceRefreshing = false
+          this.balanceUnread = false
+        })
+        return true
+      }
+      this.change(() => {
+        this.balanceRefreshing = false
+        this.balanceUnread = true
+      })
+      await new Promise<void>((resolve) => this.later(resolve, wait))
+      wait = Math.min(wait * 2, PAID_BALANCE_RETRY_MAX_MS)
+    }
+    return false
+  }
+
+  /** The shortfall page has gone: a payment link still on its way belongs to no page. */
+  private chargeLeft(): void {
+    this.chargeVisit++
+    this.change(() => (this.chargeLoading = false))
   }
 
   /** The charge the shortfall asks for: at least the gateway's minimum. */
@@ -401,16 +442,18 @@ export class BuyController extends OrderSwipeController {
     if (this.chargeLoading) return
     this.bottomNavController.disableBuy()
     const amount = this.chargeAmount
+    const visit = this.chargeVisit
     this.change(() => (this.chargeLoading = true))
     const reply = await this.requests.charge({ amount: String(amount), app_callback_url: appCallbackUrl('buy-charge') })
     const url = openablePaymentUrl(reply.success && isJsonObject(reply.data) ? reply.data.payment_url : undefined)
+    if (this.closed || visit !== this.chargeVisit) return
     this.change(() => (this.chargeLoading = false))
-    if (this.closed) return
     if (url !== undefined) {
       void platform().urlOpener.open(url).catch((error: unknown) => void sentryCall(error))
       return
     }
     if (reply.success) void sentryLink500('transaction/generate-payment-url', reply.statusCode ?? 200, 'payment_url refused', 'post')
+    // a server failure has no words of its own: the sheet's title says it once
     this.pages.refusal(refusalMessage(reply))
   }
 
@@ -485,6 +528,7 @@ export class BuyController extends OrderSwipeController {
     this.bottomNavController.disableBuy()
     void this.buyWalletEvent(false)
     this.pageShownAt = Date.now()
+    this.chargeLeft()
   }
 
   protected override onClosed(): void {
@@ -501,11 +545,3 @@ function walletEntries(reply: ResponseModel): unknown[] | undefined {
   return data[0] as unknown[]
 }
 
-/** What the refusal sheet says: the back end's own words for a 403, else the service error. */
-function refusalMessage(reply: ResponseModel): string {
-  if (reply.statusCode === 403 && isJsonObject(reply.rawData)) {
-    const message = scalarText(reply.rawData.message)
-    if (message) return message
-  }
-  return tr('serverError')
-}

@@ -177,7 +177,7 @@ describe('continuing', () => {
     await app.clock.advance(0)
     await c.fetchAPI()
     typed(c, '12500')
-    c.onButtonPress()
+    await c.onButtonPress()
     await app.clock.advance(0)
     expect(app.navigator.stack.map((e) => [e.name, e.args])).toEqual([
       ['/cashOut', undefined],
@@ -185,13 +185,14 @@ describe('continuing', () => {
     ])
     await app.navigator.back()
 
+    // registered since the list was read (a registration whose reply was lost): continue reads it again
     const iban = makeIban('060', '0000000123456789012')
     const token = (await app.user())!.accessToken!
     expect((await standIn.call('POST', 'v1/iban', { token, body: { iban } })).status).toBe(200)
-    await c.fetchAPI()
+    await Promise.all([c.onButtonPress(), c.onButtonPress()])
     expect([c.noIBan, c.iBanList.map((i) => [i.iBan, i.bankName, i.bankImg])]).toEqual([false, [[iban, 'بانک مهر ایران', 'banks/60']]])
-    c.onButtonPress()
     await app.clock.advance(0)
+    expect(app.navigator.stack.map((e) => e.name)).toEqual(['/cashOut', '/cashOutShowIban'])
     expect(app.navigator.stack.at(-1)?.name).toBe('/cashOutShowIban')
     expect((app.navigator.stack.at(-1)?.args as { price: string }).price).toBe('12500')
   })

@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js'
 import { makeObservable, observable, observableRef, runInAction } from 'mobx'
-import { NetService } from '../../api/api_setting'
+import { BLOCKING_TIMEOUT_MS, NetService } from '../../api/api_setting'
 import { Profile } from '../../api/profile'
 import { Controller } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
@@ -74,6 +74,7 @@ export class CashOutController extends Controller {
   private statusReload: Promise<void> | undefined
   private statusWait = STATUS_RETRY_FIRST_MS
   private pageReady = false
+  private continuing = false
 
   constructor(
     readonly bottomNav: CashOutShell,
@@ -168,8 +169,17 @@ export class CashOutController extends Controller {
     void sendEvent('withdraw_chips', { amount: 'کل موجودی' }).catch((error: unknown) => void sentryCall(error))
   }
 
-  onButtonPress(): void {
-    if (!this.valid || this.amount === undefined) return
+  /** Continue: the IBAN list is read again first, since one may have been registered since the page opened. */
+  async onButtonPress(): Promise<void> {
+    if (!this.valid || this.amount === undefined || this.continuing) return
+    this.continuing = true
+    try {
+      // a read that does not come back leaves the choice to what is known
+      await this.within(this.fetchAPI(), BLOCKING_TIMEOUT_MS, undefined)
+    } finally {
+      this.continuing = false
+    }
+    if (this.closed || !this.valid || this.amount === undefined) return
     const price = String(this.amount)
     if (this.noIBan) void navigator.push('/cashOutAddIBan', { price, route: false })
     else void navigator.push('/cashOutShowIban', { price, iBanList: this.iBanList.slice() })

@@ -22,7 +22,8 @@ function shell() {
   }
 }
 
-const reply = (statusCode: number, rawData: unknown, noReply = false) => new ResponseModel({ success: statusCode === 200, statusCode, rawData, noReply })
+const reply = (statusCode: number, rawData: unknown, spoilt: { noReply?: boolean; unreadable?: boolean } = {}) =>
+  new ResponseModel({ success: statusCode === 200 && spoilt.unreadable !== true, statusCode, rawData, ...spoilt })
 
 const FLOW = ['/bottomNav', '/cashOut', '/cashOutShowIban', '/cashOutAddIBan', '/cashOutSubmit'] as const
 
@@ -75,8 +76,11 @@ describe('the cash-out', () => {
   it.each([
     ['a refusal with its reason', reply(422, { message: 'موجودی کافی نیست', errors: { amount: ['موجودی کافی نیست'] } }), 'موجودی کافی نیست', false],
     ['a 403 with its reason', reply(403, { message: 'برای برداشت ابتدا باید احراز هویت شوید.' }), 'برای برداشت ابتدا باید احراز هویت شوید.', false],
-    ['a failure of the service', reply(500, ''), 'خطای سرویس‌دهنده', false],
-    ['no reply at all', reply(400, '', true), NO_REPLY_TEXT, true],
+    ['a refusal that names only a key', reply(422, { message: 'validation.iban' }), 'خطای سرویس‌دهنده', false],
+    ['a failure of the service', reply(500, { message: 'Server Error' }), NO_REPLY_TEXT, true],
+    ['a reply cut off half-way', reply(200, '{"estimated_ti', { unreadable: true }), NO_REPLY_TEXT, true],
+    ["a gateway's error page", reply(502, '<html>502 Bad Gateway</html>', { unreadable: true }), NO_REPLY_TEXT, true],
+    ['no reply at all', reply(400, '', { noReply: true }), NO_REPLY_TEXT, true],
   ])('%s ends the overlay and says so; only a definite refusal may be tried again', async (_what, answer, error, lost) => {
     const app = await startTestApp({ routes: ['/bottomNav', '/cashOut', '/cashOutSubmit'] })
     void app.navigator.push('/cashOut', { KYC: false })

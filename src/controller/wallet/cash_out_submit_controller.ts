@@ -5,9 +5,8 @@ import { Controller } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
 import { navigator } from '../../core/navigator'
 import { separator } from '../../helper/convertors_and_formatters'
-import { tr } from '../../helper/language/localization_server'
 import { scalarText } from '../../core/coerce'
-import { refusalMessage, type ResponseModel } from '../../model/shared/response-model'
+import { failureMessage, outcomeUnknown, type ResponseModel } from '../../model/shared/response-model'
 import type { IBanItem } from '../../model/wallet/iban_item'
 import { NO_REPLY_TEXT } from '../../helper/language/untranslated_texts'
 
@@ -56,7 +55,7 @@ export class CashOutSubmitController extends Controller {
   resultIban = ''
   /** Why the last request did not go through; empty while none failed. */
   error = ''
-  /** The request went out and no reply came: it may have been carried out. */
+  /** The request went out and no readable refusal came back: it may have been carried out. */
   lost = false
 
   constructor(
@@ -109,13 +108,13 @@ export class CashOutSubmitController extends Controller {
     }
     runInAction(() => {
       this.isLoading = false
-      if (reply.noReply === true) {
+      if (outcomeUnknown(reply)) {
         this.lost = true
         this.error = NO_REPLY_TEXT
       } else {
         // a definite refusal: nothing happened, another try may follow
         this.submitted = false
-        this.error = refusalMessage(reply) ?? tr('serverError')
+        this.error = failureMessage(reply)
       }
     })
     return false

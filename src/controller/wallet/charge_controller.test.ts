@@ -90,8 +90,12 @@ describe('the charge', () => {
   it.each([
     ['a 403', reply(403, { message: 'حساب شما مسدود است' }), 'sheet', ''],
     ['a 403 without a message', reply(403, {}), 'sheet', ''],
-    ['a 500 with a message', reply(500, { message: 'درگاه در دسترس نیست' }), 'none', 'درگاه در دسترس نیست'],
-    ['a lost reply', reply(800, ''), 'none', SERVER_ERROR],
+    ['a 500 with its own text', reply(500, { message: 'Server Error' }), 'none', SERVER_ERROR],
+    ['a 422 with a message', reply(422, { message: 'مبلغ مجاز نیست' }), 'none', 'مبلغ مجاز نیست'],
+    ['a 422 with only a key', reply(422, { message: 'validation.max' }), 'none', SERVER_ERROR],
+    ['a lost reply', new ResponseModel({ statusCode: 400, rawData: '', noReply: true }), 'none', SERVER_ERROR],
+    ['a cut-off reply', new ResponseModel({ statusCode: 200, rawData: '{"data":{"pay', unreadable: true }), 'none', SERVER_ERROR],
+    ['a gateway page', new ResponseModel({ statusCode: 502, rawData: '<html>502 Bad Gateway</html>', unreadable: true }), 'none', SERVER_ERROR],
     ['a page outside https', reply(200, {}, { payment_url: 'http://pay.example/x' }), 'none', SERVER_ERROR],
     ['no page at all', reply(200, {}, {}), 'none', SERVER_ERROR],
   ])('%s: the overlay goes, the amount stays, and nothing opens', async (_name, answer, shown, error) => {

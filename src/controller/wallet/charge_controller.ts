@@ -6,8 +6,7 @@ import { isJsonObject } from '../../core/json'
 import { sendEvent } from '../../helper/analytics'
 import { tr } from '../../helper/language/localization_server'
 import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
-import { scalarText } from '../../core/coerce'
-import type { ResponseModel } from '../../model/shared/response-model'
+import { failureMessage, refusalMessage, type ResponseModel } from '../../model/shared/response-model'
 import { platform } from '../../platform'
 import { addText, backspaceFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
 
@@ -94,7 +93,7 @@ export class ChargeController extends Controller {
     if (this.closed) return
     if (reply.statusCode === 403) {
       runInAction(() => (this.isLoading = false))
-      this.refusal(messageOf(reply) ?? '')
+      this.refusal(refusalMessage(reply) ?? '')
       return
     }
     const url = openablePaymentUrl(reply.success && isJsonObject(reply.data) ? reply.data.payment_url : undefined)
@@ -102,7 +101,7 @@ export class ChargeController extends Controller {
       if (reply.success) void sentryLink500('transaction/generate-payment-url', reply.statusCode ?? 200, 'payment_url refused', 'post')
       runInAction(() => {
         this.isLoading = false
-        this.error = (reply.success ? undefined : messageOf(reply)) ?? tr('serverError')
+        this.error = reply.success ? tr('serverError') : failureMessage(reply)
       })
       return
     }
@@ -122,9 +121,4 @@ export class ChargeController extends Controller {
   protected override onClosed(): void {
     this.bottomNavController.disableWallet()
   }
-}
-
-/** The reply's own explanation, when it gives one. */
-function messageOf(reply: ResponseModel): string | undefined {
-  return isJsonObject(reply.rawData) ? scalarText(reply.rawData.message) || undefined : undefined
 }

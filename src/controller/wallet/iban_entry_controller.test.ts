@@ -12,17 +12,22 @@ const reply = (statusCode: number, rawData: unknown, noReply = false) => new Res
 const owner = (name: string) => reply(200, { account_owner: name })
 
 /** Inquiries answered in the order the test releases them. */
-function heldRequests(store: () => ResponseModel = () => reply(200, {})) {
+function heldRequests(store: () => ResponseModel = () => reply(200, {}), list: () => ResponseModel = () => reply(200, { data: [] })) {
   const asked: Array<{ iban: string; answer: (r: ResponseModel) => void }> = []
   const stored: string[] = []
+  const reads = { list: 0 }
   const r: IBanRequests = {
     inquiry: (body) => new Promise((resolve) => asked.push({ iban: body.iban, answer: resolve })),
     store: async (body) => {
       stored.push(body.iban)
       return store()
     },
+    ibans: async () => {
+      reads.list++
+      return list()
+    },
   }
-  return { r, asked, stored }
+  return { r, asked, stored, reads }
 }
 
 const listOwner = () => {
@@ -109,14 +114,24 @@ describe('typing and deleting', () => {
 })
 
 describe('paste', () => {
+  const FILLED = ['17', '0170', '0000', '0012', '3456', '7890', '12']
+  const EMPTY = ['', '', '', '', '', '', '']
+  const persian = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)])
+  const arabic = (digits: string) => digits.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)])
+  const grouped = (digits: string, by: string) => digits.replace(/(\d{4})(?=\d)/g, `$1${by}`)
   it.each([
-    ['24 digits with spaces around', `  ${DIGITS}  `, ['17', '0170', '0000', '0012', '3456', '7890', '12'], 0, 1],
-    ['26 digits: the first 24', `${DIGITS}99`, ['17', '0170', '0000', '0012', '3456', '7890', '12'], 0, 1],
-    ['10 digits: as far as they go, typing goes on there', '1701700000', ['17', '0170', '0000', '', '', '', ''], 4, 0],
-    ['the IBAN with its IR', `IR${DIGITS}`, ['', '', '', '', '', '', ''], 1, 0],
-    ['digits in groups', '1701 7000', ['', '', '', '', '', '', ''], 1, 0],
-    ['Persian digits', '۱۷۰۱۷۰', ['', '', '', '', '', '', ''], 1, 0],
-  ])('%s', async (_what, clip, fields, focus, inquiries) => {
+    ['24 digits with spaces around', `  ${DIGITS}  `, FILLED],
+    ['24 digits in groups of four', grouped(DIGITS, ' '), FILLED],
+    ['24 digits split by dashes', grouped(DIGITS, '-'), FILLED],
+    ['24 Persian digits in groups', grouped(persian(DIGITS), ' '), FILLED],
+    ['24 Arabic-Indic digits', arabic(DIGITS), FILLED],
+    ['26 digits', `${DIGITS}99`, EMPTY],
+    ['34 digits', `${DIGITS}1234567890`, EMPTY],
+    ['10 digits', '1701700000', EMPTY],
+    ['the IBAN with its IR', `IR${DIGITS}`, EMPTY],
+    ['a word', 'شبا', EMPTY],
+    ['nothing', '', EMPTY],
+  ])('%s', async (_what, clip, fields) => {
     await startTestApp()
     const { r, asked } = heldRequests()
     const c = new AddIBanController(listOwner(), r)
@@ -124,7 +139,26 @@ describe('paste', () => {
     c.togglePaste()
     expect(c.showPaste).toBe(true)
     await c.pasteFunction()
-    expect([texts(c), focused(c), asked.length, c.showPaste]).toEqual([fields, focus, inquiries, false])
+    const pasted = fields === FILLED
+    expect([texts(c), asked.map((a) => a.iban), c.showPaste]).toEqual([fields, pasted ? [`IR${DIGITS}`] : [], false])
+    // a whole IBAN leaves no field focused; anything else fills nothing and says the IBAN is wrong
+    expect([focused(c), c.showError, c.wrongIBan]).toEqual(pasted ? [0, false, false] : [1, true, true])
+  })
+
+  it('a paste that is no IBAN over 24 typed digits sends nothing again and hides the earlier result', async () => {
+    await startTestApp()
+    const { r, asked } = heldRequests()
+    const c = new CashOutAddIBanController(listOwner(), '50000', false, r)
+    typed(c, DIGITS)
+    asked[0].answer(owner('سارا محمدی'))
+    await Promise.resolve()
+    fakePlatform().clipboard.text = `${DIGITS}1234567890`
+    await c.pasteFunction()
+    expect([asked.length, texts(c).join(''), c.valid, c.showError, c.wrongIBan]).toEqual([1, DIGITS, false, true, true])
+    // the next edit takes the line away
+    c.nodes[6].requestFocus()
+    c.backspace()
+    expect(c.showError).toBe(false)
   })
 
   it('on the cash-out page a paste hides the earlier result until the new answer; on the profile page it stays', async () => {
@@ -151,8 +185,11 @@ describe('the owner inquiry', () => {
     ['in another name', reply(422, { errors: { iban: ['Account owner does not match with user info'] } }), 'not owner'],
     ['another reason', reply(422, { errors: { iban: ['The iban format is invalid.'] } }), 'wrong'],
     ['a 422 without the list', reply(422, { message: 'bad' }), 'wrong'],
-    ['a failure of the service', reply(500, { message: 'down' }), 'not owner'],
-    ['no reply at all', reply(400, '', true), 'not owner'],
+    // a failure says nothing about the account
+    ['a failure of the service', reply(500, { message: 'Server Error' }), 'خطای سرویس‌دهنده'],
+    ['a cut-off reply', new ResponseModel({ statusCode: 200, rawData: '{"acc', unreadable: true }), 'خطای سرویس‌دهنده'],
+    ['no reply at all', reply(400, '', true), 'خطای سرویس‌دهنده'],
+    ['a refusal in its own words', reply(403, { message: 'استعلام شبا فعلا ممکن نیست.' }), 'استعلام شبا فعلا ممکن نیست.'],
   ])('%s: the error line, no button, and field 7 focused for the correction', async (_what, answer, line) => {
     await startTestApp()
     const { r, asked } = heldRequests()
@@ -160,7 +197,8 @@ describe('the owner inquiry', () => {
     typed(c, DIGITS)
     asked[0].answer(answer)
     await Promise.resolve()
-    const shownLine = c.duplicateIBan ? 'duplicate' : c.wrongIBan ? 'wrong' : 'not owner'
+    const lines: Record<string, string> = { duplicate: 'شبای وارد شده تکراری است', wrong: 'شبای وارد شده اشتباه است', 'not owner': 'حساب به نام شما نیست. شبای حساب خودتان را وارد کنید' }
+    const shownLine = Object.keys(lines).find((key) => lines[key] === c.errorLine) ?? c.errorLine
     expect([c.showError, shownLine, c.valid, c.inquiryLoading, focused(c)]).toEqual([true, line, false, false, 7])
   })
 
@@ -243,5 +281,57 @@ describe('the registration', () => {
     answer = reply(422, { message: 'این شبا پذیرفته نشد' })
     await c.addIBan()
     expect([stored.length, c.registerError]).toEqual([2, 'این شبا پذیرفته نشد'])
+  })
+
+  it.each([
+    ['its reply was lost', reply(400, '', true)],
+    ['its reply was cut off', new ResponseModel({ statusCode: 200, rawData: '{"da', unreadable: true })],
+    ['a retry was refused as a duplicate', reply(422, { message: 'validation.unique', errors: { iban: ['validation.unique'] } })],
+  ])('a registration the back end holds although %s goes on as registered, once the list shows it', async (_what, answer) => {
+    const app = await startTestApp({ routes: ['/cashOut', '/cashOutAddIBan', '/cashOutSubmit'] })
+    void app.navigator.push('/cashOut', { KYC: false })
+    void app.navigator.push('/cashOutAddIBan', { price: '50000', route: false })
+    const { r, asked, reads } = heldRequests(() => answer, () => reply(200, { data: [{ id: 7, iban: `IR${DIGITS}` }] }))
+    const amountPage = listOwner()
+    const c = new CashOutAddIBanController(amountPage, '50000', false, r)
+    typed(c, DIGITS)
+    asked[0].answer(owner('سارا محمدی'))
+    await Promise.resolve()
+    await c.addIBan()
+    await app.clock.advance(0)
+    expect([reads.list, c.registerError, amountPage.reads]).toEqual([1, '', 1])
+    expect(app.navigator.stack.map((e) => e.name)).toEqual(['/cashOut', '/cashOutSubmit'])
+    expect(app.navigator.stack[1].args).toEqual({ price: '50000', iban: `IR${DIGITS}`, bank: 'banks/17', route: false })
+  })
+
+  it('a list read after a lost registration that does not come back lifts the overlay after the blocking time-out', async () => {
+    const app = await startTestApp()
+    const { r, asked } = heldRequests(() => reply(400, '', true), () => reply(200, { data: [] }))
+    r.ibans = () => new Promise(() => undefined)
+    const c = new AddIBanController(listOwner(), r)
+    typed(c, DIGITS)
+    asked[0].answer(owner('سارا محمدی'))
+    await Promise.resolve()
+    const done = c.addIBan()
+    await app.clock.advance(59_000)
+    expect(c.isLoading).toBe(true)
+    await app.clock.advance(1_000)
+    await done
+    expect([c.isLoading, c.registerError]).toEqual([false, 'خطای سرویس‌دهنده'])
+  })
+
+  it('a registration whose reply was lost and that the list does not show stays on the page, says so, and may be tried again', async () => {
+    await startTestApp()
+    for (const list of [() => reply(200, { data: [{ id: 7, iban: 'IR110170000000999999999999' }] }), () => reply(500, '')]) {
+      const { r, asked, stored, reads } = heldRequests(() => reply(400, '', true), list)
+      const c = new AddIBanController(listOwner(), r)
+      typed(c, DIGITS)
+      asked[0].answer(owner('سارا محمدی'))
+      await Promise.resolve()
+      await c.addIBan()
+      expect([reads.list, c.isLoading, c.valid, c.registerError]).toEqual([1, false, true, 'خطای سرویس‌دهنده'])
+      await c.addIBan()
+      expect(stored.length).toBe(2)
+    }
   })
 })

@@ -1,18 +1,20 @@
 import { makeObservable, observable, runInAction } from 'mobx'
-import { NetService } from '../../api/api_setting'
+import { BLOCKING_TIMEOUT_MS, NetService } from '../../api/api_setting'
 import { IBAN_ALREADY_REGISTERED, IBAN_NOT_OWNER, Profile } from '../../api/profile'
 import { Controller } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
 import { navigator } from '../../core/navigator'
 import { bankOfTypedIban } from '../../helper/banks'
+import { latinDigits } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
 import { isValidOtp } from '../../helper/validator'
 import { scalarText } from '../../core/coerce'
-import { refusalMessage, type ResponseModel } from '../../model/shared/response-model'
+import { failureMessage, outcomeUnknown, ResponseModel } from '../../model/shared/response-model'
 import { platform } from '../../platform'
 import { FocusNode, FocusScope } from '../../widgets/keyboard/focus_node'
 import { addText, backspaceFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
+import { ibanItemsOf } from './cash_out_controller'
 
 /** How many digits each of the seven fields takes; together the 24 after "IR". */
 export const IBAN_FIELD_SIZES = [2, 4, 4, 4, 4, 4, 2] as const
@@ -21,11 +23,23 @@ export const IBAN_DIGITS = 24
 export interface IBanRequests {
   inquiry(body: { iban: string }): Promise<ResponseModel>
   store(body: { iban: string }): Promise<ResponseModel>
+  /** The customer's registered IBANs. */
+  ibans(): Promise<ResponseModel>
 }
 
 const backendRequests: IBanRequests = {
   inquiry: (body) => new Profile(new NetService()).iBanInquiry(body),
   store: (body) => new Profile(new NetService()).iBanStore(body),
+  ibans: () => new Profile(new NetService()).iBanIndex(),
+}
+
+/**
+ * A pasted IBAN's digits: spaces and dashes dropped, Persian and Arabic-Indic
+ * digits read as Latin; nothing when what is left is not the 24 digits after "IR".
+ */
+export function pastedIbanDigits(text: string): string | undefined {
+  const digits = latinDigits(text).replace(/[\s\-\u2010-\u2015\u2212]/g, '')
+  return digits.length === IBAN_DIGITS && isValidOtp(digits) ? digits : undefined
 }
 
 /** The first reason of a 422's "errors" → "iban" list, when the reply has one. */
@@ -57,6 +71,8 @@ export abstract class IBanEntryController extends Controller {
   bankImg = ''
   /** Why the last registration failed; empty when it did not. */
   registerError = ''
+  /** A failed inquiry that was no 422: a refusal's own words or the service error, never a claim about the account. */
+  inquiryFailure = ''
   iBanDigits = ''
 
   constructor(protected readonly requests: IBanRequests = backendRequests) {
@@ -73,9 +89,18 @@ export abstract class IBanEntryController extends Controller {
       bankName: observable,
       bankImg: observable,
       registerError: observable,
+      inquiryFailure: observable,
     })
     // typing starts in the first field
     this.nodes[0].requestFocus()
+  }
+
+  /** The error line under the fields. */
+  get errorLine(): string {
+    if (this.inquiryFailure !== '') return this.inquiryFailure
+    if (this.duplicateIBan) return tr('addIBanUnique')
+    if (this.wrongIBan) return tr('addIBanUnauthenticated')
+    return tr('addIBanError')
   }
 
   /** What the confirm button says on this page. */
@@ -127,12 +152,12 @@ export abstract class IBanEntryController extends Controller {
       this.wrongIBan = false
       this.duplicateIBan = false
       this.registerError = ''
+      this.inquiryFailure = ''
     })
   }
 
   async pasteFunction(): Promise<void> {
-    await this.pasteFuncIBan()
-    this.onChange()
+    if (await this.pasteFuncIBan()) this.onChange()
   }
 
   /** The start of a paste; the cash-out twin also hides an earlier result. */
@@ -140,24 +165,35 @@ export abstract class IBanEntryController extends Controller {
     runInAction(() => (this.showPaste = false))
   }
 
-  async pasteFuncIBan(): Promise<void> {
+  /** Fills the fields from the clipboard; false when it held no IBAN, which the error line then says. */
+  async pasteFuncIBan(): Promise<boolean> {
     this.pasteStarted()
     let text = ''
     try {
-      text = (await platform().clipboard.read())?.trim() ?? ''
+      text = (await platform().clipboard.read()) ?? ''
     } catch (error) {
       void sentryCall(error)
     }
-    if (!isValidOtp(text)) return
+    const digits = pastedIbanDigits(text)
+    if (digits === undefined) {
+      // a part of a number, or a longer one, would send an inquiry for an IBAN no one meant
+      runInAction(() => {
+        this.inquiryLoading = false
+        this.valid = false
+        this.duplicateIBan = false
+        this.wrongIBan = true
+        this.inquiryFailure = ''
+        this.showError = true
+      })
+      return false
+    }
     let at = 0
     for (const [k, size] of IBAN_FIELD_SIZES.entries()) {
-      this.fields[k].setText(text.slice(at, at + size))
+      this.fields[k].setText(digits.slice(at, at + size))
       at += size
     }
-    // a short number goes on where it stopped; a whole one leaves no field focused
-    const open = this.fields.findIndex((f, k) => f.text.length < IBAN_FIELD_SIZES[k])
-    if (open >= 0) this.nodes[open].requestFocus()
-    else this.focusScope.set(null)
+    this.focusScope.set(null)
+    return true
   }
 
   checkBank(digits: string): void {
@@ -173,6 +209,7 @@ export abstract class IBanEntryController extends Controller {
       this.inquiryLoading = true
       this.showError = false
       this.registerError = ''
+      this.inquiryFailure = ''
     })
     const reply = await this.requests.inquiry({ iban: `IR${digits}` })
     // a reply about digits that have since changed says nothing about these
@@ -188,10 +225,12 @@ export abstract class IBanEntryController extends Controller {
       })
       return
     }
-    const reason = reply.statusCode === 422 ? inquiryReason(reply) : undefined
+    const refused = reply.statusCode === 422 && !outcomeUnknown(reply)
+    const reason = refused ? inquiryReason(reply) : undefined
     runInAction(() => {
-      this.duplicateIBan = reply.statusCode === 422 && reason === IBAN_ALREADY_REGISTERED
-      this.wrongIBan = reply.statusCode === 422 && reason !== IBAN_ALREADY_REGISTERED && reason !== IBAN_NOT_OWNER
+      this.duplicateIBan = refused && reason === IBAN_ALREADY_REGISTERED
+      this.wrongIBan = refused && reason !== IBAN_ALREADY_REGISTERED && reason !== IBAN_NOT_OWNER
+      this.inquiryFailure = refused ? '' : failureMessage(reply)
       this.inquiryLoading = false
       this.valid = false
       this.showError = true
@@ -210,7 +249,10 @@ export abstract class IBanEntryController extends Controller {
     })
     const reply = await this.requests.store({ iban })
     if (this.closed) return
-    if (reply.success) {
+    // a lost reply may have registered it, and a retry is then refused as a duplicate: the list tells
+    const held = reply.success || (await this.alreadyHeld(iban))
+    if (this.closed) return
+    if (held) {
       runInAction(() => {
         this.duplicateIBan = false
         this.showError = false
@@ -220,8 +262,14 @@ export abstract class IBanEntryController extends Controller {
     }
     runInAction(() => {
       this.isLoading = false
-      this.registerError = refusalMessage(reply) ?? tr('serverError')
+      this.registerError = failureMessage(reply)
     })
+  }
+
+  /** Whether the customer's list, read afresh, holds the IBAN; the list holds only IBANs in their name. */
+  private async alreadyHeld(iban: string): Promise<boolean> {
+    const items = ibanItemsOf(await this.within(this.requests.ibans(), BLOCKING_TIMEOUT_MS, new ResponseModel()))
+    return items?.some((item) => item.iBan?.trim().toUpperCase() === iban) === true
   }
 
   back(): void {

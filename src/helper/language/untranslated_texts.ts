@@ -6,6 +6,9 @@
 /** The way back from a gift claim the back end failed. */
 export const BACK_TEXT = 'بازگشت'
 
+/** A paid charge came back but the balance could not be read: it is read again, no new payment is asked for. */
+export const BALANCE_UNREAD_TEXT = 'موجودی کیف‌پول خوانده نشد؛ دوباره آن را می‌خوانیم.'
+
 /** A money request went out and no answer came: its outcome is unknown, so the customer is sent to look. */
 export const NO_REPLY_TEXT = 'پاسخی از سرویس‌دهنده نرسید؛ نتیجه را در کیف‌پول ببینید.'
 

@@ -5,7 +5,6 @@ import { AddIBanController, CashOutAddIBanController, type IBanEntryController }
 import { registry } from '../../core/registry'
 import { useController, useRouteArgs } from '../../core/route_context'
 import { palette } from '../../helper/colors'
-import { tr } from '../../helper/language/localization_server'
 import { spaceH } from '../../helper/size'
 import { AddIBanButton, AddIBanItem, AddIBanRowTextField, AddIBanShimmerItem } from '../../widgets/iban/iban_entry'
 import { Loading } from '../../widgets/shared/loading'
@@ -15,13 +14,6 @@ import { HidePasteMenu, PasteMenu } from '../../widgets/shared/text_fields'
 import './cash_out.css'
 import '../market/receipt/receipt.css'
 import { KeypadPage } from '../shared/keypad_page'
-
-/** The error line of a failed inquiry: already registered, not a valid IBAN, or not in the customer's name. */
-function errorText(c: IBanEntryController): string {
-  if (c.duplicateIBan) return tr('addIBanUnique')
-  if (c.wrongIBan) return tr('addIBanUnauthenticated')
-  return tr('addIBanError')
-}
 
 const PasteSlot = observer(function PasteSlot({ controller: c }: { controller: IBanEntryController }) {
   return <div style={{ display: 'flex', justifyContent: 'center' }}>{c.showPaste ? <PasteMenu onPaste={() => void c.pasteFunction()} /> : <HidePasteMenu />}</div>
@@ -33,7 +25,7 @@ const MessageSlot = observer(function MessageSlot({ controller: c }: { controlle
   if (c.showError) {
     child = (
       <div key="error" className="iban-entry-error" role="alert">
-        <StyledText text={errorText(c)} size={12} max={2} color={palette.loss} data-testid="iban_error" />
+        <StyledText text={c.errorLine} size={12} max={2} color={palette.loss} data-testid="iban_error" />
       </div>
     )
   } else if (c.inquiryLoading) child = <div key="loading"><AddIBanShimmerItem /></div>

@@ -56,10 +56,15 @@ const OverBalanceLine = observer(function OverBalanceLine({ controller: c }: { c
   )
 })
 
+/** Stands in for the balance while it is not known. */
+function BalancePlaceholder({ testId }: { testId: string }) {
+  return <TextShimmer barHeight={sh(36)} barWidth={0.5 * width()} data-testid={testId} />
+}
+
 /** The whole balance, a tap away from the field. */
 const TotalChip = observer(function TotalChip({ controller: c }: { controller: CashOutController }) {
   if (c.verificationPending) return null
-  if (c.isLoading) return <TextShimmer barHeight={sh(36)} barWidth={0.5 * width()} data-testid="cash_out_chip_loading" />
+  if (c.isLoading) return <BalancePlaceholder testId="cash_out_chip_loading" />
   return (
     <button type="button" className="cash-out-chip kit-tap" data-testid="cash_out_total" onClick={() => c.onPressTotalInventory()}>
       <StyledText text={tr('cashOutTotalInventory')} size={12} color={palette.textSecondary} />
@@ -79,10 +84,14 @@ const BottomArea = observer(function BottomArea({ controller: c }: { controller:
         <TotalChip controller={c} />
       </FadeLayer>
       <FadeLayer visible={typed && c.valid} testId="cash_out_continue_layer">
-        <Button text={tr('cashOutButton')} keyText="cash_out_continue" bWidth={width() - sw(32)} mB={0} onTap={() => c.onButtonPress()} />
+        <Button text={tr('cashOutButton')} keyText="cash_out_continue" bWidth={width() - sw(32)} mB={0} onTap={() => void c.onButtonPress()} />
       </FadeLayer>
       <FadeLayer visible={typed && !c.valid && !c.overBalance && !c.waitingForBalance} testId="cash_out_alert_layer">
         <ErrorUi text={tr('cashOutAlert')} />
+      </FadeLayer>
+      {/* an amount that only the balance can judge */}
+      <FadeLayer visible={typed && c.waitingForBalance} testId="cash_out_waiting_layer">
+        <BalancePlaceholder testId="cash_out_balance_loading" />
       </FadeLayer>
     </div>
   )

@@ -7,7 +7,7 @@ import { AddIBanRowTextField } from './iban_entry'
 
 function entry() {
   const never = () => new Promise<ResponseModel>(() => undefined)
-  const c = new AddIBanController({ fetchAPI: async () => undefined }, { inquiry: never, store: never })
+  const c = new AddIBanController({ fetchAPI: async () => undefined }, { inquiry: never, store: never, ibans: never })
   render(<AddIBanRowTextField controller={c} />)
   const field = (k: number) => screen.getByTestId(`iban_field${k}`) as HTMLInputElement
   return { c, field }

@@ -23,6 +23,7 @@ import { FadeRouteBuilder } from '../result/fade_route'
 import { AfterBuy } from './after_buy'
 import './buy.css'
 import { KeypadBody } from '../../shared/keypad_page'
+import { BALANCE_UNREAD_TEXT } from '../../../helper/language/untranslated_texts'
 
 /** The sheets and the result page the buy flow opens. */
 export const buyViewPages: BuyPages = {
@@ -182,6 +183,9 @@ export const PriceUi = observer(function PriceUi({ controller: c, fade }: { cont
       </Layer>
       <Layer visible={c.canContinue} fade={fade} testId="continue_layer">
         {okButton(c)}
+      </Layer>
+      <Layer visible={filled && c.amount >= 30_000 && c.balanceUnread} fade={fade} testId="balance_unread_layer">
+        <ErrorUi text={BALANCE_UNREAD_TEXT} />
       </Layer>
     </div>
   )
