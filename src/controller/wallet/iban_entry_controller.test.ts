@@ -128,7 +128,10 @@ describe('paste', () => {
     ['26 digits', `${DIGITS}99`, EMPTY],
     ['34 digits', `${DIGITS}1234567890`, EMPTY],
     ['10 digits', '1701700000', EMPTY],
-    ['the IBAN with its IR', `IR${DIGITS}`, EMPTY],
+    ['the whole IBAN with its IR, as banks show it', `IR${DIGITS}`, FILLED],
+    ['the whole IBAN in small letters and groups', `ir${grouped(DIGITS, ' ')}`, FILLED],
+    ['IR before 26 digits', `IR${DIGITS}99`, EMPTY],
+    ['another country', `DE${DIGITS}`, EMPTY],
     ['a word', 'شبا', EMPTY],
     ['nothing', '', EMPTY],
   ])('%s', async (_what, clip, fields) => {

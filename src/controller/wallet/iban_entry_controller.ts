@@ -35,10 +35,11 @@ const backendRequests: IBanRequests = {
 
 /**
  * A pasted IBAN's digits: spaces and dashes dropped, Persian and Arabic-Indic
- * digits read as Latin; nothing when what is left is not the 24 digits after "IR".
+ * digits read as Latin, the "IR" banks write before them taken off; nothing
+ * when what is left is not the 24 digits after "IR".
  */
 export function pastedIbanDigits(text: string): string | undefined {
-  const digits = latinDigits(text).replace(/[\s\-\u2010-\u2015\u2212]/g, '')
+  const digits = latinDigits(text).replace(/[\s\-\u2010-\u2015\u2212]/g, '').replace(/^IR/i, '')
   return digits.length === IBAN_DIGITS && isValidOtp(digits) ? digits : undefined
 }
 
