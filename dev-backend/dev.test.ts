@@ -90,6 +90,21 @@ describe('development endpoints', () => {
     expect((await call(b, 'GET', '/v1/user', { token: two })).status).toBe(200)
   })
 
+  it('ends only the scenarios that match what "none" names, so tests sharing one back end keep theirs', async () => {
+    await scenario({ name: 'fail', path: 'user', phone: '09121234567' })
+    await scenario({ name: 'slow', path: 'asset', phone: '09121234567' })
+    await scenario({ name: 'fail', path: 'user', phone: '09127654321' })
+    await scenario({ name: 'forbidden', path: 'iban', method: 'post', phone: '09127654321' })
+    await scenario({ name: 'none', path: 'iban', method: 'GET', phone: '09127654321' })
+    expect(b.state.scenarios).toHaveLength(4)
+    await scenario({ name: 'none', phone: '09121234567' })
+    expect(b.state.scenarios.map((s) => [s.path, s.phone])).toEqual([['user', '09127654321'], ['iban', '09127654321']])
+    await scenario({ name: 'none', path: 'iban', method: 'POST' })
+    expect(b.state.scenarios.map((s) => s.path)).toEqual(['user'])
+    await scenario({ name: 'none' })
+    expect(b.state.scenarios).toEqual([])
+  })
+
   it('holds a reply back for a slow scenario', async () => {
     await scenario({ name: 'slow', path: 'check-ip', ms: 300 })
     const started = performance.now()

@@ -91,7 +91,11 @@ export function devRoutes(): Hono<Env> {
     const ms = body.ms as number | undefined
     const state = world(c).state
     if (name === 'none') {
-      state.scenarios = path === undefined && phone === undefined ? [] : state.scenarios.filter((s) => s.path !== path || s.phone !== phone)
+      // ends every scenario that matches what is named; tests that share one back end name their customer
+      const method = str(body.method)?.toUpperCase()
+      const ends = (s: (typeof state.scenarios)[number]) =>
+        (path === undefined || s.path === path) && (phone === undefined || s.phone === phone) && (method === undefined || s.method === method)
+      state.scenarios = state.scenarios.filter((s) => !ends(s))
     } else {
       state.scenarios.push({ name, path, ms, phone, method: str(body.method)?.toUpperCase() })
     }

@@ -50,7 +50,7 @@ test('the shortfall page: a failing payment link says so once, one left while he
   await expect.poll(() => sheet.count()).toBe(0)
 
   // the link held back, the page left meanwhile: nothing opens when it comes
-  await scenario({ name: 'none' })
+  await scenario({ name: 'none', phone })
   await scenario({ name: 'slow', path: 'transaction/generate-payment-url', phone, ms: 1500 })
   await charge.getByTestId('charge_wallet').click()
   await page.getByTestId('loading').waitFor()
@@ -62,7 +62,7 @@ test('the shortfall page: a failing payment link says so once, one left while he
   await expect(page.locator('[data-route="/chargeRes"]').count()).resolves.toBe(0)
 
   // paid at the bank, and then the balance cannot be read
-  await scenario({ name: 'none' })
+  await scenario({ name: 'none', phone })
   await topPage(page).getByTestId('buy_price_ok_button').click()
   await onTop(page, '/chargeRes')
   const bank = context.waitForEvent('page')
@@ -84,7 +84,7 @@ test('the shortfall page: a failing payment link says so once, one left while he
   await expect(page.locator('[data-route="/chargeRes"]').count()).resolves.toBe(0)
 
   // the balance reads again: the confirmation, on the charged balance
-  await scenario({ name: 'none' })
+  await scenario({ name: 'none', phone })
   const confirm = page.locator('.route-top[data-route="/buyRes"]')
   await confirm.getByTestId('buy_receipt').waitFor({ timeout: 15_000 })
   await expect(page.locator('[data-route="/chargeRes"]').count()).resolves.toBe(0)
@@ -138,7 +138,7 @@ test('an IBAN registration whose reply is lost: the entry says so, and the IBAN 
   await entry.getByTestId('iban_owner').waitFor({ timeout: 5000 })
   await settle(page)
   expect((await entry.getByTestId('iban_result').boundingBox())!.width).toBeCloseTo(328, 0)
-  await scenario({ name: 'none' })
+  await scenario({ name: 'none', phone })
 
   // the registration reaches the back end, its reply is lost, and the list cannot be read either
   await scenario({ name: 'lostReply', path: 'iban', method: 'POST', phone })
@@ -151,7 +151,7 @@ test('an IBAN registration whose reply is lost: the entry says so, and the IBAN 
   await screenshot(page, 'add-iban-registration-lost')
 
   // back on the amount page, continue reads the list again and offers the IBAN the back end holds
-  await scenario({ name: 'none' })
+  await scenario({ name: 'none', phone })
   await page.evaluate(() => window.__brenlo.back())
   await onTop(page, '/cashOut')
   await settle(page)
@@ -185,7 +185,7 @@ test('the wallet charge: a server failure shows the service error, not its own E
   await screenshot(page, 'wallet-charge-server-error')
 
   // held back, and the page left while it is out
-  await scenario({ name: 'none' })
+  await scenario({ name: 'none', phone })
   await scenario({ name: 'slow', path: 'transaction/generate-payment-url', phone, ms: 1500 })
   await charge.getByTestId('charge_button').click()
   await page.getByTestId('loading').waitFor()
@@ -210,7 +210,7 @@ test('a cash-out whose reply is a gateway page: the outcome is unknown, the page
   await expect.poll(() => amount.getByTestId('cash_out_waiting_layer').getAttribute('data-visible')).toBe('true')
   await amount.getByTestId('cash_out_balance_loading').waitFor()
   await screenshot(page, 'cash-out-waiting-for-balance')
-  await scenario({ name: 'none' })
+  await scenario({ name: 'none', phone })
   // the ten-second re-read decides
   await expect.poll(() => amount.getByTestId('cash_out_continue_layer').getAttribute('data-visible'), { timeout: 15_000 }).toBe('true')
   await amount.getByTestId('cash_out_continue').click()
@@ -221,7 +221,7 @@ test('a cash-out whose reply is a gateway page: the outcome is unknown, the page
   await scenario({ name: 'gatewayReply', path: 'transaction/cash-out', phone })
   await submit.getByTestId('cash_out_submit').click()
   await expect.poll(() => submit.getByTestId('cash_out_failure').textContent()).toBe('پاسخی از سرویس‌دهنده نرسید؛ نتیجه را در کیف‌پول ببینید.')
-  await scenario({ name: 'none' })
+  await scenario({ name: 'none', phone })
   await settle(page)
   await expectAccessible(page)
   await screenshot(page, 'cash-out-gateway-reply')

@@ -81,7 +81,7 @@ async function expectFitted(page: Page, testId: string, value: string, fullPx: n
  */
 async function onCoin(page: Page, n: number, symbol: string, price: { buy_price: string; sell_price: string }, account: Record<string, unknown>) {
   await backend('/__dev/market', { prices: { [symbol]: { ...price, hold: true } } })
-  await intoShell(page, testPhone('0913901', n), account, SEEN)
+  await intoShell(page, testPhone('09221', n), account, SEEN)
   await expect(page.evaluate((s) => window.__brenloHooks.openCoin(s), symbol)).resolves.toBe(true)
 }
 
@@ -119,7 +119,7 @@ test('sell: selling all of twenty coins at 987,654,321 shows the whole amount an
 
 test('cash-out: a thirteen-digit amount shows whole, neither end cut', async () => {
   const { page } = await openApp()
-  await intoShell(page, testPhone('0913901', 3), { toman: '9999999999999', status: 'CONFIRMED' }, SEEN)
+  await intoShell(page, testPhone('09221', 3), { toman: '9999999999999', status: 'CONFIRMED' }, SEEN)
   await page.getByTestId('wallet_page').getByTestId('wallet_card_irt').click()
   await page.getByTestId('holding_sheet_irt').getByTestId('sheet_cash_out').click()
   await onTop(page, '/cashOut')
