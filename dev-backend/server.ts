@@ -83,7 +83,8 @@ const scenarios: MiddlewareHandler<Env> = async (c, next) => {
       (s.phone === undefined || s.phone === phone) &&
       (s.method === undefined || s.method === c.req.method),
   )
-  for (const s of active.filter((s) => s.name === 'slow')) await new Promise((r) => setTimeout(r, s.ms ?? 3000))
+  // a held reply never keeps the process alive once the server is closed
+  for (const s of active.filter((s) => s.name === 'slow')) await new Promise((r) => setTimeout(r, s.ms ?? 3000).unref())
   if (active.some((s) => s.name === 'fail')) return refuse(c, 500, 'Server Error')
   if (active.some((s) => s.name === 'forbidden')) return refuse(c, 403, REFUSALS[path] ?? 'دسترسی به این بخش فعلا ممکن نیست.')
   const spoil = active.find((s) => AFTER_EFFECT.includes(s.name))
