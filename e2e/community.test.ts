@@ -156,6 +156,8 @@ test('a claim held without a reply: the back arrow takes taps in flight; past th
   await page.clock.fastForward(60_000)
   await expect.poll(() => gift.getByTestId('gift_error').textContent()).toContain(UNKNOWN_OUTCOME)
   await reload
+  // nothing comes back: the coin leaves the page rather than hang cut off at its top
+  await expect.poll(() => gift.getByTestId('gift_coin').evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('0')
   await screenshot(page, 'community-gift-no-reply')
   await expectAccessible(page)
   // a real tap on the arrow: it fails when something else lies over it
@@ -180,6 +182,7 @@ test('a claim whose reply is lost says the outcome is unknown and is not sent ag
   await throwCoin(page)
   await expect.poll(() => gift.getByTestId('gift_error').textContent(), { timeout: 10_000 }).toContain(UNKNOWN_OUTCOME)
   await expect.poll(() => gift.getByTestId('gift_page').getAttribute('data-stage'), { timeout: 10_000 }).toBe('flightDone')
+  await expect.poll(() => gift.getByTestId('gift_coin').evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('0')
   await screenshot(page, 'community-gift-lost-reply')
   await gift.getByTestId('app_bar_back').click({ timeout: 3_000 })
   await page.locator('[data-route="/getGiftPage"]').waitFor({ state: 'detached' })

@@ -75,7 +75,9 @@ const GetGiftCoin = observer(function GetGiftCoin({ c }: { c: GiftController }) 
         bottom: `${c.bottomMargin * H}px`,
         display: 'flex',
         justifyContent: 'center',
-        transition: slow ? 'bottom 1s ease-in' : 'bottom 100ms linear',
+        transition: `${slow ? 'bottom 1s ease-in' : 'bottom 100ms linear'}, opacity 300ms`,
+        // a claim that failed or whose outcome is unknown brings nothing back: the coin leaves the page
+        opacity: c.claimError === undefined ? 1 : 0,
         // the coin's boxes reach over the app bar once thrown: taps go through them to the page
         pointerEvents: 'none',
       }}
