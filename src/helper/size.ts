@@ -54,7 +54,10 @@ export function sh(n: number): number {
   return n * scaleHeight()
 }
 
-/** Font sizes: the smaller of the two scales, so text never outgrows its box. */
+/**
+ * Font sizes, and both sides of round and square things: the smaller of the
+ * two scales, so text never outgrows its box and a circle stays a circle.
+ */
 export function sr(n: number): number {
   return n * scaleText()
 }
