@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from 'vitest'
-import { screenshot, settle } from './browser'
-import { lockedApp, onTop, testPhone, topPage } from './signup'
+import { openApp, screenshot, settle } from './browser'
+import { codeFor, intoShell, lockedApp, onTop, pressNext, testPhone, topPage, turnWheel, typeLetters, typePin } from './signup'
 
 // Phones locked portrait, a tablet held either way and a phone's browser turned sideways.
 const SIZES = [
+  { width: 360, height: 640 },
   { width: 320, height: 568 },
   { width: 412, height: 915 },
   { width: 768, height: 1024 },
@@ -46,10 +47,86 @@ function padKeys(page: Page) {
 
 /** A finger tap at each digit's centre, as a touch screen reports it. */
 async function tapDigits(page: Page, digits: string) {
+  // a box taken while the page still slides in is off by the slide
+  await settle(page)
   for (const d of digits) {
     const box = (await topPage(page).getByTestId(`num${d}`).boundingBox())!
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   }
+}
+
+/**
+ * The controls of the page on top that a finger cannot reach: off the screen,
+ * or under something else at their centre. A control scrolled out of its list
+ * is not counted: scrolling brings it.
+ */
+function unreachable(page: Page) {
+  return page.evaluate(() => {
+    const top = document.querySelector('.route-top')!
+    const out: string[] = []
+    const clipped = (el: Element, box: DOMRect) => {
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const style = getComputedStyle(a)
+        const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll'
+        const frame = a.getBoundingClientRect()
+        if (scrolls(style.overflowY) && (box.top < frame.top - 0.5 || box.bottom > frame.bottom + 0.5)) return true
+        if (scrolls(style.overflowX) && (box.left < frame.left - 0.5 || box.right > frame.right + 0.5)) return true
+      }
+      return false
+    }
+    for (const el of top.querySelectorAll<HTMLElement>('button, input, [role="button"], [role="tab"]')) {
+      const box = el.getBoundingClientRect()
+      if (box.width < 1 || box.height < 1 || el.closest('[inert], [aria-hidden="true"]') || getComputedStyle(el).visibility === 'hidden') continue
+      const name = el.dataset.testid || el.getAttribute('aria-label') || el.textContent || el.tagName
+      if (clipped(el, box)) continue
+      if (box.left < -0.5 || box.top < -0.5 || box.right > innerWidth + 0.5 || box.bottom > innerHeight + 0.5) {
+        out.push(`${name}: off screen`)
+        continue
+      }
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      if (!hit || !(el.contains(hit) || hit.contains(el))) out.push(`${name}: covered by ${hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName}`)
+    }
+    return out
+  })
+}
+
+/** The page at rest: nothing of it out of reach, and a screenshot kept to look at. */
+async function looked(page: Page, size: Size, name: string) {
+  // a tap's slide starts a frame or two after it
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await settle(page)
+  await page.evaluate(() => document.fonts.ready)
+  await screenshot(page, `shape-${label(size)}-${name}`)
+  expect(await unreachable(page), name).toEqual([])
+}
+
+/** The forward button's box once it has grown: as wide as it is high. */
+async function roundForward(page: Page, testId: string) {
+  const button = topPage(page).getByTestId(testId)
+  await expect.poll(async () => Math.round((await button.boundingBox())?.width ?? 0)).toBeGreaterThan(20)
+  await settle(page)
+  const box = (await button.boundingBox())!
+  expect(Math.abs(box.width - box.height), `${testId} ${box.width} × ${box.height}`).toBeLessThan(1)
+}
+
+/** A valid national code of its own for each test: the stand-in takes a code for one account only. */
+function nationalCode(n: number): string {
+  const body = `27160${String(n).padStart(4, '0')}`
+  const sum = [...body].reduce((total, d, k) => total + Number(d) * (10 - k), 0) % 11
+  return body + String(sum < 2 ? sum : 11 - sum)
+}
+
+/** Taps a tab and waits until its page has slid fully into place. */
+async function openTab(page: Page, tab: 'market' | 'profile', button: string) {
+  // a finger's tap: a scripted click scrolls the target into view, which slides the shell's hidden overflow
+  await settle(page)
+  const box = (await page.getByTestId(button).boundingBox())!
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForFunction((key) => {
+    const box = document.querySelector(`[data-testid="tab_${key}"]`)?.getBoundingClientRect()
+    const shell = document.querySelector('[data-testid="bottom_shell"]')?.getBoundingClientRect()
+    return box !== undefined && shell !== undefined && Math.abs(box.left - shell.left) < 0.5
+  }, tab)
 }
 
 describe.each(SIZES.map((size, i) => ({ size, i })))('at $size.width × $size.height', ({ size, i }) => {
@@ -74,5 +151,77 @@ describe.each(SIZES.map((size, i) => ({ size, i })))('at $size.width × $size.he
     await tapDigits(page, '1357')
     await page.locator('[data-route="/enterPin"]').waitFor({ state: 'detached' })
     await onTop(page, '/bottomNav')
+  })
+
+  test('a new customer signs up from the first page into the shell, every control in reach, the forward buttons round', async () => {
+    const phone = testPhone('0935', 10 + i)
+    const app = await openApp('', '', sized(size))
+    app.allowErrors('status of 422')
+    const { page } = app
+    await onTop(page, '/onBoarding')
+    await looked(page, size, 'onboarding')
+    for (let k = 0; k < 4; k++) await pressNext(page)
+    await settle(page)
+    await topPage(page).getByTestId('checkbox').click()
+    await roundForward(page, 'next')
+    await looked(page, size, 'onboarding-rules')
+    await topPage(page).getByTestId('next').click()
+
+    await onTop(page, '/addPhoneNumber')
+    await tapDigits(page, phone)
+    await expect.poll(() => topPage(page).getByTestId('phone_field').inputValue()).toBe(phone)
+    await roundForward(page, 'enter_number_next')
+    await looked(page, size, 'phone')
+    await topPage(page).getByTestId('enter_number_next').click()
+
+    await onTop(page, '/checkOTP')
+    await looked(page, size, 'code')
+    await tapDigits(page, await codeFor(phone))
+
+    await onTop(page, '/addNationalCode')
+    await tapDigits(page, nationalCode(i))
+    await roundForward(page, 'national_code_next')
+    await looked(page, size, 'national-code')
+    await topPage(page).getByTestId('national_code_next').click()
+
+    await onTop(page, '/birthDate')
+    await settle(page)
+    await turnWheel(page, 'year', 51)
+    await turnWheel(page, 'month', 7)
+    await roundForward(page, 'birth_date_next')
+    await looked(page, size, 'birth-date')
+    await topPage(page).getByTestId('birth_date_next').click()
+
+    await onTop(page, '/addName')
+    await typeLetters(page, 'زهرا احمدی')
+    await roundForward(page, 'name_next')
+    await looked(page, size, 'name')
+    await topPage(page).getByTestId('name_next').click()
+
+    await onTop(page, '/pin')
+    await looked(page, size, 'pin')
+    await typePin(page, '2468', tapDigits)
+    await typePin(page, '2468', tapDigits)
+    await onTop(page, '/bottomNav')
+    await looked(page, size, 'shell')
+    await expect(page.evaluate(() => window.__brenloHooks.fetchUser())).resolves.toMatchObject({ phoneNumber: phone, nationalCode: nationalCode(i), name: 'زهرا احمدی' })
+  })
+
+  test('the market, a coin, its buy page and the profile keep every control in reach', async () => {
+    const app = await openApp('', '', sized(size))
+    const { page } = app
+    await intoShell(page, testPhone('0935', 20 + i), { toman: 2_000_000 }, { scrollHint: 1, showBottomSheet: true })
+    await openTab(page, 'market', 'market')
+    await page.getByTestId('marketbtc').waitFor()
+    await looked(page, size, 'market')
+    await openTab(page, 'profile', 'person')
+    await page.getByTestId('profile_page').waitFor()
+    await looked(page, size, 'profile')
+    await expect(page.evaluate(() => window.__brenloHooks.openCoin('btc'))).resolves.toBe(true)
+    await page.getByTestId('marketBuy').waitFor()
+    await looked(page, size, 'coin')
+    await page.getByTestId('marketBuy').click()
+    await page.locator('.route-top[data-route="/buyUi"]').getByTestId('CalcPrice').waitFor()
+    await looked(page, size, 'buy')
   })
 })

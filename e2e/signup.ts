@@ -88,6 +88,20 @@ export async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const d of digits) await topPage(page).getByTestId(`num${d}`).click()
 }
 
+/**
+ * Types a PIN once the strip is at rest (an entry completed while it moves is
+ * never checked) and waits for the delayed check to take it: the dots empty,
+ * or the PIN page gives way. `type` taps the digits (by default, clicks).
+ */
+export async function typePin(page: Page, pin: string, type: (page: Page, digits: string) => Promise<void> = typeDigits) {
+  await topPage(page).locator('[data-testid="pin_strip"]:not([data-moving])').waitFor()
+  await type(page, pin)
+  await page.waitForFunction(() => {
+    const top = document.querySelector('.route-top')
+    return !top?.querySelector('[data-testid="pin_strip"]') || top.querySelectorAll('[data-testid="pin_filled"]').length === 0
+  })
+}
+
 /** A mobile number for one test: the prefix tells the test files apart. */
 export function testPhone(prefix: string, n: number): string {
   return `${prefix}${String(n).padStart(11 - prefix.length, '0')}`

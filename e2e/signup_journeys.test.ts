@@ -2,24 +2,10 @@ import type { Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
 import { backend, openApp, screenshot, settle, started } from './browser'
-import { codeFor, onTop, pressNext, startAt, testPhone, topPage, turnWheel, typeDigits, typeLetters } from './signup'
+import { codeFor, onTop, pressNext, startAt, testPhone, topPage, turnWheel, typeDigits, typeLetters, typePin } from './signup'
 
 /** Waits until the route is on top and its page (loaded on first use) is drawn. */
 const grown = (page: Page, testId: string) => topPage(page).getByTestId(testId).boundingBox().then((b) => Math.round(b?.width ?? 0))
-
-/**
- * Types a PIN once the strip is at rest (an entry completed while it moves is
- * never checked) and waits for the delayed check to take it: the dots empty,
- * or the PIN page gives way.
- */
-async function typePin(page: Page, pin: string) {
-  await topPage(page).locator('[data-testid="pin_strip"]:not([data-moving])').waitFor()
-  await typeDigits(page, pin)
-  await page.waitForFunction(() => {
-    const top = document.querySelector('.route-top')
-    return !top?.querySelector('[data-testid="pin_strip"]') || top.querySelectorAll('[data-testid="pin_filled"]').length === 0
-  })
-}
 
 /** The phone offers a fingerprint (the browser has none of its own). */
 async function offerFingerprint(page: Page) {

@@ -54,10 +54,7 @@ export function sh(n: number): number {
   return n * scaleHeight()
 }
 
-/**
- * Font sizes, and both sides of round and square things: the smaller of the
- * two scales, so text never outgrows its box and a circle stays a circle.
- */
+/** Font sizes: the smaller of the two scales, so text never outgrows its box. */
 export function sr(n: number): number {
   return n * scaleText()
 }
@@ -75,6 +72,12 @@ export function cssH(n: number): string {
 export function cssR(n: number): string {
   return `calc(${n} * var(--sr))`
 }
+
+/**
+ * Both sides of a circle or a square: one unit, the smaller scale, so it stays
+ * round and never outgrows its row or column on a screen of another shape.
+ */
+export const cssS: (n: number) => string = cssR
 
 let firstWidth: number | undefined
 let firstHeight: number | undefined
