@@ -36,17 +36,23 @@ describe('layout units', () => {
     const viewport = fakePlatform().viewport
     viewport.set(720, 1600)
     const stop = installLayoutUnits()
-    expect(viewport.properties).toEqual({ '--sw': '2px', '--sh': '2.5px', '--sr': '2px' })
+    // narrower than the design's shape: the column is the whole window
+    expect(viewport.properties).toEqual({ '--sw': '2px', '--sh': '2.5px', '--sr': '2px', '--column-width': '720px' })
     expect(sw(10)).toBe(20)
 
-    viewport.set(360, 320)
-    expect(viewport.properties).toEqual({ '--sw': '1px', '--sh': '0.5px', '--sr': '0.5px' })
-    expect(sh(10)).toBe(5)
+    // wider (turned sideways): a column of the design's shape, one scale both ways
+    viewport.set(640, 360)
+    expect(viewport.properties).toEqual({ '--sw': '0.5625px', '--sh': '0.5625px', '--sr': '0.5625px', '--column-width': '202.5px' })
+    expect([sw(48), sh(48)]).toEqual([27, 27])
+
+    viewport.set(1024, 768)
+    expect(viewport.properties['--column-width']).toBe('432px')
+    expect([sw(10), sh(10)]).toEqual([12, 12])
 
     stop()
     expect(viewport.listenerCount).toBe(0)
     viewport.set(1080, 1920)
-    expect(viewport.properties['--sw']).toBe('1px')
+    expect(viewport.properties['--sw']).toBe('1.2px')
   })
 
   it('ignores a size that is not a number', () => {
