@@ -129,6 +129,34 @@ async function openTab(page: Page, tab: 'market' | 'profile', button: string) {
   }, tab)
 }
 
+/** The boxes of the profile page's named parts in design units, from the app's top left corner. */
+function designBoxes(page: Page) {
+  return page.evaluate(() => {
+    const root = document.querySelector('[data-testid="app_root"]')!.getBoundingClientRect()
+    const unit = root.width / 360
+    const boxes: Record<string, number[]> = {}
+    for (const el of document.querySelectorAll('[data-testid="bottom_shell"] [data-testid]')) {
+      const box = el.getBoundingClientRect()
+      if (box.width < 1 || el.closest('[inert]')) continue
+      const id = el.getAttribute('data-testid')!
+      if (id in boxes) continue
+      boxes[id] = [box.left - root.left, box.top - root.top, box.width, box.height].map((n) => Math.round(n / unit))
+    }
+    return { root: { left: root.left, width: root.width, height: root.height }, boxes }
+  })
+}
+
+/** Opens the profile tab of a signed-in customer in a window of the given size. */
+async function profileAt(size: { width: number; height: number }, phone: string) {
+  const app = await openApp('', '', (page) => page.setViewportSize(size))
+  await intoShell(app.page, phone, { toman: 2_000_000, name: 'سارا محمدی' }, { scrollHint: 1, showBottomSheet: true })
+  await openTab(app.page, 'profile', 'person')
+  await app.page.getByTestId('profile_page').waitFor()
+  await settle(app.page)
+  await app.page.evaluate(() => document.fonts.ready)
+  return app
+}
+
 describe.each(SIZES.map((size, i) => ({ size, i })))('at $size.width × $size.height', ({ size, i }) => {
   test('each key of the lock page’s pad takes the taps of its own cell only, the pad is on screen, and the right PIN unlocks', async () => {
     const app = await lockedApp(testPhone('0935', i + 1), sized(size))
@@ -223,5 +251,27 @@ describe.each(SIZES.map((size, i) => ({ size, i })))('at $size.width × $size.he
     await page.getByTestId('marketBuy').click()
     await page.locator('.route-top[data-route="/buyUi"]').getByTestId('CalcPrice').waitFor()
     await looked(page, size, 'buy')
+  })
+})
+
+// Every window at least as wide as the design's shape shows the design itself, centred and scaled.
+describe.each(SIZES.filter((size) => size.width !== 360 && size.width / size.height >= 360 / 640 - 0.01).map((size, i) => ({ size, i })))('the column at $size.width × $size.height', ({ size, i }) => {
+  test('is of the design’s shape, centred, and lays the profile out as the design does', async () => {
+    const phone = testPhone('0935', 30 + i)
+    const design = await profileAt({ width: 360, height: 640 }, phone)
+    const expected = (await designBoxes(design.page)).boxes
+    await design.close()
+    const app = await profileAt(size, phone)
+    const { root, boxes } = await designBoxes(app.page)
+    const width = Math.min(size.width, (size.height * 360) / 640)
+    expect(root.width).toBeCloseTo(width, 0)
+    expect(root.height).toBeCloseTo(size.height, 0)
+    expect(root.left).toBeCloseTo((size.width - width) / 2, 0)
+    expect(Object.keys(expected).length).toBeGreaterThan(20)
+    for (const [id, box] of Object.entries(expected)) {
+      expect(boxes[id], id).toBeDefined()
+      // a unit either way for rounding, and a little for the hairlines, which stay one pixel on every screen
+      box.forEach((n, k) => expect(Math.abs(boxes[id][k] - n), `${id} ${boxes[id]} against ${box}`).toBeLessThanOrEqual(Math.max(1, 0.02 * n)))
+    }
   })
 })
