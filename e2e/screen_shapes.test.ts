@@ -248,6 +248,14 @@ describe.each(SIZES.map((size, i) => ({ size, i })))('at $size.width × $size.he
     await expect(page.evaluate(() => window.__brenloHooks.openCoin('btc'))).resolves.toBe(true)
     await page.getByTestId('marketBuy').waitFor()
     await looked(page, size, 'coin')
+    // at rest the coloured copy that shakes lies exactly under the white price
+    for (const row of ['detail_buy_price', 'detail_sell_price']) {
+      const [copy, price] = await Promise.all([
+        page.getByTestId(row).getByTestId('text_shaker').locator('> *').boundingBox(),
+        page.getByTestId(`${row}_text`).boundingBox(),
+      ])
+      expect([copy!.x - price!.x, copy!.y - price!.y, copy!.height - price!.height].map((d) => Math.abs(d) < 0.5), row).toEqual([true, true, true])
+    }
     await page.getByTestId('marketBuy').click()
     await page.locator('.route-top[data-route="/buyUi"]').getByTestId('CalcPrice').waitFor()
     await looked(page, size, 'buy')
