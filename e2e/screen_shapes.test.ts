@@ -283,3 +283,30 @@ describe.each(SIZES.filter((size) => size.width !== 360 && size.width / size.hei
     }
   })
 })
+
+test('the address bar showing or hiding moves and rescales no row of the market', async () => {
+  const app = await openApp('', '', (page) => page.setViewportSize({ width: 390, height: 844 }))
+  const { page } = app
+  await intoShell(page, testPhone('0935', 40), {}, { scrollHint: 1, showBottomSheet: true })
+  await openTab(page, 'market', 'market')
+  await page.getByTestId('marketbtc').waitFor()
+  await settle(page)
+  const rows = () =>
+    page.evaluate(() =>
+      ['marketbtc', 'marketeth', 'market', 'person'].map((id) => {
+        const box = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect()
+        return [box.top, box.height].map(Math.round)
+      }),
+    )
+  const before = await rows()
+  for (const height of [780, 844]) {
+    await page.setViewportSize({ width: 390, height })
+    await page.waitForFunction((h) => innerHeight === h, height)
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    const after = await rows()
+    // the market's rows stay; the tab bar keeps its size at the page's end
+    expect(after.slice(0, 2), `at ${height}`).toEqual(before.slice(0, 2))
+    expect(after.slice(2).map(([top, h]) => [top - (height - 844), h]), `at ${height}`).toEqual(before.slice(2))
+  }
+  await screenshot(page, 'shape-390x780-market')
+})

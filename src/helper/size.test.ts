@@ -55,6 +55,23 @@ describe('layout units', () => {
     expect(viewport.properties['--sw']).toBe('1.2px')
   })
 
+  it('keeps the units while the address bar shows or hides, and follows a real change of the window', () => {
+    const viewport = fakePlatform().viewport
+    viewport.set(390, 844)
+    const stop = installLayoutUnits()
+    const at844 = { ...viewport.properties }
+    viewport.set(390, 780)
+    expect(viewport.properties).toEqual(at844)
+    viewport.set(390, 844)
+    expect(viewport.properties).toEqual(at844)
+    // turned sideways, or a keyboard of the system taking half the height
+    viewport.set(390, 500)
+    expect(viewport.properties['--sh']).toBe(`${500 / 640}px`)
+    viewport.set(844, 500)
+    expect(viewport.properties['--sw']).toBe(`${500 / 640}px`)
+    stop()
+  })
+
   it('ignores a size that is not a number', () => {
     setScreenSize({ width: 720, height: 1280 })
     setScreenSize({ width: Number.NaN, height: 640 })

@@ -134,13 +134,28 @@ export function layoutProperties(): Record<string, string> {
   }
 }
 
+/** A change of the height alone smaller than this share of it keeps the units as they were. */
+const BAR_SHARE = 0.15
+
+/**
+ * The window size the units take: a browser's address bar that shows or hides
+ * changes the height alone, a little; the rows keep their place and size
+ * through it, and the page's end moves instead.
+ */
+export function steadySize(last: ViewportSize | undefined, size: ViewportSize): ViewportSize {
+  if (!last || last.width !== size.width || last.height <= 0) return size
+  return Math.abs(size.height - last.height) < BAR_SHARE * last.height ? last : size
+}
+
 /**
  * Sets the scale properties on the document root from the window's column and
  * keeps them current on every resize. Returns the step that stops following.
  */
 export function installLayoutUnits(viewport: ViewportPort = platform().viewport): Unsubscribe {
+  let steady: ViewportSize | undefined
   const apply = (size: ViewportSize) => {
-    setScreenSize(columnOf(size))
+    steady = steadySize(steady, size)
+    setScreenSize(columnOf(steady))
     viewport.setRootProperties(layoutProperties())
   }
   apply(viewport.size())
