@@ -129,13 +129,13 @@ async function openTab(page: Page, tab: 'market' | 'profile', button: string) {
   }, tab)
 }
 
-/** The boxes of the profile page's named parts in design units, from the app's top left corner. */
+/** The boxes of the top page's named parts in design units, from the app's top left corner. */
 function designBoxes(page: Page) {
   return page.evaluate(() => {
     const root = document.querySelector('[data-testid="app_root"]')!.getBoundingClientRect()
     const unit = root.width / 360
     const boxes: Record<string, number[]> = {}
-    for (const el of document.querySelectorAll('[data-testid="bottom_shell"] [data-testid]')) {
+    for (const el of document.querySelectorAll('.route-top [data-testid]')) {
       const box = el.getBoundingClientRect()
       if (box.width < 1 || el.closest('[inert]')) continue
       const id = el.getAttribute('data-testid')!
@@ -146,15 +146,23 @@ function designBoxes(page: Page) {
   })
 }
 
-/** Opens the profile tab of a signed-in customer in a window of the given size. */
-async function profileAt(size: { width: number; height: number }, phone: string) {
+/** The profile tab and the invitation page of a signed-in customer in a window of the given size, in design units. */
+async function layoutsAt(size: { width: number; height: number }, phone: string) {
   const app = await openApp('', '', (page) => page.setViewportSize(size))
-  await intoShell(app.page, phone, { toman: 2_000_000, name: 'سارا محمدی' }, { scrollHint: 1, showBottomSheet: true })
-  await openTab(app.page, 'profile', 'person')
-  await app.page.getByTestId('profile_page').waitFor()
-  await settle(app.page)
-  await app.page.evaluate(() => document.fonts.ready)
-  return app
+  const { page } = app
+  await intoShell(page, phone, { toman: 2_000_000, name: 'سارا محمدی', invitees: 2, status: 'CONFIRMED' }, { scrollHint: 1, showBottomSheet: true })
+  await openTab(page, 'profile', 'person')
+  await page.getByTestId('profile_page').waitFor()
+  await settle(page)
+  await page.evaluate(() => document.fonts.ready)
+  const profile = await designBoxes(page)
+  await page.getByTestId('profile_item_invite').click()
+  await onTop(page, '/invite')
+  await topPage(page).getByTestId('invitee_row').first().waitFor()
+  await settle(page)
+  const invite = await designBoxes(page)
+  await app.close()
+  return { profile, invite }
 }
 
 describe.each(SIZES.map((size, i) => ({ size, i })))('at $size.width × $size.height', ({ size, i }) => {
@@ -264,22 +272,28 @@ describe.each(SIZES.map((size, i) => ({ size, i })))('at $size.width × $size.he
 
 // Every window at least as wide as the design's shape shows the design itself, centred and scaled.
 describe.each(SIZES.filter((size) => size.width !== 360 && size.width / size.height >= 360 / 640 - 0.01).map((size, i) => ({ size, i })))('the column at $size.width × $size.height', ({ size, i }) => {
-  test('is of the design’s shape, centred, and lays the profile out as the design does', async () => {
+  test('is of the design’s shape, centred, and lays the profile and the invitation out as the design does', async () => {
     const phone = testPhone('0935', 30 + i)
-    const design = await profileAt({ width: 360, height: 640 }, phone)
-    const expected = (await designBoxes(design.page)).boxes
-    await design.close()
-    const app = await profileAt(size, phone)
-    const { root, boxes } = await designBoxes(app.page)
+    const design = await layoutsAt({ width: 360, height: 640 }, phone)
+    const shaped = await layoutsAt(size, phone)
+    const { root } = shaped.profile
     const width = Math.min(size.width, (size.height * 360) / 640)
     expect(root.width).toBeCloseTo(width, 0)
     expect(root.height).toBeCloseTo(size.height, 0)
     expect(root.left).toBeCloseTo((size.width - width) / 2, 0)
-    expect(Object.keys(expected).length).toBeGreaterThan(20)
-    for (const [id, box] of Object.entries(expected)) {
-      expect(boxes[id], id).toBeDefined()
-      // a unit either way for rounding, and a little for the hairlines, which stay one pixel on every screen
-      box.forEach((n, k) => expect(Math.abs(boxes[id][k] - n), `${id} ${boxes[id]} against ${box}`).toBeLessThanOrEqual(Math.max(1, 0.02 * n)))
+    for (const page of ['profile', 'invite'] as const) {
+      const expected = design[page].boxes
+      const { boxes } = shaped[page]
+      expect(Object.keys(expected), page).toContain(page === 'invite' ? 'invite_share' : 'profile_avatar')
+      for (const [id, box] of Object.entries(expected)) {
+        expect(boxes[id], `${page} ${id}`).toBeDefined()
+        // the invitation's tops follow a paragraph above them, whose small text may wrap a line sooner
+        const sides = page === 'invite' ? [0, 2, 3] : [0, 1, 2, 3]
+        for (const k of sides) {
+          // a unit either way for rounding, and a little for the hairlines, which stay one pixel on every screen
+          expect(Math.abs(boxes[id][k] - box[k]), `${page} ${id} ${boxes[id]} against ${box}`).toBeLessThanOrEqual(Math.max(1, 0.02 * box[k]))
+        }
+      }
     }
   })
 })
