@@ -14,7 +14,7 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Result } from 'axe-core'
 import type { Page } from 'playwright-core'
-import { settle } from './browser'
+import { devTools, settle } from './browser'
 
 export const DESIGN_RULES = ['color-contrast', 'region', 'meta-viewport'] as const
 
@@ -46,15 +46,11 @@ export function describeViolations(violations: Result[], where: string): string 
  * role and name (a text field's text, a slider's number), as a screen reader hears it.
  */
 export async function spokenValue(page: Page, role: string, name: string): Promise<string | undefined> {
-  const cdp = await page.context().newCDPSession(page)
-  try {
-    const { root } = await cdp.send('DOM.getDocument', { depth: 0 })
-    const { nodes } = await cdp.send('Accessibility.queryAXTree', { nodeId: root.nodeId, role, accessibleName: name })
-    const shown = nodes.filter((n) => !n.ignored)
-    if (shown.length !== 1) throw new Error(`${shown.length} ${role} controls named "${name}"`)
-    const value = shown[0].value?.value
-    return value === undefined ? undefined : String(value)
-  } finally {
-    await cdp.detach()
-  }
+  const cdp = await devTools(page)
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 })
+  const { nodes } = await cdp.send('Accessibility.queryAXTree', { nodeId: root.nodeId, role, accessibleName: name })
+  const shown = nodes.filter((n) => !n.ignored)
+  if (shown.length !== 1) throw new Error(`${shown.length} ${role} controls named "${name}"`)
+  const value = shown[0].value?.value
+  return value === undefined ? undefined : String(value)
 }

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 import { expect, inject } from 'vitest'
 
 /** Debian's chromium on PATH, or the one named by CHROMIUM_PATH. */
@@ -167,9 +167,24 @@ export interface Point {
   y: number
 }
 
+const sessions = new WeakMap<Page, Promise<CDPSession>>()
+
+/**
+ * The page's one DevTools session, kept until the page closes: detaching a
+ * session turns \`navigator.onLine\` back on in a context set offline.
+ */
+export function devTools(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page)
+  if (!session) {
+    session = page.context().newCDPSession(page)
+    sessions.set(page, session)
+  }
+  return session
+}
+
 /** A finger drag from one point to another, in steps, as the phone's touch screen reports it. */
 export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await devTools(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
   for (let i = 1; i <= steps; i++) {
     const f = i / steps
@@ -179,5 +194,4 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 12):
     })
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }

@@ -57,7 +57,8 @@ test('the paste bubble is a fifth of the screen wide on any screen, and stands o
   const { page } = app
   const unit = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--sw'))
   const before = await unit()
-  await page.setViewportSize({ width: 480, height: 640 })
+  // a taller phone: its column is the whole window (a wider one keeps the design's column of 360)
+  await page.setViewportSize({ width: 480, height: 960 })
   // the layout units follow the window on its resize event, a moment after the resize
   await expect.poll(unit).not.toBe(before)
   await pressUntilPaste(page, 'code_place_4')

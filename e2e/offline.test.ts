@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { openApp, screenshot, started } from './browser'
+import { openApp, screenshot, started, stillBox, touchDrag } from './browser'
 
 test('a request made without a connection shows the no-network sheet; the connection\'s return closes it and completes the request', async () => {
   const app = await openApp()
@@ -22,6 +22,14 @@ test('a request made without a connection shows the no-network sheet; the connec
   expect(look).toEqual({ sheet: 'rgb(42, 45, 51)', backdrop: 'rgba(0, 0, 0, 0.8)', corner: '20px' })
   await screenshot(page, 'offline-sheet')
   await expectAccessible(page)
+  // a finger pulling at the sheet, then the retry: still offline, so the sheet stays
+  const retry = await stillBox(page, page.getByTestId('netWorkErrorButton'))
+  await touchDrag(page, { x: retry.x + 20, y: retry.y - 40 }, { x: retry.x + 20, y: retry.y + 20 }, 4)
+  await expect(page.evaluate(() => navigator.onLine)).resolves.toBe(false)
+  await page.getByTestId('netWorkErrorButton').click()
+  // the retry's own check of the connection has answered by the second frame after the tap
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await expect(sheet.isVisible()).resolves.toBe(true)
   await context.setOffline(false)
   await sheet.waitFor({ state: 'detached' })
   const outcome = await page.evaluate(() => window.__brenloHooks.settled())

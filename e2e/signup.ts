@@ -100,11 +100,11 @@ export async function typeDigits(page: Page, digits: string): Promise<void> {
 /**
  * Types a PIN once the strip is at rest (an entry completed while it moves is
  * never checked) and waits for the delayed check to take it: the dots empty,
- * or the PIN page gives way.
+ * or the PIN page gives way. `type` taps the digits (by default, clicks).
  */
-export async function typePin(page: Page, pin: string) {
+export async function typePin(page: Page, pin: string, type: (page: Page, digits: string) => Promise<void> = typeDigits) {
   await topPage(page).locator('[data-testid="pin_strip"]:not([data-moving])').waitFor()
-  await typeDigits(page, pin)
+  await type(page, pin)
   await page.waitForFunction(() => {
     const top = document.querySelector('.route-top')
     return !top?.querySelector('[data-testid="pin_strip"]') || top.querySelectorAll('[data-testid="pin_filled"]').length === 0

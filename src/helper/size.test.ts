@@ -36,17 +36,40 @@ describe('layout units', () => {
     const viewport = fakePlatform().viewport
     viewport.set(720, 1600)
     const stop = installLayoutUnits()
-    expect(viewport.properties).toEqual({ '--sw': '2px', '--sh': '2.5px', '--sr': '2px' })
+    // narrower than the design's shape: the column is the whole window
+    expect(viewport.properties).toEqual({ '--sw': '2px', '--sh': '2.5px', '--sr': '2px', '--column-width': '720px' })
     expect(sw(10)).toBe(20)
 
-    viewport.set(360, 320)
-    expect(viewport.properties).toEqual({ '--sw': '1px', '--sh': '0.5px', '--sr': '0.5px' })
-    expect(sh(10)).toBe(5)
+    // wider (turned sideways): a column of the design's shape, one scale both ways
+    viewport.set(640, 360)
+    expect(viewport.properties).toEqual({ '--sw': '0.5625px', '--sh': '0.5625px', '--sr': '0.5625px', '--column-width': '202.5px' })
+    expect([sw(48), sh(48)]).toEqual([27, 27])
+
+    viewport.set(1024, 768)
+    expect(viewport.properties['--column-width']).toBe('432px')
+    expect([sw(10), sh(10)]).toEqual([12, 12])
 
     stop()
     expect(viewport.listenerCount).toBe(0)
     viewport.set(1080, 1920)
-    expect(viewport.properties['--sw']).toBe('1px')
+    expect(viewport.properties['--sw']).toBe('1.2px')
+  })
+
+  it('keeps the units while the address bar shows or hides, and follows a real change of the window', () => {
+    const viewport = fakePlatform().viewport
+    viewport.set(390, 844)
+    const stop = installLayoutUnits()
+    const at844 = { ...viewport.properties }
+    viewport.set(390, 780)
+    expect(viewport.properties).toEqual(at844)
+    viewport.set(390, 844)
+    expect(viewport.properties).toEqual(at844)
+    // turned sideways, or a keyboard of the system taking half the height
+    viewport.set(390, 500)
+    expect(viewport.properties['--sh']).toBe(`${500 / 640}px`)
+    viewport.set(844, 500)
+    expect(viewport.properties['--sw']).toBe(`${500 / 640}px`)
+    stop()
   })
 
   it('ignores a size that is not a number', () => {

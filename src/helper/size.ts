@@ -8,7 +8,18 @@ export const designHeight = 640
 let screen: ViewportSize = { width: designWidth, height: designHeight }
 const screenListeners = new Set<() => void>()
 
-/** Records the window size the units convert to (the root does this on every layout). */
+/**
+ * The app's column in a window: the design's shape, as wide as the window's
+ * height allows. A window wider than the design's 9 : 16 (a tablet, a phone's
+ * browser turned sideways) shows the column centred with the page colour
+ * either side; a narrower one is the column itself.
+ */
+export function columnOf(window: ViewportSize): ViewportSize {
+  const widest = (window.height * designWidth) / designHeight
+  return { width: Math.min(window.width, widest), height: window.height }
+}
+
+/** Records the column size the units convert to (the root does this on every layout). */
 export function setScreenSize(size: ViewportSize): void {
   const valid = (n: number) => Number.isFinite(n) && n >= 0
   if (!valid(size.width) || !valid(size.height)) return
@@ -73,15 +84,21 @@ export function cssR(n: number): string {
   return `calc(${n} * var(--sr))`
 }
 
+/**
+ * Both sides of a circle or a square: one unit, the smaller scale, so it stays
+ * round and never outgrows its row or column on a screen of another shape.
+ */
+export const cssS: (n: number) => string = cssR
+
 let firstWidth: number | undefined
 let firstHeight: number | undefined
 
-/** The window's width at its first use; later window changes leave it as it was. */
+/** The column's width at its first use; later window changes leave it as it was. */
 export function width(): number {
   return (firstWidth ??= screen.width)
 }
 
-/** The window's height at its first use; later window changes leave it as it was. */
+/** The column's height at its first use; later window changes leave it as it was. */
 export function height(): number {
   return (firstHeight ??= screen.height)
 }
@@ -107,22 +124,38 @@ export function sizeScale(content: ReactNode): ReactElement {
   )
 }
 
-/** The layout units as custom properties, for the current window. */
+/** The layout units and the column's width as custom properties, for the current window. */
 export function layoutProperties(): Record<string, string> {
   return {
     '--sw': `${scaleWidth()}px`,
     '--sh': `${scaleHeight()}px`,
     '--sr': `${scaleText()}px`,
+    '--column-width': `${screen.width}px`,
   }
 }
 
+/** A change of the height alone smaller than this share of it keeps the units as they were. */
+const BAR_SHARE = 0.15
+
 /**
- * Sets the scale properties on the document root from the window size and
+ * The window size the units take: a browser's address bar that shows or hides
+ * changes the height alone, a little; the rows keep their place and size
+ * through it, and the page's end moves instead.
+ */
+export function steadySize(last: ViewportSize | undefined, size: ViewportSize): ViewportSize {
+  if (!last || last.width !== size.width || last.height <= 0) return size
+  return Math.abs(size.height - last.height) < BAR_SHARE * last.height ? last : size
+}
+
+/**
+ * Sets the scale properties on the document root from the window's column and
  * keeps them current on every resize. Returns the step that stops following.
  */
 export function installLayoutUnits(viewport: ViewportPort = platform().viewport): Unsubscribe {
+  let steady: ViewportSize | undefined
   const apply = (size: ViewportSize) => {
-    setScreenSize(size)
+    steady = steadySize(steady, size)
+    setScreenSize(columnOf(steady))
     viewport.setRootProperties(layoutProperties())
   }
   apply(viewport.size())

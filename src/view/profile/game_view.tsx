@@ -7,7 +7,7 @@ import { useRouteController } from '../../core/route_context'
 import { accent, cssColor, palette, withOpacity } from '../../helper/colors'
 import { separator } from '../../helper/convertors_and_formatters'
 import { tr, type TrKey } from '../../helper/language/localization_server'
-import { cssH, cssR, cssW, sizeScale, spaceH, width } from '../../helper/size'
+import { cssH, cssR, cssW, sizeScale, spaceH, sw, width } from '../../helper/size'
 import type { PrizeModel } from '../../model/profile/prize_model'
 import { AppBarUi } from '../../widgets/shared/app_bar'
 import { Button } from '../../widgets/shared/buttons'
@@ -99,7 +99,7 @@ function GameBottomSheetUi() {
       <Button
         text={tr('goToInvite')}
         keyText="goToInvite"
-        bWidth={width() - 32}
+        bWidth={width() - sw(32)}
         fw={600}
         onTap={async () => {
           await navigator.back()

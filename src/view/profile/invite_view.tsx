@@ -6,7 +6,7 @@ import { navigator } from '../../core/navigator'
 import { useRouteController } from '../../core/route_context'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
-import { cssH, cssR, cssW, sizeScale, spaceH, width } from '../../helper/size'
+import { cssH, cssR, cssW, sizeScale, spaceH, sw, width } from '../../helper/size'
 import type { ReferralListModel } from '../../model/profile/referral_list_model'
 import { AppBarUi } from '../../widgets/shared/app_bar'
 import { Button } from '../../widgets/shared/buttons'
@@ -74,7 +74,7 @@ function InviteTop({ c }: { c: InviteController }) {
     <div style={{ padding: `${cssH(8)} ${cssW(16)} ${cssH(16)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: cssH(12) }}>
       <StyledText text={tr('inviteTile')} size={18} fW={700} color={palette.text} />
       <StyledText text={tr('inviteDes')} max={15} lH={2} color={palette.textSecondary} />
-      <Button text={tr('inviteButton')} keyText="invite_share" color={accent} bWidth={width() - 32} fontSize={14} fw={600} onTap={() => void c.share()} />
+      <Button text={tr('inviteButton')} keyText="invite_share" color={accent} bWidth={width() - sw(32)} fontSize={14} fw={600} onTap={() => void c.share()} />
     </div>
   )
 }

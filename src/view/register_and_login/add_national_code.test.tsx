@@ -32,6 +32,6 @@ describe('national code page modes', () => {
   it('in profile edit starts from the current code, with the forward button hidden', () => {
     shownWith({ fromLogin: true, val: '0499370899' })
     expect((screen.getByTestId('national_code_field') as HTMLInputElement).value).toBe('0499370899')
-    expect(screen.getByTestId('national_code_next').parentElement?.style.width).toBe('calc(0 * var(--sw))')
+    expect(screen.getByTestId('national_code_next').parentElement?.style.width).toBe('calc(0 * var(--sr))')
   })
 })

@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react'
 import { accent, cssColor, palette } from '../../helper/colors'
-import { cssH, cssR, cssW } from '../../helper/size'
+import { cssH, cssR, cssS, cssW } from '../../helper/size'
 import { a11yLabels } from '../shared/labels'
 import { usePress } from '../shared/long_press'
 import { SvgPic } from '../shared/svg_pic'
@@ -91,7 +91,7 @@ export function NumberKeyboard({ controller }: { controller: KeyboardTarget }) {
             if (cell === 'delete') {
               return (
                 <Key key={c} label={a11yLabels.delete} testId="num_backspace" className="kit-key" onTap={() => controller.backspace()}>
-                  <span className="kit-key-face" style={{ width: cssW(48), height: cssW(48), borderRadius: '50%' }}>
+                  <span className="kit-key-face" style={{ width: cssS(48), height: cssS(48), borderRadius: '50%' }}>
                     <SvgPic name="ic_backspace" picWidth={24} picHeight={24} squareScale />
                   </span>
                 </Key>
@@ -101,7 +101,7 @@ export function NumberKeyboard({ controller }: { controller: KeyboardTarget }) {
               <Key key={c} label={cell} testId={`num${cell}`} className="kit-key" onTap={() => controller.keyPress(cell)}>
                 <span
                   className="kit-key-face"
-                  style={{ ...textStyle(accent, 24, { fW: 500, lH: 1 }), width: cssW(48), height: cssW(48), borderRadius: '50%' }}
+                  style={{ ...textStyle(accent, 24, { fW: 500, lH: 1 }), width: cssS(48), height: cssS(48), borderRadius: '50%' }}
                 >
                   {cell}
                 </span>

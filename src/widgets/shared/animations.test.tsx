@@ -197,7 +197,7 @@ describe('AnimatedCircleUi', () => {
     expect(timing).toEqual({ duration: 1400, delay: 700, iterations: Infinity })
     // size and outline shrink to nothing together
     expect(frames.map((f) => f.transform)).toEqual(['scale(1)', 'scale(0)', 'scale(1)'])
-    expect(screen.getByTestId('animated_circle').style.width).toBe('calc(10 * var(--sw))')
+    expect(screen.getByTestId('animated_circle').style.width).toBe('calc(10 * var(--sr))')
     expect(frames.every((f) => f.easing === 'cubic-bezier(0.35, 0.91, 0.33, 0.97)')).toBe(true)
     const cancel = vi.spyOn(running, 'cancel')
     view.unmount()

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { cssColor, type Argb } from '../../helper/colors'
-import { cssH, cssW } from '../../helper/size'
+import { cssH, cssS, cssW } from '../../helper/size'
 import { linear, type Curve } from './animation_controller'
 
 // ---------------------------------------------------------------------------
@@ -207,7 +207,7 @@ export interface AnimatedCircleUiProps {
  */
 export function AnimatedCircleUi({ color, delay, size, top, border = false, left = 0, right = 0 }: AnimatedCircleUiProps) {
   const dot = useRef<HTMLDivElement>(null)
-  const full = cssW(size)
+  const full = cssS(size)
   useEffect(() => {
     const element = dot.current
     if (!element || typeof element.animate !== 'function') return

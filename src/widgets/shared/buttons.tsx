@@ -4,7 +4,7 @@ import { navigator } from '../../core/navigator'
 import { accent, cssColor, palette, withOpacity, type Argb, type Color } from '../../helper/colors'
 import { tr, type TrKey } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
-import { cssH, cssR, cssW, width } from '../../helper/size'
+import { cssH, cssR, cssS, cssW, width } from '../../helper/size'
 import { platform } from '../../platform'
 import { RingIndicator } from './loading'
 import { iconLabel } from './labels'
@@ -132,8 +132,8 @@ export function CircleButton({ name, active, onTap, mL = 0, mR = 0 }: CircleButt
         onClick={onTap}
         style={{
           ...splashOf(palette.card),
-          width: cssW(64),
-          height: cssW(64),
+          width: cssS(64),
+          height: cssS(64),
           background: cssColor(palette.card),
           borderRadius: cssRadius('button'),
           border: '1.5px solid transparent',
@@ -166,7 +166,7 @@ export function ArrowButton({ onTap, tag, keyText, visible, icon, label }: Arrow
   const size = visible ? 48 : 0
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <div className="kit-arrow-box" style={{ width: cssW(size), height: cssH(size) }}>
+      <div className="kit-arrow-box" style={{ width: cssS(size), height: cssS(size) }}>
         <button
           type="button"
           className="kit-tap"
@@ -184,7 +184,7 @@ export function ArrowButton({ onTap, tag, keyText, visible, icon, label }: Arrow
           }}
         >
           {/* drawn white on the green disc, whatever colour the icon's own file has */}
-          <SvgPic name={icon} picWidth={visible ? 24 : 0} picHeight={visible ? 24 : 0} color={white} />
+          <SvgPic name={icon} picWidth={visible ? 24 : 0} picHeight={visible ? 24 : 0} squareScale color={white} />
         </button>
       </div>
     </div>
@@ -246,8 +246,8 @@ export function IconButtonCounter({ name, counterNum, onTap, 'data-testid': test
           position: 'absolute',
           right: 0,
           bottom: cssH(12),
-          width: cssW(18),
-          height: cssW(18),
+          width: cssS(18),
+          height: cssS(18),
           ...round,
           background: cssColor(palette.background),
           ...centered,
@@ -256,8 +256,8 @@ export function IconButtonCounter({ name, counterNum, onTap, 'data-testid': test
         <span
           data-testid="counter_badge"
           style={{
-            width: cssW(14),
-            height: cssW(14),
+            width: cssS(14),
+            height: cssS(14),
             ...round,
             background: cssColor(accent),
             ...centered,

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react'
 import { cssColor, palette, type Color } from '../../helper/colors'
-import { cssH, cssW, height, width } from '../../helper/size'
+import { cssH, cssS, cssW, height, width } from '../../helper/size'
 import { a11yLabels } from './labels'
 import { cssRadius } from '../../helper/theme'
 import './loading.css'
@@ -49,8 +49,8 @@ export function Loading() {
     >
       <div
         style={{
-          width: cssW(64),
-          height: cssW(64),
+          width: cssS(64),
+          height: cssS(64),
           background: cssColor(palette.placeholder),
           borderRadius: cssRadius('loading'),
           display: 'flex',
@@ -101,7 +101,7 @@ export function AvatarShimmer() {
       data-sweep="rtl"
       data-testid="avatar_shimmer"
       aria-hidden="true"
-      style={shimmerStyle({ width: cssW(56), height: cssW(56), borderRadius: '50%' })}
+      style={shimmerStyle({ width: cssS(56), height: cssS(56), borderRadius: '50%' })}
     />
   )
 }
@@ -127,7 +127,7 @@ export function ChartPageLoading() {
         className="kit-shimmer"
         data-sweep="ltr"
         aria-hidden="true"
-        style={{ width: cssW(170), height: cssW(170), borderRadius: '50%', mask: ring, WebkitMask: ring }}
+        style={{ width: cssS(170), height: cssS(170), borderRadius: '50%', mask: ring, WebkitMask: ring }}
       />
     </div>
   )

@@ -1,5 +1,5 @@
 import { accent, cssColor } from '../../helper/colors'
-import { cssH, cssW } from '../../helper/size'
+import { cssH, cssS, cssW } from '../../helper/size'
 import { pinCountLabel, screenReaderOnly } from './labels'
 import { SvgPic } from './svg_pic'
 
@@ -11,9 +11,8 @@ export function PinInputCircle({ dotWidth = 8, dotHeight = 8, glowSpread = 1, gl
       data-testid="pin_filled"
       style={{
         display: 'block',
-        width: cssW(dotWidth),
-        // the dot stays round: both sides follow the width
-        height: cssW(dotHeight),
+        width: cssS(dotWidth),
+        height: cssS(dotHeight),
         borderRadius: 24,
         background: glow,
         boxShadow: `0 0 ${glowBlur}px ${glowSpread}px ${glow}`,

@@ -9,12 +9,12 @@ import { AnimatedSwitcherT } from './switcher'
 afterEach(() => vi.useRealTimers())
 
 describe('SemiCircle', () => {
-  it('is radius wide and twice as high in width units; otherHalf shows the other half of the same disc', () => {
+  it('is radius wide and twice as high in one unit; otherHalf shows the other half of the same disc', () => {
     const { rerender } = render(<SemiCircle radius={8} color={0xff14161a} />)
     const box = screen.getByTestId('semi_circle')
-    expect([box.style.width, box.style.height]).toEqual(['calc(8 * var(--sw))', 'calc(16 * var(--sw))'])
+    expect([box.style.width, box.style.height]).toEqual(['calc(8 * var(--sr))', 'calc(16 * var(--sr))'])
     const disc = box.firstElementChild as HTMLElement
-    expect([disc.style.width, disc.style.left]).toEqual(['calc(16 * var(--sw))', 'calc(-8 * var(--sw))'])
+    expect([disc.style.width, disc.style.left]).toEqual(['calc(16 * var(--sr))', 'calc(-8 * var(--sr))'])
     rerender(<SemiCircle radius={8} color={0xff14161a} otherHalf />)
     expect(disc.style.left).toBe('0px')
   })

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react'
 import { accent, cssColor, palette, withOpacity, type Color } from '../../helper/colors'
-import { cssW } from '../../helper/size'
+import { cssS, cssW } from '../../helper/size'
 import { centered, round } from './layout'
 import './buttons.css'
 import './shapes.css'
@@ -10,7 +10,7 @@ export function CircleUi({ size, margin, color }: { size: number; margin: number
   return (
     <span
       data-testid="circle_ui"
-      style={{ display: 'block', flexShrink: 0, width: cssW(size), height: cssW(size), ...round, background: cssColor(color), margin: `0 ${cssW(margin)}` }}
+      style={{ display: 'block', flexShrink: 0, width: cssS(size), height: cssS(size), ...round, background: cssColor(color), margin: `0 ${cssW(margin)}` }}
     />
   )
 }
@@ -20,7 +20,7 @@ export function BorderCircleUi({ size }: { size: number }) {
   return (
     <span
       data-testid="border_circle_ui"
-      style={{ display: 'block', flexShrink: 0, width: cssW(size), height: cssW(size), ...round, border: `1px solid ${cssColor(accent)}`, margin: `0 ${cssW(16)}` }}
+      style={{ display: 'block', flexShrink: 0, width: cssS(size), height: cssS(size), ...round, border: `1px solid ${cssColor(accent)}`, margin: `0 ${cssW(16)}` }}
     />
   )
 }
@@ -29,12 +29,12 @@ function HalfDisc({ radius, otherHalf, fill, testId }: { radius: number; otherHa
   return (
     <span
       data-testid={testId}
-      style={{ display: 'block', position: 'relative', overflow: 'hidden', flexShrink: 0, width: cssW(radius), height: cssW(2 * radius) }}
+      style={{ display: 'block', position: 'relative', overflow: 'hidden', flexShrink: 0, width: cssS(radius), height: cssS(2 * radius) }}
     >
       {/* as in the right-to-left pages: the right half by default, the left half with otherHalf */}
       <span
         data-part="disc"
-        style={{ position: 'absolute', top: 0, left: otherHalf ? 0 : cssW(-radius), width: cssW(2 * radius), height: cssW(2 * radius), ...round, background: fill }}
+        style={{ position: 'absolute', top: 0, left: otherHalf ? 0 : cssS(-radius), width: cssS(2 * radius), height: cssS(2 * radius), ...round, background: fill }}
       />
     </span>
   )

@@ -1,4 +1,4 @@
-import { cssW } from '../../helper/size'
+import { cssS, cssW } from '../../helper/size'
 import './loading.css'
 
 /** A round shimmering placeholder `size` design units across, with `margin` on either side. */
@@ -8,7 +8,7 @@ export function ShimmerCircle({ size, margin }: { size: number; margin: number }
       className="kit-shimmer"
       data-sweep="rtl"
       aria-hidden="true"
-      style={{ width: cssW(size), height: cssW(size), margin: `0 ${cssW(margin)}`, borderRadius: '50%', flexShrink: 0 }}
+      style={{ width: cssS(size), height: cssS(size), margin: `0 ${cssW(margin)}`, borderRadius: '50%', flexShrink: 0 }}
     />
   )
 }

@@ -38,9 +38,9 @@ describe('picture names', () => {
 })
 
 describe('box size', () => {
-  it('converts the height with the width unit only when squareScale is set', () => {
+  it('gives both sides one unit, the smaller scale, only when squareScale is set', () => {
     const square = box(<SvgPic name="ic_back" picWidth={24} picHeight={24} squareScale />)
-    expect([square.style.width, square.style.height]).toEqual(['calc(24 * var(--sw))', 'calc(24 * var(--sw))'])
+    expect([square.style.width, square.style.height]).toEqual(['calc(24 * var(--sr))', 'calc(24 * var(--sr))'])
     const plain = box(<SvgPic name="ic_back" picWidth={24} picHeight={24} />)
     expect([plain.style.width, plain.style.height]).toEqual(['calc(24 * var(--sw))', 'calc(24 * var(--sh))'])
   })

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react'
 import { apiRoot } from '../../core/config'
 import { cssColor, type Color } from '../../helper/colors'
-import { cssH, cssW } from '../../helper/size'
+import { cssH, cssS, cssW } from '../../helper/size'
 
 export type CoinIconSuffix = '' | '_white' | '_coloured' | '_green' | '_red'
 
@@ -65,8 +65,8 @@ export function SvgPic({
     alignItems: 'center',
     justifyContent: 'center',
     flexShrink: 0,
-    width: cssW(picWidth),
-    height: squareScale ? cssW(picHeight) : cssH(picHeight),
+    width: squareScale ? cssS(picWidth) : cssW(picWidth),
+    height: squareScale ? cssS(picHeight) : cssH(picHeight),
   }
   let picture = null
   if (src !== undefined && color !== undefined) {

@@ -12,6 +12,9 @@ describe('cutToWords', () => {
     ['در سال ۲۰۰۹ ساخته شد', 11, 'در سال…'],
     ['در سال ۲۰۰۹ ساخته شد', 8, 'در سال…'],
     ['بلندترین', 4, 'بلن…'],
+    // a cut after a sentence keeps one stop, the ellipsis
+    ['در سال ۲۰۰۹ ساخته شد. امروز', 22, 'در سال ۲۰۰۹ ساخته شد…'],
+    ['ساخته شد... امروز', 12, 'ساخته شد…'],
     ['', 3, ''],
   ])('%j in %d places: %j', (text, room, want) => {
     expect(cutToWords(text, within(room))).toBe(want)

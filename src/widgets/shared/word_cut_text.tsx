@@ -12,16 +12,18 @@ export const ELLIPSIS = '…'
  */
 export function cutToWords(text: string, fits: (candidate: string) => boolean): string {
   if (fits(text)) return text
+  // a sentence's own stop before the ellipsis would read as a doubled one
+  const cut = (kept: string) => kept.trimEnd().replace(/[.۔…]+$/u, '').trimEnd() + ELLIPSIS
   const words = text.split(/(?<=\s)/)
   let low = 0
   let high = words.length - 1
   // binary search over the number of whole words kept
   while (low < high) {
     const mid = Math.ceil((low + high) / 2)
-    if (fits(words.slice(0, mid).join('').trimEnd() + ELLIPSIS)) low = mid
+    if (fits(cut(words.slice(0, mid).join('')))) low = mid
     else high = mid - 1
   }
-  if (low > 0) return words.slice(0, low).join('').trimEnd() + ELLIPSIS
+  if (low > 0) return cut(words.slice(0, low).join(''))
   const first = [...words[0].trimEnd()]
   let n = first.length
   while (n > 0 && !fits(first.slice(0, n).join('') + ELLIPSIS)) n--

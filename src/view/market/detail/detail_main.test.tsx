@@ -111,6 +111,8 @@ describe('the coin page', () => {
 
   it('the story button opens the story with its values put in; closing it sends the reading time', async () => {
     const c = await showPage(coin(), { loaded: true })
+    // the preview puts the values in as the story does
+    expect(screen.getByTestId('story_preview').textContent).toBe('متن 5,000')
     act(() => fireEvent.click(screen.getByTestId('story_button')))
     expect((await screen.findByTestId('story_text')).textContent).toBe('متن 5,000')
     expect(c.storyOpenedAt).toBeDefined()

@@ -69,7 +69,8 @@ function PriceRow({ value, red, shake, unit, top, testId }: { value: string; red
   const colour = red ? palette.loss : accent
   return (
     <div data-testid={testId} style={{ position: 'absolute', top: cssH(top), right: cssW(16), display: 'grid' }}>
-      <div style={{ gridArea: '1 / 1' }} aria-hidden="true">
+      {/* no line box of its own, whose text height would set the copy off the price */}
+      <div style={{ gridArea: '1 / 1', display: 'flex' }} aria-hidden="true">
         {textShaker(shake, <IRTPrice value={value} sp={18} fw={700} unit={unit} ci={colour} cp={colour} />)}
       </div>
       {/* positioned, so it lies over the shaking copy, which its transform lifts */}

@@ -91,7 +91,7 @@ export const StoryUi = observer(function StoryUi() {
         <StyledText text={storyHeading(coin)} size={16} color={palette.white} data-testid="story_heading" />
         {spaceH(8)}
         <div style={{ width: cssW(240) }}>
-          <WordCutText text={coin.story ?? ''} color={palette.textSecondary} data-testid="story_preview" />
+          <WordCutText text={coinStory(coin, c.historyStatistics.marketCap, c.historyStatistics.bestPrice)} color={palette.textSecondary} data-testid="story_preview" />
         </div>
         {spaceH(16)}
         <Line color={palette.line} lineWidth={Infinity} />
