@@ -68,9 +68,9 @@ const FIRST_PAGES_FONTS = [/^vazirmatn-arabic-400-normal-.*\.woff2$/, /^vazirmat
 
 /**
  * The renderer: preact/compat under React's module names, for the app and the
- * libraries that import React (a third of react-dom's script on the first
- * screen). The code is type-checked against React's types, so it stays
- * React-compatible; Vitest uses the same names, so unit tests test what ships.
+ * libraries that import React (react-dom alone was a third of the first
+ * screen's script). The code is type-checked against React's types, so it
+ * stays React-compatible; Vitest uses the same names, so unit tests test what ships.
  */
 export const RENDERER_ALIAS = [
   { find: /^react$/, replacement: 'preact/compat' },
