@@ -67,6 +67,24 @@ const FIRST_PAGES_PICTURES =
 const FIRST_PAGES_FONTS = [/^vazirmatn-arabic-400-normal-.*\.woff2$/, /^vazirmatn-latin-[45]00-normal-.*\.woff2$/]
 
 /**
+ * The renderer: preact/compat under React's module names, for the app and the
+ * libraries that import React (react-dom alone was a third of the first
+ * screen's script). The code is type-checked against React's types, so it
+ * stays React-compatible; Vitest uses the same names, so unit tests test what ships.
+ */
+export const RENDERER_ALIAS = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+]
+
+/** React's fast refresh cannot update preact's tree: an edit in development reloads the page instead. */
+const renderer = () => react({ refreshExclude: /./ })
+
+/**
  * A chat left on the page's own origin (no host set) is forwarded to the
  * stand-in; its frame then runs without an origin. `npm start` and the
  * browser tests give the chat an origin of its own instead.
@@ -78,8 +96,9 @@ function chatProxy(): Record<string, { target: string }> {
 
 export default defineConfig(({ mode }) => ({
   // The shipped bundle carries no maps; they are kept beside it for crash reports.
-  plugins: [react(), contentSecurityPolicyPlugin(BUILD_DEFAULTS), firstPagesPreload(FIRST_PAGES, FIRST_PAGES_FONTS), ...(mode === 'production' ? [keepSourceMapsBeside()] : [])],
+  plugins: [renderer(), contentSecurityPolicyPlugin(BUILD_DEFAULTS), firstPagesPreload(FIRST_PAGES, FIRST_PAGES_FONTS), ...(mode === 'production' ? [keepSourceMapsBeside()] : [])],
   base: './',
+  resolve: { alias: RENDERER_ALIAS },
   define: {
     // The test bridge exists only in development and test builds.
     __TEST_BRIDGE__: JSON.stringify(mode !== 'production'),

@@ -1,12 +1,25 @@
+import { observable, runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { Component, createElement, lazy, Suspense, useEffect, useState, type AnimationEvent, type ComponentProps, type ComponentType, type ReactNode } from 'react'
+import { Component, createElement, lazy, Suspense, useEffect, useLayoutEffect, useState, type AnimationEvent, type ComponentProps, type ComponentType, type ReactNode } from 'react'
 import { backOnline, isOffline, platform } from '../platform'
 import { navigator as appNavigator, type Navigator, type StackEntry } from './navigator'
 import { RouteContext } from './route_context'
 import './navigator_view.css'
 
+/** Routes whose page is waiting for a lazy part of its code (the avatar cropper). */
+const suspended = observable.set<string>()
+
 /** A route whose page's code is still loading: it is not drawn, and the route under it stays in view. */
-const isPending = (entry: StackEntry) => entry.page.pending?.() ?? false
+const isPending = (entry: StackEntry) => (entry.page.pending?.() ?? false) || suspended.has(entry.key)
+
+/** Stands in for a page whose code is on its way: the route counts as pending until it comes. */
+function Held({ entry }: { entry: StackEntry }) {
+  useLayoutEffect(() => {
+    runInAction(() => suspended.add(entry.key))
+    return () => runInAction(() => void suspended.delete(entry.key))
+  }, [entry.key])
+  return null
+}
 
 function isVisible(stack: readonly StackEntry[], index: number): boolean {
   if (isPending(stack[index])) return false
@@ -122,9 +135,11 @@ const Entry = ({ entry, visible, top, newest, nav, failed, onError }: EntryProps
             </Sheet>
           </Suspense>
         ) : (
-          <RouteErrorBoundary entry={entry} failed={failed} onError={onError}>
-            <Page />
-          </RouteErrorBoundary>
+          <Suspense fallback={<Held entry={entry} />}>
+            <RouteErrorBoundary entry={entry} failed={failed} onError={onError}>
+              <Page />
+            </RouteErrorBoundary>
+          </Suspense>
         )}
       </div>
     </RouteContext.Provider>

@@ -97,6 +97,8 @@ describe('a page whose code loads on first use', () => {
     await act(async () => {
       void navigator.push('/faq')
     })
+    // the connection is asked for after the route is drawn: its answer draws the stack again
+    await act(async () => undefined)
     expect(load).not.toHaveBeenCalled()
     expect(firstState).not.toHaveBeenCalled()
     expect(hook.offline).toHaveBeenCalledTimes(1)

@@ -60,8 +60,10 @@ describe('the verified banner', () => {
     expect(screen.getByTestId('profile_valid_notification').textContent).toBe('اطلاعات هویتی شما تایید شد.')
     await act(() => app.clock.advance(VALID_CONFIRM_MS - 1))
     expect(calls).toEqual([])
-    await act(() => app.clock.advance(1 + 300))
+    await act(() => app.clock.advance(1))
     expect(calls).toEqual(['updateStatus'])
+    // then it shrinks away over the switcher's 300 ms
+    await act(() => app.clock.advance(300))
     expect(screen.queryByTestId('profile_valid_notification')).toBeNull()
   })
 
