@@ -8,8 +8,6 @@ import { sentryCall, stackOf } from './helper/sentryCall'
 /** Steps the start runs, in order; the UI part is handed in so tests can run without React. */
 export interface StartDeps {
   migration(): Promise<void>
-  /** Sends the first page's version check, so its reply travels while the database opens. */
-  startVersionCheck?(): void
   showApp(device: DeviceInfo): void | Promise<void>
   apiBaseUrl?: string
 }
@@ -36,12 +34,11 @@ export async function main(deps: StartDeps): Promise<{ started: Promise<unknown>
   const p = platform()
   await p.crashReporter.init(crashReportOptions(deps.apiBaseUrl ?? config.apiBaseUrl))
   const started = guarded(async () => {
-    // The database opens (and upgrades) while the first page's version check
-    // and the rest of the start go on; every store call waits for that open.
+    // The database opens (and upgrades) while the rest of the start goes on;
+    // every store call waits for that open.
     const migrated = deps.migration()
     // its failure is taken below, once the rest has run; it must not count as unhandled meanwhile
     migrated.catch(() => undefined)
-    deps.startVersionCheck?.()
     const device = await p.device.info()
     await p.systemChrome.setSystemBars({
       statusBarColor: 0xff0e1012,

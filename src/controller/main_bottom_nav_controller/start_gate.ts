@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Auth } from '../../api/auth'
-import { raiseSheetWhenOffline } from '../../api/api_setting'
 import { coinListRequest } from '../../api/market'
 import { Profile } from '../../api/profile'
 import { config } from '../../core/config'
@@ -32,18 +31,9 @@ export interface GateHost {
   updateTimer(): void
 }
 
-let early: Promise<ResponseModel> | undefined
-
 function versionCheck(): Promise<ResponseModel> {
+  // the first one is answered by the check the entry script sent (`sendVersionCheckEarly`)
   return new Profile().checkVersion({ version: config.appVersion, platform: platform().device.os() })
-}
-
-/**
- * Sends the start's version check ahead of the shell, beside the database's
- * open; the gate's first check takes its reply instead of asking again.
- */
-export function startVersionCheck(): void {
-  early ??= versionCheck()
 }
 
 /** The settings used when none can be read: five minutes, no biometrics. */
@@ -78,11 +68,7 @@ export class StartGate {
     const os = platform().device.os()
     // a retry shows the ring again while it waits
     if (this.versionCheckFailed) runInAction(() => (this.versionCheckFailed = false))
-    const sent = early
-    early = undefined
-    // sent before the no-network sheet could be shown: it is shown now, as for a check sent here
-    if (sent) raiseSheetWhenOffline()
-    const reply = await (sent ?? versionCheck())
+    const reply = await versionCheck()
     if (!reply.success) {
       runInAction(() => (this.versionCheckFailed = true))
       return 0
