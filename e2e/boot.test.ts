@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { openApp, picturesFromFiles, screenshot, started } from './browser'
+import { FRESH_START, openApp, picturesFromFiles, screenshot, started } from './browser'
 
 test('the production build boots to the first screen, dark and right to left', async () => {
   const app = await openApp()
@@ -59,3 +59,48 @@ test('a local database that cannot be opened ends on a page that says so, not a 
   await screenshot(page, 'start-failed')
   await expectAccessible(page)
 })
+
+test('the database is created and the version check sent before the start code has loaded; the start sends that one check only', async () => {
+  const checks: string[] = []
+  let sawCheck!: () => void
+  const checkSent = new Promise<void>((resolve) => (sawCheck = resolve))
+  const before = { check: false, database: false }
+  const app = await openApp('', '', async (page) => {
+    page.on('request', (request) => {
+      if (!request.url().includes('/version/check')) return
+      checks.push(request.url())
+      sawCheck()
+    })
+    // the start chunk is held until both have happened (or a few seconds have passed)
+    await page.route(/\/assets\/start-[^/]*\.js$/, async (route) => {
+      const until = Date.now() + 5000
+      before.check = await Promise.race([checkSent.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000))])
+      while (!before.database && Date.now() < until) {
+        before.database = await page.evaluate(storedDatabase)
+        if (!before.database) await new Promise((resolve) => setTimeout(resolve, 50))
+      }
+      await route.continue()
+    })
+  })
+  await started(app.page)
+  expect(before).toEqual({ check: true, database: true })
+  await app.page.locator(FRESH_START).waitFor()
+  expect(checks).toHaveLength(1)
+})
+
+/** Whether the engine has written the database file (a new file is stored once its tables are created). */
+function storedDatabase(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open('brenlo-files', 1)
+    open.onupgradeneeded = () => open.result.createObjectStore('files')
+    open.onsuccess = () => {
+      const get = open.result.transaction('files').objectStore('files').get('brenlo.db')
+      get.onsuccess = () => {
+        open.result.close()
+        resolve(get.result instanceof Uint8Array)
+      }
+      get.onerror = () => resolve(false)
+    }
+    open.onerror = () => resolve(false)
+  })
+}
