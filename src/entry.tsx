@@ -69,6 +69,11 @@ async function boot(): Promise<void> {
   const { started } = await main({
     // takes the connection `openAtStart` is opening
     migration,
+    startVersionCheck: () => {
+      import('./controller/main_bottom_nav_controller/start_gate')
+        .then((gate) => gate.startVersionCheck())
+        .catch((error: unknown) => void sentryCall(error))
+    },
     showApp: async (device) => {
       const [{ MyApp, prepareApp, startRoute }, { navigator }] = await shell
       pageShown = firstPageShown(navigator, [startRoute, '/splash'], FIRST_PAGE_FALLBACK_MS)

@@ -8,6 +8,8 @@ import { sentryCall, stackOf } from './helper/sentryCall'
 /** Steps the start runs, in order; the UI part is handed in so tests can run without React. */
 export interface StartDeps {
   migration(): Promise<void>
+  /** Takes up the first page's version check, so its reply is read while the app is drawn. */
+  startVersionCheck?(): void
   showApp(device: DeviceInfo): void | Promise<void>
   apiBaseUrl?: string
 }
@@ -34,11 +36,12 @@ export async function main(deps: StartDeps): Promise<{ started: Promise<unknown>
   const p = platform()
   await p.crashReporter.init(crashReportOptions(deps.apiBaseUrl ?? config.apiBaseUrl))
   const started = guarded(async () => {
-    // The database opens (and upgrades) while the rest of the start goes on;
-    // every store call waits for that open.
+    // The database opens (and upgrades) while the first page's version check
+    // and the rest of the start go on; every store call waits for that open.
     const migrated = deps.migration()
     // its failure is taken below, once the rest has run; it must not count as unhandled meanwhile
     migrated.catch(() => undefined)
+    deps.startVersionCheck?.()
     const device = await p.device.info()
     await p.systemChrome.setSystemBars({
       statusBarColor: 0xff0e1012,

@@ -19,6 +19,7 @@ import { MarketMainController } from '../market/market_main_controller'
 import { ProfileMainController } from '../profile/profile_main_controller'
 import { WalletController } from '../wallet/wallet_controller'
 import { BottomNavController, LOCK_ROUTE } from './main_bottom_nav_controller'
+import { startVersionCheck } from './start_gate'
 import { wifiController } from './wifi_controller'
 
 const backend = sharedTestBackend()
@@ -185,6 +186,17 @@ describe('start gate', () => {
     await shell.nextPage()
     await until(() => top()?.name === '/onBoarding')
     expect(shell.versionCheckFailed).toBe(false)
+  })
+
+  it('the version check sent at start is the one the gate reads; a later check asks again', async () => {
+    const check = vi.spyOn(Profile.prototype, 'checkVersion')
+    startVersionCheck()
+    expect(check).toHaveBeenCalledTimes(1)
+    const shell = openShell()
+    await until(() => top()?.name === '/onBoarding')
+    expect(check).toHaveBeenCalledTimes(1)
+    expect(await shell.checkVersion()).toBe(1)
+    expect(check).toHaveBeenCalledTimes(2)
   })
 
   it('goes on with no coins and the default lock settings when those steps fail', async () => {

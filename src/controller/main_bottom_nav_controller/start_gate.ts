@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Auth } from '../../api/auth'
+import { raiseSheetWhenOffline } from '../../api/api_setting'
 import { coinListRequest } from '../../api/market'
 import { Profile } from '../../api/profile'
 import { config } from '../../core/config'
@@ -31,9 +32,19 @@ export interface GateHost {
   updateTimer(): void
 }
 
+let early: Promise<ResponseModel> | undefined
+
 function versionCheck(): Promise<ResponseModel> {
-  // the first one is answered by the check the entry script sent (`sendVersionCheckEarly`)
   return new Profile().checkVersion({ version: config.appVersion, platform: platform().device.os() })
+}
+
+/**
+ * Takes up the start's version check (sent by the entry script, see
+ * `sendVersionCheckEarly`) while the shell is drawn; the gate's first check
+ * takes its reply instead of asking again.
+ */
+export function startVersionCheck(): void {
+  early ??= versionCheck()
 }
 
 /** The settings used when none can be read: five minutes, no biometrics. */
@@ -68,7 +79,11 @@ export class StartGate {
     const os = platform().device.os()
     // a retry shows the ring again while it waits
     if (this.versionCheckFailed) runInAction(() => (this.versionCheckFailed = false))
-    const reply = await versionCheck()
+    const sent = early
+    early = undefined
+    // sent before the no-network sheet could be shown: it is shown now, as for a check sent here
+    if (sent) raiseSheetWhenOffline()
+    const reply = await (sent ?? versionCheck())
     if (!reply.success) {
       runInAction(() => (this.versionCheckFailed = true))
       return 0
