@@ -1,3 +1,4 @@
+import type { Route } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
 import { FRESH_START, openApp, picturesFromFiles, screenshot, started } from './browser'
@@ -104,3 +105,41 @@ function storedDatabase(): Promise<boolean> {
     open.onerror = () => resolve(false)
   })
 }
+
+test('the early version check under a failing or slow reply: the splash offers a retry, which leads on, or waits', async () => {
+  const replies: Array<[string, (route: Route) => Promise<void>, string[]]> = [
+    ['a 500', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }), ['status of 500']],
+    ['a reply cut off', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"is_active": 1, "ios_a' }), []],
+    ['a gateway page', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }), ['status of 502']],
+    ['a lost reply', (route) => route.abort('connectionreset'), ['ERR_CONNECTION_RESET']],
+  ]
+  for (const [name, reply, errors] of replies) {
+    let failing = true
+    const app = await openApp('', '', async (page) => {
+      await page.route('**/v1/version/check**', (route) => (failing ? reply(route) : route.continue()))
+    })
+    app.allowErrors(...errors)
+    const { page } = app
+    await page.getByTestId('splash_retry').waitFor({ state: 'visible' })
+    expect(await page.locator(FRESH_START).count(), name).toBe(0)
+    failing = false
+    await page.getByTestId('netWorkErrorButton').click()
+    await page.locator(FRESH_START).waitFor({ state: 'visible' })
+    await app.close()
+  }
+
+  // a slow reply: the splash waits for it, with no retry, and the gate goes on once it comes
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const slow = await openApp('', '', async (page) => {
+    await page.route('**/v1/version/check**', async (route) => {
+      await held
+      await route.continue()
+    })
+  })
+  await slow.page.locator('[data-route="/bottomNav"] [data-testid="splash"]').waitFor({ state: 'visible' })
+  await new Promise((resolve) => setTimeout(resolve, 500))
+  expect([await slow.page.getByTestId('splash_retry').count(), await slow.page.locator(FRESH_START).count()]).toEqual([0, 0])
+  release()
+  await slow.page.locator(FRESH_START).waitFor({ state: 'visible' })
+})
