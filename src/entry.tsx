@@ -1,3 +1,4 @@
+import './start_engine'
 import { createRoot, type Root } from 'react-dom/client'
 import './styles/base.css'
 import './styles/fonts.css'

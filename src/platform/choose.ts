@@ -15,6 +15,11 @@ export interface PlatformOptions extends WebPlatformOptions {
   atStart?(ports: StartPorts): void
 }
 
+/** Starts the browser build's database engine (its worker's download and compile), ahead of the rest of the start. */
+export function startEngine(): void {
+  if (!Capacitor.isNativePlatform()) engineSqlitePort()
+}
+
 /** Picks the phone or the browser implementation once, at start. */
 export async function createPlatform(options: PlatformOptions = {}): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {

@@ -1,7 +1,7 @@
 import type { Platform } from './types'
 
 export type * from './types'
-export { createPlatform, type StartPorts } from './choose'
+export { createPlatform, startEngine, type StartPorts } from './choose'
 export { NO_MIGRATION_MESSAGE } from './sqlite/schema'
 export type { WebPlatformOptions } from './web'
 export { Emitter, SourcedEmitter } from './emitter'
