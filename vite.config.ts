@@ -35,16 +35,15 @@ export function keepSourceMapsBeside(): Plugin {
 
 /**
  * What every start runs before its first page, in a few chunks in the order
- * the start needs them: the app object, the browser platform, the database
- * layer, the shell with its splash and start gate; then the two pages a start
- * most often settles on (onboarding, the lock page).
+ * the start needs them: the app object, the browser platform, the shell with
+ * its splash and start gate; then the two pages a start most often settles on
+ * (onboarding, the lock page). The database's open is the entry script's own.
  */
 const FIRST_PAGES = {
   start: [
     'src/my_app.tsx',
     'src/core/navigator_view.tsx',
     'src/platform/web.ts',
-    'src/database/migration.ts',
     'src/controller/main_bottom_nav_controller/start_gate.ts',
     'src/view/main_bottom_navigator/bottom.tsx',
     'src/view/shared/splash.tsx',

@@ -1,3 +1,4 @@
+import './start_engine'
 import { createRoot, type Root } from 'react-dom/client'
 import './styles/base.css'
 import './styles/fonts.css'
@@ -6,6 +7,8 @@ import { config } from './core/config'
 import { createPlatform, setPlatform } from './platform'
 import { installTheme } from './helper/theme'
 import { main } from './main'
+import { migration, openAtStart } from './database/migration'
+import { sendVersionCheckEarly } from './api/early_reply'
 import { afterPaint, firstPageShown, markFirstScreen, preloadFirstPages } from './core/first_page'
 import { StartFailed } from './view/shared/start_failed'
 import { sentryCall } from './helper/sentryCall'
@@ -47,6 +50,11 @@ async function boot(): Promise<void> {
     firebaseConfig: config.firebaseConfig,
     amplitudeApiKey: config.amplitudeApiKey,
     platformName: config.platform,
+    // the database's open and the version check leave now, not once the app's code has loaded
+    atStart: ({ sqlite, os }) => {
+      openAtStart(sqlite)
+      sendVersionCheckEarly(os)
+    },
   })
   setPlatform(p)
   installTheme()
@@ -60,8 +68,8 @@ async function boot(): Promise<void> {
   }
   let pageShown: Promise<void> = Promise.resolve()
   const { started } = await main({
-    // the database layer loads with the engine, off the entry script
-    migration: () => import('./database/migration').then((m) => m.migration()),
+    // takes the connection `openAtStart` is opening
+    migration,
     startVersionCheck: () => {
       import('./controller/main_bottom_nav_controller/start_gate')
         .then((gate) => gate.startVersionCheck())

@@ -8,7 +8,7 @@ import { sentryCall, stackOf } from './helper/sentryCall'
 /** Steps the start runs, in order; the UI part is handed in so tests can run without React. */
 export interface StartDeps {
   migration(): Promise<void>
-  /** Sends the first page's version check, so its reply travels while the database opens. */
+  /** Takes up the first page's version check, so its reply is read while the app is drawn. */
   startVersionCheck?(): void
   showApp(device: DeviceInfo): void | Promise<void>
   apiBaseUrl?: string

@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { parseJson } from '../core/json'
+import { fetchTakingEarly } from './early_reply'
 
 /** The largest reply read; the largest real one is far below 1 MB. */
 export const MAX_REPLY_BYTES = 10 * 1024 * 1024
@@ -32,6 +33,8 @@ function refuseForeignRedirect(next: { protocol?: string; hostname?: string; hos
 export function createHttpClient(adapter: Adapter = DEFAULT_ADAPTER): AxiosInstance {
   const client = axios.create({
     adapter,
+    // a GET the start sent before this client loaded is answered by its reply
+    env: { fetch: fetchTakingEarly },
     timeout: 0,
     maxRedirects: 5,
     maxContentLength: MAX_REPLY_BYTES,

@@ -1,16 +1,12 @@
 import type { CoinModel } from '../model/shared/coin_model'
 import type { SecureModel } from '../model/shared/secure_model'
 import type { User, UserField } from '../model/shared/user'
-import type { SqlConnection, SqlValue } from '../platform'
+import type { SchemaStep, SqlValue } from '../platform'
 
 // The tables' access objects and the upgrade step, as the database file implements them.
 
-/** An upgrade step from one schema version to the next. */
-export interface Migration {
-  startVersion: number
-  endVersion: number
-  migrate(db: SqlConnection): Promise<void>
-}
+/** An upgrade step from one schema version to the next: the columns it adds, which the open adds where the engine runs. */
+export type Migration = SchemaStep
 
 export interface UserDao {
   findAllUser(): Promise<User[]>

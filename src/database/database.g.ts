@@ -2,19 +2,11 @@ import { COIN_COLUMNS, coinFromRow, coinToRow, type CoinModel } from '../model/s
 import { SECURE_COLUMNS, secureFromRow, secureToRow, type SecureModel } from '../model/shared/secure_model'
 import { USER_COLUMNS, userFromRow, userToRow, type User } from '../model/shared/user'
 import { Emitter, platform } from '../platform'
-import type { SqlConnection, SqlitePort } from '../platform'
+import type { SqlConnection } from '../platform'
+import { sharedConnection } from './connection'
 import type { CoinModelDao, Migration, SecurePinDao, UserDao } from './daos'
 
-export const SCHEMA_VERSION = 3
-
-export const NO_MIGRATION_MESSAGE =
-  'There is no migration supplied to update the database to the current version. Aborting the migration.'
-
-export const CREATE_STATEMENTS = [
-  'CREATE TABLE IF NOT EXISTS `User` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `name` TEXT, `phone_number` TEXT, `is_registered` INTEGER, `national_code` TEXT, `birth_date` TEXT, `pin` TEXT, `access_token` TEXT, `refresh_token` TEXT, `first_buy` INTEGER, `show_bottom_sheet` INTEGER, `first_charge` INTEGER, `real_first_buy` INTEGER, `scroll_hint` INTEGER, `first_buy_wallet` INTEGER)',
-  'CREATE TABLE IF NOT EXISTS `CoinModel` (`primaryId` INTEGER PRIMARY KEY AUTOINCREMENT, `id` INTEGER, `symbol` TEXT, `title` TEXT, `story` TEXT, `name_fa` TEXT, `name_en` TEXT, `logo` TEXT, `last_update` TEXT, `decimal_places` INTEGER, `color` TEXT, `intervals` TEXT, `hasTradingStatistic` INTEGER)',
-  'CREATE TABLE IF NOT EXISTS `SecureModel` (`primaryId` INTEGER PRIMARY KEY AUTOINCREMENT, `time` INTEGER, `face` INTEGER, `finger` INTEGER, `hasFinger` INTEGER, `hasFace` INTEGER)',
-] as const
+export { CREATE_STATEMENTS, NO_MIGRATION_MESSAGE, SCHEMA_VERSION } from './connection'
 
 const quote = (name: string) => `\`${name}\``
 
@@ -149,53 +141,6 @@ class SecurePinDaoImpl implements SecurePinDao {
   }
 }
 
-// One connection per file and platform: a later open shares it and runs no
-// create or upgrade step again.
-const connections = new WeakMap<SqlitePort, Map<string, Promise<SqlConnection>>>()
-
 export async function openAppDatabase(name: string, migrations: readonly Migration[]): Promise<AppDatabase> {
-  const port = platform().sqlite
-  let files = connections.get(port)
-  if (!files) connections.set(port, (files = new Map()))
-  let connection = files.get(name)
-  if (!connection) {
-    const opening = openConnection(port, name, migrations)
-    files.set(name, opening)
-    // a failed open is not kept, so the next one tries again
-    opening.catch(() => {
-      if (files.get(name) === opening) files.delete(name)
-    })
-    connection = opening
-  }
-  return new AppDatabase(await connection)
-}
-
-async function openConnection(port: SqlitePort, name: string, migrations: readonly Migration[]): Promise<SqlConnection> {
-  const db = await port.open(name)
-  try {
-    await db.execute('PRAGMA foreign_keys = ON')
-    const version = await db.getVersion()
-    if (version === 0) {
-      await db.transaction(async (tx) => {
-        for (const statement of CREATE_STATEMENTS) await tx.execute(statement)
-        await tx.setVersion(SCHEMA_VERSION)
-      })
-    } else if (version < SCHEMA_VERSION) {
-      await upgrade(db, version, migrations)
-    }
-    // a file above our version is opened as it is: no downgrade exists
-    return db
-  } catch (error) {
-    await db.close().catch(() => undefined)
-    throw error
-  }
-}
-
-async function upgrade(db: SqlConnection, version: number, migrations: readonly Migration[]): Promise<void> {
-  const steps = migrations.filter((m) => m.startVersion >= version).sort((a, b) => a.startVersion - b.startVersion)
-  if (steps.length === 0 || steps[steps.length - 1].endVersion !== SCHEMA_VERSION) throw new Error(NO_MIGRATION_MESSAGE)
-  await db.transaction(async (tx) => {
-    for (const step of steps) await step.migrate(tx)
-    await tx.setVersion(SCHEMA_VERSION)
-  })
+  return new AppDatabase(await sharedConnection(platform().sqlite, name, migrations))
 }

@@ -1,7 +1,8 @@
 import type { Platform } from './types'
 
 export type * from './types'
-export { createPlatform } from './choose'
+export { createPlatform, startEngine, type StartPorts } from './choose'
+export { NO_MIGRATION_MESSAGE } from './sqlite/schema'
 export type { WebPlatformOptions } from './web'
 export { Emitter, SourcedEmitter } from './emitter'
 export { fromBase64, toBase64 } from './base64'

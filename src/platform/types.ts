@@ -125,8 +125,40 @@ export interface SqlConnection {
   close(): Promise<void>
 }
 
+/** The columns an upgrade step adds to one table, each as name and declared type, when the table lacks them. */
+export interface TableColumns {
+  table: string
+  columns: ReadonlyArray<readonly [column: string, type: string]>
+}
+
+/** A schema upgrade from one version to the next: the columns it adds. */
+export interface SchemaStep {
+  startVersion: number
+  endVersion: number
+  addColumns: readonly TableColumns[]
+}
+
+/**
+ * What an open brings a file to: run where the engine runs, in one go, so a
+ * browser build's worker needs no round trip a statement.
+ */
+export interface Schema {
+  version: number
+  /** Run on every first open of a file. */
+  configure: readonly string[]
+  /** Run on a new file (version 0), which is then marked `version`. */
+  create: readonly string[]
+  /** Run on a file marked below `version`. */
+  steps: readonly SchemaStep[]
+}
+
 export interface SqlitePort {
-  open(name: string): Promise<SqlConnection>
+  /**
+   * Opens a file; with a schema, also configures, creates or upgrades it
+   * before resolving. An added column's failure is dropped (the step goes on)
+   * and handed to `dropped`.
+   */
+  open(name: string, schema?: Schema, dropped?: (error: Error) => void): Promise<SqlConnection>
   /** Removes a database file (tests and sign-out tooling). */
   deleteDatabase(name: string): Promise<void>
 }

@@ -5,7 +5,7 @@ import { createWebKeyStore } from './keystore/web'
 import { WebKeyValue } from './key_value/web'
 import { createWebNetwork } from './network/web'
 import { createWebNotifications, createWebPush } from './push/web'
-import { createWebSqlitePort } from './sqlite/web'
+import { engineSqlitePort } from './sqlite/engine_worker'
 import type { Platform } from './types'
 import { WebViewport } from './viewport/web'
 import { WebDevice } from './device/web'
@@ -48,7 +48,7 @@ export async function createWebPlatform(options: WebPlatformOptions = {}): Promi
     biometrics: new WebBiometrics(),
     keyStore: createWebKeyStore(),
     keyValue: new WebKeyValue(),
-    sqlite: createWebSqlitePort(),
+    sqlite: engineSqlitePort(),
     audio: new WebAudio(),
     share: new WebShare(),
     imagePicker: new WebImagePicker(),

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fakePlatform } from '../platform/fake'
+import { openWithSchema } from '../platform/sqlite/schema'
 import type { SqlConnection, SqlResult, SqlValue } from '../platform'
 import { DATABASE_FILE, databaseBuilder } from '../database/database'
 
@@ -19,7 +20,8 @@ export function spyOnStatements(): StatementSpy {
   const port = fakePlatform().sqlite
   const spy: StatementSpy = { statements: [], failOn: null }
   const open = port.open.bind(port)
-  port.open = async (name) => watch(await open(name), spy)
+  // the schema runs on the watched connection, so its statements are seen (and can be broken) too
+  port.open = (name, schema, dropped) => openWithSchema(async () => watch(await open(name), spy), schema, dropped)
   return spy
 }
 

@@ -39,8 +39,9 @@ function versionCheck(): Promise<ResponseModel> {
 }
 
 /**
- * Sends the start's version check ahead of the shell, beside the database's
- * open; the gate's first check takes its reply instead of asking again.
+ * Takes up the start's version check (sent by the entry script, see
+ * `sendVersionCheckEarly`) while the shell is drawn; the gate's first check
+ * takes its reply instead of asking again.
  */
 export function startVersionCheck(): void {
   early ??= versionCheck()

@@ -92,4 +92,19 @@ describe('the phone SQLite adapter', () => {
       'rollback',
     ])
   })
+
+  it('brings a new file to the schema through the plugin, in one transaction', async () => {
+    const schema = { version: 3, configure: ['PRAGMA foreign_keys = ON'], create: ['CREATE TABLE a (x INTEGER)'], steps: [] }
+    await createCapacitorSqlitePort().open('brenlo.db', schema)
+    expect(plugin.calls).toEqual([
+      'create brenlo',
+      'open',
+      'execute PRAGMA foreign_keys = ON false',
+      'query PRAGMA user_version',
+      'begin',
+      'execute CREATE TABLE a (x INTEGER) false',
+      'execute PRAGMA user_version = 3 false',
+      'commit',
+    ])
+  })
 })

@@ -1,5 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite'
 import type { SqlResult, SqlRow, SqlValue, SqlitePort } from '../types'
+import { openWithSchema } from './schema'
 import { inTurn, isReadOnly, SerialConnection } from './serial'
 
 // The plugin appends "SQLite.db" to the names it is given.
@@ -9,17 +10,22 @@ const pluginName = (file: string) => file.replace(/\.db$/, '')
 export function createCapacitorSqlitePort(): SqlitePort {
   const sqlite = new SQLiteConnection(CapacitorSQLite)
   return {
-    async open(file) {
-      const name = pluginName(file)
-      const consistent = (await sqlite.checkConnectionsConsistency()).result
-      const known = (await sqlite.isConnection(name, false)).result
-      const db =
-        consistent && known
-          ? await sqlite.retrieveConnection(name, false)
-          : await sqlite.createConnection(name, false, 'no-encryption', 1, false)
-      if (!(await db.isDBOpen()).result) await db.open()
-      return new CapacitorConnection(db)
-    },
+    open: (file, schema, dropped) =>
+      openWithSchema(
+        async () => {
+          const name = pluginName(file)
+          const consistent = (await sqlite.checkConnectionsConsistency()).result
+          const known = (await sqlite.isConnection(name, false)).result
+          const db =
+            consistent && known
+              ? await sqlite.retrieveConnection(name, false)
+              : await sqlite.createConnection(name, false, 'no-encryption', 1, false)
+          if (!(await db.isDBOpen()).result) await db.open()
+          return new CapacitorConnection(db)
+        },
+        schema,
+        dropped,
+      ),
     async deleteDatabase(file) {
       const name = pluginName(file)
       if ((await sqlite.isConnection(name, false)).result) await sqlite.closeConnection(name, false)

@@ -1,5 +1,6 @@
-import type { SqlResult, SqlValue } from '../types'
-import type { sqlJsEngine, SqlJsFile, TransactionStatement } from './sqljs'
+import type { Schema, SqlResult, SqlValue } from '../types'
+import { applySchema } from './schema'
+import { connectionOf, type sqlJsEngine, type SqlJsFile, type TransactionStatement } from './sqljs'
 
 /** Either end of the channel to the database engine's thread: a worker, its global scope, a message port. */
 export interface MessageEnd {
@@ -8,12 +9,18 @@ export interface MessageEnd {
 }
 
 export type EngineRequest =
-  | { op: 'open'; name: string }
+  | { op: 'open'; name: string; schema?: Schema }
   | { op: 'delete'; name: string }
   | { op: 'run'; file: number; sql: string; params: readonly SqlValue[] }
   | { op: 'control'; file: number; statement: TransactionStatement }
   | { op: 'save'; file: number }
   | { op: 'close'; file: number }
+
+/** An open's reply: the file's number, and the columns its schema could not add. */
+export interface Opened {
+  file: number
+  dropped: ReadonlyArray<{ name: string; message: string }>
+}
 
 export type EngineReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; name: string; message: string }
 
@@ -28,12 +35,23 @@ export function serveEngine(end: MessageEnd, engine: Engine): void {
     if (!file) throw new Error('the database file is closed')
     return file
   }
-  const handle = async (request: EngineRequest): Promise<SqlResult | number | void> => {
+  const handle = async (request: EngineRequest): Promise<SqlResult | Opened | void> => {
     switch (request.op) {
       case 'open': {
+        const file = await engine.open(request.name)
+        const dropped: Opened['dropped'][number][] = []
+        // the whole create or upgrade runs here, in one request
+        if (request.schema) {
+          try {
+            await applySchema(connectionOf(file), request.schema, (e) => dropped.push({ name: e.name, message: e.message }))
+          } catch (error) {
+            file.close()
+            throw error
+          }
+        }
         const id = nextFile++
-        files.set(id, await engine.open(request.name))
-        return id
+        files.set(id, file)
+        return { file: id, dropped } satisfies Opened
       }
       case 'delete':
         return engine.deleteDatabase(request.name)

@@ -1,5 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js'
-import type { SqlResult, SqlValue, SqlitePort } from '../types'
+import type { SqlConnection, SqlResult, SqlValue, SqlitePort } from '../types'
+import { openWithSchema } from './schema'
 import { isReadOnly, SerialConnection } from './serial'
 
 export type SqlJsLoader = () => Promise<SqlJsStatic>
@@ -28,9 +29,7 @@ export class MemoryFileStore implements FileStore {
 export function createSqlJsPort(load: SqlJsLoader, files: FileStore = new MemoryFileStore()): SqlitePort {
   const engine = sqlJsEngine(load, files)
   return {
-    async open(name) {
-      return new SqlJsConnection(await engine.open(name))
-    },
+    open: (name, schema, dropped) => openWithSchema(async () => connectionOf(await engine.open(name)), schema, dropped),
     deleteDatabase: (name) => engine.deleteDatabase(name),
   }
 }
@@ -103,6 +102,11 @@ export class SqlJsFile {
 }
 
 export type TransactionStatement = 'BEGIN' | 'COMMIT' | 'ROLLBACK'
+
+/** A connection over a file, on the thread the engine runs on. */
+export function connectionOf(file: SqlJsFile): SqlConnection {
+  return new SqlJsConnection(file)
+}
 
 class SqlJsConnection extends SerialConnection {
   constructor(private readonly file: SqlJsFile) {

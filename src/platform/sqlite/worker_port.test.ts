@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { serveEngine, type MessageEnd } from './engine_channel'
 import { MemoryFileStore, sqlJsEngine } from './sqljs'
 import { createEnginePort, type EngineEnd } from './worker_port'
+import { NO_MIGRATION_MESSAGE } from './schema'
+import type { Schema, SqlConnection } from '../types'
 
 const channels: MessageChannel[] = []
 afterEach(() => {
@@ -13,12 +15,35 @@ afterEach(() => {
   }
 })
 
-/** The page's end of a channel whose other end is served as the worker serves it. */
+/** The page's end of a channel whose other end is served as the worker serves it; `sent` lists the requests posted. */
 function engineOverChannel(files = new MemoryFileStore()) {
   const channel = new MessageChannel()
   channels.push(channel)
   serveEngine(channel.port2 as unknown as MessageEnd, sqlJsEngine(() => initSqlJs(), files))
-  return { port: createEnginePort(channel.port1 as unknown as EngineEnd), files }
+  const sent: string[] = []
+  const page = channel.port1 as unknown as EngineEnd
+  const post = page.postMessage.bind(page)
+  page.postMessage = (message: unknown) => {
+    sent.push((message as { op: string }).op)
+    post(message)
+  }
+  return { port: createEnginePort(page), files, sent }
+}
+
+const schema = (steps: Schema['steps'] = []): Schema => ({
+  version: 3,
+  configure: ['PRAGMA foreign_keys = ON'],
+  create: ['CREATE TABLE a (x INTEGER, y TEXT)', 'CREATE TABLE b (z INTEGER)'],
+  steps,
+})
+
+/** A file at version 1 whose table "a" has only its first column. */
+async function versionOneFile(files: MemoryFileStore): Promise<void> {
+  const SQL = await initSqlJs()
+  const db = new SQL.Database()
+  db.run('CREATE TABLE a (x INTEGER); INSERT INTO a VALUES (7); PRAGMA user_version = 1')
+  files.files.set('s.db', db.export())
+  db.close()
 }
 
 describe('the database engine on another thread', () => {
@@ -93,5 +118,51 @@ describe('the database engine on another thread', () => {
     for (const fn of listeners.error) fn({ data: undefined })
     await expect(waiting).rejects.toThrow(/did not start/)
     await expect(port.open('t.db')).rejects.toThrow(/did not start/)
+  })
+})
+
+describe("an open with a schema, on the engine's thread", () => {
+  const columns = async (db: SqlConnection, table: string) => (await db.execute(`PRAGMA table_info(${table})`)).rows.map((r) => r.name)
+
+  it('creates a new file in the one open request, and a reopen creates nothing', async () => {
+    const { port, files, sent } = engineOverChannel()
+    const db = await port.open('s.db', schema())
+    expect(sent).toEqual(['open'])
+    expect(await db.getVersion()).toBe(3)
+    expect(await columns(db, 'a')).toEqual(['x', 'y'])
+    await db.execute('INSERT INTO b VALUES (1)')
+
+    const again = engineOverChannel(files)
+    const reopened = await again.port.open('s.db', schema())
+    expect(again.sent).toEqual(['open'])
+    expect((await reopened.execute('SELECT z FROM b')).rows).toEqual([{ z: 1 }])
+  })
+
+  it('upgrades an older file with the steps from its version, handing back a column that could not be added', async () => {
+    const { port, files } = engineOverChannel()
+    await versionOneFile(files)
+    const dropped: Error[] = []
+    const steps: Schema['steps'] = [
+      // a primary key cannot be added to a table: that one column is dropped, the rest follow
+      { startVersion: 1, endVersion: 2, addColumns: [{ table: 'a', columns: [['x', 'INTEGER'], ['k', 'INTEGER PRIMARY KEY'], ['y', 'TEXT']] }] },
+      { startVersion: 2, endVersion: 3, addColumns: [{ table: 'a', columns: [['w', 'BIT']] }] },
+    ]
+    const db = await port.open('s.db', schema(steps), (e) => dropped.push(e))
+    expect(await columns(db, 'a')).toEqual(['x', 'y', 'w'])
+    expect(dropped.map((e) => e.message)).toEqual([expect.stringMatching(/PRIMARY KEY/)])
+    expect(await db.getVersion()).toBe(3)
+    expect((await db.execute('SELECT x FROM a')).rows).toEqual([{ x: 7 }])
+    // no table is created on an upgrade
+    expect((await db.execute("SELECT name FROM sqlite_master WHERE name = 'b'")).rows).toEqual([])
+  })
+
+  it('refuses an older file when no steps lead to the version, leaving its bytes as they were', async () => {
+    const { port, files } = engineOverChannel()
+    await versionOneFile(files)
+    const before = files.files.get('s.db')
+    const short: Schema['steps'] = [{ startVersion: 1, endVersion: 2, addColumns: [{ table: 'a', columns: [['y', 'TEXT']] }] }]
+    await expect(port.open('s.db', schema(short))).rejects.toThrow(NO_MIGRATION_MESSAGE)
+    await expect(port.open('s.db', schema())).rejects.toThrow(NO_MIGRATION_MESSAGE)
+    expect(files.files.get('s.db')).toEqual(before)
   })
 })

@@ -1,5 +1,5 @@
 import type { SqlResult, SqlValue, SqlitePort } from '../types'
-import type { EngineReply, EngineRequest, MessageEnd } from './engine_channel'
+import type { EngineReply, EngineRequest, MessageEnd, Opened } from './engine_channel'
 import { SerialConnection } from './serial'
 import type { TransactionStatement } from './sqljs'
 
@@ -45,8 +45,10 @@ export function createEnginePort(end: EngineEnd): SqlitePort {
     })
   }
   return {
-    async open(name) {
-      return new EngineConnection(await call<number>({ op: 'open', name }), call)
+    async open(name, schema, dropped) {
+      const opened = await call<Opened>({ op: 'open', name, schema })
+      for (const e of opened.dropped) dropped?.(Object.assign(new Error(e.message), { name: e.name }))
+      return new EngineConnection(opened.file, call)
     },
     deleteDatabase: (name) => call<void>({ op: 'delete', name }),
   }
