@@ -142,6 +142,18 @@ describe('development endpoints', () => {
     expect(account.name).toBe('سه')
   })
 
+  it('counts crash reports, so a reader finds those after its own count even once the oldest are dropped', async () => {
+    const send = (n: number) => fetch(new URL('/api/9/envelope/', b.url), { method: 'POST', body: `report ${n}` })
+    for (let n = 0; n < 98; n++) await send(n)
+    // the test client keeps numbers as their text
+    const total = Number(((await call(b, 'GET', '/__dev/reports')).body as { total: string }).total)
+    expect(total).toBe(98)
+    for (let n = 98; n < 104; n++) await send(n)
+    const after = (await call(b, 'GET', `/__dev/reports?since=${total}`)).body as { reports: string[]; total: string }
+    expect([after.reports, Number(after.total)]).toEqual([['report 98', 'report 99', 'report 100', 'report 101', 'report 102', 'report 103'], 104])
+    expect((await call(b, 'GET', '/__dev/reports?since=-1')).status).toBe(422)
+  })
+
   const raw = (path: string, body: string) =>
     fetch(new URL(path, b.url), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })
 

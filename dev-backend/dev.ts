@@ -221,7 +221,14 @@ export function devRoutes(): Hono<Env> {
     return reply(c, { size: prices.coins.length, frozen: prices.frozen, moved })
   })
 
-  app.get('reports', (c) => reply(c, { reports: world(c).state.reports }))
+  // `since` is a count of reports (the `total` of an earlier read): only those that came after it
+  app.get('reports', (c) => {
+    const state = world(c).state
+    const since = Number(c.req.query('since') ?? 0)
+    if (!Number.isInteger(since) || since < 0) return invalid(c, { since: ['a count of reports'] })
+    const first = state.reportsTotal - state.reports.length
+    return reply(c, { reports: state.reports.slice(Math.max(0, since - first)), total: state.reportsTotal })
+  })
 
   return app
 }

@@ -181,6 +181,7 @@ export function createApp(w: World, dev: boolean): Hono<Env> {
   app.post('/api/:project/:kind{envelope|store}/', async (c) => {
     const body = await c.req.text()
     w.state.reports.push(body.slice(0, 64 * 1024))
+    w.state.reportsTotal++
     if (w.state.reports.length > MAX_REPORTS) w.state.reports.shift()
     return c.json({})
   })

@@ -118,8 +118,10 @@ export class State {
   payments = new Map<string, Payment>()
   files = new Map<string, StoredFile>()
   scenarios: Scenario[] = []
-  /** Crash reports that reached the stand-in collector, newest last. */
+  /** Crash reports that reached the stand-in collector, newest last (only the latest are kept). */
   reports: string[] = []
+  /** How many reports ever arrived: the number of the next one. */
+  reportsTotal = 0
   prices: PriceFeed
   private nextId = 1
   private nextTrade = 1
@@ -140,6 +142,7 @@ export class State {
     this.files.clear()
     this.scenarios = []
     this.reports = []
+    this.reportsTotal = 0
     this.prices = new PriceFeed(this.seed)
     this.nextId = 1
     this.nextTrade = 1

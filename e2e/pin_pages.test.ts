@@ -57,7 +57,7 @@ test('each typed digit fills one more dot on the lock page, the PIN change and t
 
 /** The breadcrumbs of the reports the crash server received after `from`. */
 async function crumbsSince(from: number): Promise<Array<{ category?: string; message?: string; data?: unknown }>> {
-  const reports = ((await backend('__dev/reports')) as { reports: string[] }).reports.slice(from)
+  const reports = ((await backend(`__dev/reports?since=${from}`)) as { reports: string[] }).reports
   const events = reports.flatMap((r) =>
     r.split('\n').flatMap((line) => {
       try {
@@ -80,7 +80,8 @@ test('a typed PIN leaves no key in the next crash report', async () => {
   // a tap elsewhere still leaves its trace, so the report has taps to look at
   await topPage(page).getByTestId('forget_pass').click()
   await page.locator('[data-route="/addNationalCode"]').waitFor()
-  const before = ((await backend('__dev/reports')) as { reports: string[] }).reports.length
+  // counted by the stand-in, which keeps only the latest reports
+  const before = ((await backend('__dev/reports')) as { total: number }).total
   await page.evaluate(() => window.__brenloHooks.report(new Error('after a PIN marker-pin'), 'http://127.0.0.1/v1/user', {}))
   await expect.poll(async () => (await crumbsSince(before)).length, { timeout: 10_000 }).toBeGreaterThan(0)
   const crumbs = await crumbsSince(before)
