@@ -1,7 +1,9 @@
 // The wallet tab of a customer with 50 coins and the toman in the test build,
-// beside one with a single coin in the same run: the longest main-thread task
-// from opening the shell (the wallet is its first tab) until the share bars
-// have grown, and how many holding cards the page holds at rest.
+// beside one with a single coin in the same run: with the shell at rest on the
+// wallet (its first tab), a pull reloads the tab; the longest main-thread task
+// and the work from the pull's end until the share bars have grown again, and
+// how many holding cards the page then holds.
+import type { CDPSession } from 'playwright-core'
 import { marketOf } from '../../dev-backend/coins'
 import { account, control, phonePage, testBuildStarted, type Bench, type Measure } from './context'
 import { median, spread } from './stats'
@@ -15,7 +17,15 @@ interface Run {
   cards: number
 }
 
-/** Opens the shell on the wallet tab with these holdings and traces it until the bars have grown. */
+/** A thumb pulling the wallet down from its top, far enough to reload it. */
+async function pull(cdp: CDPSession): Promise<void> {
+  const point = (dy: number) => [{ x: 180, y: 150 + dy, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let dy = 15; dy <= 300; dy += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Opens the shell on the wallet tab with these holdings, then traces a reload by a pull until the bars have grown. */
 async function walletRun(bench: Bench, symbols: readonly string[]): Promise<Run> {
   const phone = await phonePage(bench)
   const { page } = phone
@@ -26,13 +36,16 @@ async function walletRun(bench: Bench, symbols: readonly string[]): Promise<Run>
     ({ number, token }) => window.__brenloHooks.insertUser({ id: 1, phoneNumber: number, accessToken: token, pin: 'set', isRegistered: true }),
     { number, token },
   )
+  await page.evaluate(() => window.__brenloHooks.openRoute('/bottomNav', true))
+  const drawn = page.getByTestId('wallet_card_irt').or(page.locator('[data-testid^="wallet_card_"]').nth(7)).first()
+  await drawn.waitFor({ timeout: 60_000 })
+  // the share bars start 2 s after both loads and grow for 800 ms
+  await page.waitForTimeout(3500)
   const trace = await traced(bench.browser, page, async () => {
-    await page.evaluate(() => {
-      performance.mark('wallet-start')
-      window.__brenloHooks.openRoute('/bottomNav', true)
-    })
-    await page.getByTestId('wallet_card_irt').or(page.locator('[data-testid^="wallet_card_"]').nth(7)).first().waitFor({ timeout: 60_000 })
-    // the share bars start 2 s after both loads and grow for 800 ms
+    await page.evaluate(() => performance.mark('wallet-start'))
+    await pull(phone.cdp)
+    await page.getByTestId('wallet_loading').waitFor({ timeout: 10_000 })
+    await drawn.waitFor({ timeout: 60_000 })
     await page.waitForTimeout(3500)
     await page.evaluate(() => performance.mark('wallet-end'))
   })
@@ -63,7 +76,7 @@ export const wallet: Measure = {
         1,
       )}, main-thread work median ${median(runs.map((r) => r.total)).toFixed(0)} ms; cards in the page median ${median(runs.map((r) => r.cards))}`
     return [
-      `  shell opened on the wallet, ${HOLDINGS} coins and the toman (${HOLDINGS + 1} cards): ${line(full)} (goal: longest <= 50 ms; the screen's cards plus a margin)`,
+      `  the wallet reloaded by a pull, ${HOLDINGS} coins and the toman (${HOLDINGS + 1} cards): ${line(full)} (goal: longest <= 50 ms; the screen's cards plus a margin)`,
       `  the same with one coin and the toman (2 cards): ${line(one)}`,
     ]
   },
