@@ -1,6 +1,6 @@
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type RefObject } from 'react'
 import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { walletController, type WalletController } from '../../controller/wallet/wallet_controller'
 import { registry } from '../../core/registry'
@@ -25,6 +25,9 @@ import { openWalletSheet, type KycSheetShell } from './wallet_sheets'
 /** What the wallet's parts read of the shell and ask of it. */
 type Shell = HoldingShell & KycSheetShell & BannerShell & Pick<BottomNavController, 'onPageChanged' | 'animateTo'>
 
+/** Design height of the header above the holding cards. */
+const HEADER_HEIGHT = 176
+
 /** The header: the total worth, shaking red or green when a refresh changes it, and the total profit or loss. */
 export const TopPrice = observer(function TopPrice({ wallet }: { wallet: WalletController }) {
   const loss = String(wallet.totalProfitLoss).includes('-')
@@ -34,7 +37,7 @@ export const TopPrice = observer(function TopPrice({ wallet }: { wallet: WalletC
   const drawnWith = useRef(wallet.totalAssetValueShake)
   const big = { fontSize: cssH(28), fontWeight: 700, lineHeight: 1.4 }
   return (
-    <div data-testid="top_price" style={{ position: 'relative', height: cssH(176), overflow: 'hidden' }}>
+    <div data-testid="top_price" style={{ position: 'relative', height: cssH(HEADER_HEIGHT), overflow: 'hidden' }}>
       <img
         src={assetUrl(loss ? 'ic_top_red' : 'ic_top_green')}
         data-pic={loss ? 'ic_top_red' : 'ic_top_green'}
@@ -88,7 +91,8 @@ export const NewDesign = observer(function NewDesign({
 }) {
   const list = useRef<HTMLDivElement>(null)
   const rows = wallet.assets
-  const [first, last] = useVisibleRows(rows.length, scrollRef, list, sh(CARD_PITCH))
+  // the list starts under the header
+  const [first, last] = useVisibleRows(rows.length, scrollRef, list, sh(CARD_PITCH), sh(HEADER_HEIGHT))
   return (
     // a box of its own for the cards' margins: the space above the first card is then the same whichever is drawn
     <div data-testid="holdings" data-rows={rows.length} ref={list} style={{ display: 'flow-root' }}>
@@ -169,8 +173,11 @@ export const Wallet = observer(function Wallet() {
     [wallet, shell],
   )
   const refresh = useCallback(() => wallet.refreshPage(), [wallet])
+  // The loaded tab is built in slices between frames while the placeholders
+  // stay, then shown at once; going back to the placeholders is not put off.
+  const builtLoaded = useDeferredValue(wallet.loaded)
   let content
-  if (!wallet.loaded) content = <WalletLoadingCardUi />
+  if (!wallet.loaded || !builtLoaded) content = <WalletLoadingCardUi />
   else if (wallet.isEmpty) content = <EmptyWallet wallet={wallet} shell={shell} />
   else
     content = (

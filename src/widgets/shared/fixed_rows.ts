@@ -41,9 +41,11 @@ export function useVisibleRows(
   scrollRef: RefObject<HTMLElement | null> | undefined,
   list: RefObject<HTMLElement | null>,
   rowHeight: number,
+  /** Where the list is expected to start in the scrolled content, before it can be read. */
+  listTopHint = 0,
 ): [number, number] {
-  // first the rows of one screen from the top, the margin beyond them a frame later: the first commit is the smallest
-  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, Math.ceil(height() / Math.max(1, rowHeight)))])
+  // first the rows the first screen shows, the margin beyond them a frame later: the first commit is the smallest
+  const [range, setRange] = useState<[number, number]>(() => [0, Math.max(0, Math.min(count, Math.ceil((height() - listTopHint) / Math.max(1, rowHeight))))])
   // where the list and its scroll view stood when last read
   const seen = useRef({ scrollTop: 0, viewHeight: 0, listTop: 0 })
   useLayoutEffect(() => {
