@@ -44,7 +44,7 @@ test('a tab slid away has no endless animation running, and its twinkle plays ag
   // slid away: every endless animation of the hidden tabs waits, whichever tab is shown
   await page.getByTestId('market').click()
   await atRest(page, 1)
-  await expect.poll(async () => (await endless(page)).tab_profile).toEqual({ running: 0, paused: 9 })
+  await expect.poll(async () => (await endless(page)).tab_profile).toEqual({ running: 0, paused: 0 })
   const onMarket = await endless(page)
   expect(onMarket.tab_wallet.running + onMarket.tab_profile.running).toBe(0)
   await page.getByTestId('assets').click()

@@ -49,7 +49,10 @@ const TabStrip = observer(function TabStrip({ controller }: { controller: Bottom
   const [before, setBefore] = useState(index)
   if (before !== index) {
     setBefore(index)
-    if (durationMs <= 0) setLeaving(index)
+    setLeaving(durationMs <= 0 ? index : before)
+  }
+  const slid = (e: { target: EventTarget; currentTarget: EventTarget }) => {
+    if (e.target === e.currentTarget) setLeaving(index)
   }
   return (
     <div
@@ -57,9 +60,8 @@ const TabStrip = observer(function TabStrip({ controller }: { controller: Bottom
       data-testid="tab_strip"
       data-index={index}
       style={{ transform: `translateX(${(index * 100) / tabPages.length}%)`, transitionDuration: `${durationMs}ms` }}
-      onTransitionEnd={(e) => {
-        if (e.target === e.currentTarget) setLeaving(index)
-      }}
+      onTransitionEnd={slid}
+      onTransitionCancel={slid}
     >
       {tabPages.map((tab, i) => (
         <TabPage key={tab.key} name={tab.key} current={i === index} shown={i === index || i === leaving}>

@@ -55,23 +55,26 @@ export function circleTwinkle(k: number): { keyframes: Keyframe[]; timing: Keyfr
 export function ReferralCircles({ color }: { color: Argb }) {
   const cluster = useRef<HTMLDivElement>(null)
   const shown = useShown()
-  const running = useRef<Animation[]>([])
+  // where the twinkle stood when its tab was slid away
+  const stoodAt = useRef<number | null>(null)
+  // On a tab slid away the twinkle is taken off and started again where it
+  // stood once shown: a paused animation still costs the page a frame each
+  // time the screen draws, a cancelled one nothing.
   useEffect(() => {
+    if (!shown) return
     const circles = cluster.current?.querySelectorAll<HTMLElement>('[data-testid="referral_circle"]') ?? []
-    running.current = [...circles].flatMap((circle, k) => {
+    const running = [...circles].flatMap((circle, k) => {
       if (typeof circle.animate !== 'function') return []
       const { keyframes, timing } = circleTwinkle(k)
       const twinkle = circle.animate(keyframes, timing)
+      if (stoodAt.current !== null) twinkle.currentTime = stoodAt.current
       twinkle.finished.catch(() => {})
       return [twinkle]
     })
-    return () => running.current.forEach((animation) => animation.cancel())
-  }, [])
-  // on a tab slid away the twinkle waits where it stands
-  useEffect(() => {
-    for (const animation of running.current) {
-      if (shown) animation.play()
-      else animation.pause()
+    return () => {
+      const at = running[0]?.currentTime
+      stoodAt.current = typeof at === 'number' ? at : null
+      running.forEach((animation) => animation.cancel())
     }
   }, [shown])
   const paint = cssColor(color)
