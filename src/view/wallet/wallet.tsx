@@ -1,6 +1,6 @@
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type RefObject } from 'react'
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { walletController, type WalletController } from '../../controller/wallet/wallet_controller'
 import { registry } from '../../core/registry'
@@ -173,11 +173,8 @@ export const Wallet = observer(function Wallet() {
     [wallet, shell],
   )
   const refresh = useCallback(() => wallet.refreshPage(), [wallet])
-  // The loaded tab is built in slices between frames while the placeholders
-  // stay, then shown at once; going back to the placeholders is not put off.
-  const builtLoaded = useDeferredValue(wallet.loaded)
   let content
-  if (!wallet.loaded || !builtLoaded) content = <WalletLoadingCardUi />
+  if (!wallet.loaded) content = <WalletLoadingCardUi />
   else if (wallet.isEmpty) content = <EmptyWallet wallet={wallet} shell={shell} />
   else
     content = (
