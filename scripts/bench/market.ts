@@ -3,7 +3,7 @@
 // cards are in the page, the tab's slide, how many cards the page holds, and
 // the main-thread work of one refresh from the merge of its reply to the
 // paint, with a tenth of the prices moved and with every price moved, beside
-// an idle span of the same length right after it.
+// an idle span of the same length right after it and the second after it.
 import { control, intoShell, phonePage, type Measure } from './context'
 import { median, spread } from './stats'
 import { tasksBetween, traced, type Tasks } from './trace'
@@ -53,6 +53,8 @@ const REFRESH = `new Promise((resolve) => {
     const span = performance.now() - start
     await new Promise((done) => setTimeout(done, span))
     performance.mark('idle-end')
+    await new Promise((done) => setTimeout(done, Math.max(0, 1000 - span)))
+    performance.mark('second-end')
     resolve(ok)
   }, 0)
 })`
@@ -70,6 +72,8 @@ const TAB_AT_REST = `new Promise((resolve) => {
 interface Refresh {
   work: Tasks
   idle: Tasks
+  /** The second after the paint, as the shakes play out. */
+  second: Tasks
 }
 
 const ms = (x: number) => `${x.toFixed(1)} ms`
@@ -112,7 +116,7 @@ export const market: Measure = {
             ok = await page.evaluate(REFRESH)
           })
           if (!ok) throw new Error('the market refresh failed')
-          refreshes.get(share)!.push({ work: tasksBetween(trace, 'refresh-start', 'refresh-end'), idle: tasksBetween(trace, 'refresh-end', 'idle-end') })
+          refreshes.get(share)!.push({ work: tasksBetween(trace, 'refresh-start', 'refresh-end'), idle: tasksBetween(trace, 'refresh-end', 'idle-end'), second: tasksBetween(trace, 'refresh-end', 'second-end') })
           await page.waitForTimeout(1000)
         }
         await phone.close()
@@ -130,7 +134,8 @@ export const market: Measure = {
       lines.push(
         `  one refresh, ${share * 100}% of the prices moved, main-thread work from the merge to the paint: ` +
           `${spread(runs.map((r) => r.work.total), 1)}, longest task median ${ms(median(runs.map((r) => r.work.longest)))} (goal ${goal}); ` +
-          `as long a span right after it (shakes playing out): ${ms(median(runs.map((r) => r.idle.total)))}`,
+          `as long a span right after it (shakes playing out): ${ms(median(runs.map((r) => r.idle.total)))}; ` +
+          `the second after it: ${ms(median(runs.map((r) => r.second.total)))}${share < 1 ? '' : ' (goal <= 25 ms)'}`,
       )
     }
     return lines

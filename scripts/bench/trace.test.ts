@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { tasksBetween } from './trace'
+import { tasksBetween, tasksBetweenEach } from './trace'
 
 const MAIN = { pid: 1, tid: 10 }
 const OTHER = { pid: 1, tid: 11 }
@@ -50,5 +50,13 @@ describe('main-thread tasks between two marks', () => {
 
   it('refuses a trace without the marks', () => {
     expect(() => tasksBetween(trace([]), 'start', 'missing')).toThrow(/missing/)
+  })
+
+  it('splits a trace at each of several marks', () => {
+    const parts = tasksBetweenEach(
+      trace([{ name: 'middle', ph: 'R', ...MAIN, ts: 5_000 }, task(2_000, 1_000), task(6_000, 500), task(7_000, 1_500)]),
+      ['start', 'middle', 'end'],
+    )
+    expect(parts.map((p) => p.durations)).toEqual([[1], [1.5, 0.5]])
   })
 })

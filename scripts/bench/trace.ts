@@ -45,10 +45,21 @@ export interface Tasks {
  * polling for a result) are the bench's own and are left out.
  */
 export function tasksBetween(trace: Buffer, from: string, to: string): Tasks {
-  const { events, onMain, start, end } = span(trace, from, to)
+  return tasksOf(parse(trace), from, to)
+}
+
+/** The tasks between each mark of `marks` and the next, the trace read once. */
+export function tasksBetweenEach(trace: Buffer, marks: readonly string[]): Tasks[] {
+  const parsed = parse(trace)
+  return marks.slice(1).map((to, i) => tasksOf(parsed, marks[i], to))
+}
+
+function tasksOf(parsed: Parsed, from: string, to: string): Tasks {
+  const { events, onMain } = parsed
+  const start = parsed.mark(from)
+  const end = parsed.mark(to)
   const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e) && e.ts + (e.dur ?? 0) >= start && e.ts <= end)
-  const scripts = events.filter((e) => e.ph === 'X' && e.name === 'EvaluateScript' && onMain(e))
-  const driver = (task: TraceEvent) => scripts.some((s) => s.ts >= task.ts && s.ts < task.ts + (task.dur ?? 0))
+  const driver = (task: TraceEvent) => parsed.scripts.some((s) => s.ts >= task.ts && s.ts < task.ts + (task.dur ?? 0))
   const durations = tasks
     .filter((task) => !driver(task))
     .map((task) => (task.dur ?? 0) / 1000)
@@ -73,17 +84,33 @@ export function framesBetween(trace: Buffer, from: string, to: string): Frames {
   }
 }
 
-function span(trace: Buffer, from: string, to: string) {
+interface Parsed {
+  events: TraceEvent[]
+  onMain: (e: TraceEvent) => boolean
+  /** The driver's script evaluations on the main thread. */
+  scripts: TraceEvent[]
+  mark: (name: string) => number
+}
+
+function parse(trace: Buffer): Parsed {
   const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[]
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? [])
   const main = new Set(
     events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   )
   const onMain = (e: TraceEvent) => main.has(`${e.pid}:${e.tid}`)
+  const marks = new Map<string, number>()
+  for (const e of events) if (!marks.has(e.name)) marks.set(e.name, e.ts)
   const mark = (name: string) => {
-    const at = events.find((e) => e.name === name)?.ts
+    const at = marks.get(name)
     if (at === undefined) throw new Error(`the trace has no mark "${name}"`)
     return at
   }
-  return { events, onMain, start: mark(from), end: mark(to) }
+  const scripts = events.filter((e) => e.ph === 'X' && e.name === 'EvaluateScript' && onMain(e))
+  return { events, onMain, scripts, mark }
+}
+
+function span(trace: Buffer, from: string, to: string) {
+  const parsed = parse(trace)
+  return { ...parsed, start: parsed.mark(from), end: parsed.mark(to) }
 }

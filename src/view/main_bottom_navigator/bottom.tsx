@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, type ComponentType } from 'react'
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react'
 import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { lazyView } from '../../core/lazy_view'
 import { useController, useRouteArgs } from '../../core/route_context'
 import { cssH, sizeScale } from '../../helper/size'
 import { BottomNavBar } from '../../widgets/bottom_nav/bottom_nav_items'
+import { holdEndless, ShownContext } from '../../widgets/shared/shown'
 import { Splash } from '../shared/splash'
 import './bottom.css'
 
@@ -15,20 +16,57 @@ const tabPages: ReadonlyArray<{ key: string; Page: ComponentType }> = [
   { key: 'profile', Page: lazyView(() => import('../profile/profile').then((m) => m.Profile)) },
 ]
 
+/**
+ * One tab page in the strip. While it is not shown, its endless animations
+ * are paused: those running when it was slid away, and those that start
+ * while it is away (style-sheet ones as they start; the others ask whether
+ * their tab is shown).
+ */
+function TabPage({ name, current, shown, children }: { name: string; current: boolean; shown: boolean; children: ReactNode }) {
+  const box = useRef<HTMLElement>(null)
+  const [paused] = useState(() => new WeakSet<Animation>())
+  useEffect(() => {
+    const el = box.current
+    if (!el) return
+    holdEndless(el, shown, paused)
+    if (shown) return
+    const started = () => holdEndless(el, false, paused)
+    el.addEventListener('animationstart', started)
+    return () => el.removeEventListener('animationstart', started)
+  }, [shown, paused])
+  return (
+    <section ref={box} className="bottom-tab" data-testid={`tab_${name}`} aria-hidden={!current} inert={!current} style={{ paddingBottom: cssH(56) }}>
+      <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
+    </section>
+  )
+}
+
 /** The strip of tab pages: only the tab bar and the tab operations move it, never a swipe. */
 const TabStrip = observer(function TabStrip({ controller }: { controller: BottomNavController }) {
   const { index, durationMs } = controller.pageScroll
+  // the tab slid away stays shown (its animations playing) until the slide has ended
+  const [leaving, setLeaving] = useState(index)
+  const [before, setBefore] = useState(index)
+  if (before !== index) {
+    setBefore(index)
+    setLeaving(durationMs <= 0 ? index : before)
+  }
+  const slid = (e: { target: EventTarget; currentTarget: EventTarget }) => {
+    if (e.target === e.currentTarget) setLeaving(index)
+  }
   return (
     <div
       className="bottom-strip"
       data-testid="tab_strip"
       data-index={index}
       style={{ transform: `translateX(${(index * 100) / tabPages.length}%)`, transitionDuration: `${durationMs}ms` }}
+      onTransitionEnd={slid}
+      onTransitionCancel={slid}
     >
       {tabPages.map((tab, i) => (
-        <section key={tab.key} className="bottom-tab" data-testid={`tab_${tab.key}`} aria-hidden={i !== index} inert={i !== index} style={{ paddingBottom: cssH(56) }}>
+        <TabPage key={tab.key} name={tab.key} current={i === index} shown={i === index || i === leaving}>
           <tab.Page />
-        </section>
+        </TabPage>
       ))}
     </div>
   )

@@ -4,12 +4,13 @@ import type { MarketMainController } from '../../controller/market/market_main_c
 import { cssColor, palette, type Color } from '../../helper/colors'
 import { separator } from '../../helper/convertors_and_formatters'
 import { colorPicker } from '../../helper/currency_colors'
-import { cssH, cssW, height, sh, spaceH, sw, width } from '../../helper/size'
+import { cssH, cssW, sh, spaceH, sw, width } from '../../helper/size'
 import type { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import { TextShimmer } from '../../widgets/shared/loading'
 import { ShimmerCircle } from '../../widgets/shared/shimmer_circle'
 import { percentChange } from '../../widgets/shared/toman_price'
 import { startShake, useShakeEnd } from '../../widgets/shared/shake'
+import { useVisibleRows } from '../../widgets/shared/fixed_rows'
 import { StyledText, textStyle } from '../../widgets/shared/text'
 import { SvgPic } from '../../widgets/shared/svg_pic'
 import './market.css'
@@ -234,61 +235,6 @@ export function MarketCardsLoadingUi() {
 
 /** Design height of one card with its margins. */
 const ROW_UNITS = 66
-/**
- * Cards drawn beyond the visible ones, in screens above and below: several
- * frames of a fling, and no more, since every drawn card is laid out and
- * painted again on each refresh.
- */
-const SCREENS_BEFORE = 0.5
-const SCREENS_AFTER = 0.5
-
-/** Which cards to draw: those within half a screen above and below the visible part of the scroll view. */
-export function visibleRows(count: number, scrollTop: number, viewHeight: number, listTop: number, rowHeight: number): [number, number] {
-  if (rowHeight <= 0) return [0, count]
-  const view = viewHeight > 0 ? viewHeight : height()
-  const top = scrollTop - listTop - SCREENS_BEFORE * view
-  const bottom = scrollTop - listTop + (1 + SCREENS_AFTER) * view
-  const first = Math.max(0, Math.floor(top / rowHeight))
-  const last = Math.min(count, Math.ceil(bottom / rowHeight))
-  return [Math.min(first, last), last]
-}
-
-/** The nearest box around the element that scrolls it. */
-function scrollParent(element: HTMLElement | null): HTMLElement | null {
-  for (let box = element?.parentElement; box; box = box.parentElement) {
-    const { overflowY } = getComputedStyle(box)
-    if (overflowY === 'auto' || overflowY === 'scroll') return box
-  }
-  return null
-}
-
-/**
- * Follows the scroll view and tells which cards of the list to draw; changes
- * only when the range does. The list finds its scroll view itself when the
- * given ref is not attached yet: a parent's ref is attached after the effects
- * of its children have run.
- */
-function useVisibleRows(count: number, scrollRef: RefObject<HTMLElement | null> | undefined, list: RefObject<HTMLElement | null>): [number, number] {
-  const rowHeight = sh(ROW_UNITS)
-  const [range, setRange] = useState<[number, number]>(() => visibleRows(count, 0, 0, 0, rowHeight))
-  useLayoutEffect(() => {
-    const view = scrollRef?.current ?? scrollParent(list.current)
-    const follow = () => {
-      // the scroll view is the list's offset parent: its offset is its place in the scrolled content
-      const next = visibleRows(count, view?.scrollTop ?? 0, view?.clientHeight ?? 0, list.current?.offsetTop ?? 0, rowHeight)
-      setRange((now) => (now[0] === next[0] && now[1] === next[1] ? now : next))
-    }
-    follow()
-    if (!view) return
-    view.addEventListener('scroll', follow, { passive: true })
-    window.addEventListener('resize', follow)
-    return () => {
-      view.removeEventListener('scroll', follow)
-      window.removeEventListener('resize', follow)
-    }
-  }, [count, scrollRef, list, rowHeight])
-  return range
-}
 
 /**
  * The cards: four placeholders while loading, else one card per row, then
@@ -305,8 +251,8 @@ export const MarketCardsUi = observer(function MarketCardsUi({
   const onPress = useCallback((model: CurrencyProfileModel) => void controller.onPressItem(model), [controller])
   const list = useRef<HTMLDivElement>(null)
   const rows = controller.coinsList
-  const [first, last] = useVisibleRows(controller.isLoading ? 0 : rows.length, scrollRef, list)
   const rowHeight = sh(ROW_UNITS)
+  const [first, last] = useVisibleRows(controller.isLoading ? 0 : rows.length, scrollRef, list, rowHeight)
   const drawn = rows.slice(first, last)
   return (
     <div className="market-cards" data-testid="market_cards" ref={list} data-rows={controller.isLoading ? 0 : rows.length}>

@@ -5,6 +5,7 @@ import { navigator } from '../../core/navigator'
 import { cssColor, palette, withOpacity, type Argb } from '../../helper/colors'
 import { cssH, cssR, cssW } from '../../helper/size'
 import { SvgPic } from '../../widgets/shared/svg_pic'
+import { useShown } from '../../widgets/shared/shown'
 import { StyledText } from '../../widgets/shared/text'
 
 /** The cycle of the circles: each cycle flips all nine, one every step. */
@@ -53,17 +54,29 @@ export function circleTwinkle(k: number): { keyframes: Keyframe[]; timing: Keyfr
  */
 export function ReferralCircles({ color }: { color: Argb }) {
   const cluster = useRef<HTMLDivElement>(null)
+  const shown = useShown()
+  // where the twinkle stood when its tab was slid away
+  const stoodAt = useRef<number | null>(null)
+  // On a tab slid away the twinkle is taken off and started again where it
+  // stood once shown: a paused animation still costs the page a frame each
+  // time the screen draws, a cancelled one nothing.
   useEffect(() => {
+    if (!shown) return
     const circles = cluster.current?.querySelectorAll<HTMLElement>('[data-testid="referral_circle"]') ?? []
     const running = [...circles].flatMap((circle, k) => {
       if (typeof circle.animate !== 'function') return []
       const { keyframes, timing } = circleTwinkle(k)
       const twinkle = circle.animate(keyframes, timing)
+      if (stoodAt.current !== null) twinkle.currentTime = stoodAt.current
       twinkle.finished.catch(() => {})
       return [twinkle]
     })
-    return () => running.forEach((animation) => animation.cancel())
-  }, [])
+    return () => {
+      const at = running[0]?.currentTime
+      stoodAt.current = typeof at === 'number' ? at : null
+      running.forEach((animation) => animation.cancel())
+    }
+  }, [shown])
   const paint = cssColor(color)
   return (
     <div ref={cluster} aria-hidden data-testid="referral_circles" style={{ position: 'absolute', top: 0, right: 0, width: cssW(110), height: cssH(80), pointerEvents: 'none' }}>

@@ -10,6 +10,8 @@ import { CoinModel } from '../../model/shared/coin_model'
 import { ResponseModel } from '../../model/shared/response-model'
 import { fakePlatform, startTestApp } from '../../testing/driver'
 import { heldRequests } from '../../testing/held_requests'
+import { HistoryNode, type TradeHistoryModel } from '../../model/profile/trade_history_model'
+import { extendTimeline } from './trade_history_list'
 
 const coins = ['btc', 'eth'].map((symbol, i) => Object.assign(new CoinModel(), { id: i + 1, symbol, nameFa: symbol === 'btc' ? 'بیت کوین' : 'اتریوم', decimalPlaces: 6 }))
 
@@ -184,5 +186,41 @@ describe('the filter page', () => {
       [1, ''],
       [1, ''],
     ])
+  })
+})
+
+describe('the timeline built page by page', () => {
+  const model = (currency: string) => ({ currency }) as TradeHistoryModel
+  const node = (date: string, ...lines: TradeHistoryModel[]) => Object.assign(new HistoryNode(), { createdAt: { date }, transactions: lines })
+  const shape = (t: ReturnType<typeof extendTimeline>) =>
+    t.rows.map((r) => (r.kind === 'chip' ? `[${r.date}]` : `${r.position}${r.line.currency}${r.ownMark ? '*' : ''}${r.firstOfDay ? '^' : ''}`))
+
+  it('adds only the lines that came, into the last day or after it, and keeps the rows already there', () => {
+    const a = model('btc')
+    const b = model('btc')
+    const c = model('eth')
+    const d = model('eth')
+    const one = extendTimeline({ rows: [], keys: [], groups: 0, inLast: 0 }, [node('01', a, b)])
+    expect(shape(one)).toEqual(['[01]', '0btc*^', '1btc'])
+    // the next page adds to the same day, and starts a new one
+    const two = extendTimeline(one, [node('01', a, b, c), node('02', d)])
+    expect(shape(two)).toEqual(['[01]', '0btc*^', '1btc', '2eth*', '[02]', '3eth*^'])
+    expect(two.rows.slice(0, 3)).toEqual(one.rows)
+    expect(two.rows[1]).toBe(one.rows[1])
+    expect(two.keys).toEqual(['c0', 'e0', 'e1', 'e2', 'c1', 'e3'])
+    // nothing new: the same timeline
+    expect(extendTimeline(two, [node('01', a, b, c), node('02', d)])).toBe(two)
+  })
+
+  it.each([
+    ['fewer days', [node('05', model('irt'))]],
+    ['the last day shorter', [node('01', model('irt')), node('02', model('irt'))]],
+    ['other lines in the same shape', [node('01', model('irt'), model('irt'), model('irt')), node('02', model('irt'))]],
+  ])('starts over from a list that is not the old one grown (%s)', (_, data) => {
+    const a = model('btc')
+    const before = extendTimeline({ rows: [], keys: [], groups: 0, inLast: 0 }, [node('01', a, model('btc'), model('eth')), node('02', model('eth'), model('btc'))])
+    const after = extendTimeline(before, data)
+    expect(after.rows.filter((r) => r.kind === 'entry').map((r) => r.line)).toEqual(data.flatMap((n) => n.transactions))
+    expect(after.keys[0]).toBe('c0')
   })
 })

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { memo, useMemo, useRef, type CSSProperties, type RefObject } from 'react'
+import { memo, useCallback, useMemo, useRef, type CSSProperties, type RefObject } from 'react'
 import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { TradeHistoryController } from '../../controller/profile/trade_history_controller'
 import { navigator } from '../../core/navigator'
@@ -19,36 +19,65 @@ import { StyledText } from '../../widgets/shared/text'
 import { WindowedList } from '../../widgets/shared/windowed_list'
 import './trade_history.css'
 
-type Row = { kind: 'chip'; group: number } | { kind: 'entry'; group: number; entry: number; line: number }
+type Row =
+  | { kind: 'chip'; date: string; first: boolean }
+  | { kind: 'entry'; line: TradeHistoryModel; position: number; ownMark: boolean; firstOfDay: boolean }
 
-/** The timeline as rows: each group's date chip, then its lines; with one key a row. */
-function timelineRows(data: readonly HistoryNode[]): { rows: Row[]; keys: string[] } {
-  const rows: Row[] = []
-  const keys: string[] = []
-  let line = 0
-  data.forEach((node, group) => {
-    rows.push({ kind: 'chip', group })
-    keys.push(`c${group}`)
-    const count = node.transactions?.length ?? 0
-    for (let entry = 0; entry < count; entry++) {
-      rows.push({ kind: 'entry', group, entry, line })
-      keys.push(`e${line++}`)
+/** The timeline as rows (each group's date chip, then its lines), one key a row, and how much of the groups it holds. */
+interface Timeline {
+  rows: Row[]
+  keys: string[]
+  groups: number
+  /** Lines of the last group taken in. */
+  inLast: number
+}
+
+const EMPTY: Timeline = { rows: [], keys: [], groups: 0, inLast: 0 }
+
+/**
+ * The timeline after `data` grew: only the lines not yet taken in are added,
+ * so a page of ten lines costs ten rows, whatever the length of the list. A
+ * list that shrank (a refresh) is built again.
+ */
+export function extendTimeline(before: Timeline, data: readonly HistoryNode[]): Timeline {
+  const lastGroup = before.groups - 1
+  const first = before.rows[1]
+  const same =
+    data.length >= before.groups &&
+    (lastGroup < 0 || (data[lastGroup].transactions?.length ?? 0) >= before.inLast) &&
+    (first?.kind !== 'entry' || data[0].transactions?.[0] === first.line)
+  const from = same ? before : EMPTY
+  const rows = from.rows.slice()
+  const keys = from.keys.slice()
+  let position = rows.length - from.groups
+  for (let group = Math.max(0, from.groups - 1); group < data.length; group++) {
+    const lines = data[group].transactions ?? []
+    let entry = group === from.groups - 1 ? from.inLast : 0
+    if (group >= from.groups) {
+      rows.push({ kind: 'chip', date: data[group].createdAt?.date ?? '', first: group === 0 })
+      keys.push(`c${group}`)
     }
-  })
-  return { rows, keys }
+    for (; entry < lines.length; entry++) {
+      const line = lines[entry]
+      rows.push({ kind: 'entry', line, position, ownMark: entry === 0 || lines[entry - 1].currency !== line.currency, firstOfDay: entry === 0 })
+      keys.push(`e${position++}`)
+    }
+  }
+  if (from === before && rows.length === before.rows.length) return before
+  return { rows, keys, groups: data.length, inLast: data[data.length - 1]?.transactions?.length ?? 0 }
 }
 
 const rail = (top: string, bottom: string): CSSProperties => ({ ['--rail-top' as string]: top, ['--rail-bottom' as string]: bottom })
 
 /** A group's date chip; the timeline starts at the first group's dot. */
-const DateChip = memo(function DateChip({ node, first }: { node: HistoryNode; first: boolean }) {
+const DateChip = memo(function DateChip({ date, first }: { date: string; first: boolean }) {
   return (
     <div className="history-chip-row" data-testid="history_chip">
       <div className="history-chip">
         <div className="history-rail" style={rail(first ? '50%' : `calc(var(--sh) * -12)`, '0')}>
           <span className="history-dot" />
         </div>
-        <StyledText text={node.createdAt?.date ?? ''} size={12} color={palette.textMuted} />
+        <StyledText text={date} size={12} color={palette.textMuted} />
       </div>
     </div>
   )
@@ -62,17 +91,25 @@ function CoinMark({ currency }: { currency: string }) {
   )
 }
 
-/** One line of the timeline; drawn again only when its group or its place changes. */
-const TradeHistoryItem = memo(function TradeHistoryItem(props: { node: HistoryNode; entryIndex: number; lastOfAll: boolean; position: number }) {
-  return itemUi(props.node, props.entryIndex, props.lastOfAll, props.position)
-})
-
-/** One line of a group: its coin mark on the timeline, then its title and description. */
-function itemUi(node: HistoryNode, entryIndex: number, lastOfAll: boolean, position: number) {
-  const lines = node.transactions ?? []
-  const line: TradeHistoryModel = lines[entryIndex]
+/**
+ * One line of the timeline: its coin mark on the timeline where the coin
+ * changes, then its title and description. Drawn again only when it stops or
+ * starts being the last line of all.
+ */
+const TradeHistoryItem = memo(function TradeHistoryItem({
+  line,
+  ownMark,
+  firstOfDay,
+  lastOfAll,
+  position,
+}: {
+  line: TradeHistoryModel
+  ownMark: boolean
+  firstOfDay: boolean
+  lastOfAll: boolean
+  position: number
+}) {
   const currency = line.currency ?? ''
-  const ownMark = entryIndex === 0 || lines[entryIndex - 1].currency !== currency
   let mark = null
   if (ownMark) mark = <CoinMark currency={currency} />
   else if (lastOfAll) mark = <span className="history-end-dot" data-testid="history_end_dot" />
@@ -85,14 +122,14 @@ function itemUi(node: HistoryNode, entryIndex: number, lastOfAll: boolean, posit
           {mark}
         </div>
         <div className="history-texts">
-          {entryIndex > 0 && <div className="history-separator" />}
+          {!firstOfDay && <div className="history-separator" />}
           <StyledText text={line.title ?? ''} size={14} color={palette.text} tA="start" />
           <StyledText text={line.description ?? ''} size={11} color={palette.textMuted} max={100} tA="start" />
         </div>
       </div>
     </div>
   )
-}
+})
 
 const CHIP_ESTIMATE = sh(44)
 const ENTRY_ESTIMATE = sh(72)
@@ -107,28 +144,35 @@ export const TradeHistoryItemsList = observer(function TradeHistoryItemsList({
 }) {
   const data = c.data
   const lastNode = data[data.length - 1]
+  const built = useRef(EMPTY)
   // rows change only when a page came: new groups, or the last group grew
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const { rows, keys } = useMemo(() => timelineRows(data), [data.length, lastNode])
-  const lastGroup = data.length - 1
-  const lastEntry = (data[lastGroup]?.transactions?.length ?? 0) - 1
+  const timeline = useMemo(
+    () => (built.current = extendTimeline(built.current, data)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [data.length, lastNode],
+  )
+  const { rows, keys } = timeline
+  const lines = rows.length - timeline.groups
+  const estimate = useCallback((i: number) => (rows[i].kind === 'chip' ? CHIP_ESTIMATE : ENTRY_ESTIMATE), [rows])
+  const renderRow = useCallback(
+    (i: number) => {
+      const r = rows[i]
+      if (r.kind === 'chip') return <DateChip date={r.date} first={r.first} />
+      return <TradeHistoryItem line={r.line} ownMark={r.ownMark} firstOfDay={r.firstOfDay} lastOfAll={r.position === lines - 1} position={r.position} />
+    },
+    [rows, lines],
+  )
   return (
     <>
-      <WindowedList
-        scrollRef={scrollRef}
-        keys={keys}
-        data-testid="history_list"
-        estimate={(i) => (rows[i].kind === 'chip' ? CHIP_ESTIMATE : ENTRY_ESTIMATE)}
-        renderRow={(i) => {
-          const r = rows[i]
-          const node = data[r.group]
-          if (r.kind === 'chip') return <DateChip node={node} first={r.group === 0} />
-          return <TradeHistoryItem node={node} entryIndex={r.entry} lastOfAll={r.group === lastGroup && r.entry === lastEntry} position={r.line} />
-        }}
-      />
-      {c.isPaginate && !c.isLoading ? <LoadingSpinner /> : null}
+      <WindowedList scrollRef={scrollRef} keys={keys} data-testid="history_list" estimate={estimate} renderRow={renderRow} />
+      <PageSpinner c={c} />
     </>
   )
+})
+
+/** The spinner under the list while a further page loads; on its own, so it comes and goes without the list being drawn again. */
+const PageSpinner = observer(function PageSpinner({ c }: { c: TradeHistoryController }) {
+  return c.isPaginate && !c.isLoading ? <LoadingSpinner /> : null
 })
 
 /** Four still rows shaped like a group with one line, while page 1 loads. */

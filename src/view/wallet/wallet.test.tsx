@@ -12,7 +12,7 @@ import { ResponseModel } from '../../model/shared/response-model'
 import { setAssetsModel } from '../../model/wallet/assets_model'
 import { fakePlatform, sharedTestBackend, startTestApp } from '../../testing/driver'
 import { CoinsBottomSheetUi, NewDesignCardUi, openDetail } from './new_design_card_ui'
-import { EmptyWallet, NewDesign, TopPrice, Wallet, WalletLoadingCardUi } from './wallet'
+import { EmptyWallet, TopPrice, Wallet, WalletLoadingCardUi } from './wallet'
 import { openWalletSheet } from './wallet_sheets'
 
 const standIn = sharedTestBackend()
@@ -314,7 +314,10 @@ describe('the header and the cards', () => {
     render(
       <>
         <TopPrice wallet={wallet} />
-        <NewDesign wallet={wallet} shell={shell} />
+        {/* every card, not only those the list would keep near the screen */}
+        {symbols.map((s) => (
+          <NewDesignCardUi key={s} symbol={s} wallet={wallet} shell={shell} />
+        ))}
       </>,
     )
     /** The signed amount a card or the header reads. */

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { walletController, type WalletController } from '../../controller/wallet/wallet_controller'
 import { registry } from '../../core/registry'
@@ -12,6 +12,7 @@ import { Button } from '../../widgets/shared/buttons'
 import { TextShimmer } from '../../widgets/shared/loading'
 import { PullToRefresh } from '../../widgets/shared/pull_to_refresh'
 import { RefreshProgressBar } from '../../widgets/shared/refresh_progress'
+import { useVisibleRows } from '../../widgets/shared/fixed_rows'
 import { validSnackBar } from '../../widgets/shared/snack_bar'
 import { textShaker } from '../../widgets/shared/shake'
 import { assetUrl, SvgPic } from '../../widgets/shared/svg_pic'
@@ -24,6 +25,9 @@ import { openWalletSheet, type KycSheetShell } from './wallet_sheets'
 /** What the wallet's parts read of the shell and ask of it. */
 type Shell = HoldingShell & KycSheetShell & BannerShell & Pick<BottomNavController, 'onPageChanged' | 'animateTo'>
 
+/** Design height of the header above the holding cards. */
+const HEADER_HEIGHT = 176
+
 /** The header: the total worth, shaking red or green when a refresh changes it, and the total profit or loss. */
 export const TopPrice = observer(function TopPrice({ wallet }: { wallet: WalletController }) {
   const loss = String(wallet.totalProfitLoss).includes('-')
@@ -33,7 +37,7 @@ export const TopPrice = observer(function TopPrice({ wallet }: { wallet: WalletC
   const drawnWith = useRef(wallet.totalAssetValueShake)
   const big = { fontSize: cssH(28), fontWeight: 700, lineHeight: 1.4 }
   return (
-    <div data-testid="top_price" style={{ position: 'relative', height: cssH(176), overflow: 'hidden' }}>
+    <div data-testid="top_price" style={{ position: 'relative', height: cssH(HEADER_HEIGHT), overflow: 'hidden' }}>
       <img
         src={assetUrl(loss ? 'ic_top_red' : 'ic_top_green')}
         data-pic={loss ? 'ic_top_red' : 'ic_top_green'}
@@ -68,13 +72,35 @@ export const TopPrice = observer(function TopPrice({ wallet }: { wallet: WalletC
   )
 })
 
-/** One card per holding, in the list's order, each keyed by its symbol. */
-export const NewDesign = observer(function NewDesign({ wallet, shell }: { wallet: WalletController; shell: HoldingShell }) {
+/** Design distance from one holding card to the next: its height and the one margin it shares with its neighbour. */
+const CARD_PITCH = 65
+
+/**
+ * One card per holding, in the list's order, each keyed by its symbol. Only
+ * the cards near the visible part are in the page; the others are stood in
+ * for by empty space of their height.
+ */
+export const NewDesign = observer(function NewDesign({
+  wallet,
+  shell,
+  scrollRef,
+}: {
+  wallet: WalletController
+  shell: HoldingShell
+  scrollRef?: RefObject<HTMLElement | null>
+}) {
+  const list = useRef<HTMLDivElement>(null)
+  const rows = wallet.assets
+  // the list starts under the header
+  const [first, last] = useVisibleRows(rows.length, scrollRef, list, sh(CARD_PITCH), sh(HEADER_HEIGHT))
   return (
-    <div data-testid="holdings">
-      {wallet.assets.map((a) => (
+    // a box of its own for the cards' margins: the space above the first card is then the same whichever is drawn
+    <div data-testid="holdings" data-rows={rows.length} ref={list} style={{ display: 'flow-root' }}>
+      <div aria-hidden="true" style={{ height: cssH(first * CARD_PITCH) }} />
+      {rows.slice(first, last).map((a) => (
         <NewDesignCardUi key={a.symbol} symbol={a.symbol ?? ''} wallet={wallet} shell={shell} />
       ))}
+      <div aria-hidden="true" style={{ height: cssH(Math.max(0, rows.length - last) * CARD_PITCH) }} />
     </div>
   )
 })
@@ -154,14 +180,14 @@ export const Wallet = observer(function Wallet() {
     content = (
       <>
         <TopPrice wallet={wallet} />
-        <NewDesign wallet={wallet} shell={shell} />
+        <NewDesign wallet={wallet} shell={shell} scrollRef={scroll} />
         {spaceH(24)}
       </>
     )
   return sizeScale(
     <div dir="rtl" data-testid="wallet_page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: cssColor(palette.background) }}>
       <PullToRefresh onRefresh={refresh} scrollRef={scroll} style={{ height: '100%' }}>
-        <div ref={scroll} data-testid="wallet_scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
+        <div ref={scroll} data-testid="wallet_scroll" style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none' }}>
           {/* a little taller than the tab, so the page can always be pulled */}
           <div style={{ minHeight: 'calc(100% + 1px)' }}>{content}</div>
         </div>

@@ -1,0 +1,81 @@
+// What one page of the trade history costs: a customer with 1,000 trades in
+// the test build, the list scrolled to its end whenever it can grow, each page
+// of ten lines marked as it lands; the main-thread work from one page's arrival
+// to the next (the new lines drawn, and the scroll that asks for the next
+// page), early and late in the list, and the work a second while paging. The
+// reference is the same span with the list already at its end.
+import { intoShell, phonePage, type Measure } from './context'
+import { median } from './stats'
+import { tasksBetween, tasksBetweenEach, traced } from './trace'
+
+const TRADES = 1000
+const PAGES = TRADES / 10
+
+/** Scrolls to the end whenever the list can grow, marking "page-n" as the nth page's last line is in the page. */
+const PAGE_TO_END = `new Promise((resolve, reject) => {
+  const scroll = () => document.querySelector('.route-top [data-testid="history_scroll"]')
+  const last = () => Number([...document.querySelectorAll('.route-top [data-line]')].pop()?.getAttribute('data-line') ?? -1)
+  const started = performance.now()
+  let marked = 1
+  performance.mark('page-1')
+  const step = () => {
+    const line = last()
+    while (marked < ${PAGES} && line >= (marked + 1) * 10 - 1) performance.mark('page-' + ++marked)
+    if (line === ${TRADES - 1}) return resolve(performance.now() - started)
+    if (performance.now() - started > 240000) return reject(new Error('the history did not reach its end, last line ' + line))
+    const el = scroll()
+    el.scrollTo(0, el.scrollHeight)
+    setTimeout(step, 50)
+  }
+  step()
+})`
+
+const pct = (values: readonly number[], q: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))] ?? NaN
+
+export const historyPages: Measure = {
+  title: `trade history of ${TRADES} trades, the cost of a page, test build`,
+  async run(bench) {
+    const runs = Math.min(bench.runs, 3)
+    const early: number[] = []
+    const late: number[] = []
+    const worst: number[] = []
+    const perSecond: number[] = []
+    const atEnd: number[] = []
+    for (let i = 0; i < runs; i++) {
+      const phone = await phonePage(bench)
+      const { page } = phone
+      await intoShell(bench, page, {}, { trades: TRADES })
+      await page.evaluate(() => void window.__brenloHooks.push('/tradeHistoryList'))
+      await page.locator('.route-top [data-testid="history_entry"]').first().waitFor({ timeout: 60_000 })
+      await page.waitForTimeout(500)
+      let span = 0
+      const trace = await traced(bench.browser, page, async () => {
+        span = (await page.evaluate(PAGE_TO_END)) as number
+        await page.waitForTimeout(300)
+        await page.evaluate(() => performance.mark('rest-start'))
+        // the reference: the same driver scrolling a list that has nothing more to load
+        await page.evaluate(`new Promise((resolve) => {
+          const el = document.querySelector('.route-top [data-testid="history_scroll"]')
+          let n = 0
+          const step = () => { el.scrollTo(0, el.scrollHeight); if (++n === 20) return resolve(); setTimeout(step, 50) }
+          step()
+        })`)
+        await page.evaluate(() => performance.mark('rest-end'))
+      })
+      const marks = Array.from({ length: PAGES }, (_, k) => `page-${k + 1}`)
+      const pages = tasksBetweenEach(trace, marks).map((t) => t.total)
+      early.push(median(pages.slice(0, 20)))
+      late.push(median(pages.slice(-20)))
+      worst.push(pct(pages, 0.9))
+      perSecond.push((pages.reduce((a, b) => a + b, 0) / span) * 1000)
+      atEnd.push(tasksBetween(trace, 'rest-start', 'rest-end').total / 20)
+      await phone.close()
+    }
+    const f = (xs: number[]) => `${median(xs).toFixed(1)} ms`
+    return [
+      `  main-thread work per page of 10 lines: pages 2-21 median ${f(early)}, the last 20 pages median ${f(late)}, 90th percentile ${f(worst)} (goal <= 20 ms)`,
+      `  main-thread work while paging: ${median(perSecond).toFixed(0)} ms a second`,
+      `  reference, the same scroll steps at the end of the list: ${f(atEnd)} a step`,
+    ]
+  },
+}
