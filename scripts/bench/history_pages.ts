@@ -4,9 +4,10 @@
 // to the next (the new lines drawn, and the scroll that asks for the next
 // page), early and late in the list, and the work a second while paging. The
 // reference is the same span with the list already at its end.
-import { intoShell, phonePage, type Measure } from './context'
+import type { Measure } from './context'
 import { median } from './stats'
 import { tasksBetween, tasksBetweenEach, traced } from './trace'
+import { openLongHistory } from './trade_history'
 
 const TRADES = 1000
 const PAGES = TRADES / 10
@@ -42,12 +43,8 @@ export const historyPages: Measure = {
     const perSecond: number[] = []
     const atEnd: number[] = []
     for (let i = 0; i < runs; i++) {
-      const phone = await phonePage(bench)
+      const phone = await openLongHistory(bench, TRADES)
       const { page } = phone
-      await intoShell(bench, page, {}, { trades: TRADES })
-      await page.evaluate(() => void window.__brenloHooks.push('/tradeHistoryList'))
-      await page.locator('.route-top [data-testid="history_entry"]').first().waitFor({ timeout: 60_000 })
-      await page.waitForTimeout(500)
       let span = 0
       const trace = await traced(bench.browser, page, async () => {
         span = (await page.evaluate(PAGE_TO_END)) as number

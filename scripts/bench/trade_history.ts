@@ -2,7 +2,7 @@
 // by the stand-in back end ten at a time: scrolled to its end, page after page,
 // the longest main-thread task and the tasks over 50 ms while it pages, the
 // time it takes, and how many of the lines are in the page at the end.
-import { intoShell, phonePage, type Measure } from './context'
+import { intoShell, phonePage, type Bench, type Measure, type PhonePage } from './context'
 import { median, spread } from './stats'
 import { tasksBetween, traced } from './trace'
 
@@ -30,6 +30,17 @@ const PAGE_TO_END = `new Promise((resolve, reject) => {
   step()
 })`
 
+/** A signed-in customer with `trades` trades, on the trade history's first page at rest. */
+export async function openLongHistory(bench: Bench, trades: number): Promise<PhonePage> {
+  const phone = await phonePage(bench)
+  const { page } = phone
+  await intoShell(bench, page, {}, { trades })
+  await page.evaluate(() => void window.__brenloHooks.push('/tradeHistoryList'))
+  await page.locator('.route-top [data-testid="history_entry"]').first().waitFor({ timeout: 60_000 })
+  await page.waitForTimeout(500)
+  return phone
+}
+
 export const tradeHistory: Measure = {
   title: `trade history of ${TRADES} trades paged to its end, test build`,
   async run(bench) {
@@ -39,12 +50,8 @@ export const tradeHistory: Measure = {
     const spans: number[] = []
     const inPage: number[] = []
     for (let i = 0; i < runs; i++) {
-      const phone = await phonePage(bench)
+      const phone = await openLongHistory(bench, TRADES)
       const { page } = phone
-      await intoShell(bench, page, {}, { trades: TRADES })
-      await page.evaluate(() => void window.__brenloHooks.push('/tradeHistoryList'))
-      await page.locator('.route-top [data-testid="history_entry"]').first().waitFor({ timeout: 60_000 })
-      await page.waitForTimeout(500)
       let span = 0
       const trace = await traced(bench.browser, page, async () => {
         span = (await page.evaluate(PAGE_TO_END)) as number
