@@ -133,6 +133,15 @@ export async function backend(pathname: string, body?: unknown): Promise<unknown
 }
 
 /**
+ * The next request of `method` to the API path `apiPath`, once the browser has
+ * sent it: a test that moves the page's clock past a request's time-out waits
+ * for it, since the time-out is only counted from there.
+ */
+export function nextRequest(page: Page, method: string, apiPath: string): Promise<unknown> {
+  return page.waitForRequest((r) => r.method() === method && new URL(r.url()).pathname.endsWith(`/v1/${apiPath}`))
+}
+
+/**
  * Waits until no animation is running (page transitions, sheets). Endless
  * ones and long ones (a refresh bar filling over a minute) are not waited for.
  */

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core'
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { backend, openApp, screenshot, settle, stillBox } from './browser'
+import { backend, openApp, screenshot, settle, stillBox, nextRequest } from './browser'
 import { intoShell, testPhone, topPage, onTop as onTopPage } from './signup'
 
 async function onTop(page: Page, route: string) {
@@ -321,9 +321,11 @@ test('the chat held without the customer\'s data: after the time-out the overlay
   await onTop(page, '/support')
   await backend('/__dev/scenario', { name: 'slow', ms: 120_000, path: 'user', phone })
   await page.clock.install()
+  const asked = nextRequest(page, 'GET', 'user')
   await topPage(page).getByTestId('support_chat').click()
   await onTop(page, '/chatPage')
   await page.getByTestId('loading').waitFor()
+  await asked
   await page.clock.fastForward(60_000)
   await page.getByTestId('chat_error').waitFor()
   await expect(page.getByTestId('loading').count()).resolves.toBe(0)

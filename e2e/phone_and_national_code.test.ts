@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { backend, openApp, screenshot, started } from './browser'
+import { backend, openApp, screenshot, started, nextRequest } from './browser'
 import { codeFor, startAt, testPhone, topPage, typeDigits } from './signup'
 
 const shown = (page: import('playwright-core').Page, testId: string) => page.getByTestId(testId).getAttribute('data-shown')
@@ -140,8 +140,10 @@ test('phone number held without a reply: after the time-out the overlay lifts wi
   await page.clock.install()
   await typeDigits(page, phone)
   await expect.poll(() => buttonWidth(page, 'enter_number_next')).toBe(48)
+  const asked = nextRequest(page, 'POST', 'check-reg-status')
   await page.getByTestId('enter_number_next').click()
   await page.getByTestId('loading').waitFor()
+  await asked
   await page.clock.fastForward(60_000)
   await page.getByTestId('loading').waitFor({ state: 'detached' })
   await expect.poll(() => shown(page, 'phone_error')).toBe('true')

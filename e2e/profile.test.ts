@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { expect, inject, test } from 'vitest'
 import { expectAccessible } from './a11y'
-import { backend, openApp, screenshot, settle, touchDrag } from './browser'
+import { backend, openApp, screenshot, settle, touchDrag, nextRequest } from './browser'
 import { intoShell, onTop, testPhone, topPage, turnWheel, typeLetters } from './signup'
 
 /** Waits until the route is on top and its lazily loaded page has drawn. */
@@ -205,12 +205,14 @@ test('a personal-data save without a reply: held, the overlay ends after the tim
   let info = await editName(page, profile)
   await backend('/__dev/scenario', { name: 'slow', ms: 120_000, path: 'user', phone })
   await page.clock.install()
+  const asked = nextRequest(page, 'PUT', 'user')
   await info.getByTestId('info_confirm').click()
   await page.getByTestId('loading').waitFor()
   // while it waits, the page refuses back and the overlay takes the taps
   await page.evaluate(() => window.__brenlo.back())
   await onTop(page, '/infoPage')
   await screenshot(page, 'info-page-saving')
+  await asked
   await page.clock.fastForward(60_000)
   await page.getByTestId('loading').waitFor({ state: 'detached' })
   await expect.poll(() => info.getByTestId('info_error').textContent()).toBe(UNKNOWN_OUTCOME)

@@ -1,4 +1,4 @@
-import { BLOCKING_TIMEOUT_MS, NetService, type QueryParameters } from './api_setting'
+import { BLOCKING, NetService, type QueryParameters } from './api_setting'
 import type { ResponseModel } from '../model/shared/response-model'
 
 export type OrderBody =
@@ -42,7 +42,7 @@ export class MarketApi {
             amount: body.amount,
             unit_price: body.unit_price,
           }
-    return this.netService.postReq('transaction/order', ordered, { timeoutMs: BLOCKING_TIMEOUT_MS })
+    return this.netService.postReq('transaction/order', ordered, BLOCKING)
   }
 
   /** With "amount" when a typed amount is evaluated, without it on a price refresh. */

@@ -4,7 +4,7 @@ import type { MultipartImage } from '../helper/compressor'
 import type { TradeHistoryRequest } from '../helper/pagination_function'
 import { stackOf } from '../helper/sentryCall'
 import type { ResponseModel } from '../model/shared/response-model'
-import { apiBase, BLOCKING_TIMEOUT_MS, errorHandler, NetService, readStoredToken, type QueryParameters, type TokenReader, type Wait } from './api_setting'
+import { apiBase, BLOCKING, BLOCKING_TIMEOUT_MS, errorHandler, NetService, readStoredToken, type QueryParameters, type TokenReader, type Wait } from './api_setting'
 import { createHttpClient, decodeBody } from './http_client'
 
 const q = encodeURIComponent
@@ -71,12 +71,12 @@ export class Profile {
     return this.netService.postReq(
       'transaction/generate-payment-url',
       { amount: body.amount, app_callback_url: body.app_callback_url },
-      { timeoutMs: BLOCKING_TIMEOUT_MS },
+      BLOCKING,
     )
   }
 
   transactionCashOut(body: { amount: string; iban: string }): Promise<ResponseModel> {
-    return this.netService.postReq('transaction/cash-out', { amount: body.amount, iban: body.iban }, { timeoutMs: BLOCKING_TIMEOUT_MS })
+    return this.netService.postReq('transaction/cash-out', { amount: body.amount, iban: body.iban }, BLOCKING)
   }
 
   iBanIndex(): Promise<ResponseModel> {
@@ -84,12 +84,12 @@ export class Profile {
   }
 
   iBanStore(body: { iban: string }): Promise<ResponseModel> {
-    return this.netService.postReq('iban', { iban: body.iban }, { timeoutMs: BLOCKING_TIMEOUT_MS })
+    return this.netService.postReq('iban', { iban: body.iban }, BLOCKING)
   }
 
   /** Status 422 carries "errors" → "iban" → [text]; see `IBAN_ALREADY_REGISTERED` and `IBAN_NOT_OWNER`. */
   iBanInquiry(body: { iban: string }): Promise<ResponseModel> {
-    return this.netService.postReq('iban/inquiry', { iban: body.iban }, { timeoutMs: BLOCKING_TIMEOUT_MS })
+    return this.netService.postReq('iban/inquiry', { iban: body.iban }, BLOCKING)
   }
 
   iBanDelete(id: number | string): Promise<ResponseModel> {

@@ -132,7 +132,7 @@ export abstract class OrderSwipeController extends Controller {
     const failed = reply
     runInAction(() => {
       this.orderFailed = true
-      this.orderLost = failed === undefined || failed.success || outcomeUnknown(failed)
+      this.orderLost = failed === undefined || outcomeUnknown(failed)
       this.orderMessage = this.orderLost || failed === undefined ? undefined : failureMessage(failed)
       this.buyLoading = false
     })
