@@ -89,7 +89,7 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/infoPage': lazyPage(() => import('../view/profile/info_page').then((m) => m.InfoPage), { refusesBack: true }),
   '/sellUi': lazyPage(() => import('../view/market/sell/sell_ui').then((m) => m.SellUi)),
   // the confirmation answers the back action itself: it resets the swipe first
-  '/sellRes': lazyPage(() => import('../view/market/sell/sell_res').then((m) => m.SellRes), { refusesBack: true }),
+  '/sellRes': lazyPage(() => import('../view/market/sell/sell_confirm').then((m) => m.SellRes), { refusesBack: true }),
   '/tradeHistoryList': lazyPage(() => import('../view/profile/trade_history_list').then((m) => m.TradeHistoryList)),
   // the filter page answers the back action itself: it discards the choices first
   '/historyFiltersView': lazyPage(() => import('../view/profile/history_filters_view').then((m) => m.HistoryFiltersView), { refusesBack: true }),
