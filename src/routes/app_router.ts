@@ -96,7 +96,7 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   // the buy pages answer the back action themselves
   '/chargeUi': lazyPage(() => import('../view/wallet/charge_ui').then((m) => m.ChargeUi)),
   '/buyUi': lazyPage(() => import('../view/market/buy/buy_ui').then((m) => m.BuyUi), { refusesBack: true }),
-  '/chargeRes': lazyPage(() => import('../view/market/buy/charge_res').then((m) => m.ChargeRes), { refusesBack: true }),
+  '/chargeRes': lazyPage(() => import('../view/market/buy/shortfall').then((m) => m.ChargeRes), { refusesBack: true }),
   '/buyRes': lazyPage(() => import('../view/market/buy/buy_confirm').then((m) => m.BuyRes), { refusesBack: true }),
   // the verification sheet and the receipt refuse the back action themselves
   '/cashOut': lazyPage(() => import('../view/wallet/cash_out').then((m) => m.CashOut)),
