@@ -19,7 +19,7 @@ import { assetUrl, SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
 import { IRTPrice } from '../../widgets/shared/toman_price'
 import { ProfileTopNotificationsValid, type BannerShell } from '../profile/profile_notifications'
-import { NewDesignCardUi, type HoldingShell } from './new_design_card_ui'
+import { NewDesignCardUi, type HoldingShell } from './holding_card'
 import { openWalletSheet, type KycSheetShell } from './wallet_sheets'
 
 /** What the wallet's parts read of the shell and ask of it. */
