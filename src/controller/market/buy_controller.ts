@@ -94,6 +94,7 @@ export class BuyController extends OrderSwipeController {
   shake = false
   red = false
   balance = 0
+  /** The toman amount field the keypad writes, as grouped text; `amount` reads it. */
   readonly price = new TextEditingController()
   balanceLoaded = false
   chargeLoading = false

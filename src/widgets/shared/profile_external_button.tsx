@@ -11,7 +11,7 @@ import { StyledText } from './text'
 import './buttons.css'
 
 /**
- * Opens an address outside the app. Fails when the platform cannot open it,
+ * Opens a link: an address outside the app. Fails when the platform cannot open it,
  * with the address in the error so the report says which one.
  */
 export async function lunchURL(url: string): Promise<void> {
