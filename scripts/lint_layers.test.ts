@@ -21,7 +21,7 @@ describe('layer rules', () => {
     ['src/helper/probe.ts', '../api/profile', 'model/ and helper/'],
     ['src/helper/probe.ts', '../database/database_helper', 'model/ and helper/'],
     ['src/model/shared/probe.ts', '../../controller/market/market_main_controller', 'model/ and helper/'],
-    ['src/model/shared/probe.ts', '../../widgets/shared/buttons', 'model/ and helper/'],
+    ['src/model/shared/probe.ts', '../../widgets/shared/button', 'model/ and helper/'],
     ['src/core/probe.ts', '../helper/colors', 'core/ imports nothing above it'],
     ['src/core/probe.ts', '../routes/app_router', 'core/ imports nothing above it'],
     ['src/api/probe.ts', '../view/shared/connection_sheet', 'imports no controller or view'],

@@ -264,7 +264,7 @@ describe('wire', () => {
     try {
       const net = new NetService(withToken)
       // both names stand for this machine
-      net.dio.defaults.lookup = (_host, _options, done) => done(null, '127.0.0.1', 4)
+      net.http.defaults.lookup = (_host, _options, done) => done(null, '127.0.0.1', 4)
       expect((await net.getReq('sub')).success).toBe(true)
     } finally {
       undo()
@@ -279,7 +279,7 @@ describe('limits', () => {
   const adapters = [{ adapter: 'http' as const }, { adapter: 'fetch' as const }]
   const on = (adapter: 'http' | 'fetch') => {
     const net = new NetService(withToken)
-    net.dio.defaults.adapter = adapter
+    net.http.defaults.adapter = adapter
     return net
   }
 

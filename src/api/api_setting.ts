@@ -104,7 +104,8 @@ export function raiseSheetWhenOffline(): void {
 }
 
 export class NetService {
-  readonly dio: AxiosInstance = createHttpClient()
+  /** The HTTP client of this service alone, so its retry step is attached once. */
+  readonly http: AxiosInstance = createHttpClient()
   private retryAttached = false
 
   constructor(private readonly readToken: TokenReader = readStoredToken) {}
@@ -119,8 +120,8 @@ export class NetService {
       // one error step per client, or a lost reply would be resent twice
       this.retryAttached = true
       const interceptor = new RetryOnConnectionChangeInterceptor()
-      this.dio.interceptors.request.use((options) => interceptor.onRequest(options))
-      this.dio.interceptors.response.use(undefined, (error: unknown) => interceptor.onError(error))
+      this.http.interceptors.request.use((options) => interceptor.onRequest(options))
+      this.http.interceptors.response.use(undefined, (error: unknown) => interceptor.onError(error))
     }
     raiseSheetWhenOffline()
   }
@@ -144,7 +145,7 @@ export class NetService {
       const token = needToken ? await this.getToken() : ''
       if (token === undefined) return new ResponseModel({ success: false })
       const auth: Record<string, string> = needToken ? { Authorization: `Bearer ${token}` } : {}
-      const response = await this.dio.request({ method: verb, url: reportUrl, ...build(auth) })
+      const response = await this.http.request({ method: verb, url: reportUrl, ...build(auth) })
       const result = unpack(verb, response)
       if (unhandledFailure(response.status)) void sentryLink500(reportUrl, response.status, scrubSecrets(reported), verb)
       return result

@@ -21,9 +21,9 @@ export class MarketApi {
   }
 
   /**
-   * The one order endpoint, for both directions; each direction has its own
-   * member order. Its result page holds the customer until the reply, so the
-   * wait is bounded.
+   * Places an order, a purchase or a sale: the one order endpoint, for both
+   * directions; each direction has its own member order. Its result page holds
+   * the customer until the reply, so the wait is bounded.
    */
   buyCoin(body: OrderBody): Promise<ResponseModel> {
     const ordered =

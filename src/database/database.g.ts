@@ -1,3 +1,4 @@
+// Written by hand, though the name reads as generated: the tables' access objects over one connection.
 import { COIN_COLUMNS, coinFromRow, coinToRow, type CoinModel } from '../model/shared/coin_model'
 import { SECURE_COLUMNS, secureFromRow, secureToRow, type SecureModel } from '../model/shared/secure_model'
 import { USER_COLUMNS, userFromRow, userToRow, type User } from '../model/shared/user'

@@ -10,7 +10,9 @@ import {
   coinName,
   convertMonth,
   convertMonthSlash,
+  cutFraction,
   doubleSeparator,
+  fractionPlaces,
   printDuration,
   separator,
   setCachedCoinsReader,
@@ -87,6 +89,19 @@ describe('with the cached coin list', () => {
     ['', {}, '0'],
   ])('doubleSeparator(%j, %j) is %j', (value, options, expected) => {
     expect(doubleSeparator(value, options)).toBe(expected)
+  })
+
+  it('cutFraction is doubleSeparator without the grouping, so a sent amount equals the shown one with its commas removed', () => {
+    const decimalText = fc
+      .tuple(fc.boolean(), fc.bigInt({ min: 0n, max: 10n ** 20n }), fc.option(fc.stringMatching(/^[0-9]{0,14}$/)))
+      .map(([negative, whole, fraction]) => `${negative ? '-' : ''}${whole}${fraction === null ? '' : `.${fraction}`}`)
+    const options = fc.constantFrom({}, { backend: true }, { symbol: 'btc' }, { symbol: 'shib' }, { symbol: 'doge' })
+    fc.assert(
+      fc.property(decimalText, options, (value, opts) => {
+        expect(cutFraction(value, fractionPlaces(opts))).toBe(doubleSeparator(value, opts).replaceAll(',', ''))
+      }),
+    )
+    expect([cutFraction('1,234.5', 10), cutFraction('x.5', 10), reported()]).toEqual(['1234.5', '0', 1])
   })
 
   it.each<[unknown, string, string]>([

@@ -41,11 +41,16 @@ export function latinDigits(text: string): string {
 
 const WHOLE = /^[+-]?\d+$/
 
-/** A whole number (commas allowed) grouped by threes; throws on anything else. */
-function groupWhole(text: string): string {
+/** A whole number (commas allowed) as plain digits; throws on anything else. */
+function plainWhole(text: string): string {
   const plain = text.replaceAll(',', '')
   if (!WHOLE.test(plain)) throw new Error(`not a whole number: ${JSON.stringify(text)}`)
-  const digits = BigInt(plain).toString()
+  return BigInt(plain).toString()
+}
+
+/** A whole number (commas allowed) grouped by threes; throws on anything else. */
+function groupWhole(text: string): string {
+  const digits = plainWhole(text)
   const negative = digits.startsWith('-')
   const absolute = negative ? digits.slice(1) : digits
   const grouped = absolute.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
@@ -74,13 +79,28 @@ export function separator(value: unknown): string {
 
 /** Coin amounts and percentages: the fraction is cut to the coin's places (10 for `backend`, else 6). */
 export function doubleSeparator(value: unknown, options: { backend?: boolean; symbol?: string } = {}): string {
-  const { backend = false, symbol = '' } = options
+  if (typeof value !== 'string') {
+    void sentryCall(new TypeError(`doubleSeparator needs a text, got ${typeof value}`))
+    return '0'
+  }
+  return cut(value, fractionPlaces(options), groupWhole)
+}
+
+/** The fraction digits `doubleSeparator` keeps: the coin's places, else 10 for `backend`, else 6. */
+export function fractionPlaces({ backend = false, symbol = '' }: { backend?: boolean; symbol?: string } = {}): number {
+  return symbol !== '' ? coinCount(symbol) : backend ? 10 : 6
+}
+
+/** A decimal text ungrouped, its fraction cut (not rounded) to `places` and dropped when all zeros. */
+export function cutFraction(value: string, places: number): string {
+  return cut(value, places, plainWhole)
+}
+
+function cut(value: string, places: number, whole: (text: string) => string): string {
   try {
-    if (typeof value !== 'string') throw new TypeError(`doubleSeparator needs a text, got ${typeof value}`)
-    const places = symbol !== '' ? coinCount(symbol) : backend ? 10 : 6
     const parts = value.split('.')
-    if (parts.length < 2) return groupWhole(value)
-    return withFraction(groupWhole(parts[0]), parts[0], parts[1], places)
+    if (parts.length < 2) return whole(value)
+    return withFraction(whole(parts[0]), parts[0], parts[1], places)
   } catch (error) {
     void sentryCall(error)
     return '0'

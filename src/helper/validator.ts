@@ -22,6 +22,7 @@ export function phoneNumberShowError(valid: boolean, text: string): boolean {
   return !valid && text.length === PHONE_LENGTH
 }
 
+/** One or more ASCII digits: the check of one-time codes, and of every pasted number (IBANs, amounts) too. */
 export function isValidOtp(text: string): boolean {
   return DIGITS.test(text)
 }

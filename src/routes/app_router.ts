@@ -89,15 +89,15 @@ const builders: Partial<Record<RouteName, () => BuiltPage>> = {
   '/infoPage': lazyPage(() => import('../view/profile/info_page').then((m) => m.InfoPage), { refusesBack: true }),
   '/sellUi': lazyPage(() => import('../view/market/sell/sell_ui').then((m) => m.SellUi)),
   // the confirmation answers the back action itself: it resets the swipe first
-  '/sellRes': lazyPage(() => import('../view/market/sell/sell_res').then((m) => m.SellRes), { refusesBack: true }),
+  '/sellRes': lazyPage(() => import('../view/market/sell/sell_confirm').then((m) => m.SellRes), { refusesBack: true }),
   '/tradeHistoryList': lazyPage(() => import('../view/profile/trade_history_list').then((m) => m.TradeHistoryList)),
   // the filter page answers the back action itself: it discards the choices first
   '/historyFiltersView': lazyPage(() => import('../view/profile/history_filters_view').then((m) => m.HistoryFiltersView), { refusesBack: true }),
   // the buy pages answer the back action themselves
   '/chargeUi': lazyPage(() => import('../view/wallet/charge_ui').then((m) => m.ChargeUi)),
   '/buyUi': lazyPage(() => import('../view/market/buy/buy_ui').then((m) => m.BuyUi), { refusesBack: true }),
-  '/chargeRes': lazyPage(() => import('../view/market/buy/charge_res').then((m) => m.ChargeRes), { refusesBack: true }),
-  '/buyRes': lazyPage(() => import('../view/market/buy/buy_res').then((m) => m.BuyRes), { refusesBack: true }),
+  '/chargeRes': lazyPage(() => import('../view/market/buy/shortfall').then((m) => m.ChargeRes), { refusesBack: true }),
+  '/buyRes': lazyPage(() => import('../view/market/buy/buy_confirm').then((m) => m.BuyRes), { refusesBack: true }),
   // the verification sheet and the receipt refuse the back action themselves
   '/cashOut': lazyPage(() => import('../view/wallet/cash_out').then((m) => m.CashOut)),
   '/cashOutShowIban': lazyPage(() => import('../view/wallet/cash_out_submit').then((m) => m.CashOutShowIban)),

@@ -135,12 +135,16 @@ describe('the coin amount', () => {
     ['3', 8, '100000', '33,333.33333333', '33333.3333333333'],
     ['2000000000', 8, '100000', '0.00005', '0.00005'],
     ['2000000000', 3, '100000', '0', '0.00005'],
+    ['7', 8, '12345678', '1,763,668.28571428', '1763668.2857142857'],
+    ['3', 8, '12345678', '4,115,226', '4115226'],
   ])('at a buy price of %s with %i places, %s toman buys %s (sent as %s)', async (price, places, amount, shown, sent) => {
     const { c } = await openBuy({ toman: 1_000_000, price, places })
     expect(c.calcPriceFunc()).toBe(0)
     await c.pasteFunction(amount)
     expect(c.calcPriceFunc()).toBe(shown)
-    expect(c.orderBody().currency_amount).toBe(sent)
+    // the receipt groups the amount itself
+    expect(c.coinAmountCut).toBe(shown.replaceAll(',', ''))
+    expect(c.orderBody()).toMatchObject({ amount, currency_amount: sent })
   })
 })
 

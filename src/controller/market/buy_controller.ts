@@ -9,7 +9,7 @@ import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { fetchUserOnDB, updateUserColumns } from '../../database/database_helper'
 import { sendEventAndMetrix } from '../../helper/analytics'
-import { doubleSeparator } from '../../helper/convertors_and_formatters'
+import { cutFraction, doubleSeparator, fractionPlaces } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
 import { openablePaymentUrl } from '../../api/payment_url'
 import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
@@ -94,6 +94,7 @@ export class BuyController extends OrderSwipeController {
   shake = false
   red = false
   balance = 0
+  /** The toman amount field the keypad writes, as grouped text; `amount` reads it. */
   readonly price = new TextEditingController()
   balanceLoaded = false
   chargeLoading = false
@@ -187,7 +188,7 @@ export class BuyController extends OrderSwipeController {
     return this.price.text
   }
 
-  /** The field's amount in whole toman; 0 while empty. */
+  /** The field's amount in whole toman; 0 while empty. The one place the field's grouped text is read. */
   get amount(): number {
     const digits = this.price.text.replaceAll(',', '')
     return digits === '' ? 0 : Number(digits)
@@ -254,24 +255,35 @@ export class BuyController extends OrderSwipeController {
     await this.pasteFunction(text)
   }
 
-  /** The coin amount the typed toman buys at the buy price; the number 0 when it cannot be worked out. */
-  calcPriceFunc({ backend = false }: { backend?: boolean } = {}): string | 0 {
-    if (!this.filled) return 0
+  /** The coin amount the typed toman buys at the buy price, exact to 10 places; none when it cannot be worked out. */
+  get coinAmount(): Decimal | undefined {
+    if (!this.filled) return undefined
     const price = this.currencyModel.buyPrice
-    if (price === undefined) return 0
-    let quotient: string
+    if (price === undefined) return undefined
     try {
-      quotient = quotientText(this.amount, price)
+      return new Decimal(quotientText(this.amount, price))
     } catch (error) {
       void sentryCall(error)
-      return 0
+      return undefined
     }
-    return doubleSeparator(quotient, { symbol: backend ? '' : (this.currencyModel.symbol ?? ''), backend })
+  }
+
+  /** The coin amount as text: grouped and cut to the coin's places, or for `backend` to 10; the number 0 when it cannot be worked out. */
+  calcPriceFunc({ backend = false }: { backend?: boolean } = {}): string | 0 {
+    const coin = this.coinAmount
+    if (coin === undefined) return 0
+    return doubleSeparator(coin.toFixed(), { symbol: backend ? '' : (this.currencyModel.symbol ?? ''), backend })
   }
 
   /** The coin amount as the pages show it. */
   get coinAmountText(): string {
     return String(this.calcPriceFunc())
+  }
+
+  /** The coin amount cut as the pages show it, ungrouped, for a control that groups it itself. */
+  get coinAmountCut(): string {
+    const coin = this.coinAmount
+    return coin === undefined ? '0' : cutFraction(coin.toFixed(), fractionPlaces({ symbol: this.currencyModel.symbol ?? '' }))
   }
 
   // ---- loads and timers ----
@@ -461,7 +473,7 @@ export class BuyController extends OrderSwipeController {
     await sendEventAndMetrix('buy', {
       crypto_name: this.currencyModel.symbol,
       duration: seconds(this.pageShownAt),
-      amount: this.price.text.replaceAll(',', ''),
+      amount: String(this.amount),
     })
   }
 
@@ -469,7 +481,7 @@ export class BuyController extends OrderSwipeController {
     await sendEventAndMetrix(pay ? 'buy_wallet' : 'buy_wallet_back', {
       crypto_name: this.currencyModel.symbol,
       duration: seconds(this.chargeShownAt),
-      buy_amount: this.price.text.replaceAll(',', ''),
+      buy_amount: String(this.amount),
       wallet_charge_amount: this.shortfall,
     })
   }
@@ -478,7 +490,7 @@ export class BuyController extends OrderSwipeController {
     await sendEventAndMetrix(confirm ? 'buy_confirm' : 'buy_confirm_back', {
       crypto_name: this.currencyModel.symbol,
       wallet_balance: this.balance,
-      amount: this.price.text.replaceAll(',', ''),
+      amount: String(this.amount),
     })
   }
 
@@ -490,9 +502,9 @@ export class BuyController extends OrderSwipeController {
   orderBody(): OrderBody {
     return {
       type: 'buy',
-      amount: this.price.text.replaceAll(',', ''),
+      amount: String(this.amount),
       currency: this.currencyModel.symbol ?? '',
-      currency_amount: String(this.calcPriceFunc({ backend: true })).replaceAll(',', ''),
+      currency_amount: cutFraction(this.coinAmount?.toFixed() ?? '0', fractionPlaces({ backend: true })),
       unit_price: this.currencyModel.buyPrice?.toFixed() ?? '',
     }
   }

@@ -5,7 +5,8 @@ import type { CropRequest } from '../../controller/profile/profile_main_controll
 import { navigator } from '../../core/navigator'
 import { palette } from '../../helper/colors'
 import { sizeScale } from '../../helper/size'
-import { BackButtonUi, Button } from '../../widgets/shared/buttons'
+import { BackButtonUi } from '../../widgets/shared/back_button'
+import { Button } from '../../widgets/shared/button'
 import { a11yLabels } from '../../widgets/shared/labels'
 import { StyledText } from '../../widgets/shared/text'
 

@@ -1,6 +1,6 @@
 import type { Argb } from '../../helper/colors'
 import { cssH, cssW } from '../../helper/size'
-import { AnimatedCircleUi } from '../../widgets/shared/animations'
+import { AnimatedCircleUi } from '../../widgets/shared/animated_circle_ui'
 
 export interface Dot {
   /** From the box's start and top, in design units. */

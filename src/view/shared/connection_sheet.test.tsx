@@ -5,7 +5,7 @@ import { wifiController } from '../../controller/main_bottom_nav_controller/wifi
 import { navigator } from '../../core/navigator'
 import { NavigatorView } from '../../core/navigator_view'
 import { fakePlatform } from '../../testing/driver'
-import { Button } from '../../widgets/shared/buttons'
+import { Button } from '../../widgets/shared/button'
 import { deviceOffline, deviceOnline } from '../../api/offline_hook'
 import { closeConnectionSheet, installConnectionSheet, NO_NETWORK_ROUTE, showConnectionSheetOnce } from './connection_sheet'
 

@@ -11,7 +11,7 @@ import { CoinModel } from '../../model/shared/coin_model'
 import { ResponseModel } from '../../model/shared/response-model'
 import { setAssetsModel } from '../../model/wallet/assets_model'
 import { fakePlatform, sharedTestBackend, startTestApp } from '../../testing/driver'
-import { CoinsBottomSheetUi, NewDesignCardUi, openDetail } from './new_design_card_ui'
+import { CoinsBottomSheetUi, NewDesignCardUi, openDetail } from './holding_card'
 import { EmptyWallet, TopPrice, Wallet, WalletLoadingCardUi } from './wallet'
 import { openWalletSheet } from './wallet_sheets'
 

@@ -114,3 +114,17 @@ export function useTweened(target: number, duration: number): number {
   }, [target, duration])
   return shown.current
 }
+
+/**
+ * Runs a two-ended animation towards its end (1) or its start (-1) from where
+ * it stands, so a flip mid-way goes back at the same speed.
+ */
+export function turnTo(animation: Animation | null, rate: 1 | -1, duration: number): void {
+  if (!animation) return
+  const at = Number(animation.currentTime ?? 0)
+  animation.playbackRate = rate
+  animation.currentTime = at
+  // play() at the end it runs towards would rewind to the other end first
+  if (rate < 0 ? at <= 0 : at >= duration) animation.pause()
+  else animation.play()
+}

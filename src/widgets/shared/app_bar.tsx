@@ -1,6 +1,6 @@
 import { cssColor, palette } from '../../helper/colors'
 import { cssH, width } from '../../helper/size'
-import { BackButtonUi, IconButtonCounter } from './buttons'
+import { BackButtonUi, IconButtonCounter } from './back_button'
 import { StyledText } from './text'
 
 export interface AppBarUiProps {

@@ -1,7 +1,11 @@
 import { useState } from 'react'
 import { palette } from '../../../helper/colors'
 import { sw } from '../../../helper/size'
-import { ArrowButton, AuthTopIcons, AuthTopIconsWithBack, Button, CircleButton, IconButtonCounter, itemUi } from '../../../widgets/shared/buttons'
+import { ArrowButton } from '../../../widgets/shared/arrow_button'
+import { AuthTopIcons, AuthTopIconsWithBack } from '../../../widgets/shared/auth_top_icons'
+import { Button, CircleButton } from '../../../widgets/shared/button'
+import { IconButtonCounter } from '../../../widgets/shared/back_button'
+import { itemUi } from '../../../widgets/shared/profile_external_button'
 import type { GallerySection } from '../section'
 import { Row, useTapLog } from '../tap_log'
 

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { palette } from '../../../helper/colors'
 import { sh, sw, width } from '../../../helper/size'
-import { Button } from '../../../widgets/shared/buttons'
+import { Button } from '../../../widgets/shared/button'
 import { AvatarShimmer, ChartPageLoading, Loading, LoadingSpinner, TextShimmer } from '../../../widgets/shared/loading'
 import type { GallerySection } from '../section'
 import { Row } from '../tap_log'

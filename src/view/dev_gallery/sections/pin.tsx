@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { palette } from '../../../helper/colors'
 import { sw, width } from '../../../helper/size'
-import { Button } from '../../../widgets/shared/buttons'
+import { Button } from '../../../widgets/shared/button'
 import { RowPinCircle } from '../../../widgets/shared/pin_circles'
 import { ShakeX, ShakeXController, textShaker } from '../../../widgets/shared/shake'
 import { StyledText } from '../../../widgets/shared/text'

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { accent, cssColor, palette, withOpacity } from '../../../helper/colors'
 import { sw } from '../../../helper/size'
-import { Button } from '../../../widgets/shared/buttons'
+import { Button } from '../../../widgets/shared/button'
 import { BorderCircleUi, CircleUi, GradientSemiCircle, MyFillingContainer, SemiCircle } from '../../../widgets/shared/shapes'
 import { validSnackBar } from '../../../widgets/shared/snack_bar'
 import { CustomSwitch } from '../../../widgets/shared/switch'

@@ -58,6 +58,17 @@ describe('the shortfall page', () => {
   })
 })
 
+describe('the confirmation page', () => {
+  it('shows the toman and coin amounts grouped once, as the amount page does', async () => {
+    const { app, c } = await flow(20_000_000, '12,345,678')
+    await app.show('/buyRes')
+    const shown = (id: string) => screen.getByTestId(id).querySelector('[data-part="amount"]')?.textContent
+    expect(shown('receipt_amount')).toBe('12,345,678')
+    expect(screen.getByTestId('coin_row').querySelector('[data-testid="rec_value"]')?.textContent).toBe('12,345.678 بیت کوین')
+    expect(c.calcPriceFunc()).toBe('12,345.678')
+  })
+})
+
 describe('the amount page', () => {
   it('opens the first-buy sheet once in a visit, and only its button closes it', async () => {
     const { app, c, coin } = await flow(0, '')

@@ -14,7 +14,7 @@ import { BalanceModel } from '../../../model/wallet/balance_model'
 import { fakePlatform, startTestApp } from '../../../testing/driver'
 import { NO_REPLY_TEXT } from '../../../helper/language/untranslated_texts'
 // loaded up front, so the routes' lazy pages are ready when a test opens them
-import './sell_res'
+import './sell_confirm'
 import './sell_ui'
 
 const ltc = { symbol: 'ltc', nameFa: 'لایت کوین', decimalPlaces: 6 } as CoinModel

@@ -55,7 +55,7 @@ const CoinRow = observer(function CoinRow({ controller: c }: { controller: BuyCo
   return (
     <RecItems
       title={`${name} ${tr('availableCoin')}`}
-      balance={c.coinAmountText}
+      balance={c.coinAmountCut}
       unit={name}
       shakeLayer
       shake={c.shake}

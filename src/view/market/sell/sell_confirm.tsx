@@ -13,7 +13,7 @@ import { CoinSign, CommissionView, Hole, RecItems } from '../receipt/receipt_pie
 import { FadeRouteBuilder } from '../result/fade_route'
 import { leaveConfirmation, RevealCircle, SwipeDock } from '../result/confirm_pieces'
 import { AfterSell } from './after_sell'
-import { ProLoss } from './pro_loss'
+import { ProLoss } from './profit_loss'
 import './sell.css'
 
 /** The page of "/sellRes": the receipt of the sale, its profit or loss, and the swipe that places it. */
