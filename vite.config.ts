@@ -3,7 +3,8 @@ import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import react from '@vitejs/plugin-react'
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy'
-import { firstPagesPreload } from './scripts/first_pages_preload'
+import { BOOT_CHUNK, firstPagesPreload } from './scripts/first_pages_preload'
+import { eagerCompile } from './scripts/compile_hints'
 import { BUILD_DEFAULTS } from './src/core/build_defaults'
 
 /** Where the maps of a build in `outDir` are kept: beside it, never inside it. */
@@ -95,7 +96,14 @@ function chatProxy(): Record<string, { target: string }> {
 
 export default defineConfig(({ mode }) => ({
   // The shipped bundle carries no maps; they are kept beside it for crash reports.
-  plugins: [renderer(), contentSecurityPolicyPlugin(BUILD_DEFAULTS), firstPagesPreload(FIRST_PAGES, FIRST_PAGES_FONTS), ...(mode === 'production' ? [keepSourceMapsBeside()] : [])],
+  plugins: [
+    renderer(),
+    contentSecurityPolicyPlugin(BUILD_DEFAULTS),
+    firstPagesPreload(FIRST_PAGES, FIRST_PAGES_FONTS),
+    // nearly every function of the first screen's chunks runs before it is drawn: compiled as they stream in, not on first call
+    eagerCompile([BOOT_CHUNK, ...Object.keys(FIRST_PAGES)]),
+    ...(mode === 'production' ? [keepSourceMapsBeside()] : []),
+  ],
   base: './',
   resolve: { alias: RENDERER_ALIAS },
   define: {

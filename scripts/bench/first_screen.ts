@@ -1,6 +1,7 @@
 // The first useful screen of the production build, cold cache: a new device's
 // onboarding (its forward button) and a returning customer's lock page (its
-// keypad), each beside a static copy of the index page with the same logo and
+// keypad), each tappable: its centre on screen and the element a tap there
+// hits. Each beside a static copy of the index page with the same logo and
 // no script, loaded in the same run. With each: the JavaScript fetched before
 // the screen showed, and the longest main-thread task until then.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -14,6 +15,8 @@ const STATIC_PAGE = 'static-splash.html'
 const FORWARD_BUTTON = '[data-route="/onBoarding"] [data-testid="next"]'
 const LOCK_KEYPAD = '[data-route="/enterPin"] [data-testid="number_keyboard"]'
 const LONG_TASK_MS = 50
+/** What the page logs once the awaited moment has come: waiting by polling would run the driver's own script in the page meanwhile. */
+const SIGNAL = '__bench-first-screen'
 /** The database engine's worker script: fetched by the page, compiled and run on the worker's thread. */
 const WORKER_SCRIPT = /\/sqljs_worker-[^/]*\.js$/
 
@@ -24,7 +27,7 @@ declare global {
 }
 
 interface Load {
-  /** When the screen's control was first on screen and not covered, in ms from the start of navigation. */
+  /** When the screen's control was first tappable (centre on screen and not covered), in ms from the start of navigation. */
   shown: number
   /** When the splash was painted, and when the app's splash page took it over. */
   painted: number
@@ -49,16 +52,27 @@ function writeStaticPage(outDir: string): void {
   writeFileSync(path.join(outDir, STATIC_PAGE), html)
 }
 
-async function firstPaint(page: Page): Promise<number> {
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
+/** Resolves when the page logs the signal. */
+function signalled(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === SIGNAL, timeout: 60_000 })
+}
+
+/** The static page's first paint, signalled by the page itself. */
+async function firstPaint(page: Page, url: string): Promise<number> {
+  await page.addInitScript(`new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) console.debug(${JSON.stringify(SIGNAL)})
+  }).observe({ type: 'paint', buffered: true })`)
+  const painted = signalled(page)
+  await page.goto(url)
+  await painted
   return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime)
 }
 
 /**
  * Set up before the page's own scripts: records long tasks, and checks each
- * frame whether the control's centre is on screen and not covered (by the
- * splash, say). A text, not a function: the script runner would wrap inner
- * functions in helpers the page lacks.
+ * frame whether the control is tappable: its centre on screen and not covered
+ * (by the splash, say), and logs the signal then. A text, not a function: the
+ * script runner would wrap inner functions in helpers the page lacks.
  */
 function watchFor(selector: string): string {
   return `(() => {
@@ -73,6 +87,7 @@ function watchFor(selector: string): string {
         const hit = r.width > 0 && r.height > 0 ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null
         if (hit && el.contains(hit)) {
           window.__shownAt = performance.now()
+          console.debug(${JSON.stringify(SIGNAL)})
           return
         }
       }
@@ -84,9 +99,9 @@ function watchFor(selector: string): string {
 
 async function load(page: Page, url: string, selector: string): Promise<Load> {
   await page.addInitScript(watchFor(selector))
+  const shown = signalled(page)
   await page.goto(url)
-  // a function, not a text: the page's content security policy refuses evaluated texts
-  await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 60_000, polling: 100 })
+  await shown
   const result = (await page.evaluate(`(() => {
     const shown = window.__shownAt
     const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
@@ -172,8 +187,7 @@ export const firstScreens: Measure = {
     try {
       for (let i = 0; i < bench.runs; i++) {
         const still = await phonePage(bench)
-        await still.page.goto(bench.appUrl + STATIC_PAGE)
-        statics.push(await firstPaint(still.page))
+        statics.push(await firstPaint(still.page, bench.appUrl + STATIC_PAGE))
         await still.close()
 
         const device = await phonePage(bench)
@@ -194,8 +208,8 @@ export const firstScreens: Measure = {
       `  the static page (no script) painted at ${spread(statics)}`,
       `  splash painted at ${spread(painted)}, ${times(painted, statics)} the static page (goal <= 1.5x); ` +
         `JavaScript fetched before: ${kb(gzipSize(bench.outDir, first.beforePaint))}; the app's splash page took over at ${spread(fresh.map((l) => l.splash))}`,
-      ...describe("new device, onboarding's forward button visible", fresh, statics, bench.outDir),
-      ...describe('returning customer, lock page keypad visible', back, statics, bench.outDir),
+      ...describe("new device, onboarding's forward button tappable (centre on screen, hit-tested)", fresh, statics, bench.outDir),
+      ...describe('returning customer, lock page keypad tappable (centre on screen, hit-tested)', back, statics, bench.outDir),
     ]
   },
 }
