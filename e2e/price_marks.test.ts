@@ -60,6 +60,19 @@ async function coinMinute(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __rearmed: Promise<void> }).__rearmed)
 }
 
+/** On the trade page now opening: its price shows unmarked, then a fall on the minute turns it red and shakes it. */
+async function fallsOnTheMinute(page: Page, ids: { route: string; line: string; price: string }, fall: [string, string], shown: string): Promise<void> {
+  const trade = page.locator(`.route-top[data-route="${ids.route}"]`)
+  await trade.getByTestId(ids.line).waitFor()
+  expect(await colours(page, ids.line)).toEqual([GAIN])
+  await shaken(page)
+  await hold(...fall)
+  await aMinuteLater(page)
+  await expect.poll(() => trade.getByTestId(ids.price).textContent()).toBe(shown)
+  await expect.poll(() => colours(page, ids.line)).toEqual([LOSS])
+  expect(await shaken(page)).toContain(ids.line)
+}
+
 test("the minute's refresh marks a fallen price red and shakes it, on the coin page and on its buy and sell pages", async () => {
   const { page } = await openApp()
   await hold('2000000', '1900000')
@@ -81,32 +94,14 @@ test("the minute's refresh marks a fallen price red and shakes it, on the coin p
   await page.evaluate(() => document.fonts.ready)
   await screenshot(page, 'price-marks-coin-page')
 
-  // the buy page's own first price is unmarked; its minute marks the fall
+  // each trade page's own first price is unmarked; its minute marks the fall
   await coin.getByTestId('marketBuy').click()
-  const buy = page.locator('.route-top[data-route="/buyUi"]')
-  await buy.getByTestId('CalcPrice').waitFor()
-  expect(await colours(page, 'buy_price_line')).toEqual([GAIN])
-  await shaken(page)
-  await hold('1900000', '1920000')
-  await aMinuteLater(page)
-  await expect.poll(() => buy.getByTestId('buy_price').textContent()).toBe('1,900,000')
-  await expect.poll(() => colours(page, 'buy_price_line')).toEqual([LOSS])
-  expect(await shaken(page)).toContain('buy_price_line')
+  await fallsOnTheMinute(page, { route: '/buyUi', line: 'buy_price_line', price: 'buy_price' }, ['1900000', '1920000'], '1,900,000')
   await screenshot(page, 'price-marks-buy')
-
-  // back on the coin page, then the sell page: the sell price falls
   await page.evaluate(() => window.__brenlo.back())
   await page.locator('.route-top[data-route="/detailMain"]').waitFor()
   await topPage(page).getByTestId('marketSell').click()
-  const sell = page.locator('.route-top[data-route="/sellUi"]')
-  await sell.getByTestId('sell_calc').waitFor()
-  expect(await colours(page, 'sell_price_line')).toEqual([GAIN])
-  await shaken(page)
-  await hold('1900000', '1800000')
-  await aMinuteLater(page)
-  await expect.poll(() => sell.getByTestId('sell_price').textContent()).toBe('1,800,000')
-  await expect.poll(() => colours(page, 'sell_price_line')).toEqual([LOSS])
-  expect(await shaken(page)).toContain('sell_price_line')
+  await fallsOnTheMinute(page, { route: '/sellUi', line: 'sell_price_line', price: 'sell_price' }, ['1900000', '1800000'], '1,800,000')
   await screenshot(page, 'price-marks-sell')
 })
 
