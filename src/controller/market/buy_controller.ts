@@ -109,7 +109,7 @@ export class BuyController extends OrderSwipeController {
   /** Completes when the opening loads have ended. */
   readonly ready: Promise<void>
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
-  private readonly refreshTimer = this.oneShot(BUY_REFRESH_MS, () => this.updateFunc())
+  readonly refreshTimer = this.oneShot(BUY_REFRESH_MS, () => this.updateFunc())
   private realFirstBuyStored = false
   private firstSheetDealt = false
   /** Counts the shortfall page's visits, so a payment link that comes after its page has gone opens nothing. */

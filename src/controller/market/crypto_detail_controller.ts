@@ -80,7 +80,7 @@ const priceNumber = (price: Decimal | undefined) => (price ? Number(price.toFixe
  * page's analytics.
  */
 export class CryptoDetailController extends Controller {
-  /** The coin's prices and the marks of their last changes; both red until the first reply. */
+  /** The coin's prices and the marks of their last changes; both red until a reply moves them. */
   readonly quote: CoinQuote
   tradeStatistics = new TradeStatistics()
   historyStatistics = new HistoryStatistics()
