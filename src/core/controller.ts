@@ -4,6 +4,44 @@ import type { Closable } from './registry'
 export type TimerHandle = ReturnType<typeof setTimeout>
 
 /**
+ * One pending run of `run`, `ms` after it is armed. Arming again replaces the
+ * pending run, so a refresh that arms itself at its end stays a single chain
+ * however often it is also started by hand. Once stopped it never runs again.
+ */
+export class OneShot {
+  private id: TimerHandle | undefined
+  private stopped = false
+
+  constructor(
+    readonly ms: number,
+    private readonly run: () => void,
+  ) {}
+
+  get armed(): boolean {
+    return this.id !== undefined
+  }
+
+  arm(): void {
+    this.cancel()
+    if (this.stopped) return
+    this.id = setTimeout(() => {
+      this.id = undefined
+      this.run()
+    }, this.ms)
+  }
+
+  cancel(): void {
+    if (this.id !== undefined) clearTimeout(this.id)
+    this.id = undefined
+  }
+
+  stop(): void {
+    this.stopped = true
+    this.cancel()
+  }
+}
+
+/**
  * Base for MobX controllers: collects the listeners and timers a controller
  * starts so that its close step cancels all of them. Views follow the
  * controller's observable fields; there is no other signal.
@@ -26,6 +64,13 @@ export abstract class Controller implements Closable {
     const cancel = () => clearTimeout(id)
     this.own(cancel)
     return cancel
+  }
+
+  /** A one-shot timer the controller re-arms itself (the minute refresh); the close step stops it. */
+  protected oneShot(ms: number, run: () => void): OneShot {
+    const timer = new OneShot(ms, run)
+    this.own(() => timer.stop())
+    return timer
   }
 
   protected setInterval(fn: () => void, ms: number): () => void {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { runInAction } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MarketApi } from '../../api/market'
 import { Profile } from '../../api/profile'
 import { WalletApi } from '../../api/wallet'
 import { navigator } from '../../core/navigator'
@@ -321,6 +322,25 @@ describe('shell refresh', () => {
     expect(balance.mock.calls.length).toBe(b0 + 2)
     expect(registry.isRegistered(BottomNavController)).toBe(false)
     expect(shell.isLoading).toBe(true)
+  })
+
+  it("the timer reset of sign-out stops the wallet's and the market's refresh, also one whose load is on its way", async () => {
+    await signedIn()
+    const shell = openShell(true)
+    await until(() => !shell.isLoading)
+    await shell.registerTabs()
+    const wallet = registry.find(WalletController)
+    const market = registry.find(MarketMainController)
+    await until(() => wallet.refreshTimer.armed && market.refreshTimer.armed)
+    const assets = vi.spyOn(WalletApi.prototype, 'getAssets')
+    const prices = vi.spyOn(MarketApi.prototype, 'marketIndex')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const inFlight = wallet.updateFunc()
+    await shell.resetTimer()
+    await inFlight
+    await vi.advanceTimersByTimeAsync(600_000)
+    expect([wallet.refreshTimer.armed, market.refreshTimer.armed]).toEqual([false, false])
+    expect([assets.mock.calls.length, prices.mock.calls.length]).toEqual([1, 0])
   })
 })
 

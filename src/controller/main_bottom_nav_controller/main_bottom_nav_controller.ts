@@ -73,8 +73,6 @@ export class BottomNavController extends Controller {
   secureModel: SecureModel = new SecureModel()
   pinChangedNotice = false
   shellTimer: TimerHandle | undefined
-  walletTimer: TimerHandle | undefined
-  marketTimer: TimerHandle | undefined
   private listeners: Unsubscribe[] = []
   private started = false
 
@@ -336,8 +334,9 @@ export class BottomNavController extends Controller {
 
   async resetTimer(): Promise<void> {
     this.shellTimer = cancel(this.shellTimer)
-    this.walletTimer = cancel(this.walletTimer)
-    this.marketTimer = cancel(this.marketTimer)
+    // the tabs' own refreshes end here too, even one whose load is still on its way
+    this.findWallet()?.refreshTimer.stop()
+    if (tabs) registry.tryFind(tabs.MarketMainController)?.refreshTimer.stop()
     this.autoLock.disable()
   }
 

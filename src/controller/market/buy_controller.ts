@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js'
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
+import { makeObservable, observable, runInAction } from 'mobx'
 import { BLOCKING_TIMEOUT_MS } from '../../api/api_setting'
 import { MarketApi, type OrderBody } from '../../api/market'
 import { appCallbackUrl, Profile } from '../../api/profile'
@@ -12,16 +12,17 @@ import { sendEventAndMetrix } from '../../helper/analytics'
 import { cutFraction, doubleSeparator, fractionPlaces } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
 import { openablePaymentUrl } from '../../api/payment_url'
+import { secondsSince } from '../../helper/set_load_times'
 import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
-import { CurrencyProfileModel, setCurrencyProfileModel } from '../../model/market/currency_profile_model'
+import { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import type { CoinModel } from '../../model/shared/coin_model'
 import { refusalMessage, type ResponseModel } from '../../model/shared/response-model'
 import type { User } from '../../model/shared/user'
 import { platform } from '../../platform'
 import { addText, backspaceFunc, setNumFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
 import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import { CoinQuote } from './coin_quote'
 import { LogoAnimationController } from './logo_animation_controller'
-import { replyList } from './market_rows'
 import { OrderSwipeController } from './order_swipe'
 
 export const BUY_REFRESH_MS = 60_000
@@ -79,8 +80,6 @@ export const noPages: BuyPages = {
   result: () => Promise.resolve(undefined),
 }
 
-const seconds = (since: number | undefined) => Math.trunc((Date.now() - (since ?? Date.now())) / 1000)
-
 /**
  * One purchase, from the amount page through the shortfall and confirmation
  * pages to the result: the price and balance (renewed every minute), the
@@ -89,10 +88,8 @@ const seconds = (since: number | undefined) => Math.trunc((Date.now() - (since ?
 export class BuyController extends OrderSwipeController {
   protected readonly revealGrowth = 1.3
   readonly logoAnimationController: LogoAnimationController
-  currencyModel: CurrencyProfileModel
-  lastBuyPrice = new Decimal(0)
-  shake = false
-  red = false
+  /** The coin's price and the mark of its buy price's last change. */
+  readonly quote: CoinQuote
   balance = 0
   /** The toman amount field the keypad writes, as grouped text; `amount` reads it. */
   readonly price = new TextEditingController()
@@ -113,7 +110,7 @@ export class BuyController extends OrderSwipeController {
   /** Completes when the opening loads have ended. */
   readonly ready: Promise<void>
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
-  private refreshTimer: ReturnType<typeof setTimeout> | undefined
+  readonly refreshTimer = this.oneShot(BUY_REFRESH_MS, () => this.updateFunc())
   private realFirstBuyStored = false
   private firstSheetDealt = false
   /** Counts the shortfall page's visits, so a payment link that comes after its page has gone opens nothing. */
@@ -131,13 +128,9 @@ export class BuyController extends OrderSwipeController {
     coin.id = route?.id
     coin.symbol = route?.symbol
     coin.nameFa = route?.nameFa
-    this.currencyModel = coin
+    this.quote = new CoinQuote(coin, this, (symbol) => this.requests.price(symbol), bottomNavController)
     this.presentResult = () => this.pages.result(this.coinAmountText, this.currencyModel.nameFa ?? '', this.resultMessage)
-    makeObservable<BuyController, 'applyPrice'>(this, {
-      currencyModel: observableRef,
-      lastBuyPrice: observableRef,
-      shake: observable,
-      red: observable,
+    makeObservable(this, {
       balance: observable,
       balanceLoaded: observable,
       chargeLoading: observable,
@@ -146,7 +139,6 @@ export class BuyController extends OrderSwipeController {
       showFirstBuySheet: observable,
       firstBuyCongrat: observable,
       firstChargeShown: observable,
-      applyPrice: action,
     })
     const loads = [this.fetchDatabase(), this.getPrice(), this.getBalance()]
     this.updateTimer()
@@ -169,12 +161,30 @@ export class BuyController extends OrderSwipeController {
     return id
   }
 
-  private cancel(id: ReturnType<typeof setTimeout> | undefined): undefined {
-    if (id !== undefined) {
-      clearTimeout(id)
-      this.timers.delete(id)
-    }
-    return undefined
+  get currencyModel(): CurrencyProfileModel {
+    return this.quote.coin
+  }
+
+  set currencyModel(coin: CurrencyProfileModel) {
+    this.quote.coin = coin
+  }
+
+  get lastBuyPrice(): Decimal {
+    return this.quote.buy.last
+  }
+
+  /** The buy price fell at its last change. */
+  get red(): boolean {
+    return this.quote.buy.red
+  }
+
+  /** Flips at each change of the buy price on the timer. */
+  get shake(): boolean {
+    return this.quote.buy.shake
+  }
+
+  set shake(on: boolean) {
+    this.quote.buy.shake = on
   }
 
   /** The page was drawn for the first time. */
@@ -289,28 +299,7 @@ export class BuyController extends OrderSwipeController {
   // ---- loads and timers ----
 
   async getPrice({ willShake = false }: { willShake?: boolean } = {}): Promise<void> {
-    const reply = await this.requests.price(this.currencyModel.symbol ?? '')
-    if (this.closed) return
-    const rows = replyList(reply, 'market/profile')
-    if (!rows || rows.length === 0) return
-    let fresh: CurrencyProfileModel
-    try {
-      fresh = setCurrencyProfileModel(rows[0], this.bottomNavController)
-    } catch (error) {
-      void sentryCall(error)
-      return
-    }
-    this.applyPrice(fresh, willShake)
-  }
-
-  private applyPrice(fresh: CurrencyProfileModel, willShake: boolean): void {
-    this.lastBuyPrice = this.currencyModel.buyPrice ?? new Decimal(0)
-    this.currencyModel = fresh
-    const buy = fresh.buyPrice ?? new Decimal(0)
-    if (!this.lastBuyPrice.equals(buy)) {
-      this.red = this.lastBuyPrice.gt(buy)
-      if (willShake) this.shake = !this.shake
-    }
+    await this.quote.load(willShake)
   }
 
   async getBalance(): Promise<void> {
@@ -323,12 +312,12 @@ export class BuyController extends OrderSwipeController {
   }
 
   updateTimer(): void {
-    this.refreshTimer = this.cancel(this.refreshTimer)
-    this.refreshTimer = this.later(() => this.updateFunc(), BUY_REFRESH_MS)
+    this.refreshTimer.arm()
   }
 
+  /** The minute's refresh; the next is armed at once, whatever the replies. */
   updateFunc(): void {
-    this.refreshTimer = this.cancel(this.refreshTimer)
+    this.refreshTimer.cancel()
     void this.getPrice({ willShake: true })
     void this.getBalance()
     this.updateTimer()
@@ -472,7 +461,7 @@ export class BuyController extends OrderSwipeController {
   async buyEvent(): Promise<void> {
     await sendEventAndMetrix('buy', {
       crypto_name: this.currencyModel.symbol,
-      duration: seconds(this.pageShownAt),
+      duration: secondsSince(this.pageShownAt),
       amount: String(this.amount),
     })
   }
@@ -480,7 +469,7 @@ export class BuyController extends OrderSwipeController {
   async buyWalletEvent(pay: boolean): Promise<void> {
     await sendEventAndMetrix(pay ? 'buy_wallet' : 'buy_wallet_back', {
       crypto_name: this.currencyModel.symbol,
-      duration: seconds(this.chargeShownAt),
+      duration: secondsSince(this.chargeShownAt),
       buy_amount: String(this.amount),
       wallet_charge_amount: this.shortfall,
     })
@@ -546,7 +535,6 @@ export class BuyController extends OrderSwipeController {
   protected override onClosed(): void {
     for (const id of this.timers) clearTimeout(id)
     this.timers.clear()
-    this.refreshTimer = undefined
   }
 }
 

@@ -9,9 +9,9 @@ import { fetchUserOnDB, updateUserColumns } from '../../database/database_helper
 import { metrixAttributes, metrixNewEvent, METRIX_TOKENS, sendEvent, sendEventAndMetrix, type EventParams } from '../../helper/analytics'
 import { doubleSeparator } from '../../helper/convertors_and_formatters'
 import { sentryCall } from '../../helper/sentryCall'
-import { yandexLoad } from '../../helper/set_load_times'
+import { secondsSince, yandexLoad } from '../../helper/set_load_times'
 import { width } from '../../helper/size'
-import { CurrencyProfileModel, setCurrencyProfileModel } from '../../model/market/currency_profile_model'
+import { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import { HistoryStatistics, setHistoryStatistics } from '../../model/market/history_statistics'
 import { setTradeStatistics, TradeStatistics } from '../../model/market/trade_statistics'
 import type { CoinModel } from '../../model/shared/coin_model'
@@ -20,6 +20,7 @@ import type { User } from '../../model/shared/user'
 import type { BalanceModel } from '../../model/wallet/balance_model'
 import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { ChartDetailController } from './chart_detail_controller'
+import { CoinQuote } from './coin_quote'
 import { MarketMainController } from './market_main_controller'
 import { replyList } from './market_rows'
 import { PROGRESS_RESET_MS, restartProgress } from './refresh_progress'
@@ -70,8 +71,6 @@ const backendRequests: DetailRequests = {
   historyStatistics: (symbol) => new CryptoDetailApi().historyStatistics(symbol),
 }
 
-const seconds = (since: number | undefined) => Math.trunc((Date.now() - (since ?? Date.now())) / 1000)
-
 /** A price as a number for the named events; the fraction is kept as far as a double holds it. */
 const priceNumber = (price: Decimal | undefined) => (price ? Number(price.toFixed()) : 0)
 
@@ -81,16 +80,11 @@ const priceNumber = (price: Decimal | undefined) => (price ? Number(price.toFixe
  * page's analytics.
  */
 export class CryptoDetailController extends Controller {
-  currency: CurrencyProfileModel = new CurrencyProfileModel()
-  lastBuyPrice = new Decimal(0)
-  lastSellPrice = new Decimal(0)
+  /** The coin's prices and the marks of their last changes; both red until a reply moves them. */
+  readonly quote: CoinQuote
   tradeStatistics = new TradeStatistics()
   historyStatistics = new HistoryStatistics()
   priceLoading = true
-  shake = false
-  red = true
-  shakeSell = false
-  redSell = true
   balanceLoading = true
   tradeLoading = true
   historyLoading = true
@@ -101,7 +95,7 @@ export class CryptoDetailController extends Controller {
   /** The page's scroll offset, kept by the page. */
   readonly scrollController = { offset: 0 }
   balance = new Decimal(0)
-  refreshTimer: (() => void) | undefined
+  readonly refreshTimer = this.oneShot(DETAIL_REFRESH_MS, () => void this.updateFunc())
   /** The scroll hint's miniature list. */
   readonly hintScrollController = { offset: 0 }
   openedAt: number | undefined
@@ -123,17 +117,11 @@ export class CryptoDetailController extends Controller {
     private readonly requests: DetailRequests = backendRequests,
   ) {
     super()
+    this.quote = new CoinQuote(route, this, (symbol) => this.requests.price(symbol), bottomNavController, { red: true })
     makeObservable<CryptoDetailController, 'applyPrice' | 'applyBalance'>(this, {
-      currency: observableRef,
-      lastBuyPrice: observableRef,
-      lastSellPrice: observableRef,
       tradeStatistics: observableRef,
       historyStatistics: observableRef,
       priceLoading: observable,
-      shake: observable,
-      red: observable,
-      shakeSell: observable,
-      redSell: observable,
       balanceLoading: observable,
       tradeLoading: observable,
       historyLoading: observable,
@@ -146,22 +134,47 @@ export class CryptoDetailController extends Controller {
       applyBalance: action,
       updateWidth: action,
     })
-    this.ready = this.init(route)
+    this.ready = this.init()
   }
 
-  private async init(route: CurrencyProfileModel): Promise<void> {
+  private async init(): Promise<void> {
     this.loadStartedAt = Date.now()
-    runInAction(() => {
-      this.currency = route
-    })
     void this.getTradeStatistics()
     void this.getHistoryStatistics()
     await this.callApi()
     if (this.closed) return
-    yandexLoad(seconds(this.loadStartedAt), 'crypto_loading')
+    yandexLoad(secondsSince(this.loadStartedAt), 'crypto_loading')
     this.updateTimer()
     // the ready step follows the next drawn frame
     this.setTimeout(() => void this.onReady(), 0)
+  }
+
+  get currency(): CurrencyProfileModel {
+    return this.quote.coin
+  }
+
+  get lastBuyPrice(): Decimal {
+    return this.quote.buy.last
+  }
+
+  get lastSellPrice(): Decimal {
+    return this.quote.sell.last
+  }
+
+  get red(): boolean {
+    return this.quote.buy.red
+  }
+
+  get shake(): boolean {
+    return this.quote.buy.shake
+  }
+
+  get redSell(): boolean {
+    return this.quote.sell.red
+  }
+
+  get shakeSell(): boolean {
+    return this.quote.sell.shake
   }
 
   private async onReady(): Promise<void> {
@@ -175,35 +188,14 @@ export class CryptoDetailController extends Controller {
   }
 
   async getPrice(willShake: boolean): Promise<true | undefined> {
-    const reply = await this.requests.price(this.currency.symbol ?? '')
-    if (this.closed) return undefined
-    const rows = replyList(reply, 'market/profile')
-    if (!rows || rows.length === 0) return undefined
-    let fresh: CurrencyProfileModel
-    try {
-      fresh = setCurrencyProfileModel(rows[0], this.bottomNavController)
-    } catch (error) {
-      void sentryCall(error)
-      return undefined
-    }
+    const fresh = await this.quote.fetch()
+    if (!fresh) return undefined
     this.applyPrice(fresh, willShake)
     return true
   }
 
   private applyPrice(fresh: CurrencyProfileModel, willShake: boolean): void {
-    this.lastBuyPrice = this.currency.buyPrice ?? new Decimal(0)
-    this.lastSellPrice = this.currency.sellPrice ?? new Decimal(0)
-    this.currency = fresh
-    const buy = fresh.buyPrice ?? new Decimal(0)
-    const sell = fresh.sellPrice ?? new Decimal(0)
-    if (!this.lastBuyPrice.equals(buy)) {
-      this.red = this.lastBuyPrice.gt(buy)
-      if (willShake) this.shake = !this.shake
-    }
-    if (!this.lastSellPrice.equals(sell)) {
-      this.redSell = this.lastSellPrice.gt(sell)
-      if (willShake) this.shakeSell = !this.shakeSell
-    }
+    this.quote.take(fresh, willShake)
     this.priceLoading = false
   }
 
@@ -275,25 +267,20 @@ export class CryptoDetailController extends Controller {
 
   /** Arms the one refresh timer, replacing any armed one. */
   updateTimer(): void {
-    this.cancelTimer()
     if (this.closed) return
     this.updateWidth()
-    this.refreshTimer = this.setTimeout(() => void this.updateFunc(), DETAIL_REFRESH_MS)
+    this.refreshTimer.arm()
   }
 
+  /** The minute's refresh; the next is armed once its loads have ended. */
   async updateFunc(): Promise<void> {
-    this.cancelTimer()
+    this.refreshTimer.cancel()
     try {
       await this.callApi({ willShake: true })
     } catch (error) {
       void sentryCall(error)
     }
     this.updateTimer()
-  }
-
-  private cancelTimer(): void {
-    this.refreshTimer?.()
-    this.refreshTimer = undefined
   }
 
   /** Pull to refresh: every load again, behind placeholders. */
@@ -312,14 +299,14 @@ export class CryptoDetailController extends Controller {
     })
     void this.getTradeStatistics()
     void this.getHistoryStatistics()
-    this.cancelTimer()
+    this.refreshTimer.cancel()
     try {
       await this.callApi()
     } catch (error) {
       void sentryCall(error)
     }
     if (this.closed) return
-    yandexLoad(seconds(this.loadStartedAt), 'crypto_loading')
+    yandexLoad(secondsSince(this.loadStartedAt), 'crypto_loading')
     this.updateTimer()
   }
 
@@ -350,7 +337,7 @@ export class CryptoDetailController extends Controller {
     return {
       crypto_name: this.currency.symbol,
       scroll_position: sectionName(this.scrollSection),
-      duration: seconds(this.openedAt),
+      duration: secondsSince(this.openedAt),
       chart_view_name: this.chartViewName,
       chart_view_change_count: this.chartViewChangeCount,
       crypto_balance_buy: priceNumber(this.currency.buyPrice),
@@ -410,20 +397,16 @@ export class CryptoDetailController extends Controller {
     await sendEventAndMetrix('crypto_back', {
       crypto_name: this.currency.symbol,
       scroll_position: sectionName(this.scrollSection),
-      duration: seconds(this.openedAt),
+      duration: secondsSince(this.openedAt),
     })
   }
 
   async storyEvent(): Promise<void> {
     if (this.storyOpenedAt === undefined) return
-    await sendEventAndMetrix('crypto_story', { duration: seconds(this.storyOpenedAt), crypto_name: this.currency.symbol })
+    await sendEventAndMetrix('crypto_story', { duration: secondsSince(this.storyOpenedAt), crypto_name: this.currency.symbol })
   }
 
   async chartEvent(): Promise<void> {
     await sendEventAndMetrix('crypto_chart', { chart_view_name: this.chartViewName, chart_view_change_count: this.chartViewChangeCount })
-  }
-
-  protected override onClosed(): void {
-    this.cancelTimer()
   }
 }

@@ -50,7 +50,7 @@ function countingRequest() {
 
 function shell(fields: Partial<MarketShell> = {}): MarketShell {
   // the wallet tab, so no intro shake mixes into the change marks
-  return { coins: allCoins.slice(), tabIndex: 0, marketTimer: undefined, ...fields }
+  return { coins: allCoins.slice(), tabIndex: 0, ...fields }
 }
 
 function open(s: MarketShell = shell()): MarketMainController {
@@ -69,7 +69,7 @@ async function refresh(c: MarketMainController): Promise<void> {
   const before = requests
   await vi.advanceTimersByTimeAsync(MARKET_REFRESH_MS)
   await until(() => requests > before, 'the refresh request')
-  await until(() => c.bottomNavController.marketTimer !== undefined, 'the timer to be armed again')
+  await until(() => c.refreshTimer.armed, 'the timer to be armed again')
 }
 
 beforeEach(async () => {
@@ -110,14 +110,14 @@ describe('loading the list', () => {
     await vi.advanceTimersByTimeAsync(3 * MARKET_REFRESH_MS)
     await drain()
     expect(requests).toBe(0)
-    expect(c.bottomNavController.marketTimer).toBeUndefined()
+    expect(c.refreshTimer.armed).toBe(false)
     expect(c.isLoading).toBe(true)
   })
 
   it('after a failed first load, the timed refresh shows the list', async () => {
     await dev('scenario', { name: 'fail', path: 'market/profile' })
     const c = open()
-    await until(() => requests === 1 && c.bottomNavController.marketTimer !== undefined, 'the failed load')
+    await until(() => requests === 1 && c.refreshTimer.armed, 'the failed load')
     expect(c.isLoading).toBe(true)
     await dev('scenario', { name: 'none' })
     await refresh(c)
@@ -161,8 +161,8 @@ describe('price refresh', () => {
     await vi.advanceTimersByTimeAsync(MARKET_REFRESH_MS)
     expect(requests).toBe(before + 1)
     // no timer while the reply is outstanding: the next one counts from the reply
-    expect(c.bottomNavController.marketTimer).toBeUndefined()
-    await until(() => c.bottomNavController.marketTimer !== undefined, 'the slow reply')
+    expect(c.refreshTimer.armed).toBe(false)
+    await until(() => c.refreshTimer.armed, 'the slow reply')
 
     replyDelay = 0
     await dev('scenario', { name: 'fail', path: 'market/profile' })
@@ -216,7 +216,7 @@ describe('price refresh', () => {
     await vi.advanceTimersByTimeAsync(5 * MARKET_REFRESH_MS)
     await drain()
     expect(requests).toBe(sent)
-    expect(c.bottomNavController.marketTimer).toBeUndefined()
+    expect(c.refreshTimer.armed).toBe(false)
   })
 })
 
@@ -285,14 +285,14 @@ describe('pull to reload', () => {
     await pull
     expect(c.isLoading).toBe(false)
     expect(c.coinsList).toHaveLength(allCoins.length)
-    expect(c.bottomNavController.marketTimer).toBeDefined()
+    expect(c.refreshTimer.armed).toBe(true)
     expect(requests).toBe(2)
   })
 
   it('is allowed after a failed first load', async () => {
     await dev('scenario', { name: 'fail', path: 'market/profile' })
     const c = open()
-    await until(() => c.bottomNavController.marketTimer !== undefined, 'the failed load')
+    await until(() => c.refreshTimer.armed, 'the failed load')
     await dev('scenario', { name: 'none' })
     await c.refreshList()
     expect(c.isLoading).toBe(false)
@@ -303,11 +303,11 @@ describe('pull to reload', () => {
     await dev('scenario', { name: 'fail', path: 'market' })
     const s = shell({ coins: [] })
     const c = open(s)
-    await until(() => s.marketTimer !== undefined, 'the timer to be armed')
+    await until(() => c.refreshTimer.armed, 'the timer to be armed')
     expect(requests).toBe(0)
     // the coin list fails once: placeholders, and the timer armed again
     await vi.advanceTimersByTimeAsync(MARKET_REFRESH_MS)
-    await until(() => s.marketTimer !== undefined, 'the timer to be armed again')
+    await until(() => c.refreshTimer.armed, 'the timer to be armed again')
     expect([requests, c.isLoading, s.coins.length]).toEqual([0, true, 0])
     await dev('scenario', { name: 'none' })
     await refresh(c)
@@ -324,7 +324,7 @@ describe('pull to reload', () => {
     expect(s.coins.map((coin) => coin.symbol)).toEqual(allCoins.map((coin) => coin.symbol))
     expect(c.isLoading).toBe(false)
     expect(c.coinsList).toHaveLength(allCoins.length)
-    expect(s.marketTimer).toBeDefined()
+    expect(c.refreshTimer.armed).toBe(true)
   })
 })
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { NetService } from '../../api/api_setting'
 import { coinListRequest, MarketApi } from '../../api/market'
-import { Controller, type TimerHandle } from '../../core/controller'
+import { Controller } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { coinsHandler } from '../../database/coin_helper'
 import { fetchUserOnDB } from '../../database/database_helper'
@@ -31,8 +31,6 @@ export interface MarketShell {
   /** The cached coin list: only its coins are listed. */
   coins: CoinModel[]
   tabIndex: number
-  /** The market's refresh timer; the shell cancels it at sign-out. */
-  marketTimer: TimerHandle | undefined
 }
 
 export type MarketRequest = () => Promise<ResponseModel>
@@ -141,6 +139,8 @@ export class MarketMainController extends Controller {
   /** The page's vertical scroll position, kept while the tab is away. */
   readonly scrollController = { offset: 0 }
   startTime = Date.now()
+  /** The minute's refresh, armed after each reply; sign-out stops it. */
+  readonly refreshTimer = this.oneShot(MARKET_REFRESH_MS, () => void this.updateFunc())
   /** Full loads whose reply has not arrived; a pull waits for none of them but is refused during one. */
   private fullLoads = 0
   /** The reply rows the list was last merged from, by id, and the coin list they were read against. */
@@ -260,13 +260,12 @@ export class MarketMainController extends Controller {
   updateTimer(): void {
     if (this.closed) return
     this.updateWidth()
-    // Arming replaces the handle without cancelling the one it held; each run cancels whatever is held.
-    this.bottomNavController.marketTimer = setTimeout(() => void this.updateFunc(), MARKET_REFRESH_MS)
+    this.refreshTimer.arm()
   }
 
   /** One refresh, then the next one is armed whatever the reply. */
   async updateFunc(): Promise<void> {
-    this.cancelTimer()
+    this.refreshTimer.cancel()
     try {
       if (this.bottomNavController.coins.length === 0) {
         // the placeholders stay until a coin list arrives; then the whole list loads
@@ -288,7 +287,7 @@ export class MarketMainController extends Controller {
       this.progressDuration = PROGRESS_RESET_MS
       this.progressWidth = 0
     })
-    this.cancelTimer()
+    this.refreshTimer.cancel()
     runInAction(() => {
       this.isLoading = true
       this.coinsList = []
@@ -349,15 +348,5 @@ export class MarketMainController extends Controller {
     if (this.marketOpenTime === undefined) return
     const duration = Math.trunc((Date.now() - this.marketOpenTime.getTime()) / 1000)
     await sendEvent('market_crypto', { crypto_name: model.symbol, duration })
-  }
-
-  private cancelTimer(): void {
-    const shell = this.bottomNavController
-    if (shell.marketTimer !== undefined) clearTimeout(shell.marketTimer)
-    shell.marketTimer = undefined
-  }
-
-  protected override onClosed(): void {
-    this.cancelTimer()
   }
 }

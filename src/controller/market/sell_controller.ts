@@ -8,16 +8,17 @@ import { metrixNewEvent, METRIX_TOKENS, sendEvent, sendEventAndMetrix } from '..
 import { palette } from '../../helper/colors'
 import { doubleSeparator, separator } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
+import { secondsSince } from '../../helper/set_load_times'
 import { sentryCall } from '../../helper/sentryCall'
-import { CurrencyProfileModel, setCurrencyProfileModel } from '../../model/market/currency_profile_model'
+import { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import { ProfitLoss, setProfitLoss } from '../../model/market/profit_loss'
 import type { CoinModel } from '../../model/shared/coin_model'
 import type { ResponseModel } from '../../model/shared/response-model'
 import type { BalanceModel } from '../../model/wallet/balance_model'
 import { addText, backspaceFunc, setNumFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
 import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import { CoinQuote } from './coin_quote'
 import { LogoAnimationController } from './logo_animation_controller'
-import { replyList } from './market_rows'
 import { OrderSwipeController } from './order_swipe'
 
 /** Prices, the holding and (on the confirmation page) the preview reload this long after each step. */
@@ -60,7 +61,6 @@ export interface AfterSellValues {
 }
 
 const plain = (text: string) => text.replaceAll(',', '')
-const seconds = (since: number | undefined) => Math.trunc((Date.now() - (since ?? Date.now())) / 1000)
 
 /** Exact decimal of a text, or undefined when it is no number. */
 function parsed(text: string): Decimal | undefined {
@@ -95,13 +95,11 @@ export function cutToCoinPlaces(text: string): string {
  */
 export class SellController extends OrderSwipeController {
   readonly logoAnimation: LogoAnimationController
-  currencyModel: CurrencyProfileModel = new CurrencyProfileModel()
+  /** The coin's price and the mark of its sell price's last change. */
+  readonly quote: CoinQuote
   balance: Decimal = new Decimal(0)
   readonly price = new TextEditingController()
   exactPrice = ''
-  lastSellPrice: Decimal = new Decimal(0)
-  shake = false
-  red = false
   shakeCoin = false
   sellAll = false
   proLossLoading = true
@@ -111,7 +109,7 @@ export class SellController extends OrderSwipeController {
   chipLabel: string | undefined
   pageShownAt: number | undefined
   confirmShownAt: number | undefined
-  refreshTimer: ReturnType<typeof setTimeout> | undefined
+  readonly refreshTimer = this.oneShot(SELL_REFRESH_MS, () => this.updateFunc())
   protected readonly revealGrowth = SELL_REVEAL_GROWTH
   /** Opens the over-balance sheet; the amount page installs it. */
   presentOverBalance: () => void = () => undefined
@@ -129,13 +127,9 @@ export class SellController extends OrderSwipeController {
   ) {
     super()
     this.logoAnimation = registry.put(LogoAnimationController, () => new LogoAnimationController())
-    makeObservable<SellController, 'applyPrice' | 'applyPreview'>(this, {
-      currencyModel: observableRef,
+    makeObservable<SellController, 'applyPreview'>(this, {
       balance: observableRef,
       exactPrice: observable,
-      lastSellPrice: observableRef,
-      shake: observable,
-      red: observable,
       shakeCoin: observable,
       sellAll: observable,
       proLossLoading: observable,
@@ -146,22 +140,42 @@ export class SellController extends OrderSwipeController {
       chipTap: action,
       afterUpdateCalc: action,
       clearAmount: action,
-      applyPrice: action,
       applyPreview: action,
     })
     const coin = new CurrencyProfileModel()
     coin.id = route.id
     coin.symbol = route.symbol
     coin.nameFa = route.nameFa
-    this.currencyModel = coin
-    this.own(() => this.cancelRefresh())
+    this.quote = new CoinQuote(coin, this, (symbol) => this.requests.price(symbol), shell)
     this.ready = Promise.all([this.getPrice(), this.setBalance()]).then(() => undefined)
     this.updateTimer()
     this.arrowsAnimation()
   }
 
+  get currencyModel(): CurrencyProfileModel {
+    return this.quote.coin
+  }
+
+  get lastSellPrice(): Decimal {
+    return this.quote.sell.last
+  }
+
+  /** The sell price fell at its last change. */
+  get red(): boolean {
+    return this.quote.sell.red
+  }
+
+  /** Flips when the toman amount is to shake: a changed sell price, or a re-fit to the holding. */
+  get shake(): boolean {
+    return this.quote.sell.shake
+  }
+
+  set shake(on: boolean) {
+    this.quote.sell.shake = on
+  }
+
   private get symbol(): string {
-    return this.currencyModel.symbol ?? ''
+    return this.quote.symbol
   }
 
   /** The amount page was first shown. */
@@ -215,48 +229,19 @@ export class SellController extends OrderSwipeController {
 
   // ---- loading and refresh ----
 
+  /** The first price: shown without a change mark. */
   async getPrice(): Promise<void> {
-    const fresh = await this.priceRow()
-    if (fresh) this.applyPrice(fresh, false)
+    const fresh = await this.quote.fetch()
+    if (fresh) runInAction(() => (this.quote.coin = fresh))
   }
 
   async updatePrice(): Promise<void> {
-    const fresh = await this.priceRow()
-    if (fresh) this.applyPrice(fresh, true)
-  }
-
-  private async priceRow(): Promise<CurrencyProfileModel | undefined> {
-    const reply = await this.requests.price(this.symbol)
-    if (this.closed) return undefined
-    const rows = replyList(reply, 'market/profile')
-    if (!rows || rows.length === 0) return undefined
-    try {
-      return setCurrencyProfileModel(rows[0], this.shell)
-    } catch (error) {
-      void sentryCall(error)
-      return undefined
-    }
-  }
-
-  private applyPrice(fresh: CurrencyProfileModel, refresh: boolean): void {
-    if (!refresh) {
-      this.currencyModel = fresh
-      return
-    }
-    this.lastSellPrice = this.currencyModel.sellPrice ?? new Decimal(0)
-    this.currencyModel = fresh
-    this.afterUpdateCalc()
-    this.markPriceMove(() => {
-      this.shake = !this.shake
+    const fresh = await this.quote.fetch()
+    if (!fresh) return
+    runInAction(() => {
+      this.quote.take(fresh, true)
+      this.afterUpdateCalc()
     })
-  }
-
-  /** After a price change: `red` tells a fall, and `shakeOne` shakes the figure that moved. */
-  private markPriceMove(shakeOne: () => void): void {
-    const sell = this.currencyModel.sellPrice ?? new Decimal(0)
-    if (this.lastSellPrice.equals(sell)) return
-    this.red = this.lastSellPrice.gt(sell)
-    shakeOne()
   }
 
   async setBalance(): Promise<void> {
@@ -271,13 +256,12 @@ export class SellController extends OrderSwipeController {
   }
 
   updateTimer(): void {
-    this.cancelRefresh()
-    if (this.closed) return
-    this.refreshTimer = setTimeout(() => this.updateFunc(), SELL_REFRESH_MS)
+    this.refreshTimer.arm()
   }
 
+  /** The minute's refresh; the next is armed at once, whatever the replies. */
   updateFunc(): void {
-    this.cancelRefresh()
+    this.refreshTimer.cancel()
     if (!this.proLossLoading) void this.updateProAndPrice()
     else {
       void this.updatePrice()
@@ -286,11 +270,6 @@ export class SellController extends OrderSwipeController {
     }
     void this.setBalance()
     this.updateTimer()
-  }
-
-  private cancelRefresh(): void {
-    if (this.refreshTimer !== undefined) clearTimeout(this.refreshTimer)
-    this.refreshTimer = undefined
   }
 
   /** Re-fits the amount to the holding after a price change. */
@@ -434,12 +413,14 @@ export class SellController extends OrderSwipeController {
     }
     runInAction(() => {
       this.profitLossModel = model
-      this.lastSellPrice = this.currencyModel.sellPrice ?? new Decimal(0)
-      const coin = Object.assign(new CurrencyProfileModel(), this.currencyModel)
+      const old = this.currencyModel
+      const coin = Object.assign(new CurrencyProfileModel(), old)
       coin.sellPrice = sell
-      this.currencyModel = coin
+      this.quote.coin = coin
+      const moved = this.quote.sell.move(old.sellPrice, sell, false)
       this.afterUpdateCalc()
-      this.markPriceMove(() => this.shakeFunc())
+      // after the re-fit, which decides whether the toman or the coin amount moved
+      if (moved) this.shakeFunc()
     })
   }
 
@@ -508,11 +489,11 @@ export class SellController extends OrderSwipeController {
   }
 
   async sellEvent(): Promise<void> {
-    await sendEventAndMetrix('sell', { crypto_name: this.symbol, duration: seconds(this.pageShownAt), amount: plain(this.price.text) })
+    await sendEventAndMetrix('sell', { crypto_name: this.symbol, duration: secondsSince(this.pageShownAt), amount: plain(this.price.text) })
   }
 
   async sellConfirmEvent(): Promise<void> {
-    const params = { crypto_name: this.symbol, amount: plain(this.price.text), duration: seconds(this.confirmShownAt) }
+    const params = { crypto_name: this.symbol, amount: plain(this.price.text), duration: secondsSince(this.confirmShownAt) }
     await sendEvent('sell_confirm', { crypto_name: params.crypto_name, profit_or_loss: this.profitWhole(), amount: params.amount, duration: params.duration })
     await metrixNewEvent(METRIX_TOKENS.sell_confirm, {
       crypto_name: params.crypto_name,
@@ -523,16 +504,12 @@ export class SellController extends OrderSwipeController {
   }
 
   async sellConfirmBackEvent(): Promise<void> {
-    await sendEventAndMetrix('sell_confirm_back', { crypto_name: this.symbol, duration: seconds(this.confirmShownAt), amount: plain(this.price.text) })
+    await sendEventAndMetrix('sell_confirm_back', { crypto_name: this.symbol, duration: secondsSince(this.confirmShownAt), amount: plain(this.price.text) })
   }
 
   async sellConfirmReceiptEvent(): Promise<void> {
-    const duration = seconds(this.confirmShownAt)
+    const duration = secondsSince(this.confirmShownAt)
     await sendEvent('sell_confirm_receipt', { crypto_name: this.symbol, profit_or_loss: this.profitWhole(), duration })
     await metrixNewEvent(METRIX_TOKENS.sell_confirm_receipt, { crypto_name: this.symbol, profit_or_loss: this.profitText(), duration })
-  }
-
-  protected override onClosed(): void {
-    this.cancelRefresh()
   }
 }

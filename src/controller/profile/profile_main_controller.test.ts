@@ -26,7 +26,6 @@ function shellWith(fields: Partial<ProfileShell> = {}): ProfileShell {
     name: 'سارا',
     balance: 0,
     referral: new ReferralModel(),
-    walletTimer: undefined,
     unlocked: true,
     coins: [],
     fetchUserInfoOnApi: none,

@@ -27,7 +27,6 @@ function shell(fields: Partial<WalletShell> = {}): WalletShell {
     status: 'CONFIRMED',
     unlocked: true,
     coins: [coin('btc', 'f7931a'), coin('eth', 'null')],
-    walletTimer: undefined,
     fetchUserInfoOnApi: async () => undefined,
     ...fields,
   }
@@ -70,7 +69,7 @@ async function until(check: () => boolean | Promise<boolean>, what: string): Pro
 async function open(_app: TestApp, s: WalletShell, requests?: WalletRequests): Promise<WalletController> {
   const wallet = registry.put(WalletController, () => new WalletController(s, requests))
   wallet.onInit()
-  await until(() => s.walletTimer !== undefined, 'the first load')
+  await until(() => wallet.refreshTimer.armed, 'the first load')
   return wallet
 }
 
@@ -213,7 +212,7 @@ describe('the minute refresh', () => {
     const w = registry.put(WalletController, () => new WalletController(s, requests))
     w.onInit()
     await app.clock.advance(3 * WALLET_REFRESH_MS)
-    expect([calls, s.walletTimer, w.loaded]).toEqual([{ assets: 0, overall: 0 }, undefined, false])
+    expect([calls, w.refreshTimer.armed, w.loaded]).toEqual([{ assets: 0, overall: 0 }, false, false])
   })
 })
 

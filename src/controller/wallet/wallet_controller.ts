@@ -2,7 +2,7 @@ import Decimal from 'decimal.js'
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import { NetService } from '../../api/api_setting'
 import { WalletApi } from '../../api/wallet'
-import { Controller, type TimerHandle } from '../../core/controller'
+import { Controller } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { fetchUserOnDB, updateUserColumns } from '../../database/database_helper'
@@ -16,6 +16,7 @@ import type { CoinModel } from '../../model/shared/coin_model'
 import type { ResponseModel } from '../../model/shared/response-model'
 import type { User } from '../../model/shared/user'
 import { AssetsModel, setAssetsModel, ShakeRedModel, TOMAN_SYMBOL } from '../../model/wallet/assets_model'
+import { changedMark } from '../market/coin_quote'
 import { restartProgress } from '../market/refresh_progress'
 
 /** The wallet reloads this long after each load. */
@@ -36,8 +37,6 @@ export interface WalletShell {
   status: string
   unlocked: boolean
   coins: CoinModel[]
-  /** The wallet's refresh timer; the shell cancels it at sign-out. */
-  walletTimer: TimerHandle | undefined
   fetchUserInfoOnApi(options?: { justStatus?: boolean }): Promise<void>
 }
 
@@ -57,15 +56,12 @@ export type WalletSheet = 'kyc' | 'firstBuy'
 /** How a load ended: applied, refused by the back end, or a reply the app cannot read. */
 type LoadEnd = 'done' | 'failed' | 'unreadable'
 
+/** A holding's figure after a refresh, marked by the same rule as the coin prices. */
 function changeMark(fresh: Decimal, old: Decimal | undefined, shake: boolean | undefined, red: boolean | undefined): ShakeRedModel {
+  const changed = changedMark(shake ?? false, old, fresh)
   const mark = new ShakeRedModel()
-  if (old !== undefined && fresh.equals(old)) {
-    mark.shake = shake ?? false
-    mark.red = red ?? false
-  } else {
-    mark.red = old !== undefined && fresh.lt(old)
-    mark.shake = !(shake ?? false)
-  }
+  mark.shake = changed ? changed.shake : (shake ?? false)
+  mark.red = changed ? changed.red : (red ?? false)
   return mark
 }
 
@@ -96,6 +92,8 @@ export class WalletController extends Controller {
   detailOpenTime: number | undefined
   progressWidth = 0
   progressDuration = WALLET_REFRESH_MS
+  /** The minute's refresh, armed after each load; sign-out stops it. */
+  readonly refreshTimer = this.oneShot(WALLET_REFRESH_MS, () => void this.updateFunc())
   /** Start of the current page cycle (ms since the epoch). */
   startTime = Date.now()
   /** A sheet the tab is to open; the tab clears it once open. */
@@ -357,13 +355,12 @@ export class WalletController extends Controller {
   updateTimer(): void {
     if (this.closed) return
     this.updateWidth()
-    this.cancelTimer()
-    this.bottomNavController.walletTimer = setTimeout(() => void this.updateFunc(), WALLET_REFRESH_MS)
+    this.refreshTimer.arm()
   }
 
   /** The periodic refresh: holdings and totals with change marks, then the next one is armed. */
   async updateFunc(): Promise<void> {
-    this.cancelTimer()
+    this.refreshTimer.cancel()
     const cycle = this.cycle
     await Promise.all([this.loadAssets(true, cycle), this.updatePrice(cycle)])
     if (this.closed || cycle !== this.cycle) return
@@ -376,18 +373,12 @@ export class WalletController extends Controller {
     this.startTime = Date.now()
     this.progressDuration = 100
     this.progressWidth = 0
-    this.cancelTimer()
+    this.refreshTimer.cancel()
     this.assetsLoaded = false
     this.overallLoaded = false
     this.animStarted = false
     this.assets = []
     void this.getAppReady()
-  }
-
-  private cancelTimer(): void {
-    const shell = this.bottomNavController
-    if (shell.walletTimer !== undefined) clearTimeout(shell.walletTimer)
-    shell.walletTimer = undefined
   }
 
   /** Opens the verification sheet once, when the status is known and the app is unlocked. */
@@ -491,10 +482,6 @@ export class WalletController extends Controller {
     model.intervals = coin?.intervals ?? ''
     model.hasTradingStatistic = coin ? (coin.hasTradingStatistic ?? true) : true
     return model
-  }
-
-  protected override onClosed(): void {
-    this.cancelTimer()
   }
 }
 

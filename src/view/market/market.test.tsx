@@ -38,7 +38,7 @@ function rows(n: number, price = (i: number) => 1_000_000 + i): Row[] {
 let reply: Row[] = []
 let hold: Promise<void> | undefined
 function open(n: number): MarketMainController {
-  const shell: MarketShell = { coins: coins(n), tabIndex: 0, marketTimer: undefined }
+  const shell: MarketShell = { coins: coins(n), tabIndex: 0 }
   return registry.put(MarketMainController, () => new MarketMainController(shell, async () => {
     await hold
     return new ResponseModel({ success: true, statusCode: 200, data: reply })
@@ -129,7 +129,7 @@ describe('Market', () => {
     reply = rows(300, (i) => (i % 10 === 0 ? moved(i) : 1_000_000 + i))
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000)
-      await vi.waitFor(() => expect(controller.bottomNavController.marketTimer).toBeDefined())
+      await vi.waitFor(() => expect(controller.refreshTimer.armed).toBe(true))
     })
     const changed = shown.filter((symbol) => (Number(symbol.slice(1)) - 1) % 10 === 0)
     const prices = changed.flatMap((symbol) => {
@@ -152,7 +152,7 @@ describe('Market', () => {
     drawnPrices.clear()
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000)
-      await vi.waitFor(() => expect(controller.bottomNavController.marketTimer).toBeDefined())
+      await vi.waitFor(() => expect(controller.refreshTimer.armed).toBe(true))
     })
     expect([...drawnPrices]).toEqual([])
     expect(layer.className).toBe('market-shakes')
@@ -163,7 +163,7 @@ describe('Market', () => {
     reply = rows(300)
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000)
-      await vi.waitFor(() => expect(controller.bottomNavController.marketTimer).toBeDefined())
+      await vi.waitFor(() => expect(controller.refreshTimer.armed).toBe(true))
     })
     const back = screen.getByTestId('market_shakes_back')
     expect([...back.querySelectorAll('.market-shake-shown')].map((el) => el.getAttribute('data-shake')).sort()).toEqual(

@@ -16,7 +16,6 @@ function showProfile(fields: Partial<ProfileShell> = {}) {
     name: 'سارا محمدی',
     balance: 0,
     referral: Object.assign(new ReferralModel(), { giftCount: 0, receivedGiftCount: 0, inviteeCount: 1 }),
-    walletTimer: undefined,
     unlocked: true,
     coins: [],
     fetchUserInfoOnApi: none,

@@ -24,7 +24,6 @@ function fakeShell(status = 'CONFIRMED') {
     status,
     unlocked: true,
     coins: [Object.assign(new CoinModel(), { symbol: 'btc', color: 'f7931a', logo: 'btc.svg', title: 'Bitcoin', story: 's', intervals: '24H', hasTradingStatistic: false })],
-    walletTimer: undefined as WalletShell['walletTimer'],
     async fetchUserInfoOnApi() {},
     async updateStatus() {
       calls.push('updateStatus')

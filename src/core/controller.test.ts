@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Controller } from './controller'
+
+/** A minute refresh as the tab controllers write it: it arms the next run at its end. */
+class Refreshing extends Controller {
+  runs = 0
+  readonly refreshTimer = this.oneShot(60_000, () => this.updateFunc())
+  updateTimer(): void {
+    this.refreshTimer.arm()
+  }
+  updateFunc(): void {
+    this.refreshTimer.cancel()
+    this.runs++
+    this.updateTimer()
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the one-shot refresh timer', () => {
+  it('stays one chain however often it is armed or run by hand', () => {
+    const c = new Refreshing()
+    c.updateTimer()
+    vi.advanceTimersByTime(30_000)
+    c.updateTimer()
+    c.updateFunc()
+    expect(c.runs).toBe(1)
+    vi.advanceTimersByTime(59_999)
+    expect([c.runs, c.refreshTimer.armed]).toEqual([1, true])
+    vi.advanceTimersByTime(1)
+    expect(c.runs).toBe(2)
+    vi.advanceTimersByTime(3 * 60_000)
+    expect([c.runs, vi.getTimerCount()]).toEqual([5, 1])
+  })
+
+  it.each([
+    ['closing the controller', (c: Refreshing) => c.onClose()],
+    ['stopping the timer', (c: Refreshing) => c.refreshTimer.stop()],
+  ])('%s ends it for good: a later arm runs nothing', (_what, end) => {
+    const c = new Refreshing()
+    c.updateTimer()
+    end(c)
+    c.updateTimer()
+    vi.advanceTimersByTime(10 * 60_000)
+    expect([c.runs, c.refreshTimer.armed, vi.getTimerCount()]).toEqual([0, false, 0])
+  })
+
+  it('cancel leaves it to be armed again', () => {
+    const c = new Refreshing()
+    c.updateTimer()
+    c.refreshTimer.cancel()
+    vi.advanceTimersByTime(60_000)
+    expect(c.runs).toBe(0)
+    c.updateTimer()
+    vi.advanceTimersByTime(60_000)
+    expect(c.runs).toBe(1)
+  })
+})
