@@ -61,3 +61,31 @@ describe('the one-shot refresh timer', () => {
     expect(c.runs).toBe(1)
   })
 })
+
+/** Restarts a short timer over and over, as the progress bar of a long-lived tab does. */
+class Restarting extends Controller {
+  fired = 0
+  start(): () => void {
+    return this.setTimeout(() => this.fired++, 1_000)
+  }
+  get pendingCleanUps(): number {
+    return (this as unknown as { disposers: unknown[] }).disposers.length
+  }
+}
+
+describe('the controller timers', () => {
+  it('keep no clean-up once they ran or were cancelled, and the close step still cancels the pending one', () => {
+    const c = new Restarting()
+    for (let i = 0; i < 100; i++) {
+      c.start()
+      vi.advanceTimersByTime(1_000)
+    }
+    for (let i = 0; i < 100; i++) c.start()()
+    expect(c.fired).toBe(100)
+    expect(c.pendingCleanUps).toBe(0)
+    c.start()
+    c.onClose()
+    vi.advanceTimersByTime(1_000)
+    expect(c.fired).toBe(100)
+  })
+})

@@ -59,9 +59,20 @@ export abstract class Controller implements Closable {
     this.disposers.push(dispose)
   }
 
+  /** A timer the close step cancels; a timer that ran or was cancelled leaves no clean-up behind, so a long-lived controller's list stays short. */
   protected setTimeout(fn: () => void, ms: number): () => void {
-    const id = setTimeout(fn, ms)
-    const cancel = () => clearTimeout(id)
+    const forget = () => {
+      const at = this.disposers.indexOf(cancel)
+      if (at >= 0) this.disposers.splice(at, 1)
+    }
+    const id = setTimeout(() => {
+      forget()
+      fn()
+    }, ms)
+    const cancel = () => {
+      clearTimeout(id)
+      forget()
+    }
     this.own(cancel)
     return cancel
   }
