@@ -45,7 +45,7 @@ const FIRST_PAGES = {
     'src/my_app.tsx',
     'src/core/navigator_view.tsx',
     'src/platform/web.ts',
-    'src/controller/main_bottom_nav_controller/start_gate.ts',
+    'src/controller/session/start_gate.ts',
     'src/view/main_bottom_navigator/bottom.tsx',
     'src/view/shared/splash.tsx',
     // sheets: the no-network sheet must open without the network

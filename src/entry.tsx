@@ -71,7 +71,7 @@ async function boot(): Promise<void> {
     // takes the connection `openAtStart` is opening
     migration,
     startVersionCheck: () => {
-      import('./controller/main_bottom_nav_controller/start_gate')
+      import('./controller/session/start_gate')
         .then((gate) => gate.startVersionCheck())
         .catch((error: unknown) => void sentryCall(error))
     },

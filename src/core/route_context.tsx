@@ -47,45 +47,40 @@ export function useRouteArgs(_route?: string): unknown {
 }
 
 /**
- * Finds or registers a controller while a page is built; a controller created
- * here belongs to the page's route and closes when the route leaves the stack.
+ * The one way a page wires its controllers:
+ * - `useController(Type)` finds the one an earlier page or the shell registered;
+ * - `useController(Type, factory)` finds it or registers `factory()`; one
+ *   created here belongs to the page's route and closes when the route leaves;
+ * - `useController('route', factory)` makes one for this route alone, once per
+ *   route even when the same page is on the stack twice, not registered by
+ *   class; it closes when the route leaves.
+ * Each is looked up once, when the page is first built.
  */
-export function useController<T>(type: ControllerClass<T>, factory: () => T): T {
+export function useController<T>(type: ControllerClass<T>, factory?: () => T): T
+export function useController<T extends Closable>(scope: 'route', factory: (args: unknown) => T): T
+export function useController<T>(type: ControllerClass<T> | 'route', factory?: (args: unknown) => T): T {
   const route = useContext(RouteContext)
   const ref = useRef<T | null>(null)
   if (ref.current === null) {
-    ref.current = route ? registry.withOwner(route.key, () => registry.put(type, factory)) : registry.put(type, factory)
-  }
-  return ref.current
-}
-
-/**
- * A controller of this route alone, made once per route even when the same
- * page is on the stack twice; it closes when the route leaves the stack.
- */
-export function useRouteController<T extends Closable>(factory: (args: unknown) => T): T {
-  const route = useContext(RouteContext)
-  const ref = useRef<T | null>(null)
-  if (ref.current === null) {
-    const key = route?.key
-    const kept = key === undefined ? undefined : (perRoute.get(key) as T | undefined)
-    if (kept) ref.current = kept
+    if (type === 'route') ref.current = ownOfRoute(route, factory as (args: unknown) => T & Closable)
+    else if (factory === undefined) ref.current = registry.find(type)
     else {
-      const made = factory(route?.args)
-      if (key !== undefined) {
-        perRoute.set(key, made)
-        registry.attach(key, { onClose: () => (perRoute.delete(key), made.onClose?.()) })
-      }
-      ref.current = made
+      const make = factory as () => T
+      ref.current = route ? registry.withOwner(route.key, () => registry.put(type, make)) : registry.put(type, make)
     }
   }
   return ref.current
 }
-const perRoute = new Map<string, Closable>()
 
-/** Finds a controller that an earlier page or the shell registered. */
-export function useFound<T>(type: ControllerClass<T>): T {
-  const ref = useRef<T | null>(null)
-  if (ref.current === null) ref.current = registry.find(type)
-  return ref.current
+function ownOfRoute<T extends Closable>(route: StackEntry | null, factory: (args: unknown) => T): T {
+  const key = route?.key
+  const kept = key === undefined ? undefined : (perRoute.get(key) as T | undefined)
+  if (kept) return kept
+  const made = factory(route?.args)
+  if (key !== undefined) {
+    perRoute.set(key, made)
+    registry.attach(key, { onClose: () => (perRoute.delete(key), made.onClose?.()) })
+  }
+  return made
 }
+const perRoute = new Map<string, Closable>()

@@ -56,16 +56,16 @@ export const testHooks = {
   },
   /** Opens a coin's page over the shell with its live market entry, as a tap on its market card does. */
   async openCoin(symbol: string): Promise<boolean> {
-    const [{ MarketApi }, { setCurrencyProfileModel }, { registry }, { BottomNavController }] = await Promise.all([
+    const [{ MarketApi }, { setCurrencyProfileModel }, { registry }, { HomeShell }] = await Promise.all([
       import('../api/market'),
       import('../model/market/currency_profile_model'),
       import('../core/registry'),
-      import('../controller/main_bottom_nav_controller/main_bottom_nav_controller'),
+      import('../controller/session/home_shell'),
     ])
     const reply = await new MarketApi().marketIndex({ query: { symbol } })
     const rows = reply.data as unknown[] | undefined
     if (!reply.success || !rows?.length) return false
-    void navigator.push('/detailMain', setCurrencyProfileModel(rows[0], registry.find(BottomNavController)))
+    void navigator.push('/detailMain', setCurrencyProfileModel(rows[0], registry.find(HomeShell)))
     return true
   },
   /** Shows the server-refusal sheet over the current page. */

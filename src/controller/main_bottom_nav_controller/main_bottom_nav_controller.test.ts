@@ -19,8 +19,8 @@ import { fakePlatform, restartProcess, sharedTestBackend, startTestApp } from '.
 import { MarketMainController } from '../market/market_main_controller'
 import { ProfileMainController } from '../profile/profile_main_controller'
 import { WalletController } from '../wallet/wallet_controller'
-import { BottomNavController, LOCK_ROUTE } from './main_bottom_nav_controller'
-import { startVersionCheck } from './start_gate'
+import { bottomNavController, BottomNavController, LOCK_ROUTE } from './main_bottom_nav_controller'
+import { startVersionCheck } from '../session/start_gate'
 import { wifiController } from './wifi_controller'
 
 const backend = sharedTestBackend()
@@ -62,7 +62,7 @@ async function signedIn(fields: Record<string, unknown> = {}, row: Partial<User>
 function openShell(fromSignUp?: boolean): BottomNavController {
   void navigator.clearAndPush('/bottomNav', fromSignUp)
   const shell = registry.withOwner(navigator.current!.key, () =>
-    registry.put(BottomNavController, () => new BottomNavController(fromSignUp)),
+    bottomNavController(fromSignUp),
   )
   shell.onInit()
   return shell
@@ -124,7 +124,7 @@ describe('start gate', () => {
     await until(() => top()?.name === LOCK_ROUTE)
     await settle()
     expect(names()).toEqual(['/bottomNav', LOCK_ROUTE])
-    expect(shell.isLoading).toBe(true)
+    expect(shell.gate.isLoading).toBe(true)
     expect(shell.unlocked).toBe(false)
     expect(registry.isRegistered(WalletController)).toBe(false)
     expect(shell.shellTimer).toBeUndefined()
@@ -132,14 +132,14 @@ describe('start gate', () => {
     expect(shell.secureModel.time).toBe(5)
 
     unlock(shell)
-    await until(() => !shell.isLoading)
+    await until(() => !shell.gate.isLoading)
     expect(names()).toEqual(['/bottomNav'])
     expect(registry.isRegistered(ProfileMainController)).toBe(true)
     expect(registry.isRegistered(MarketMainController)).toBe(true)
     expect(registry.isRegistered(WalletController)).toBe(true)
     expect(shell.shellTimer).toBeDefined()
-    await until(() => shell.status !== '' && shell.balance === 2500)
-    expect(shell.coinBalances.map((c) => [c.symbol, c.balance?.toString()])).toEqual([['btc', '0.5']])
+    await until(() => shell.account.status !== '' && shell.account.balance === 2500)
+    expect(shell.account.coinBalances.map((c) => [c.symbol, c.balance?.toString()])).toEqual([['btc', '0.5']])
     // the coin formatters read the shell's list
     expect(coinName('btc')).not.toBe('نامشخص')
   })
@@ -148,7 +148,7 @@ describe('start gate', () => {
     await signedIn()
     const shell = openShell(true)
     expect(shell.unlocked).toBe(true)
-    await until(() => !shell.isLoading)
+    await until(() => !shell.gate.isLoading)
     expect(names()).toEqual(['/bottomNav'])
   })
 
@@ -157,10 +157,10 @@ describe('start gate', () => {
     fakePlatform().device.infoValue.os = 'ios'
     state().scenarios = [{ name: 'inactiveVersion' }]
     const shell = openShell()
-    await until(() => shell.updateRequired)
+    await until(() => shell.gate.updateRequired)
     await settle()
-    expect(shell.iosAppId).not.toBe('')
-    expect(shell.isLoading).toBe(true)
+    expect(shell.gate.iosAppId).not.toBe('')
+    expect(shell.gate.isLoading).toBe(true)
     expect(names()).toEqual(['/bottomNav'])
   })
 
@@ -171,22 +171,22 @@ describe('start gate', () => {
   ])('the version check reads %s', async (_, body, result, required) => {
     vi.spyOn(Profile.prototype, 'checkVersion').mockResolvedValue(new ResponseModel({ success: true, statusCode: 200, rawData: body }))
     const shell = new BottomNavController()
-    expect(await shell.checkVersion()).toBe(result)
-    expect(shell.updateRequired).toBe(required)
-    expect(shell.iosAppId).toBe('')
+    expect(await shell.gate.checkVersion()).toBe(result)
+    expect(shell.gate.updateRequired).toBe(required)
+    expect(shell.gate.iosAppId).toBe('')
   })
 
   it('a failed version check sets no flag and offers a retry that goes on', async () => {
     state().scenarios = [{ name: 'fail', path: 'version/check' }]
     const shell = openShell()
-    await until(() => shell.versionCheckFailed)
-    expect(shell.updateRequired).toBe(false)
+    await until(() => shell.gate.versionCheckFailed)
+    expect(shell.gate.updateRequired).toBe(false)
     expect(names()).toEqual(['/bottomNav'])
 
     state().scenarios = []
-    await shell.nextPage()
+    await shell.gate.nextPage()
     await until(() => top()?.name === '/onBoarding')
-    expect(shell.versionCheckFailed).toBe(false)
+    expect(shell.gate.versionCheckFailed).toBe(false)
   })
 
   it('the version check sent at start is the one the gate reads; a later check asks again', async () => {
@@ -196,7 +196,7 @@ describe('start gate', () => {
     const shell = openShell()
     await until(() => top()?.name === '/onBoarding')
     expect(check).toHaveBeenCalledTimes(1)
-    expect(await shell.checkVersion()).toBe(1)
+    expect(await shell.gate.checkVersion()).toBe(1)
     expect(check).toHaveBeenCalledTimes(2)
   })
 
@@ -204,7 +204,7 @@ describe('start gate', () => {
     await signedIn()
     state().scenarios = [{ name: 'fail', path: 'market' }]
     const shell = openShell(true)
-    await until(() => !shell.isLoading)
+    await until(() => !shell.gate.isLoading)
     expect(shell.coins).toEqual([])
     expect(shell.secureModel.time).toBe(5)
   })
@@ -215,40 +215,40 @@ describe('account state', () => {
     const shell = new BottomNavController()
     const spy = vi.spyOn(WalletApi.prototype, 'getBalanceIR')
     spy.mockResolvedValueOnce(new ResponseModel({ success: true, data: [[{ symbol: 'irt', balance: '120' }, { symbol: 'eth', balance: '2.25' }]] }))
-    await shell.getBalance()
-    expect([shell.balance, shell.coinBalances.length]).toEqual([120, 1])
+    await shell.account.getBalance()
+    expect([shell.account.balance, shell.account.coinBalances.length]).toEqual([120, 1])
     spy.mockResolvedValueOnce(new ResponseModel({ success: true, data: [] }))
-    await shell.getBalance()
-    expect([shell.balance, shell.coinBalances.length]).toEqual([120, 1])
+    await shell.account.getBalance()
+    expect([shell.account.balance, shell.account.coinBalances.length]).toEqual([120, 1])
     spy.mockResolvedValueOnce(new ResponseModel({ success: true, data: [[{ symbol: 'irt', balance: '99' }]] }))
-    await shell.getBalance()
-    expect([shell.balance, shell.coinBalances.length]).toEqual([99, 0])
+    await shell.account.getBalance()
+    expect([shell.account.balance, shell.account.coinBalances.length]).toEqual([99, 0])
     spy.mockResolvedValueOnce(new ResponseModel({ success: false }))
-    await shell.getBalance()
-    expect(shell.balance).toBe(99)
+    await shell.account.getBalance()
+    expect(shell.account.balance).toBe(99)
   })
 
   it('the full user load fills the personal data; a status-only load changes id, status and referral only', async () => {
     await signedIn({ name: 'مریم', status: 'PENDING', invitees: 2 })
     const shell = new BottomNavController()
-    await shell.fetchUserInfoOnApi()
-    expect([shell.name, shell.serverName, shell.status, shell.avatar]).toEqual(['مریم', 'مریم', 'PENDING', 'ic_default_avatar'])
-    expect(shell.referral.inviteeCount).toBe(2)
+    await shell.account.fetchUserInfoOnApi()
+    expect([shell.account.name, shell.account.serverName, shell.account.status, shell.account.avatar]).toEqual(['مریم', 'مریم', 'PENDING', 'ic_default_avatar'])
+    expect(shell.account.referral.inviteeCount).toBe(2)
     expect(fakePlatform().log.calls.some((c) => c.name.includes('setUser'))).toBe(true)
 
     runInAction(() => {
-      shell.name = 'edited'
+      shell.account.name = 'edited'
     })
-    await shell.fetchUserInfoOnApi({ justStatus: true })
-    expect(shell.name).toBe('edited')
-    expect(shell.id).toBeDefined()
+    await shell.account.fetchUserInfoOnApi({ justStatus: true })
+    expect(shell.account.name).toBe('edited')
+    expect(shell.account.id).toBeDefined()
   })
 
   it('updateStatus shows "CONFIRMED" before the back end answers', async () => {
     await signedIn({ status: 'VALID' })
     const shell = new BottomNavController()
-    const pending = shell.updateStatus()
-    expect(shell.status).toBe('CONFIRMED')
+    const pending = shell.account.updateStatus()
+    expect(shell.account.status).toBe('CONFIRMED')
     await pending
   })
 
@@ -258,8 +258,8 @@ describe('account state', () => {
   ])('a save whose status then is %s (%s)', async (status, _, tab, newName) => {
     await signedIn({ name: 'مریم', status: 'VALID', birthDate: '1370/01/15' })
     const shell = openShell(true)
-    await until(() => !shell.isLoading && shell.serverName === 'مریم')
-    const code = shell.serverNationalCode
+    await until(() => !shell.gate.isLoading && shell.account.serverName === 'مریم')
+    const code = shell.account.serverNationalCode
     const wallet = registry.find(WalletController)
     runInAction(() => {
       wallet.fromKycEdit = true
@@ -267,14 +267,14 @@ describe('account state', () => {
     void navigator.push('/infoPage')
     // the name changes for "PENDING"; for "VALID" a changed flag with the same values
     const name = newName ?? 'مریم'
-    shell.infoEditBool(name, code, '1370/01/15')
+    shell.editor.infoEditBool(name, code, '1370/01/15')
     if (!newName) runInAction(() => (shell.editor.infoChanged = true))
-    expect(shell.infoChanged).toBe(true)
-    const saving = shell.updateUserInfo(name, code, '1370/01/15')
-    expect(shell.infoSaving).toBe(true)
+    expect(shell.editor.infoChanged).toBe(true)
+    const saving = shell.editor.updateUserInfo(name, code, '1370/01/15')
+    expect(shell.editor.infoSaving).toBe(true)
     await saving
-    expect(shell.status).toBe(status)
-    expect([shell.serverName, shell.infoChanged, shell.infoSaving]).toEqual([name, false, false])
+    expect(shell.account.status).toBe(status)
+    expect([shell.account.serverName, shell.editor.infoChanged, shell.editor.infoSaving]).toEqual([name, false, false])
     expect(shell.tabIndex).toBe(tab)
     expect(wallet.fromKycEdit).toBe(status === 'VALID')
     expect(names()).toEqual(['/bottomNav'])
@@ -283,9 +283,9 @@ describe('account state', () => {
   it('updateUserInfo without changes sends nothing', async () => {
     const shell = new BottomNavController()
     const spy = vi.spyOn(Profile.prototype, 'updateUserInfo')
-    await shell.updateUserInfo('a', 'b', 'c')
+    await shell.editor.updateUserInfo('a', 'b', 'c')
     expect(spy).not.toHaveBeenCalled()
-    expect(shell.infoSaving).toBe(false)
+    expect(shell.editor.infoSaving).toBe(false)
   })
 
   it('secureChange stores the settings in force as the only row', async () => {
@@ -305,7 +305,7 @@ describe('shell refresh', () => {
     const balance = vi.spyOn(WalletApi.prototype, 'getBalanceIR')
     const user = vi.spyOn(Profile.prototype, 'getUserInfo')
     const shell = openShell(true)
-    await until(() => !shell.isLoading)
+    await until(() => !shell.gate.isLoading)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     shell.updateTimer()
     const [b0, u0] = [balance.mock.calls.length, user.mock.calls.length]
@@ -321,13 +321,13 @@ describe('shell refresh', () => {
     vi.advanceTimersByTime(600_000)
     expect(balance.mock.calls.length).toBe(b0 + 2)
     expect(registry.isRegistered(BottomNavController)).toBe(false)
-    expect(shell.isLoading).toBe(true)
+    expect(shell.gate.isLoading).toBe(true)
   })
 
   it("the timer reset of sign-out stops the wallet's and the market's refresh, also one whose load is on its way", async () => {
     await signedIn()
     const shell = openShell(true)
-    await until(() => !shell.isLoading)
+    await until(() => !shell.gate.isLoading)
     await shell.registerTabs()
     const wallet = registry.find(WalletController)
     const market = registry.find(MarketMainController)
@@ -349,7 +349,7 @@ describe('background lock', () => {
     await signedIn()
     await insertSecureOnDB(new SecureModel({ time, face: false, finger: false, hasFinger: false, hasFace: false }))
     const shell = openShell(true)
-    await until(() => !shell.isLoading)
+    await until(() => !shell.gate.isLoading)
     shell.startListening()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     return shell
@@ -358,7 +358,7 @@ describe('background lock', () => {
   /** Leaves the app and waits until the auto-lock is armed. */
   async function leave(shell: BottomNavController) {
     lifecycle('paused')
-    await until(() => shell.lockTimer !== undefined)
+    await until(() => shell.autoLock.lockTimer !== undefined)
   }
 
   it.each([0, 1, 5])('with an auto-lock of %i minutes, the lock page opens that long after leaving, still in the background', async (minutes) => {
@@ -379,7 +379,7 @@ describe('background lock', () => {
     vi.advanceTimersByTime(30_000)
     lifecycle('resumed')
     await settle()
-    expect(shell.lockTimer).toBeUndefined()
+    expect(shell.autoLock.lockTimer).toBeUndefined()
     vi.advanceTimersByTime(120_000)
     await settle()
     expect(navigator.contains(LOCK_ROUTE)).toBe(false)
@@ -392,8 +392,8 @@ describe('background lock', () => {
   it('leaving for the chat cancels the pending lock; the next time away arms it again', async () => {
     const shell = await readyShell(1)
     await leave(shell)
-    shell.cancelLockTimer()
-    expect(shell.lockTimer).toBeUndefined()
+    shell.autoLock.cancelPending()
+    expect(shell.autoLock.lockTimer).toBeUndefined()
     vi.advanceTimersByTime(120_000)
     await settle()
     expect(navigator.contains(LOCK_ROUTE)).toBe(false)
@@ -407,7 +407,7 @@ describe('background lock', () => {
     const shell = await readyShell(5)
     await leave(shell)
     // the phone suspended the app: time passes, no timer fires
-    shell.lockTimer = undefined
+    shell.autoLock.lockTimer = undefined
     vi.setSystemTime(Date.now() + 6 * 60_000)
     lifecycle('resumed')
     await until(() => navigator.contains(LOCK_ROUTE))
@@ -472,7 +472,7 @@ describe('background lock', () => {
     vi.advanceTimersByTime(1000)
     await settle()
     expect(navigator.contains(LOCK_ROUTE)).toBe(false)
-    expect(shell.walletChargeFailed).toBe(false)
+    expect(shell.links.walletChargeFailed).toBe(false)
   })
 })
 
@@ -480,7 +480,7 @@ describe('payment return links', () => {
   async function readyShell() {
     await signedIn()
     const shell = openShell(true)
-    await until(() => !shell.isLoading)
+    await until(() => !shell.gate.isLoading)
     shell.startListening()
     return shell
   }
@@ -507,12 +507,12 @@ describe('payment return links', () => {
     const shell = await readyShell()
     void navigator.push('/chargeRes')
     link(`brenlo://brenlo.app/${path}?status=failed`)
-    await until(() => shell[flag])
+    await until(() => shell.links[flag])
     await settle()
     expect(names()).toEqual(['/bottomNav', '/chargeRes'])
-    shell.disableWallet()
-    shell.disableBuy()
-    expect([shell.walletChargeFailed, shell.buyChargeFailed]).toEqual([false, false])
+    shell.links.disableWallet()
+    shell.links.disableBuy()
+    expect([shell.links.walletChargeFailed, shell.links.buyChargeFailed]).toEqual([false, false])
   })
 
   it('a successful buy charge closes the charge page with true at once, then re-reads the balance', async () => {
@@ -532,7 +532,7 @@ describe('payment return links', () => {
     expect(await result).toBe(true)
     // the buy flow is not left on the charge page while the balance loads
     expect(closedAfterBalance).toBe(false)
-    await vi.waitFor(() => expect(shell.balance).toBe(777))
+    await vi.waitFor(() => expect(shell.account.balance).toBe(777))
     expect(names()).toEqual(['/bottomNav', '/buyUi', '/buyRes'])
   })
 
@@ -548,7 +548,7 @@ describe('payment return links', () => {
     void navigator.push('/chargeUi')
     link(`${url}?token=secret`)
     await settle()
-    expect([shell.walletChargeFailed, shell.buyChargeFailed, shell.tabIndex]).toEqual([false, false, 0])
+    expect([shell.links.walletChargeFailed, shell.links.buyChargeFailed, shell.tabIndex]).toEqual([false, false, 0])
     expect(names()).toEqual(['/bottomNav', '/chargeUi'])
     const message = fakePlatform().crashReporter.messages.at(-1)?.message ?? ''
     expect(message).toContain('Metrix deep link')
@@ -572,11 +572,11 @@ describe('payment return links', () => {
   it('handles the launch link, and a failed launch-link call is reported', async () => {
     fakePlatform().deepLinks.launchLink = 'brenlo://brenlo.app/buy-charge/?failed=1'
     const shell = await readyShell()
-    await until(() => shell.buyChargeFailed)
+    await until(() => shell.links.buyChargeFailed)
 
     const other = new BottomNavController()
     fakePlatform().deepLinks.initialLink = () => Promise.reject(new Error('no channel'))
-    expect(await other.startUri()).toBe("Failed to Invoke: 'no channel'.")
+    expect(await other.links.startUri()).toBe("Failed to Invoke: 'no channel'.")
   })
 })
 
@@ -592,7 +592,7 @@ describe('tabs', () => {
   })
 
   it('opening the market tab stamps its open time and asks for its intro shake', () => {
-    const shell = registry.put(BottomNavController, () => new BottomNavController())
+    const shell = bottomNavController()
     const market = registry.put(MarketMainController, () => new MarketMainController(shell))
     const shake = vi.spyOn(market, 'shakeList')
     shell.animateTo(1)

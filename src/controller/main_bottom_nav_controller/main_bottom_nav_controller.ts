@@ -1,28 +1,25 @@
 import { action, makeObservable, observable, observableRef } from 'mobx'
 import { deviceOffline, deviceOnline } from '../../api/offline_hook'
-import { Controller, type TimerHandle } from '../../core/controller'
+import type { TimerHandle } from '../../core/controller'
 import { firstScreenShown } from '../../core/first_page'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { replaceSecureOnDB } from '../../database/secure_helper'
 import { setCachedCoinsReader } from '../../helper/cached_coin'
 import { sentryCall } from '../../helper/sentryCall'
-import type { ReferralModel } from '../../model/profile/referral_model'
 import type { CoinModel } from '../../model/shared/coin_model'
 import { SecureModel } from '../../model/shared/secure_model'
-import type { BalanceModel } from '../../model/wallet/balance_model'
 import { platform, type LifecycleState, type ScreenState, type Unsubscribe } from '../../platform'
 import { registerNotification } from '../../push_notification/push_notification'
 import type { WalletController } from '../wallet/wallet_controller'
-import { AccountState, type AccountStatus } from './account_state'
-import { AutoLock, cancel } from './auto_lock'
-import { PersonalDataEditor } from './personal_data_editor'
-import { ReturnLinks } from './return_links'
-import { StartGate } from './start_gate'
+import { AccountState } from '../session/account_state'
+import { AutoLock, cancel } from '../session/auto_lock'
+import { HomeShell } from '../session/home_shell'
+import { PersonalDataEditor } from '../session/personal_data_editor'
+import { ReturnLinks } from '../session/return_links'
+import { StartGate } from '../session/start_gate'
 
-export type { TimerHandle } from '../../core/controller'
-export type { AccountStatus } from './account_state'
-export { LOCK_ROUTE } from './auto_lock'
+export { LOCK_ROUTE } from '../session/auto_lock'
 
 export const SHELL_REFRESH_MS = 60_000
 
@@ -52,13 +49,12 @@ export class StripPosition {
 }
 
 /**
- * The home shell's controller and the signed-in customer's shared state. It
- * composes the start gate, the account, the personal-data editor, the
- * auto-lock and the return links, and keeps their names as its own, so every
- * tab and flow reads one shell; what is left here are the tabs, the lock
- * settings, the refresh timers and the platform listeners.
+ * The home shell's controller. It composes the start gate, the account, the
+ * personal-data editor, the auto-lock and the return links, which tabs and
+ * flows reach as its parts; its own are the tabs, the lock settings, the
+ * refresh timers, the platform listeners and sign-out.
  */
-export class BottomNavController extends Controller {
+export class BottomNavController extends HomeShell {
   readonly account = new AccountState()
   readonly editor = new PersonalDataEditor(this.account, this)
   readonly autoLock = new AutoLock(this)
@@ -92,7 +88,7 @@ export class BottomNavController extends Controller {
       onPageChanged: action,
     })
     // The coin-name and coin-count formatters read the list of whichever shell is registered.
-    setCachedCoinsReader(() => registry.tryFind(BottomNavController)?.coins)
+    setCachedCoinsReader(() => registry.tryFind(HomeShell)?.coins)
     // fetched while the customer reads the first page, so the tabs need not wait for it
     void firstScreenShown.then(loadTabs).catch(() => undefined)
   }
@@ -101,155 +97,7 @@ export class BottomNavController extends Controller {
   onInit(): void {
     if (this.started) return
     this.started = true
-    void this.nextPage()
-  }
-
-  // ---- account (AccountState) ----
-
-  get avatar(): string {
-    return this.account.avatar
-  }
-  set avatar(value: string) {
-    this.account.avatar = value
-  }
-  get status(): AccountStatus | string {
-    return this.account.status
-  }
-  get name(): string {
-    return this.account.name
-  }
-  set name(value: string) {
-    this.account.name = value
-  }
-  get nationalCode(): string {
-    return this.account.nationalCode
-  }
-  set nationalCode(value: string) {
-    this.account.nationalCode = value
-  }
-  get birthDate(): string {
-    return this.account.birthDate
-  }
-  set birthDate(value: string) {
-    this.account.birthDate = value
-  }
-  get serverName(): string {
-    return this.account.serverName
-  }
-  get serverNationalCode(): string {
-    return this.account.serverNationalCode
-  }
-  get serverBirthDate(): string {
-    return this.account.serverBirthDate
-  }
-  get referral(): ReferralModel {
-    return this.account.referral
-  }
-  get balance(): number {
-    return this.account.balance
-  }
-  get coinBalances(): BalanceModel[] {
-    return this.account.coinBalances
-  }
-  get id(): string | undefined {
-    return this.account.id
-  }
-  getBalance(): Promise<void> {
-    return this.account.getBalance()
-  }
-  /** Reloads the balances; true when the toman balance was read. */
-  readBalance(): Promise<boolean> {
-    return this.account.readBalance()
-  }
-  fetchUserInfoOnApi(options?: { justStatus?: boolean }): Promise<void> {
-    return this.account.fetchUserInfoOnApi(options)
-  }
-  setUserData(body: Record<string, unknown>): void {
-    this.account.setUserData(body)
-  }
-  updateStatus(): Promise<void> {
-    return this.account.updateStatus()
-  }
-
-  // ---- personal-data editing (PersonalDataEditor) ----
-
-  get infoChanged(): boolean {
-    return this.editor.infoChanged
-  }
-  get infoSaving(): boolean {
-    return this.editor.infoSaving
-  }
-  get infoSaveError(): string {
-    return this.editor.saveError
-  }
-  infoEditBool(name: string, nationalCode: string, birthDate: string): void {
-    this.editor.infoEditBool(name, nationalCode, birthDate)
-  }
-  updateUserInfo(name: string, nationalCode: string, birthDate: string): Promise<void> {
-    return this.editor.updateUserInfo(name, nationalCode, birthDate)
-  }
-  back(): void {
-    this.editor.back()
-  }
-
-  // ---- start gate (StartGate) ----
-
-  get isLoading(): boolean {
-    return this.gate.isLoading
-  }
-  get updateRequired(): boolean {
-    return this.gate.updateRequired
-  }
-  get iosAppId(): string {
-    return this.gate.iosAppId
-  }
-  get versionCheckFailed(): boolean {
-    return this.gate.versionCheckFailed
-  }
-  checkVersion(): Promise<number | undefined> {
-    return this.gate.checkVersion()
-  }
-  nextPage(): Promise<void> {
-    return this.gate.nextPage()
-  }
-  getAppReady(): Promise<void> {
-    return this.gate.getAppReady()
-  }
-
-  // ---- auto-lock (AutoLock) ----
-
-  get lockDisabled(): boolean {
-    return this.autoLock.lockDisabled
-  }
-  get lockTimer(): TimerHandle | undefined {
-    return this.autoLock.lockTimer
-  }
-  set lockTimer(timer: TimerHandle | undefined) {
-    this.autoLock.lockTimer = timer
-  }
-  lock(): Promise<void> {
-    return this.autoLock.lock()
-  }
-  cancelLockTimer(): void {
-    this.autoLock.cancelPending()
-  }
-
-  // ---- return links (ReturnLinks) ----
-
-  get walletChargeFailed(): boolean {
-    return this.links.walletChargeFailed
-  }
-  get buyChargeFailed(): boolean {
-    return this.links.buyChargeFailed
-  }
-  disableWallet(): void {
-    this.links.disableWallet()
-  }
-  disableBuy(): void {
-    this.links.disableBuy()
-  }
-  startUri(): Promise<string | null> {
-    return this.links.startUri()
+    void this.gate.nextPage()
   }
 
   // ---- lock settings ----
@@ -280,7 +128,7 @@ export class BottomNavController extends Controller {
   }
 
   onPageChanged(index: number): void {
-    if (index === 2) void this.getBalance()
+    if (index === 2) void this.account.getBalance()
     if (index === 1) this.marketOpened()
     this.tabIndex = index
   }
@@ -321,14 +169,14 @@ export class BottomNavController extends Controller {
 
   updateTimer(): void {
     this.shellTimer = cancel(this.shellTimer)
-    if (this.closed || this.lockDisabled) return
+    if (this.closed || this.autoLock.lockDisabled) return
     this.shellTimer = setTimeout(() => this.updateFunc(), SHELL_REFRESH_MS)
   }
 
   updateFunc(): void {
     this.shellTimer = cancel(this.shellTimer)
-    void this.getBalance()
-    void this.fetchUserInfoOnApi({ justStatus: true })
+    void this.account.getBalance()
+    void this.account.fetchUserInfoOnApi({ justStatus: true })
     this.updateTimer()
   }
 
@@ -356,7 +204,7 @@ export class BottomNavController extends Controller {
   }
 
   onData(event: ScreenState): void {
-    if (event === 'SCREEN_OFF') void this.lock()
+    if (event === 'SCREEN_OFF') void this.autoLock.lock()
   }
 
   private async onResumed(): Promise<void> {
@@ -386,7 +234,7 @@ export class BottomNavController extends Controller {
     if (this.listeners.length > 0 || this.closed) return
     const p = platform()
     this.listen(() => p.lifecycle.onChange((state) => this.onLifecycle(state)))
-    void this.startUri().then((link) => {
+    void this.links.startUri().then((link) => {
       if (link !== null && link !== '' && !this.closed) void this.links.onRedirected(link)
     })
     this.listen(() => p.deepLinks.onLink((link) => void this.links.onRedirected(link)))
@@ -420,6 +268,12 @@ export class BottomNavController extends Controller {
 }
 
 /** Registers the shell controller, or finds the one already registered. */
-export function bottomNavController(): BottomNavController {
-  return registry.put(BottomNavController, () => new BottomNavController())
+export function bottomNavController(fromSignUp?: unknown): BottomNavController {
+  return asBottomNav(registry.put(HomeShell, () => new BottomNavController(fromSignUp)))
+}
+
+/** The registered shell as the shell itself (it is the only one registered under its face). */
+export function asBottomNav(shell: HomeShell): BottomNavController {
+  if (!(shell instanceof BottomNavController)) throw new Error('the registered shell is not the home shell')
+  return shell
 }

@@ -9,7 +9,7 @@ import type { CoinModel } from '../../model/shared/coin_model'
 import { ResponseModel } from '../../model/shared/response-model'
 import type { UserInit } from '../../model/shared/user'
 import { fakePlatform, sharedTestBackend, startTestApp, type AccountFields } from '../../testing/driver'
-import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { BUY_REFRESH_MS, BuyController, buyRequests, type BuyPages, type BuyRequests } from './buy_controller'
 
 const backend = sharedTestBackend()
@@ -37,7 +37,7 @@ async function openBuy({ toman = 0, price = '3', places = 8, holdings, flags, re
   await backend.dev('POST', 'market', { frozen: true, prices: { btc: { buy_price: price, sell_price: price } } })
   const app = await startTestApp({ backend, user: 'signed-in', account: { toman, holdings } })
   if (flags) await updateUserColumns(flags)
-  const shell = registry.put(BottomNavController, () => new BottomNavController())
+  const shell = bottomNavController()
   runInAction(() => {
     shell.coins = [{ symbol: 'btc', nameFa: 'بیت کوین', decimalPlaces: places } as CoinModel]
   })
@@ -257,7 +257,7 @@ describe('continue', () => {
 describe('the charge', () => {
   it('a balance read after a payment that does not come back lifts the overlay after the blocking time-out and reads again', async () => {
     const { app, c, shell, paid } = await paidAtBank()
-    const read = vi.spyOn(shell, 'readBalance').mockImplementationOnce(() => new Promise(() => undefined))
+    const read = vi.spyOn(shell.account, 'readBalance').mockImplementationOnce(() => new Promise(() => undefined))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       await shell.links.onRedirected(paid.url)
@@ -330,7 +330,7 @@ describe('the order', () => {
     expect(await trades(token)).toHaveLength(1)
     expect([c.buyLoading, c.orderFailed]).toEqual([false, false])
     expect(started).toHaveBeenCalledOnce()
-    await vi.waitFor(() => expect(shell.balance).toBe(900_000))
+    await vi.waitFor(() => expect(shell.account.balance).toBe(900_000))
     expect(events().filter(([name]) => name === 'buy_confirm')).toEqual([['buy_confirm', { crypto_name: 'btc', wallet_balance: 1_000_000, amount: '100000' }]])
     expect(metrix().filter(([token]) => token === 'nlffl')).toEqual([['nlffl', { crypto_name: 'btc', wallet_balance: '1000000', amount: '100000' }]])
   })

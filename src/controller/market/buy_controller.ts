@@ -20,8 +20,10 @@ import { refusalMessage, type ResponseModel } from '../../model/shared/response-
 import type { User } from '../../model/shared/user'
 import { platform } from '../../platform'
 import { addText, backspaceFunc, setNumFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
-import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { CoinQuote } from './coin_quote'
+import type { AccountState } from '../session/account_state'
+import { HomeShell } from '../session/home_shell'
+import type { ReturnLinks } from '../session/return_links'
 import { LogoAnimationController } from './logo_animation_controller'
 import { OrderSwipeController } from './order_swipe'
 
@@ -41,13 +43,9 @@ export const DEFAULT_CHIPS = ['0', '100000', '150000', '200000', '300000', '4000
 
 /** What the buy flow reads and calls on the shell. */
 export interface BuyShell {
-  balance: number
   coins: CoinModel[]
-  buyChargeFailed: boolean
-  getBalance(): Promise<void>
-  /** Like `getBalance`; true when the toman balance was read. */
-  readBalance(): Promise<boolean>
-  disableBuy(): void
+  readonly account: Pick<AccountState, 'balance' | 'getBalance' | 'readBalance'>
+  readonly links: Pick<ReturnLinks, 'buyChargeFailed' | 'disableBuy'>
 }
 
 /** The back-end calls of the buy flow; tests may hand their own. */
@@ -119,7 +117,7 @@ export class BuyController extends OrderSwipeController {
   constructor(
     route: CurrencyProfileModel | undefined,
     readonly pages: BuyPages = noPages,
-    readonly bottomNavController: BuyShell = registry.find(BottomNavController),
+    readonly bottomNavController: BuyShell = registry.find(HomeShell),
     private readonly requests: BuyRequests = buyRequests,
   ) {
     super()
@@ -304,9 +302,9 @@ export class BuyController extends OrderSwipeController {
 
   async getBalance(): Promise<void> {
     const shell = this.bottomNavController
-    await shell.getBalance()
+    await shell.account.getBalance()
     this.change(() => {
-      this.balance = shell.balance
+      this.balance = shell.account.balance
       this.balanceLoaded = true
     })
   }
@@ -407,11 +405,11 @@ export class BuyController extends OrderSwipeController {
     let wait = PAID_BALANCE_RETRY_MS
     while (!this.closed) {
       // the overlay over the amount page waits no longer than any blocking request
-      const read = await this.within(shell.readBalance(), BLOCKING_TIMEOUT_MS, false)
+      const read = await this.within(shell.account.readBalance(), BLOCKING_TIMEOUT_MS, false)
       if (this.closed) break
       if (read) {
         this.change(() => {
-          this.balance = shell.balance
+          this.balance = shell.account.balance
           this.balanceLoaded = true
           this.balanceRefreshing = false
           this.balanceUnread = false
@@ -441,7 +439,7 @@ export class BuyController extends OrderSwipeController {
 
   async chargePress(): Promise<void> {
     if (this.chargeLoading) return
-    this.bottomNavController.disableBuy()
+    this.bottomNavController.links.disableBuy()
     const amount = this.chargeAmount
     const visit = this.chargeVisit
     this.change(() => (this.chargeLoading = true))
@@ -505,9 +503,9 @@ export class BuyController extends OrderSwipeController {
     const body = this.orderBody()
     this.onTap()
     await this.sendOrder(body, (b) => this.requests.order(b), () => {
-      void this.bottomNavController.getBalance()
+      void this.bottomNavController.account.getBalance()
       this.change(() => {
-        this.balance = this.bottomNavController.balance
+        this.balance = this.bottomNavController.account.balance
         this.buyLoading = false
       })
       void this.logoAnimationController.startAnimation()
@@ -526,7 +524,7 @@ export class BuyController extends OrderSwipeController {
 
   /** The shortfall page left by back. */
   chargeBack(): void {
-    this.bottomNavController.disableBuy()
+    this.bottomNavController.links.disableBuy()
     void this.buyWalletEvent(false)
     this.pageShownAt = Date.now()
     this.chargeLeft()

@@ -48,15 +48,14 @@ function scripted(prices: ResponseModel[]) {
 }
 
 function shell(holding?: string): CoinShell & { loads: number } {
-  const s = {
-    coins: [btc],
+  const account = {
     coinBalances: [] as BalanceModel[],
-    loads: 0,
     async getBalance() {
       s.loads++
-      if (holding !== undefined) s.coinBalances = [Object.assign(new BalanceModel(), { symbol: 'btc', balance: new Decimal(holding) })]
+      if (holding !== undefined) account.coinBalances = [Object.assign(new BalanceModel(), { symbol: 'btc', balance: new Decimal(holding) })]
     },
   }
+  const s = { coins: [btc], account, loads: 0 }
   return s
 }
 

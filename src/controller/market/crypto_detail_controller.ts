@@ -18,7 +18,8 @@ import type { CoinModel } from '../../model/shared/coin_model'
 import type { ResponseModel } from '../../model/shared/response-model'
 import type { User } from '../../model/shared/user'
 import type { BalanceModel } from '../../model/wallet/balance_model'
-import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import type { AccountState } from '../session/account_state'
+import { HomeShell } from '../session/home_shell'
 import { ChartDetailController } from './chart_detail_controller'
 import { CoinQuote } from './coin_quote'
 import { MarketMainController } from './market_main_controller'
@@ -54,8 +55,7 @@ export function sectionAt(p: number, hasTradingStatistic: boolean | undefined, c
 /** What the coin page reads and calls on the shell. */
 export interface CoinShell {
   coins: CoinModel[]
-  coinBalances: BalanceModel[]
-  getBalance(): Promise<void>
+  readonly account: Pick<AccountState, 'coinBalances' | 'getBalance'>
 }
 
 /** The back-end calls of the coin page; tests hand their own. */
@@ -113,7 +113,7 @@ export class CryptoDetailController extends Controller {
 
   constructor(
     route: CurrencyProfileModel,
-    readonly bottomNavController: CoinShell = registry.find(BottomNavController),
+    readonly bottomNavController: CoinShell = registry.find(HomeShell),
     private readonly requests: DetailRequests = backendRequests,
   ) {
     super()
@@ -201,9 +201,9 @@ export class CryptoDetailController extends Controller {
 
   async updateBalance(): Promise<true> {
     const shell = this.bottomNavController
-    await shell.getBalance()
+    await shell.account.getBalance()
     if (!this.closed) {
-      this.applyBalance(shell.coinBalances.find((entry) => entry.symbol === this.currency.symbol))
+      this.applyBalance(shell.account.coinBalances.find((entry) => entry.symbol === this.currency.symbol))
     }
     return true
   }

@@ -11,7 +11,7 @@ import { ProfitLoss } from '../../model/market/profit_loss'
 import type { CoinModel } from '../../model/shared/coin_model'
 import { startRecordingServer } from '../../testing/recording_server'
 import { fakePlatform, sharedTestBackend, startTestApp, type TestApp } from '../../testing/driver'
-import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { FRAME_MS } from './order_swipe'
 import { cutToCoinPlaces, isProfit, LOSS_COLOR, PROFIT_COLOR, profitColor, SELL_REFRESH_MS, SellController } from './sell_controller'
 
@@ -31,7 +31,7 @@ async function openSell(holding: string, sell: string, boughtAt = sell): Promise
   await setPrice(boughtAt)
   const app = await startTestApp({ backend, user: 'signed-in', account: { holdings: { btc: holding } } })
   if (boughtAt !== sell) await setPrice(sell)
-  const shell = registry.put(BottomNavController, () => new BottomNavController(true))
+  const shell = bottomNavController(true)
   runInAction(() => {
     shell.coins = [btc]
   })

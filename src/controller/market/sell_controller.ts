@@ -14,10 +14,10 @@ import { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import { ProfitLoss, setProfitLoss } from '../../model/market/profit_loss'
 import type { CoinModel } from '../../model/shared/coin_model'
 import type { ResponseModel } from '../../model/shared/response-model'
-import type { BalanceModel } from '../../model/wallet/balance_model'
 import { addText, backspaceFunc, setNumFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
-import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { CoinQuote } from './coin_quote'
+import type { AccountState } from '../session/account_state'
+import { HomeShell } from '../session/home_shell'
 import { LogoAnimationController } from './logo_animation_controller'
 import { OrderSwipeController } from './order_swipe'
 
@@ -35,8 +35,7 @@ export const COIN_PLACES = 10
 /** What the sell flow reads and calls on the shell. */
 export interface SellShell {
   coins: CoinModel[]
-  coinBalances: BalanceModel[]
-  getBalance(): Promise<void>
+  readonly account: Pick<AccountState, 'coinBalances' | 'getBalance'>
 }
 
 /** The back-end calls of the sell flow; tests may hand their own. */
@@ -122,7 +121,7 @@ export class SellController extends OrderSwipeController {
 
   constructor(
     route: Pick<CurrencyProfileModel, 'id' | 'symbol' | 'nameFa'>,
-    readonly shell: SellShell = registry.find(BottomNavController),
+    readonly shell: SellShell = registry.find(HomeShell),
     private readonly requests: SellRequests = backendRequests,
   ) {
     super()
@@ -245,9 +244,9 @@ export class SellController extends OrderSwipeController {
   }
 
   async setBalance(): Promise<void> {
-    await this.shell.getBalance()
+    await this.shell.account.getBalance()
     if (this.closed) return
-    const entry = this.shell.coinBalances.find((b) => b.symbol === this.symbol)
+    const entry = this.shell.account.coinBalances.find((b) => b.symbol === this.symbol)
     if (!entry?.balance) return
     runInAction(() => {
       this.balance = entry.balance!
@@ -456,7 +455,7 @@ export class SellController extends OrderSwipeController {
       unit_price: this.currencyModel.sellPrice?.toFixed() ?? '',
     } as const
     await this.sendOrder(body, (b) => this.requests.order(b), () => {
-      void this.shell.getBalance()
+      void this.shell.account.getBalance()
       void this.setBalance()
       runInAction(() => (this.buyLoading = false))
       void this.logoAnimation.startAnimation()

@@ -4,10 +4,12 @@ import { Controller } from '../../core/controller'
 import { isJsonObject } from '../../core/json'
 import { sentryCall } from '../../helper/sentryCall'
 import { setPrizeModel, type PrizeModel } from '../../model/profile/prize_model'
-import type { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import type { AccountState } from '../session/account_state'
 
 /** What the referral pages read and call on the shell. */
-export type ReferralShell = Pick<BottomNavController, 'referral' | 'name' | 'fetchUserInfoOnApi'>
+export interface ReferralShell {
+  readonly account: Pick<AccountState, 'referral' | 'name' | 'fetchUserInfoOnApi'>
+}
 
 export type PrizeRequest = () => ReturnType<Profile['getGiftList']>
 
@@ -67,7 +69,7 @@ export class GameController extends Controller {
   onInit(args?: GameArgs): void {
     this.setInit(args)
     this.copyCounters()
-    this.own(reaction(() => this.shell.referral, () => this.copyCounters()))
+    this.own(reaction(() => this.shell.account.referral, () => this.copyCounters()))
     void this.getData()
   }
 
@@ -97,7 +99,7 @@ export class GameController extends Controller {
 
   refreshList(): Promise<boolean> {
     if (!this.isLoading) {
-      void this.shell.fetchUserInfoOnApi({ justStatus: true })
+      void this.shell.account.fetchUserInfoOnApi({ justStatus: true })
       this.isLoading = true
       void this.getData()
     }
@@ -116,8 +118,8 @@ export class GameController extends Controller {
   private copyCounters(): void {
     action(() => {
       // counters not read yet count as none
-      this.giftCount = this.shell.referral.giftCount ?? 0
-      this.giftLimit = this.shell.referral.giftLimit ?? 0
+      this.giftCount = this.shell.account.referral.giftCount ?? 0
+      this.giftLimit = this.shell.account.referral.giftLimit ?? 0
     })()
   }
 }

@@ -11,11 +11,12 @@ import { BLOCKING_TIMEOUT_MS, NetService } from '../../api/api_setting'
 import { UNKNOWN_OUTCOME_TEXT } from '../../helper/language/untranslated_texts'
 
 const H = 640
-const shell = () =>
-  observable(
+const shell = (): ReferralShell => ({
+  account: observable(
     { referral: Object.assign(new ReferralModel(), { inviteUrl: 'https://brenlo.app/i/me' }), name: 'سارا', fetchUserInfoOnApi: async () => {} },
     { fetchUserInfoOnApi: false },
-  ) as ReferralShell
+  ),
+})
 const ok = (rawData: unknown) => new ResponseModel({ success: true, statusCode: 200, rawData, data: rawData })
 const coinGift = { gift_type: 'CURRENCY', amount: '125000.75', currency: 'btc', gift_icon: 'btc', gift_image: 'cdn.brenlo.app/g/1.png' }
 
@@ -108,7 +109,7 @@ describe('the gift claim', () => {
     await startTestApp()
     const post = vi.spyOn(NetService.prototype, 'postReq').mockResolvedValue(reply)
     const owner = shell()
-    const reload = vi.spyOn(owner, 'fetchUserInfoOnApi')
+    const reload = vi.spyOn(owner.account, 'fetchUserInfoOnApi')
     const c = new GiftController(owner, '09351234567', undefined, undefined, () => 0, () => H)
     c.onInit()
     try {

@@ -203,7 +203,7 @@ export class GiftController extends Controller {
       const unknown = outcomeUnknown(reply)
       action(() => (this.claimError = unknown ? UNKNOWN_OUTCOME_TEXT : (refusalMessage(reply) ?? refusalReasons(reply) ?? tr('serverError'))))()
       // the gift may have been claimed: the counters say whether one is still waiting
-      if (unknown) void this.shell.fetchUserInfoOnApi({ justStatus: true }).catch(sentryCall)
+      if (unknown) void this.shell.account.fetchUserInfoOnApi({ justStatus: true }).catch(sentryCall)
       return
     }
     try {
@@ -260,7 +260,7 @@ export class GiftController extends Controller {
     await whileBusy(this, 'sharing', async () => {
       try {
         if (!this.isCurrency) {
-          await platform().share.share({ text: invitationText(this.shell.name, this.shell.referral.inviteUrl ?? '') })
+          await platform().share.share({ text: invitationText(this.shell.account.name, this.shell.account.referral.inviteUrl ?? '') })
           return
         }
         const url = giftPictureUrl(this.gift.giftImage)

@@ -14,7 +14,7 @@ const backend = sharedTestBackend()
 async function openInfoPage(account: { status?: string; birthDate?: string } = {}) {
   const app = await startTestApp({ backend, user: 'signed-in', clock: 'real', account: { name: 'سارا محمدی', birthDate: '1370/07/05', ...account } })
   const shell = bottomNavController()
-  await shell.fetchUserInfoOnApi()
+  await shell.account.fetchUserInfoOnApi()
   void navigator.push('/infoPage')
   const c = new InfoPageController(shell)
   return { app, shell, c }
@@ -42,15 +42,15 @@ describe('the personal-data page', () => {
   it('a value edited back to the saved one, or a page left with back, leaves nothing to save', async () => {
     const { shell, c } = await openInfoPage()
     await edit(c, 'name', 'سارا رضایی')
-    expect(shell.infoChanged).toBe(true)
+    expect(shell.editor.infoChanged).toBe(true)
     await edit(c, 'name', 'سارا محمدی')
-    expect(shell.infoChanged).toBe(false)
+    expect(shell.editor.infoChanged).toBe(false)
     await edit(c, 'birthDate')
     expect(c.birthDate).toBe('1370/07/05')
     // confirm with nothing changed sends nothing and keeps the page
     c.confirm()
     await new Promise((r) => setTimeout(r, 50))
-    expect(shell.infoSaving).toBe(false)
+    expect(shell.editor.infoSaving).toBe(false)
     expect(navigator.currentName).toBe('/infoPage')
   })
 
@@ -59,18 +59,18 @@ describe('the personal-data page', () => {
     await edit(c, 'name', 'سارا رضایی')
     await edit(c, 'birthDate', '1371/01/02')
     const read = vi.spyOn(Profile.prototype, 'getUserInfo')
-    const saving = shell.updateUserInfo(c.name, c.nationalCode, c.birthDate)
-    expect(shell.infoSaving).toBe(true)
+    const saving = shell.editor.updateUserInfo(c.name, c.nationalCode, c.birthDate)
+    expect(shell.editor.infoSaving).toBe(true)
     // a second confirm while the first runs sends nothing more
     c.confirm()
     await saving
     // the status is read behind the overlay too, so that read ends after the blocking time-out
     expect(read.mock.calls).toEqual([[{ timeoutMs: BLOCKING_TIMEOUT_MS }]])
     read.mockRestore()
-    expect(shell.status).toBe('PENDING')
+    expect(shell.account.status).toBe('PENDING')
     expect(shell.tabIndex).toBe(2)
     expect(navigator.contains('/infoPage')).toBe(false)
-    expect([shell.name, shell.serverName, shell.birthDate, shell.infoChanged, shell.infoSaving]).toEqual(['سارا رضایی', 'سارا رضایی', '1371/01/02', false, false])
+    expect([shell.account.name, shell.account.serverName, shell.account.birthDate, shell.editor.infoChanged, shell.editor.infoSaving]).toEqual(['سارا رضایی', 'سارا رضایی', '1371/01/02', false, false])
     const reply = await backend.call('GET', 'v1/user', { token: (await app.user())?.accessToken })
     expect(reply.body).toMatchObject({ name: 'سارا رضایی', birth_date: '1371/01/02' })
   })
@@ -79,11 +79,11 @@ describe('the personal-data page', () => {
     const { shell, c } = await openInfoPage()
     const tooLong = 'ن'.repeat(60)
     await edit(c, 'name', tooLong)
-    await shell.updateUserInfo(c.name, c.nationalCode, c.birthDate)
-    expect(shell.infoSaveError).toBe('نام معتبر نیست')
-    expect([shell.infoSaving, shell.infoChanged, c.name, navigator.currentName]).toEqual([false, true, tooLong, '/infoPage'])
+    await shell.editor.updateUserInfo(c.name, c.nationalCode, c.birthDate)
+    expect(shell.editor.saveError).toBe('نام معتبر نیست')
+    expect([shell.editor.infoSaving, shell.editor.infoChanged, c.name, navigator.currentName]).toEqual([false, true, tooLong, '/infoPage'])
     c.cancel()
-    expect([shell.name, shell.infoSaveError]).toEqual(['سارا محمدی', ''])
+    expect([shell.account.name, shell.editor.saveError]).toEqual(['سارا محمدی', ''])
     await vi.waitFor(() => expect(navigator.contains('/infoPage')).toBe(false))
   })
 
@@ -100,7 +100,7 @@ describe('the personal-data page', () => {
     let waits: unknown[] | undefined
     await backend.dev('POST', 'scenario', { name, path: 'user' })
     try {
-      await shell.updateUserInfo(c.name, c.nationalCode, c.birthDate)
+      await shell.editor.updateUserInfo(c.name, c.nationalCode, c.birthDate)
     } finally {
       waits = put.mock.calls.map((call) => call[1])
       put.mockRestore()
@@ -108,7 +108,7 @@ describe('the personal-data page', () => {
     }
     // the page waits behind its overlay, so its request ends after the blocking time-out
     expect(waits).toEqual([{ timeoutMs: BLOCKING_TIMEOUT_MS }])
-    expect([shell.infoSaveError, shell.infoSaving, shell.infoChanged, navigator.currentName]).toEqual([shown, false, true, '/infoPage'])
+    expect([shell.editor.saveError, shell.editor.infoSaving, shell.editor.infoChanged, navigator.currentName]).toEqual([shown, false, true, '/infoPage'])
     c.cancel()
     await vi.waitFor(() => expect(navigator.contains('/infoPage')).toBe(false))
   })

@@ -2,13 +2,14 @@ import { action, makeObservable, observable, runInAction } from 'mobx'
 import { Controller } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { convertMonthSlash } from '../../helper/convertors_and_formatters'
-import type { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import type { AccountState } from '../session/account_state'
+import type { PersonalDataEditor } from '../session/personal_data_editor'
 
 /** What the personal-data page reads and calls on the shell. */
-export type InfoShell = Pick<
-  BottomNavController,
-  'name' | 'nationalCode' | 'birthDate' | 'infoChanged' | 'infoSaving' | 'infoSaveError' | 'infoEditBool' | 'updateUserInfo' | 'back'
->
+export interface InfoShell {
+  readonly account: Pick<AccountState, 'name' | 'nationalCode' | 'birthDate'>
+  readonly editor: Pick<PersonalDataEditor, 'infoChanged' | 'infoSaving' | 'saveError' | 'infoEditBool' | 'updateUserInfo' | 'back'>
+}
 
 export type InfoField = 'name' | 'birthDate' | 'nationalCode'
 
@@ -32,9 +33,9 @@ export class InfoPageController extends Controller {
 
   constructor(readonly shell: InfoShell) {
     super()
-    this.name = shell.name
-    this.birthDate = shell.birthDate
-    this.nationalCode = shell.nationalCode
+    this.name = shell.account.name
+    this.birthDate = shell.account.birthDate
+    this.nationalCode = shell.account.nationalCode
     makeObservable(this, { name: observable, birthDate: observable, nationalCode: observable, confirm: action })
   }
 
@@ -53,14 +54,14 @@ export class InfoPageController extends Controller {
     runInAction(() => {
       this[field] = value
     })
-    this.shell.infoEditBool(this.name, this.nationalCode, this.birthDate)
+    this.shell.editor.infoEditBool(this.name, this.nationalCode, this.birthDate)
   }
 
   confirm(): void {
-    void this.shell.updateUserInfo(this.name, this.nationalCode, this.birthDate)
+    void this.shell.editor.updateUserInfo(this.name, this.nationalCode, this.birthDate)
   }
 
   cancel(): void {
-    this.shell.back()
+    this.shell.editor.back()
   }
 }

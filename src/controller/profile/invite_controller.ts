@@ -49,7 +49,7 @@ export class InviteController extends Controller {
   }
 
   onInit(): void {
-    action(() => (this.inviteUrl = this.shell.referral.inviteUrl ?? ''))()
+    action(() => (this.inviteUrl = this.shell.account.referral.inviteUrl ?? ''))()
     void this.getData()
   }
 
@@ -83,12 +83,12 @@ export class InviteController extends Controller {
 
   /** The gift limit shown in the empty state; 0 before the counters arrive. */
   get giftLimit(): number {
-    return this.shell.referral.giftLimit ?? 0
+    return this.shell.account.referral.giftLimit ?? 0
   }
 
   /** Shares the invitation with the name as it stands now and the link copied at opening. */
   share(): Promise<void> {
-    return platform().share.share({ text: invitationText(this.shell.name, this.inviteUrl) })
+    return platform().share.share({ text: invitationText(this.shell.account.name, this.inviteUrl) })
   }
 
   /** A friend with a gift opens the game on its prizes for them; the list reloads afterwards. */

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { autorun, observable } from 'mobx'
+import { autorun } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import { apiBase, setApiBase } from '../../api/api_setting'
 import { uploadAvatar } from '../../api/profile'
@@ -8,9 +8,10 @@ import { apiRoot } from '../../core/config'
 import { navigator } from '../../core/navigator'
 import type { MultipartImage } from '../../helper/compressor'
 import { ReferralModel } from '../../model/profile/referral_model'
+import { fakeProfileShell } from '../../testing/fake_shells'
 import type { PickedImage } from '../../platform'
 import { sharedTestBackend, startTestApp } from '../../testing/driver'
-import { ProfileMainController, profileItems, showsReferralCard, type AvatarUpload, type ProfileShell } from './profile_main_controller'
+import { ProfileMainController, profileItems, showsReferralCard, type AvatarUpload } from './profile_main_controller'
 
 const backend = sharedTestBackend()
 
@@ -18,23 +19,7 @@ function referral(fields: Partial<ReferralModel>): ReferralModel {
   return Object.assign(new ReferralModel(), fields)
 }
 
-function shellWith(fields: Partial<ProfileShell> = {}): ProfileShell {
-  const none = async () => undefined
-  return observable({
-    avatar: 'ic_default_avatar',
-    status: 'CONFIRMED',
-    name: 'سارا',
-    balance: 0,
-    referral: new ReferralModel(),
-    unlocked: true,
-    coins: [],
-    fetchUserInfoOnApi: none,
-    updateStatus: none,
-    disableWallet: () => undefined,
-    disableBuy: () => undefined,
-    ...fields,
-  })
-}
+const shellWith = fakeProfileShell
 
 // the first bytes of a PNG file: the back end looks at them, not at the name
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4])
@@ -101,7 +86,7 @@ describe('changing the avatar', () => {
     const shell = shellWith()
     const c = new ProfileMainController(shell)
     const shown: string[] = []
-    const stop = autorun(() => shown.push(shell.avatar))
+    const stop = autorun(() => shown.push(shell.account.avatar))
     const { change, request } = await untilCropper(c)
     expect(request.picture).toBe(picked)
     request.answer(AREA)
@@ -110,9 +95,9 @@ describe('changing the avatar', () => {
     expect(shown.slice(0, 2)).toEqual(['ic_default_avatar', ''])
     expect(shown).toHaveLength(3)
     expect(app.platform.imagePicker.crops).toEqual([AREA])
-    expect(shell.avatar).toMatch(new RegExp(`^${apiRoot(apiBase.url).replace(/[.]/g, '\\.')}storage/avatars/[0-9a-f]+\\.png$`))
+    expect(shell.account.avatar).toMatch(new RegExp(`^${apiRoot(apiBase.url).replace(/[.]/g, '\\.')}storage/avatars/[0-9a-f]+\\.png$`))
     // the stored picture is served under that address
-    const served = await fetch(shell.avatar)
+    const served = await fetch(shell.account.avatar)
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG)
     expect(c.changing).toBe(false)
   })
@@ -135,10 +120,10 @@ describe('changing the avatar', () => {
     // a tap while the upload runs starts nothing
     await c.onTapAvatar()
     expect(c.cropRequest).toBeNull()
-    expect(shell.avatar).toBe('')
+    expect(shell.account.avatar).toBe('')
     refuse()
     await change
-    expect(shell.avatar).toBe('https://host/storage/avatars/old.jpg')
+    expect(shell.account.avatar).toBe('https://host/storage/avatars/old.jpg')
     expect(sent).toHaveLength(1)
   })
 
@@ -152,7 +137,7 @@ describe('changing the avatar', () => {
     request.answer(null)
     await change
     expect(upload).not.toHaveBeenCalled()
-    expect(shell.avatar).toBe('ic_default_avatar')
+    expect(shell.account.avatar).toBe('ic_default_avatar')
   })
 
   it.each([

@@ -6,9 +6,11 @@ import { registry } from '../../core/registry'
 import { getImagesMultipartFile, type ImageFile, type MultipartImage } from '../../helper/compressor'
 import type { TrKey } from '../../helper/language/localization_server'
 import { sentryCall } from '../../helper/sentryCall'
-import type { ReferralModel } from '../../model/profile/referral_model'
 import { platform, type CropArea, type PickedImage } from '../../platform'
+import type { ReferralModel } from '../../model/profile/referral_model'
 import { walletController, type WalletController, type WalletShell } from '../wallet/wallet_controller'
+import type { AccountState } from '../session/account_state'
+import type { ReturnLinks } from '../session/return_links'
 
 /**
  * What the profile tab reads and calls on the shell: the account it shows and
@@ -16,14 +18,8 @@ import { walletController, type WalletController, type WalletShell } from '../wa
  * "ic_default_avatar" without a picture, else the picture's address.
  */
 export interface ProfileShell extends WalletShell {
-  avatar: string
-  readonly status: string
-  readonly name: string
-  readonly balance: number
-  readonly referral: ReferralModel
-  updateStatus(): Promise<void>
-  disableWallet(): void
-  disableBuy(): void
+  readonly account: Pick<AccountState, 'avatar' | 'status' | 'name' | 'balance' | 'referral' | 'updateStatus' | 'fetchUserInfoOnApi'>
+  readonly links: Pick<ReturnLinks, 'disableWallet' | 'disableBuy'>
 }
 
 /** The menu's routes that open without arguments. */
@@ -96,7 +92,7 @@ export class ProfileMainController extends Controller {
 
   /** The game opens on its prizes when gifts wait, as counted at the moment of the tap. */
   onTapGame(): void {
-    if ((this.bottomNavController.referral.giftCount ?? 0) > 0) void navigator.push('/game', { goGiftIndex: true, phone: '' })
+    if ((this.bottomNavController.account.referral.giftCount ?? 0) > 0) void navigator.push('/game', { goGiftIndex: true, phone: '' })
     else void navigator.push('/game')
   }
 
@@ -114,10 +110,10 @@ export class ProfileMainController extends Controller {
       const cropped = await this.cropImage(picked)
       if (!cropped) return
       const shell = this.bottomNavController
-      const previous = shell.avatar
+      const previous = shell.account.avatar
       const result = await this.uploadImage([cropped])
       runInAction(() => {
-        shell.avatar = result?.status === 200 ? result.image : previous
+        shell.account.avatar = result?.status === 200 ? result.image : previous
       })
     })
   }
@@ -151,7 +147,7 @@ export class ProfileMainController extends Controller {
   /** Sends the picture; the placeholder shows meanwhile. */
   async uploadImage(files: readonly ImageFile[]): Promise<AvatarUploadResult | undefined> {
     runInAction(() => {
-      this.bottomNavController.avatar = ''
+      this.bottomNavController.account.avatar = ''
     })
     try {
       const [part] = await getImagesMultipartFile(files)

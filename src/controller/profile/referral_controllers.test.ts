@@ -14,7 +14,7 @@ function shellWith(referral: Partial<ReferralModel> = {}, name = 'سارا مح�
     name,
     fetchUserInfoOnApi: vi.fn(async () => {}),
   }, { fetchUserInfoOnApi: false })
-  return shell as typeof shell & ReferralShell
+  return shell as typeof shell & ReferralShell['account']
 }
 /** Requests whose replies the test hands out. */
 function heldRequests() {
@@ -44,7 +44,7 @@ describe('the game', () => {
   ])('opened with %j shows page %i for the friend %j', async (args, page, phone) => {
     await startTestApp({ clock: 'real' })
     const held = heldRequests()
-    const c = new GameController(shellWith(), held.request)
+    const c = new GameController({ account: shellWith() }, held.request)
     c.onInit(args)
     expect({ pageIndex: c.pageIndex, inviteePhone: c.inviteePhone, isLoading: c.isLoading }).toEqual({ pageIndex: page, inviteePhone: phone, isLoading: true })
   })
@@ -53,7 +53,7 @@ describe('the game', () => {
     await startTestApp({ clock: 'real' })
     const shell = shellWith()
     const held = heldRequests()
-    const c = new GameController(shell, held.request)
+    const c = new GameController({ account: shell }, held.request)
     c.onInit()
     expect([c.giftCount, c.giftLimit, c.missionDone]).toEqual([0, 0, true])
     runInAction(() => (shell.referral = Object.assign(new ReferralModel(), { giftCount: 2, giftLimit: 3 })))
@@ -67,7 +67,7 @@ describe('the game', () => {
     await startTestApp({ clock: 'real' })
     const held = heldRequests()
     const shell = shellWith()
-    const c = new GameController(shell, held.request)
+    const c = new GameController({ account: shell }, held.request)
     c.onInit()
     await held.asked[0].answer(ok({ b: prize('دوم'), a: prize('اول', 'CURRENCY', '12500.5', 'btc'), z: prize('بد', 'INVITE', 'abc'), c: prize('سوم') }))
     expect(c.isLoading).toBe(false)
@@ -92,7 +92,7 @@ describe('the game', () => {
     const app = await startTestApp({ backend, user: 'signed-in', account: { invitees: 1 }, clock: 'real' })
     const claimed = await backend.call('POST', 'v1/referral/user-gift', { token: (await app.user())?.accessToken, body: { invitee_phone_number: '' } })
     expect(claimed.status).toBe(200)
-    const c = new GameController(shellWith())
+    const c = new GameController({ account: shellWith() })
     c.onInit()
     await vi.waitFor(() => expect(c.isLoading).toBe(false))
     expect(c.prizeList).toHaveLength(1)
@@ -104,7 +104,7 @@ describe('the invitations', () => {
   it('orders friends registered, with a gift, then the rest, and marks where the registered ones end', async () => {
     await startTestApp({ clock: 'real' })
     const held = heldRequests()
-    const c = new InviteController(shellWith({ inviteUrl: 'https://brenlo.app/i/x' }), held.request)
+    const c = new InviteController({ account: shellWith({ inviteUrl: 'https://brenlo.app/i/x' }) }, held.request)
     c.onInit()
     expect(c.isLoading).toBe(true)
     await held.asked[0].answer(ok({ 1: invitee('a', 'HAS_GIFT'), 2: invitee('b', 'REGISTER'), 3: invitee('c', 'DONE'), 4: invitee('d', 'REGISTER'), 5: invitee('e', 'HAS_GIFT'), 6: 'bad' }))
@@ -124,7 +124,7 @@ describe('the invitations', () => {
   ])('%s: first other row %i and no larger gap', async (_, body, first) => {
     await startTestApp({ clock: 'real' })
     const held = heldRequests()
-    const c = new InviteController(shellWith(), held.request)
+    const c = new InviteController({ account: shellWith() }, held.request)
     c.onInit()
     await held.asked[0].answer(ok(body))
     expect(c.firstNotRegisteredIndex).toBe(first)
@@ -135,7 +135,7 @@ describe('the invitations', () => {
     const app = await startTestApp({ clock: 'real' })
     const held = heldRequests()
     const shell = shellWith({ inviteUrl: 'https://brenlo.app/i/first', giftLimit: 4 })
-    const c = new InviteController(shell, held.request)
+    const c = new InviteController({ account: shell }, held.request)
     c.onInit()
     await held.asked[0].answer(failed())
     expect(c.isLoading).toBe(true)
@@ -155,7 +155,7 @@ describe('the invitations', () => {
   it('a friend with a gift opens the game on its prizes for them and reloads afterwards; others do nothing', async () => {
     await startTestApp({ clock: 'real', routes: ['/invite', '/game'] })
     const held = heldRequests()
-    const c = new InviteController(shellWith(), held.request)
+    const c = new InviteController({ account: shellWith() }, held.request)
     c.onInit()
     await held.asked[0].answer(ok({ 1: invitee('a', 'HAS_GIFT'), 2: invitee('b', 'REGISTER') }))
     const [registered, gifted] = c.referralList

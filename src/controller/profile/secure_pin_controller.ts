@@ -3,7 +3,8 @@ import { navigator } from '../../core/navigator'
 import { Controller } from '../../core/controller'
 import { setSelectableModel, type SelectableModel } from '../../model/shared/selectable_model'
 import { SecureModel } from '../../model/shared/secure_model'
-import { bottomNavController, type BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import { registry } from '../../core/registry'
+import { HomeShell } from '../session/home_shell'
 
 /** The auto-lock choices in minutes; 0 locks at once. */
 export const AUTO_LOCK_CHOICES = [0, 1, 5, 10, 30] as const
@@ -21,18 +22,19 @@ function changed(current: SecureModel, changes: Partial<SecureModel>): SecureMod
   return new SecureModel({ time, face, finger, hasFace, hasFinger, ...changes })
 }
 
+/** What the lock settings page reads and changes of the shell. */
+export type LockSettingsShell = Pick<HomeShell, 'secureModel' | 'secureChange' | 'pinChangedNotice' | 'changePinNotification'>
+
 /**
  * The lock settings page's controller: every change replaces the shell's
  * settings with a new model and stores it (saves run one after another,
  * each with the settings in force when it runs).
  */
 export class SecurePinController extends Controller {
-  readonly shell: BottomNavController
   options: SelectableModel[]
 
-  constructor() {
+  constructor(readonly shell: LockSettingsShell = registry.find(HomeShell)) {
     super()
-    this.shell = bottomNavController()
     this.options = AUTO_LOCK_CHOICES.map((m) => setSelectableModel(m, this.shell.secureModel.time))
     makeObservable(this, { options: observableRef, selectTime: action, toggle: action })
   }

@@ -15,7 +15,7 @@ import { SecureModel } from '../../model/shared/secure_model'
 import { rawQuery } from '../../testing/database'
 import { fakePlatform, sharedTestBackend, startTestApp } from '../../testing/driver'
 import { dragValue, releaseTarget, REST_VALUE } from '../../widgets/sign_out/slider_button'
-import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
 import { SignOutController } from './sign_out_controller'
 
 const backend = sharedTestBackend()
@@ -49,8 +49,8 @@ describe('sign-out', () => {
     await store.insertUserOnDB(new User({ id: 77, phoneNumber: '09120000077' }))
     await insertSecureOnDB(new SecureModel({ time: 1, face: false, finger: true, hasFinger: true, hasFace: false }))
     // the shell as sign-up leaves it: ready, timers running, no lock page
-    const shell = registry.put(BottomNavController, () => new BottomNavController(true))
-    await shell.getAppReady()
+    const shell = bottomNavController(true)
+    await shell.gate.getAppReady()
     fakePlatform().crashReporter.setUser({ id: '5' })
     void navigator.clearAndPush('/bottomNav')
     void navigator.push('/signOut')
@@ -69,7 +69,7 @@ describe('sign-out', () => {
     expect(await rawQuery('SELECT COUNT(*) AS n FROM CoinModel')).toEqual(coinsBefore)
     expect(fakePlatform().crashReporter.user).toBeNull()
     expect(await fakePlatform().keyStore.getKey(TOKEN_KEY_ALIAS)).toBeNull()
-    expect([shell.closed, shell.shellTimer, shell.lockTimer, registry.isRegistered(SignOutController)]).toEqual([true, undefined, undefined, false])
+    expect([shell.closed, shell.shellTimer, shell.autoLock.lockTimer, registry.isRegistered(SignOutController)]).toEqual([true, undefined, undefined, false])
     const balance = vi.spyOn(WalletApi.prototype, 'getBalanceIR')
     const status = vi.spyOn(Profile.prototype, 'getUserInfo')
     await app.clock.advance(180_000)

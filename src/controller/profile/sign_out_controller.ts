@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx'
 import { Controller } from '../../core/controller'
+import { registry } from '../../core/registry'
 import { fetchUserOnDB, signOutOnDB } from '../../database/database_helper'
 import { PIN_PENDING_ALIAS } from '../../database/pin_pending'
 import { TOKEN_KEY_ALIAS } from '../../database/token_cipher'
@@ -9,7 +10,7 @@ import { sentryCall } from '../../helper/sentryCall'
 import { deleteAttempts } from '../register_and_login/pin_lockout'
 import type { User } from '../../model/shared/user'
 import { platform } from '../../platform'
-import { bottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../session/home_shell'
 
 /** The slider's value past which its bar is coloured. */
 export const ACTIVE_THRESHOLD = 0.226
@@ -73,6 +74,6 @@ export class SignOutController extends Controller {
       }
     }
     await clearUserProperties()
-    await bottomNavController().disableLock()
+    await registry.find(HomeShell).disableLock()
   }
 }

@@ -8,7 +8,7 @@ import { HistoryNode, setTradeHistoryModel, type TradeHistoryModel } from '../..
 import { setTransActionsType, type TransActionsType } from '../../model/profile/trans_actions_type'
 import type { CoinModel } from '../../model/shared/coin_model'
 import { setCoinModelJust, setCoinModelJustAll, type CoinModelJust } from '../../model/shared/coin_model_just'
-import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../session/home_shell'
 
 /** The five type filters; the names carry the half-space (U+200C) the script writes. */
 export const transactionTypes: ReadonlyArray<Readonly<{ name: string; symbol: string }>> = Object.freeze([
@@ -38,7 +38,7 @@ export class TradeHistoryController extends Controller implements TradeHistoryPa
   readonly transactionTypes = transactionTypes
 
   constructor(
-    private readonly coins: () => readonly CoinModel[] = () => registry.tryFind(BottomNavController)?.coins ?? [],
+    private readonly coins: () => readonly CoinModel[] = () => registry.tryFind(HomeShell)?.coins ?? [],
     private readonly request: TradeHistoryRequest = tradeHistoryPage,
   ) {
     super()

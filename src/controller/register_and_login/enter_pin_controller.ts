@@ -7,7 +7,7 @@ import { metrixNewEvent, METRIX_TOKENS, sendEvent } from '../../helper/analytics
 import { sentryCall } from '../../helper/sentryCall'
 import { platform } from '../../platform'
 import { ShakeXController } from '../../widgets/shared/shake'
-import { BottomNavController } from '../main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../session/home_shell'
 import { isPinVerifier, verifyPin } from '../../helper/pin_verifier'
 import { PinEntry, wrongPin } from './pin_entry'
 import { PinLockout, type KeptAttempts } from './pin_lockout'
@@ -120,7 +120,7 @@ export class EnterPinController extends Controller {
   /** Fingerprint or face, where the phone offers one and the customer switched one on. */
   async biometrics(): Promise<void> {
     try {
-      const s = registry.tryFind(BottomNavController)?.secureModel
+      const s = registry.tryFind(HomeShell)?.secureModel
       if (!s || !((s.hasFace || s.hasFinger) && (s.finger || s.face))) return
       const passed = await platform().biometrics.authenticate(BIOMETRIC_REASON, {
         androidTitle: BIOMETRIC_ANDROID_TITLE,
@@ -136,7 +136,7 @@ export class EnterPinController extends Controller {
   private unlock(): void {
     this.unlocked = true
     void this.loginEvent()
-    const shell = registry.tryFind(BottomNavController)
+    const shell = registry.tryFind(HomeShell)
     if (shell) runInAction(() => (shell.unlocked = true))
     const key = this.routeKey ?? registry.ownerOf(EnterPinController) ?? undefined
     if (key) navigator.closeSelf(key)

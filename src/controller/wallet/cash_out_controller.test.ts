@@ -56,7 +56,7 @@ async function started(status = 'CONFIRMED', balance: string | null = '1000000')
   const app = await startTestApp()
   const b = { value: balance }
   const { r, calls } = requests(b)
-  const c = new CashOutController(shell(status), r)
+  const c = new CashOutController({ account: shell(status) }, r)
   await app.clock.advance(0)
   return { app, c, b, calls }
 }
@@ -90,7 +90,7 @@ describe('the amount rule against a balance of 1,000,000', () => {
 
   it('keys do nothing while the status is not known yet', async () => {
     const app = await startTestApp()
-    const c = new CashOutController(shell(''), requests({ value: '1000000' }).r)
+    const c = new CashOutController({ account: shell('') }, requests({ value: '1000000' }).r)
     typed(c, '5000')
     expect([c.price.text, shown(c)]).toEqual(['', 'chip'])
     await app.clock.advance(0)
@@ -157,7 +157,7 @@ describe('the balance', () => {
       if (++answers === 3) x.status = 'PENDING'
     })
     const { r, calls } = requests({ value: '1000000' })
-    const c = new CashOutController(s, r)
+    const c = new CashOutController({ account: s }, r)
     const sheets: string[] = []
     c.presentSheet = (variant) => sheets.push(variant)
     c.pageShown()
@@ -173,7 +173,7 @@ describe('the balance', () => {
 describe('continuing', () => {
   it('without an IBAN opens the entry, with them the choice; a registration elsewhere reloads the list', async () => {
     const app = await startTestApp({ backend: standIn, user: 'signed-in', account: { toman: 50_000 }, routes: ['/cashOut', '/cashOutAddIBan', '/cashOutShowIban'] })
-    const c = new CashOutController(shell())
+    const c = new CashOutController({ account: shell() })
     await app.clock.advance(0)
     await c.fetchAPI()
     typed(c, '12500')
@@ -199,7 +199,7 @@ describe('continuing', () => {
 
   it('a failed list read keeps the way to the entry', async () => {
     const app = await startTestApp()
-    const c = new CashOutController(shell(), { balance: async () => ok([{ symbol: 'irt', balance: '90000' }]), ibans: async () => failed() })
+    const c = new CashOutController({ account: shell() }, { balance: async () => ok([{ symbol: 'irt', balance: '90000' }]), ibans: async () => failed() })
     await app.clock.advance(0)
     expect([c.noIBan, c.iBanList]).toEqual([true, []])
   })

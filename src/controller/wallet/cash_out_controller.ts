@@ -11,6 +11,7 @@ import { sentryCall } from '../../helper/sentryCall'
 import { asList, asObject, readTextForm } from '../../core/coerce'
 import type { ResponseModel } from '../../model/shared/response-model'
 import { IBanItem, setIBanItem } from '../../model/wallet/iban_item'
+import type { AccountState } from '../session/account_state'
 import { addText, backspaceFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
 import { STATUS_RETRY_FIRST_MS, STATUS_RETRY_MAX_MS } from './wallet_controller'
 
@@ -21,8 +22,7 @@ export const BALANCE_REREAD_MS = 10_000
 
 /** What the cash-out page reads of the shell and asks of it. */
 export interface CashOutShell {
-  readonly status: string
-  fetchUserInfoOnApi(options?: { justStatus?: boolean }): Promise<void>
+  readonly account: Pick<AccountState, 'status' | 'fetchUserInfoOnApi'>
 }
 
 export interface CashOutRequests {
@@ -110,7 +110,7 @@ export class CashOutController extends Controller {
   }
 
   get verificationPending(): boolean {
-    return unverified(this.bottomNav.status)
+    return unverified(this.bottomNav.account.status)
   }
 
   computingPriceInt(text: string): number {
@@ -119,7 +119,7 @@ export class CashOutController extends Controller {
   }
 
   keyPress(key: string): void {
-    if (this.bottomNav.status === '') return
+    if (this.bottomNav.account.status === '') return
     addText(CASH_OUT_MAX_LENGTH, key, this.price, { price: true })
     runInAction(() => (this.overBalance = false))
     this.onChange()
@@ -231,7 +231,7 @@ export class CashOutController extends Controller {
   }
 
   checkValidAgain(): void {
-    const status = this.bottomNav.status
+    const status = this.bottomNav.account.status
     if (status === '') void this.getStatus()
     else if (verified(status)) {
       void this.fetchWallet()
@@ -240,7 +240,7 @@ export class CashOutController extends Controller {
   }
 
   showBottomSheetFunc(): void {
-    const status = this.bottomNav.status
+    const status = this.bottomNav.account.status
     if (status === '') void this.getStatus()
     else if (unverified(status) && !this.sheetShown && this.pageReady) {
       runInAction(() => (this.sheetShown = true))
@@ -251,9 +251,9 @@ export class CashOutController extends Controller {
   /** One status reload at a time; while the status stays unknown the next one waits longer. */
   getStatus(): Promise<void> {
     this.statusReload ??= (async () => {
-      await this.bottomNav.fetchUserInfoOnApi({ justStatus: true })
+      await this.bottomNav.account.fetchUserInfoOnApi({ justStatus: true })
       if (this.closed) return
-      if (this.bottomNav.status === '') {
+      if (this.bottomNav.account.status === '') {
         const wait = this.statusWait
         this.statusWait = Math.min(wait * 2, STATUS_RETRY_MAX_MS)
         await new Promise<void>((resolve) => this.setTimeout(resolve, wait))

@@ -17,7 +17,7 @@ function shell() {
     calls,
     onPageChanged: (i: number) => void calls.push(`tab ${i}`),
     animateTo: (i: number) => void calls.push(`animate ${i}`),
-    getBalance: async () => void calls.push('balance'),
+    account: { getBalance: async () => void calls.push('balance') },
     registerWallet: () => ({ refreshPage: () => void calls.push('wallet') }),
   }
 }

@@ -8,6 +8,7 @@ import { separator } from '../../helper/convertors_and_formatters'
 import { scalarText } from '../../core/coerce'
 import { failureMessage, outcomeUnknown, type ResponseModel } from '../../model/shared/response-model'
 import type { IBanItem } from '../../model/wallet/iban_item'
+import type { AccountState } from '../session/account_state'
 import { NO_REPLY_TEXT } from '../../helper/language/untranslated_texts'
 
 /** The account choice: the accounts the amount page had, and the way to a new one. */
@@ -36,7 +37,7 @@ export class CashOutShowIbanController extends Controller {
 export interface CashOutSubmitShell {
   onPageChanged(index: number): void
   animateTo(index: number): void
-  getBalance(): Promise<void>
+  readonly account: Pick<AccountState, 'getBalance'>
   registerWallet(): { refreshPage(): void }
 }
 
@@ -122,7 +123,7 @@ export class CashOutSubmitController extends Controller {
 
   private refreshWallet(): void {
     this.shell.registerWallet().refreshPage()
-    void this.shell.getBalance()
+    void this.shell.account.getBalance()
   }
 
   /** To the wallet tab with the wallet and balances loading again, whichever way the flow came. */

@@ -29,7 +29,7 @@ const reply = (statusCode: number, rawData: unknown, data?: unknown) => new Resp
 describe('the amount', () => {
   it('is grouped as typed, loses leading zeros, stops at 11 characters, and deletes a comma with its digit', async () => {
     await startTestApp()
-    const c = new ChargeController(shell())
+    const c = new ChargeController({ links: shell() })
     typed(c, '0')
     expect([c.price.text, c.withinLimits]).toEqual(['0', false])
     typed(c, '5')
@@ -52,7 +52,7 @@ describe('the amount', () => {
     ['50000001', false],
   ])('%s is within the limits: %s', async (digits, within) => {
     await startTestApp()
-    const c = new ChargeController(shell())
+    const c = new ChargeController({ links: shell() })
     typed(c, digits)
     expect(c.withinLimits).toBe(within)
   })
@@ -60,7 +60,7 @@ describe('the amount', () => {
   it('a key or a delete takes the failure banner away', async () => {
     await startTestApp()
     const s = shell()
-    const c = new ChargeController(s)
+    const c = new ChargeController({ links: s })
     typed(c, '1')
     expect(s.walletChargeFailed).toBe(false)
     s.walletChargeFailed = true
@@ -77,7 +77,7 @@ describe('the charge', () => {
       sent.push(body)
       return new Profile(new NetService()).chargeWallet(body)
     }
-    const c = new ChargeController(shell(), request)
+    const c = new ChargeController({ links: shell() }, request)
     typed(c, '25000')
     await Promise.all([c.onPressFloating(), c.onPressFloating()])
     expect(sent).toEqual([{ amount: '25000', app_callback_url: 'brenlo://brenlo.app/wallet-charge' }])
@@ -102,7 +102,7 @@ describe('the charge', () => {
     const app = await startTestApp()
     const sheets: string[] = []
     let calls = 0
-    const c = new ChargeController(shell(), async () => {
+    const c = new ChargeController({ links: shell() }, async () => {
       calls++
       return answer
     })
@@ -120,7 +120,7 @@ describe('the charge', () => {
   it('an amount outside the limits sends nothing; a failing analytics call holds nothing up; a failing opener says so', async () => {
     const app = await startTestApp()
     let calls = 0
-    const c = new ChargeController(shell(), async () => {
+    const c = new ChargeController({ links: shell() }, async () => {
       calls++
       return reply(200, {}, { payment_url: 'https://bank.example/pay/1' })
     })

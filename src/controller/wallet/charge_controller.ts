@@ -7,6 +7,7 @@ import { sendEvent } from '../../helper/analytics'
 import { tr } from '../../helper/language/localization_server'
 import { sentryCall, sentryLink500 } from '../../helper/sentryCall'
 import { failureMessage, refusalMessage, type ResponseModel } from '../../model/shared/response-model'
+import type { ReturnLinks } from '../session/return_links'
 import { platform } from '../../platform'
 import { addText, backspaceFunc, TextEditingController } from '../../widgets/keyboard/shared_functions'
 
@@ -17,8 +18,7 @@ export const CHARGE_MAX_LENGTH = 11
 
 /** What the charge page reads of the shell and asks of it. */
 export interface ChargeShell {
-  walletChargeFailed: boolean
-  disableWallet(): void
+  readonly links: Pick<ReturnLinks, 'walletChargeFailed' | 'disableWallet'>
 }
 
 export type ChargeRequest = (body: { amount: string; app_callback_url: string }) => Promise<ResponseModel>
@@ -62,13 +62,13 @@ export class ChargeController extends Controller {
   }
 
   keyPress(digit: string): void {
-    this.bottomNavController.disableWallet()
+    this.bottomNavController.links.disableWallet()
     addText(CHARGE_MAX_LENGTH, digit, this.price, { price: true })
     this.clearError()
   }
 
   backspace(): void {
-    this.bottomNavController.disableWallet()
+    this.bottomNavController.links.disableWallet()
     backspaceFunc(this.price, { price: true })
     this.clearError()
   }
@@ -80,7 +80,7 @@ export class ChargeController extends Controller {
   /** The charge button: one request at a time; the amount stays whatever happens. */
   async onPressFloating(): Promise<void> {
     if (this.isLoading) return
-    this.bottomNavController.disableWallet()
+    this.bottomNavController.links.disableWallet()
     const amount = this.amount
     if (amount < CHARGE_MIN || amount > CHARGE_MAX) return
     // the event never holds the payment up
@@ -119,6 +119,6 @@ export class ChargeController extends Controller {
 
   /** Leaving the page, however it is left, takes the failure banner with it. */
   protected override onClosed(): void {
-    this.bottomNavController.disableWallet()
+    this.bottomNavController.links.disableWallet()
   }
 }

@@ -22,12 +22,11 @@ function coin(symbol: string, color: string): CoinModel {
   return Object.assign(new CoinModel(), { symbol, color, nameFa: symbol })
 }
 
-function shell(fields: Partial<WalletShell> = {}): WalletShell {
+function shell({ status = 'CONFIRMED', ...fields }: Partial<WalletShell> & { status?: string } = {}): WalletShell {
   return {
-    status: 'CONFIRMED',
+    account: { status, fetchUserInfoOnApi: async () => undefined },
     unlocked: true,
     coins: [coin('btc', 'f7931a'), coin('eth', 'null')],
-    fetchUserInfoOnApi: async () => undefined,
     ...fields,
   }
 }
@@ -255,9 +254,9 @@ describe('the one-time sheets', () => {
     const app = await startTestApp({ user: 'signed-in' })
     const asked: number[] = []
     const s = shell({ status: '' })
-    s.fetchUserInfoOnApi = async () => {
+    s.account.fetchUserInfoOnApi = async () => {
       asked.push(Date.now())
-      if (asked.length === 3) runInAction(() => (s.status = 'PENDING'))
+      if (asked.length === 3) runInAction(() => (s.account.status = 'PENDING'))
     }
     const w = await open(app, s, holdings())
     await until(() => asked.length === 1, 'the first status request')

@@ -18,6 +18,7 @@ import type { User } from '../../model/shared/user'
 import { AssetsModel, setAssetsModel, ShakeRedModel, TOMAN_SYMBOL } from '../../model/wallet/assets_model'
 import { changedMark } from '../market/coin_quote'
 import { restartProgress } from '../market/refresh_progress'
+import type { AccountState } from '../session/account_state'
 
 /** The wallet reloads this long after each load. */
 export const WALLET_REFRESH_MS = 60_000
@@ -34,10 +35,9 @@ const NO_COLOR = '000000'
 
 /** What the wallet reads of the shell and asks of it. */
 export interface WalletShell {
-  status: string
+  readonly account: Pick<AccountState, 'status' | 'fetchUserInfoOnApi'>
   unlocked: boolean
   coins: CoinModel[]
-  fetchUserInfoOnApi(options?: { justStatus?: boolean }): Promise<void>
 }
 
 export interface WalletRequests {
@@ -389,15 +389,15 @@ export class WalletController extends Controller {
     if (row.showBottomSheet === true) return
     const shell = this.bottomNavController
     let wait = STATUS_RETRY_FIRST_MS
-    while (shell.status === '' || !shell.unlocked) {
+    while (shell.account.status === '' || !shell.unlocked) {
       await this.getStatus()
       if (this.closed) return
-      if (shell.status !== '' && shell.unlocked) break
+      if (shell.account.status !== '' && shell.unlocked) break
       await new Promise<void>((resolve) => this.setTimeout(resolve, wait))
       if (this.closed) return
       wait = Math.min(wait * 2, STATUS_RETRY_MAX_MS)
     }
-    if (shell.status === 'CONFIRMED') return
+    if (shell.account.status === 'CONFIRMED') return
     this.setTimeout(() => {
       if (this.kycSheetOpened) return
       runInAction(() => (this.kycSheetOpened = true))
@@ -408,7 +408,7 @@ export class WalletController extends Controller {
 
   /** One status reload, one request at a time. */
   async getStatus(): Promise<void> {
-    await this.bottomNavController.fetchUserInfoOnApi({ justStatus: true })
+    await this.bottomNavController.account.fetchUserInfoOnApi({ justStatus: true })
   }
 
   /** After the first purchase: the sell-price sheet, unless the wallet is still empty; never again after. */
@@ -487,9 +487,12 @@ export class WalletController extends Controller {
 
 /** Registers the wallet controller over the given shell and starts its first cycle, or finds the one already registered. */
 export function walletController(shell: WalletShell): WalletController {
-  return registry.put(WalletController, () => {
-    const wallet = new WalletController(shell)
-    wallet.onInit()
-    return wallet
-  })
+  return registry.put(WalletController, () => startedWallet(shell))
+}
+
+/** A new wallet controller over the given shell, its first cycle started. */
+export function startedWallet(shell: WalletShell): WalletController {
+  const wallet = new WalletController(shell)
+  wallet.onInit()
+  return wallet
 }

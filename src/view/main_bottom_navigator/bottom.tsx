@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react'
-import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { asBottomNav, BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../../controller/session/home_shell'
 import { lazyView } from '../../core/lazy_view'
 import { useController, useRouteArgs } from '../../core/route_context'
 import { cssH, sizeScale } from '../../helper/size'
@@ -78,7 +79,7 @@ const TabStrip = observer(function TabStrip({ controller }: { controller: Bottom
  */
 export const Bottom = observer(function Bottom() {
   const fromSignUp = useRouteArgs<boolean>()
-  const controller = useController(BottomNavController, () => new BottomNavController(fromSignUp))
+  const controller = asBottomNav(useController(HomeShell, () => new BottomNavController(fromSignUp)))
 
   useEffect(() => {
     controller.onInit()
@@ -86,12 +87,12 @@ export const Bottom = observer(function Bottom() {
     return () => controller.stopListening()
   }, [controller])
 
-  if (controller.isLoading) {
+  if (controller.gate.isLoading) {
     return (
       <Splash
-        updateRequired={controller.updateRequired}
-        iosAppId={controller.iosAppId}
-        onRetry={controller.versionCheckFailed ? () => void controller.nextPage() : undefined}
+        updateRequired={controller.gate.updateRequired}
+        iosAppId={controller.gate.iosAppId}
+        onRetry={controller.gate.versionCheckFailed ? () => void controller.gate.nextPage() : undefined}
       />
     )
   }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef } from 'react'
 import { MarketMainController } from '../../controller/market/market_main_controller'
-import { useFound } from '../../core/route_context'
+import { useController } from '../../core/route_context'
 import { palette } from '../../helper/colors'
 import { tr, type TrKey } from '../../helper/language/localization_server'
 import { cssH, cssW, height, sizeScale, width } from '../../helper/size'
@@ -59,7 +59,7 @@ export function headerItems(index: number, key: TrKey = TITLES[index]) {
 
 /** The market tab: header, pinned column titles, coin cards, pull to reload and the refresh bar. */
 export const Market = observer(function Market() {
-  const controller = useFound(MarketMainController)
+  const controller = useController(MarketMainController)
   const scroll = useRef<HTMLDivElement>(null)
   // the list keeps its place while another tab or the coin page is shown
   useEffect(() => {

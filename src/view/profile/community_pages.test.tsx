@@ -32,10 +32,10 @@ describe('the static community pages', () => {
 
   it('support: the call goes to the opener; the chat row cancels a pending lock and opens the chat', async () => {
     const app = await startTestApp({ clock: 'real', routes: ['/support', '/faq', '/chatPage'], appPages: ['/support'] })
-    const { BottomNavController } = await import('../../controller/main_bottom_nav_controller/main_bottom_nav_controller')
-    const shell = app.registry.put(BottomNavController, () => new BottomNavController())
+    const { bottomNavController } = await import('../../controller/main_bottom_nav_controller/main_bottom_nav_controller')
+    const shell = bottomNavController()
     const pending = setTimeout(() => {}, 60_000)
-    shell.lockTimer = pending
+    shell.autoLock.lockTimer = pending
     const cleared = vi.spyOn(globalThis, 'clearTimeout')
     await app.show('/support')
     fireEvent.click(screen.getByTestId('support_call'))
@@ -43,7 +43,7 @@ describe('the static community pages', () => {
     expect(app.platform.urlOpener.opened).toEqual([expect.stringMatching(/^tel:\d+$/)])
     await act(async () => fireEvent.click(screen.getByTestId('support_chat')))
     expect(navigator.currentName).toBe('/chatPage')
-    expect(shell.lockTimer).toBeUndefined()
+    expect(shell.autoLock.lockTimer).toBeUndefined()
     expect(cleared).toHaveBeenCalledWith(pending)
   })
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
-import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../../controller/session/home_shell'
 import { type GameArgs, GameController } from '../../controller/profile/game_controller'
 import { navigator } from '../../core/navigator'
-import { useRouteController } from '../../core/route_context'
+import { useController } from '../../core/route_context'
 import { accent, cssColor, palette, withOpacity } from '../../helper/colors'
 import { separator } from '../../helper/convertors_and_formatters'
 import { tr, type TrKey } from '../../helper/language/localization_server'
@@ -195,12 +195,12 @@ const giftDots: Dot[] = [
 ]
 
 function GiftSliderItem({ c }: { c: GameController }) {
-  const shell = bottomNavController()
+  const shell = useController(HomeShell)
   const open = async () => {
     await navigator.push('/getGiftPage', c.inviteePhone)
     if (c.closed) return
     c.updateList()
-    await shell.fetchUserInfoOnApi({ justStatus: true })
+    await shell.account.fetchUserInfoOnApi({ justStatus: true })
   }
   return (
     <button
@@ -343,8 +343,9 @@ const GameBody = observer(function GameBody({ c }: { c: GameController }) {
 
 /** The referral game: missions and prizes. */
 export const GameView = observer(function GameView() {
-  const c = useRouteController((args) => {
-    const made = new GameController(bottomNavController())
+  const shell = useController(HomeShell)
+  const c = useController('route', (args) => {
+    const made = new GameController(shell)
     made.onInit(args as GameArgs)
     return made
   })

@@ -2,10 +2,10 @@ import { useDrag } from '@use-gesture/react'
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type ReactNode } from 'react'
-import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../../controller/session/home_shell'
 import { GiftController } from '../../controller/profile/gift_controller'
 import { navigator } from '../../core/navigator'
-import { useRouteController } from '../../core/route_context'
+import { useController } from '../../core/route_context'
 import { cssColor, palette } from '../../helper/colors'
 import { separator } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
@@ -249,8 +249,9 @@ const ClaimError = observer(function ClaimError({ c }: { c: GiftController }) {
 
 /** The gift claim: pull the coin up, and see what it brings. */
 export const GetGiftPage = observer(function GetGiftPage() {
-  const c = useRouteController((phone) => {
-    const made = new GiftController(bottomNavController(), phone)
+  const shell = useController(HomeShell)
+  const c = useController('route', (phone) => {
+    const made = new GiftController(shell, phone)
     made.onInit()
     return made
   })

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
 import { TradeHistoryController } from '../../controller/profile/trade_history_controller'
 import { navigator } from '../../core/navigator'
-import { useFound, useRoute } from '../../core/route_context'
+import { useController, useRoute } from '../../core/route_context'
 import { accent, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { sh, sizeScale, sw } from '../../helper/size'
@@ -50,7 +50,7 @@ const TransActionListUi = observer(function TransActionListUi({ c }: { c: TradeH
 
 /** The page of route "/historyFiltersView": coins and types of the history. */
 export const HistoryFiltersView = observer(function HistoryFiltersView() {
-  const c = useFound(TradeHistoryController)
+  const c = useController(TradeHistoryController)
   const route = useRoute()
   // the page is left once: a second tap on its way out changes nothing more
   const left = useRef(false)

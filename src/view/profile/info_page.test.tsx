@@ -29,7 +29,7 @@ describe('the personal-data page for assistive technology', () => {
     const shell = await show()
     const confirm = () => screen.getByRole('button', { name: 'ثبت اطلاعات' })
     expect(confirm().getAttribute('aria-disabled')).toBe('true')
-    await act(async () => shell.infoEditBool('سارا رضایی', shell.nationalCode, shell.birthDate))
+    await act(async () => shell.editor.infoEditBool('سارا رضایی', shell.account.nationalCode, shell.account.birthDate))
     expect(confirm().getAttribute('aria-disabled')).toBeNull()
   })
 })

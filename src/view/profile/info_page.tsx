@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../../controller/session/home_shell'
 import { InfoPageController, type InfoField, type InfoRow } from '../../controller/profile/info_page_controller'
-import { registry } from '../../core/registry'
 import { useController } from '../../core/route_context'
 import { accent, palette, withOpacity, type Argb } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
@@ -40,9 +39,10 @@ function InfoItemUi({ row, onTap }: { row: InfoRow; onTap: () => void }) {
 
 /** The page of route "/infoPage": name, birth date and national code as the identity check should see them. */
 export const InfoPage = observer(function InfoPage() {
-  const c = useController(InfoPageController, () => new InfoPageController(registry.find(BottomNavController)))
+  const found = useController(HomeShell)
+  const c = useController(InfoPageController, () => new InfoPageController(found))
   const shell = c.shell
-  const changed = shell.infoChanged
+  const changed = shell.editor.infoChanged
   return sizeScale(
     <div className="page-column" dir="rtl" data-testid="info_page">
       <div className="info-rows">
@@ -53,7 +53,7 @@ export const InfoPage = observer(function InfoPage() {
           <InfoItemUi key={row.field} row={row} onTap={() => void c.editRow(row.field)} />
         ))}
         <div className="info-error" aria-live="polite">
-          {shell.infoSaveError !== '' && <StyledText text={shell.infoSaveError} size={12} color={palette.error} max={6} data-testid="info_error" />}
+          {shell.editor.saveError !== '' && <StyledText text={shell.editor.saveError} size={12} color={palette.error} max={6} data-testid="info_error" />}
         </div>
       </div>
       <div className="info-buttons">
@@ -68,7 +68,7 @@ export const InfoPage = observer(function InfoPage() {
         />
         <Button text={tr('cancel')} keyText="info_cancel" bWidth={sw(150)} color={palette.background} borderColor={accent} textColor={accent} onTap={() => c.cancel()} />
       </div>
-      {shell.infoSaving && <Loading />}
+      {shell.editor.infoSaving && <Loading />}
     </div>,
   )
 })

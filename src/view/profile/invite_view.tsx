@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite'
 import { useRef, type ReactNode } from 'react'
-import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../../controller/session/home_shell'
 import { InviteController } from '../../controller/profile/invite_controller'
 import { navigator } from '../../core/navigator'
-import { useRouteController } from '../../core/route_context'
+import { useController } from '../../core/route_context'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { cssH, cssR, cssW, sizeScale, spaceH, sw, width } from '../../helper/size'
@@ -157,8 +157,9 @@ const EmptyInvite = observer(function EmptyInvite({ c }: { c: InviteController }
 
 /** The invite page: the invitation and the friends invited so far. */
 export const InviteView = observer(function InviteView() {
-  const c = useRouteController(() => {
-    const made = new InviteController(bottomNavController())
+  const shell = useController(HomeShell)
+  const c = useController('route', () => {
+    const made = new InviteController(shell)
     made.onInit()
     return made
   })

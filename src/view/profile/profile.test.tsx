@@ -1,27 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
-import { observable, runInAction } from 'mobx'
+import { runInAction } from 'mobx'
 import { describe, expect, it } from 'vitest'
 import { ProfileMainController, type ProfileShell } from '../../controller/profile/profile_main_controller'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { ReferralModel } from '../../model/profile/referral_model'
 import { startTestApp } from '../../testing/driver'
+import { fakeProfileShell } from '../../testing/fake_shells'
 import { Profile } from './profile'
 
-function showProfile(fields: Partial<ProfileShell> = {}) {
-  const none = async () => undefined
-  const shell: ProfileShell = observable({
-    avatar: 'ic_default_avatar',
-    status: 'CONFIRMED',
+function showProfile(fields: Partial<ProfileShell['account']> = {}) {
+  const shell = fakeProfileShell({
     name: 'سارا محمدی',
-    balance: 0,
     referral: Object.assign(new ReferralModel(), { giftCount: 0, receivedGiftCount: 0, inviteeCount: 1 }),
-    unlocked: true,
-    coins: [],
-    fetchUserInfoOnApi: none,
-    updateStatus: none,
-    disableWallet: () => undefined,
-    disableBuy: () => undefined,
     ...fields,
   })
   const c = registry.put(ProfileMainController, () => new ProfileMainController(shell))
@@ -66,8 +57,8 @@ describe('the profile tab', () => {
     expect(screen.getByTestId('profile_avatar').dataset.avatar).toBe('loading')
     act(() => {
       runInAction(() => {
-        ;(shell as { balance: number }).balance = 0
-        shell.avatar = 'http://127.0.0.1/storage/avatars/1.jpg'
+        ;(shell.account as { balance: number }).balance = 0
+        shell.account.avatar = 'http://127.0.0.1/storage/avatars/1.jpg'
       })
     })
     expect(screen.getByTestId('profile_balance').textContent).toBe('0')

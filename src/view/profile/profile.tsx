@@ -1,7 +1,8 @@
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { lazy, useEffect, useState } from 'react'
-import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { asBottomNav } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../../controller/session/home_shell'
 import {
   profileItems,
   ProfileMainController,
@@ -11,6 +12,7 @@ import {
 } from '../../controller/profile/profile_main_controller'
 import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
+import { useController } from '../../core/route_context'
 import { separator } from '../../helper/convertors_and_formatters'
 import { accent, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
@@ -30,13 +32,9 @@ import './profile.css'
 // the cropper and its library load when a picture has been picked
 const AvatarCropper = lazy(() => import('./avatar_cropper').then((m) => ({ default: m.AvatarCropper })))
 
-function profileController(): ProfileMainController {
-  return registry.put(ProfileMainController, () => new ProfileMainController(registry.find(BottomNavController)))
-}
-
 /** The picture in the header: placeholder, default icon or the customer's picture; a tap changes it. */
 export const ProfileAvatar = observer(function ProfileAvatar({ c }: { c: ProfileMainController }) {
-  const avatar = c.bottomNavController.avatar
+  const avatar = c.bottomNavController.account.avatar
   const [failed, setFailed] = useState<string | null>(null)
   const [loaded, setLoaded] = useState<string | null>(null)
   let inner
@@ -83,7 +81,7 @@ export const ProfileWallet = observer(function ProfileWallet({ c }: { c: Profile
     <div className="profile-wallet" data-testid="profile_wallet">
       <div className="profile-wallet-balance">
         <StyledText text={tr('profileWallet')} size={14} color={palette.textSecondary} />
-        <StyledText text={separator(String(c.bottomNavController.balance))} size={14} color={palette.text} fW={600} data-testid="profile_balance" />
+        <StyledText text={separator(String(c.bottomNavController.account.balance))} size={14} color={palette.text} fW={600} data-testid="profile_balance" />
         <StyledText text={tr('profileUnit')} size={12} color={palette.textSecondary} />
       </div>
       <button type="button" className="profile-link" data-testid="profile_charge" onClick={() => c.onTapItems('/chargeUi')}>
@@ -117,7 +115,7 @@ export function ProfileItemUi({ item, onTap, last }: { item: ProfileItem; onTap:
 }
 
 export const ProfileItemsList = observer(function ProfileItemsList({ c }: { c: ProfileMainController }) {
-  const items = profileItems(c.bottomNavController.referral)
+  const items = profileItems(c.bottomNavController.account.referral)
   return (
     <nav className="profile-items" data-testid="profile_items" aria-label={tr('profile')}>
       {items.map((item, i) => (
@@ -151,10 +149,11 @@ function useCropperPage(c: ProfileMainController): void {
 
 /** The profile tab of the shell. */
 export const Profile = observer(function Profile() {
-  const c = profileController()
+  // the tab's controller is normally registered by the shell's start; it keeps the shell it was made with
+  const c = useController(ProfileMainController, () => new ProfileMainController(asBottomNav(registry.find(HomeShell))))
   useCropperPage(c)
   const shell = c.bottomNavController
-  const status = shell.status
+  const status = shell.account.status
   const underReview = status === 'PENDING' || status === 'NOT_VALID'
   return sizeScale(
     <div className="profile-page" dir="rtl" data-testid="profile_page">
@@ -162,14 +161,14 @@ export const Profile = observer(function Profile() {
         <div className="profile-review">
           <AnimatedSwitcherT milliseconds={300} child={underReview ? <ProfileTopNotifications key="review" shell={shell} /> : null} />
         </div>
-        {showsReferralCard(status, shell.referral) && (
+        {showsReferralCard(status, shell.account.referral) && (
           <div className="profile-block">
             <ReferralNotification shell={shell} />
           </div>
         )}
         <div className="profile-header" data-testid="profile_header">
           <ProfileAvatar c={c} />
-          {shell.name === '' ? <TextShimmer barHeight={12} barWidth={100} data-testid="profile_name_shimmer" /> : <StyledText text={shell.name} size={14} color={palette.text} data-testid="profile_name" />}
+          {shell.account.name === '' ? <TextShimmer barHeight={12} barWidth={100} data-testid="profile_name_shimmer" /> : <StyledText text={shell.account.name} size={14} color={palette.text} data-testid="profile_name" />}
         </div>
         <ProfileWallet c={c} />
         <ProfileItemsList c={c} />

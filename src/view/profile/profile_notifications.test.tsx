@@ -12,27 +12,30 @@ import { ReferralModel } from '../../model/profile/referral_model'
 /** The shell's part the banners use, recording what they ask of it. */
 function fakeShell(status: string) {
   const calls: string[] = []
-  const shell = makeAutoObservable({
+  const account = makeAutoObservable({
     status,
-    walletChargeFailed: true,
-    buyChargeFailed: true,
     async updateStatus() {
       calls.push('updateStatus')
-      shell.status = 'CONFIRMED'
-    },
-    disableWallet() {
-      shell.walletChargeFailed = false
-    },
-    disableBuy() {
-      shell.buyChargeFailed = false
+      account.status = 'CONFIRMED'
     },
   })
+  const links = makeAutoObservable({
+    walletChargeFailed: true,
+    buyChargeFailed: true,
+    disableWallet() {
+      links.walletChargeFailed = false
+    },
+    disableBuy() {
+      links.buyChargeFailed = false
+    },
+  })
+  const shell = { account, links }
   return { shell: shell satisfies BannerShell, calls }
 }
 
 /** The verified banner where the tabs place it: shown while the status is "VALID". */
 const ValidSlot = observer(function ValidSlot({ shell }: { shell: BannerShell }) {
-  return validSnackBar(shell.status, <ProfileTopNotificationsValid shell={shell} />)
+  return validSnackBar(shell.account.status, <ProfileTopNotificationsValid shell={shell} />)
 })
 
 describe('the identity-check banner', () => {
@@ -79,11 +82,11 @@ describe('the verified banner', () => {
     const moved = fakeShell('VALID')
     render(<ProfileTopNotificationsValid shell={moved.shell} />)
     act(() => {
-      moved.shell.status = 'NOT_VALID'
+      moved.shell.account.status = 'NOT_VALID'
     })
     await act(() => app.clock.advance(VALID_CONFIRM_MS + 1))
     expect(moved.calls).toEqual([])
-    expect(moved.shell.status).toBe('NOT_VALID')
+    expect(moved.shell.account.status).toBe('NOT_VALID')
   })
 })
 
@@ -96,14 +99,14 @@ describe('the failed-payment banner', () => {
     render(<WalletChargeFail kind={kind} shell={shell} />)
     expect(screen.getByTestId('wallet_charge_fail').textContent).toBe('خطای بانکی! کیف‌پول شما شارژ نشده است')
     fireEvent.click(screen.getByTestId('wallet_charge_fail_close'))
-    expect({ walletChargeFailed: shell.walletChargeFailed, buyChargeFailed: shell.buyChargeFailed }).toEqual(flags)
+    expect({ walletChargeFailed: shell.links.walletChargeFailed, buyChargeFailed: shell.links.buyChargeFailed }).toEqual(flags)
   })
 })
 
 function referral(giftCount: number) {
   const model = new ReferralModel()
   model.giftCount = giftCount
-  return { referral: model }
+  return { account: { referral: model } }
 }
 
 describe('the referral card', () => {

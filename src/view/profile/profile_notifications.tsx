@@ -1,7 +1,8 @@
 import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
-import type { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import type { AccountState } from '../../controller/session/account_state'
+import type { ReturnLinks } from '../../controller/session/return_links'
 import { navigator } from '../../core/navigator'
 import { cssColor, palette, withOpacity, type Argb } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
@@ -11,7 +12,10 @@ import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
 
 /** What the account banners read of the shell and ask of it. */
-export type BannerShell = Pick<BottomNavController, 'status' | 'updateStatus' | 'disableWallet' | 'disableBuy'>
+export interface BannerShell {
+  readonly account: Pick<AccountState, 'status' | 'updateStatus'>
+  readonly links: Pick<ReturnLinks, 'disableWallet' | 'disableBuy'>
+}
 
 const ERROR_DEEP: Argb = 0xffa63a4d
 const ACCENT_DEEP: Argb = 0xff21996d
@@ -138,7 +142,7 @@ function NoticeBanner({ text, background, buttonColor, icon, onButton, onTap, on
 
 /** The red banner of an identity check under review or refused; a tap opens the personal data. */
 export const ProfileTopNotifications = observer(function ProfileTopNotifications({ shell }: { shell: BannerShell }) {
-  const pending = shell.status === 'PENDING'
+  const pending = shell.account.status === 'PENDING'
   return itemUi(pending ? 'pending' : 'invalid', pending ? withOpacity(palette.error, 0.2) : palette.error)
 })
 
@@ -163,11 +167,11 @@ export function itemUi(textKey: 'pending' | 'invalid', background: Argb): ReactN
 export function ProfileTopNotificationsValid({ shell }: { shell: BannerShell }) {
   useEffect(() => {
     const check = setTimeout(() => {
-      if (shell.status === 'VALID') void shell.updateStatus()
+      if (shell.account.status === 'VALID') void shell.account.updateStatus()
     }, VALID_CONFIRM_MS)
     return () => clearTimeout(check)
   }, [shell])
-  const confirm = () => void shell.updateStatus()
+  const confirm = () => void shell.account.updateStatus()
   return (
     <NoticeBanner
       text={tr('valid')}
@@ -188,7 +192,7 @@ export type ChargeFailKind = 1 | 2
 
 /** The failed bank payment banner; closing it clears the matching flag of the shell. */
 export function WalletChargeFail({ kind, shell }: { kind: ChargeFailKind; shell: BannerShell }) {
-  const close = () => (kind === 1 ? shell.disableWallet() : shell.disableBuy())
+  const close = () => (kind === 1 ? shell.links.disableWallet() : shell.links.disableBuy())
   return (
     <NoticeBanner
       text={tr('walletChargeFail')}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef } from 'react'
-import type { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import type { AccountState } from '../../controller/session/account_state'
 import { navigator } from '../../core/navigator'
 import { cssColor, palette, withOpacity, type Argb } from '../../helper/colors'
 import { cssH, cssR, cssW } from '../../helper/size'
@@ -106,9 +106,9 @@ export function ReferralCircles({ color }: { color: Argb }) {
  * The referral card of the profile tab: with prize coins waiting, an amber
  * invitation to claim them; otherwise a green teaser for the game.
  */
-export const ReferralNotification = observer(function ReferralNotification({ shell }: { shell: Pick<BottomNavController, 'referral'> }) {
+export const ReferralNotification = observer(function ReferralNotification({ shell }: { shell: { account: Pick<AccountState, 'referral'> } }) {
   // what the card offers is decided when it is drawn, as its tap then acts on it
-  const gifts = shell.referral.giftCount ?? 0
+  const gifts = shell.account.referral.giftCount ?? 0
   const waiting = gifts > 0
   const tint = waiting ? palette.gold : palette.accent
   const title = waiting ? `${gifts} سکه جایزه داری!` : 'برنلو بازی !'

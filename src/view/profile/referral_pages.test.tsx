@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react'
 import { tr } from '../../helper/language/localization_server'
 import { runInAction } from 'mobx'
 import { describe, expect, it } from 'vitest'
-import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { Decimal as Dec } from '../../core/decimal'
 import { navigator } from '../../core/navigator'
 import { PrizeModel } from '../../model/profile/prize_model'
@@ -14,7 +14,7 @@ const backend = sharedTestBackend()
 
 async function open(route: '/game' | '/invite', referral: Partial<ReferralModel>, invitees = 0) {
   const app = await startTestApp({ backend, user: 'signed-in', account: { invitees }, clock: 'real', routes: [route, '/invite', '/getGiftPage', '/game'], appPages: [route] })
-  const shell = app.registry.put(BottomNavController, () => new BottomNavController())
+  const shell = bottomNavController()
   runInAction(() => (shell.account.referral = Object.assign(new ReferralModel(), referral)))
   if (route === '/game') await app.show('/game', { goGiftIndex: true, phone: '' })
   else await app.show('/invite')
@@ -46,7 +46,7 @@ describe('the referral game page', () => {
 
   it('a second game page over the invite page keeps a state of its own', async () => {
     const app = await startTestApp({ backend, user: 'signed-in', clock: 'real', routes: ['/game', '/invite'], appPages: ['/game'] })
-    app.registry.put(BottomNavController, () => new BottomNavController())
+    bottomNavController()
     await app.show('/game')
     await act(async () => void navigator.push('/invite'))
     await act(async () => void navigator.push('/game', { goGiftIndex: true, phone: '09350000001' }))

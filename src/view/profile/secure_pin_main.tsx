@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite'
 import type { ReactNode } from 'react'
 import { autoLockText, SecurePinController } from '../../controller/profile/secure_pin_controller'
 import { navigator } from '../../core/navigator'
-import { registry } from '../../core/registry'
+import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../../controller/session/home_shell'
 import { useController } from '../../core/route_context'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
@@ -58,7 +59,7 @@ const SwitchItem = observer(function SwitchItem({ isFace, c }: { isFace: boolean
 
 /** The auto-lock choices; a tap stores one and closes the sheet. */
 export const BottomSheetUi = observer(function BottomSheetUi() {
-  const c = registry.put(SecurePinController, () => new SecurePinController())
+  const c = useController(SecurePinController, () => new SecurePinController())
   return sizeScale(
     <div dir="rtl" data-testid="auto_lock_sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: cssH(8) }}>
       {spaceH(12)}
@@ -141,7 +142,9 @@ const SnackBar = observer(function SnackBar({ c }: { c: SecurePinController }) {
 
 /** The lock settings page of route "/securePinMain". */
 export const SecurePinMain = observer(function SecurePinMain() {
-  const c = useController(SecurePinController, () => new SecurePinController())
+  // the page registers the shell, which yields the one already registered
+  const shell = useController(HomeShell, () => new BottomNavController())
+  const c = useController(SecurePinController, () => new SecurePinController(shell))
   const s = c.shell.secureModel
   return sizeScale(
     <div dir="rtl" data-testid="secure_pin_main" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: cssColor(palette.background) }}>

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
+import { useEffect } from 'react'
 import { ShowIBanController } from '../../controller/profile/show_iban_controller'
 import { navigator } from '../../core/navigator'
-import { registry } from '../../core/registry'
 import { useController } from '../../core/route_context'
 import { cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
@@ -64,7 +63,7 @@ const IBanList = observer(function IBanList({ controller: c }: { controller: Sho
 
 /** Asks before an IBAN goes; the system back does not close it. */
 function DeleteIBanSheet({ id }: { id: number }) {
-  const [c] = useState(() => registry.find(ShowIBanController))
+  const c = useController(ShowIBanController)
   return sizeScale(
     <div dir="rtl" data-testid="delete_iban_sheet" className="cash-out-sheet">
       {spaceH(28)}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite'
-import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../../controller/session/home_shell'
+import { useController } from '../../core/route_context'
 import { config } from '../../core/config'
 import { navigator } from '../../core/navigator'
 import { cssColor, palette } from '../../helper/colors'
@@ -15,7 +16,7 @@ import './community.css'
 interface SupportCard {
   key: TrKey
   icon: string
-  onTap: () => void
+  onTap: (shell: HomeShell) => void
 }
 
 const cards: SupportCard[] = [
@@ -29,9 +30,9 @@ const cards: SupportCard[] = [
   {
     key: 'chat',
     icon: 'ic_chat',
-    onTap: () => {
+    onTap: (shell) => {
       // the chat is a page of the app: going to it must not lock the app behind the customer
-      bottomNavController().cancelLockTimer()
+      shell.autoLock.cancelPending()
       void navigator.push('/chatPage')
     },
   },
@@ -39,6 +40,7 @@ const cards: SupportCard[] = [
 
 /** Support: the questions, a call and the chat. */
 export const Support = observer(function Support() {
+  const shell = useController(HomeShell)
   return sizeScale(
     <div className="page-column" dir="rtl" data-testid="support_page">
       <AppBarUi title={tr('supportTitle')} onTap={() => void navigator.closeRoute('/support')} />
@@ -54,7 +56,7 @@ export const Support = observer(function Support() {
             className="kit-tap community-tap"
             data-splash=""
             data-testid={`support_${card.key}`}
-            onClick={card.onTap}
+            onClick={() => card.onTap(shell)}
             style={{
               display: 'flex',
               alignItems: 'center',

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite'
 import { memo, useCallback, useMemo, useRef, type CSSProperties, type RefObject } from 'react'
-import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../../controller/session/home_shell'
 import { TradeHistoryController } from '../../controller/profile/trade_history_controller'
 import { navigator } from '../../core/navigator'
-import { registry } from '../../core/registry'
 import { useController } from '../../core/route_context'
 import { accent, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
@@ -216,15 +215,15 @@ function EmptyState({ text, button, onTap, testId, picture = 'img_blank_pages' }
 
 /** Nothing traded yet: the way to the market. */
 export function TradeHistoryEmptyList() {
+  const shell = useController(HomeShell)
   return (
     <EmptyState
       testId="history_empty"
       text={tr('tradeHistoryEmpty')}
       button={tr('goMarket')}
       onTap={() => {
-        const shell = registry.tryFind(BottomNavController)
-        shell?.onPageChanged(1)
-        shell?.animateTo(1)
+        shell.onPageChanged(1)
+        shell.animateTo(1)
         setTimeout(() => void navigator.closeRoute('/tradeHistoryList'), 20)
       }}
     />

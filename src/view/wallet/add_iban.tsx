@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite'
 import { ShowIBanController } from '../../controller/profile/show_iban_controller'
 import { CashOutController } from '../../controller/wallet/cash_out_controller'
 import { AddIBanController, CashOutAddIBanController, type IBanEntryController } from '../../controller/wallet/iban_entry_controller'
-import { registry } from '../../core/registry'
 import { useController, useRouteArgs } from '../../core/route_context'
 import { palette } from '../../helper/colors'
 import { spaceH } from '../../helper/size'
@@ -65,12 +64,14 @@ function IBanEntryScreen({ controller: c, testId }: { controller: IBanEntryContr
 /** The page of "/cashOutAddIBan": a new IBAN inside the cash-out flow. */
 export function CashOutAddIban() {
   const args = useRouteArgs('/cashOutAddIBan')
-  const c = useController(CashOutAddIBanController, () => new CashOutAddIBanController(registry.find(CashOutController), args?.price ?? '', args?.route ?? false))
+  const cashOut = useController(CashOutController)
+  const c = useController(CashOutAddIBanController, () => new CashOutAddIBanController(cashOut, args?.price ?? '', args?.route ?? false))
   return <IBanEntryScreen controller={c} testId="cash_out_add_iban_page" />
 }
 
 /** The page of "/addIBan": a new IBAN for the profile's list. */
 export function AddIBan() {
-  const c = useController(AddIBanController, () => new AddIBanController(registry.put(ShowIBanController, () => new ShowIBanController())))
+  const list = useController(ShowIBanController, () => new ShowIBanController())
+  const c = useController(AddIBanController, () => new AddIBanController(list))
   return <IBanEntryScreen controller={c} testId="add_iban_page" />
 }

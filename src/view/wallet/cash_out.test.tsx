@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { makeAutoObservable } from 'mobx'
 import { describe, expect, it } from 'vitest'
-import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { CashOutController } from '../../controller/wallet/cash_out_controller'
 import { registry } from '../../core/registry'
 import { ResponseModel } from '../../model/shared/response-model'
@@ -12,10 +12,10 @@ const failed = () => Promise.resolve(new ResponseModel({ success: false, statusC
 describe('the cash-out amount page', () => {
   it('while no balance is known, an amount of the minimum or more shows the balance placeholder in the bottom area, and the balance then decides', async () => {
     const app = await startTestApp()
-    registry.put(BottomNavController, () => new BottomNavController())
+    bottomNavController()
     const shell = makeAutoObservable({ status: 'CONFIRMED', fetchUserInfoOnApi: async () => undefined })
     let balance = failed
-    registry.put(CashOutController, () => new CashOutController(shell, { balance: () => balance(), ibans: failed }))
+    registry.put(CashOutController, () => new CashOutController({ account: shell }, { balance: () => balance(), ibans: failed }))
     await app.show('/cashOut', { KYC: false })
     await act(() => app.clock.advance(0))
     const keys = (digits: string) =>

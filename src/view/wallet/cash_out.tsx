@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
-import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { useEffect } from 'react'
+import { HomeShell } from '../../controller/session/home_shell'
 import { CashOutController, type CashOutSheetVariant } from '../../controller/wallet/cash_out_controller'
 import { navigator } from '../../core/navigator'
-import { registry } from '../../core/registry'
 import { useController } from '../../core/route_context'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
@@ -22,7 +21,7 @@ import { KeypadPage } from '../shared/keypad_page'
 
 /** The page of "/cashOut": a toman amount to cash out, at least the minimum and at most the balance. */
 export function CashOut() {
-  const [shell] = useState(() => registry.find(BottomNavController))
+  const shell = useController(HomeShell)
   const c = useController(CashOutController, () => new CashOutController(shell))
   useEffect(() => {
     c.presentSheet = (variant) => void openCashOutSheet(variant)
@@ -99,7 +98,7 @@ const BottomArea = observer(function BottomArea({ controller: c }: { controller:
 
 /** Why the cash-out must wait for the identity check; either button leaves the page as well. */
 export function CashOutBottomSheet({ variant }: { variant: CashOutSheetVariant }) {
-  const [c] = useState(() => registry.find(CashOutController))
+  const c = useController(CashOutController)
   const edit = async () => {
     await c.bottomSheetButton()
     await navigator.push('/infoPage')

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
-import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../../controller/session/home_shell'
 import { CashOutShowIbanController, CashOutSubmitController } from '../../controller/wallet/cash_out_submit_controller'
 import { navigator } from '../../core/navigator'
-import { registry } from '../../core/registry'
 import { useBackAction, useController, useRouteArgs } from '../../core/route_context'
 import { accent, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
@@ -54,7 +52,7 @@ function CardRow({ label, value, testId, ltr = false }: { label: string; value: 
 /** The page of "/cashOutSubmit": the IBAN and the amount once more, then the request and its receipt. */
 export function CashOutSubmit() {
   const args = useRouteArgs('/cashOutSubmit')
-  const [shell] = useState(() => registry.find(BottomNavController))
+  const shell = useController(HomeShell)
   const c = useController(CashOutSubmitController, () => new CashOutSubmitController(args?.price ?? '', args?.iban ?? '', args?.bank, shell))
   const back = () => c.backAction()
   useBackAction(back)

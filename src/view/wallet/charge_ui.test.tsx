@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { runInAction } from 'mobx'
 import { describe, expect, it } from 'vitest'
-import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { ChargeController, type ChargeRequest } from '../../controller/wallet/charge_controller'
 import { registry } from '../../core/registry'
 import { ResponseModel } from '../../model/shared/response-model'
@@ -9,7 +9,7 @@ import { startTestApp } from '../../testing/driver'
 
 async function chargePage(request?: ChargeRequest) {
   const app = await startTestApp()
-  const shell = registry.put(BottomNavController, () => new BottomNavController())
+  const shell = bottomNavController()
   if (request) registry.put(ChargeController, () => new ChargeController(shell, request))
   await app.show('/chargeUi')
   const c = registry.find(ChargeController)
@@ -56,19 +56,19 @@ describe('the charge page', () => {
     act(() => runInAction(() => (shell.links.walletChargeFailed = true)))
     expect(screen.queryByTestId('wallet_charge_fail')).not.toBeNull()
     keys('1')
-    expect(shell.walletChargeFailed).toBe(false)
+    expect(shell.links.walletChargeFailed).toBe(false)
     await act(() => app.clock.advance(300))
     expect(screen.queryByTestId('wallet_charge_fail')).toBeNull()
     act(() => runInAction(() => (shell.links.walletChargeFailed = true)))
     fireEvent.click(screen.getByTestId('wallet_charge_fail_close'))
-    expect(shell.walletChargeFailed).toBe(false)
+    expect(shell.links.walletChargeFailed).toBe(false)
   })
 
   it('leaving the page takes the failure banner with it', async () => {
     const { app, shell } = await chargePage()
     act(() => runInAction(() => (shell.links.walletChargeFailed = true)))
     await act(() => app.navigator.closeRoute('/chargeUi'))
-    expect([app.navigator.stack.length, shell.walletChargeFailed]).toEqual([0, false])
+    expect([app.navigator.stack.length, shell.links.walletChargeFailed]).toEqual([0, false])
   })
 
   it("a refusal shows the server's words in the sheet over the page, and the amount stays", async () => {

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite'
-import { useState } from 'react'
-import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../../controller/session/home_shell'
 import { CHARGE_MIN, ChargeController } from '../../controller/wallet/charge_controller'
 import { navigator } from '../../core/navigator'
 import { useController } from '../../core/route_context'
-import { registry } from '../../core/registry'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { cssH, cssW, sizeScale, spaceH, sw, width } from '../../helper/size'
@@ -42,13 +40,13 @@ export const BottomActions = observer(function BottomActions({ controller: c }: 
 })
 
 /** The failed-payment banner while the shell says the last payment came back failed. */
-const FailBanner = observer(function FailBanner({ shell }: { shell: BannerShell & { walletChargeFailed: boolean } }) {
+const FailBanner = observer(function FailBanner({ shell }: { shell: BannerShell & { links: { walletChargeFailed: boolean } } }) {
   return (
     <div style={{ padding: `0 ${cssW(16)}` }}>
       <AnimatedSwitcherT
         milliseconds={300}
         child={
-          shell.walletChargeFailed ? (
+          shell.links.walletChargeFailed ? (
             // the switcher centres its child at its own width: this one spans the row
             <div key="fail" style={{ width: `${width() - sw(32)}px` }}>
               <WalletChargeFail kind={1} shell={shell} />
@@ -79,7 +77,7 @@ const showRefusal = (message: string) => void showError403BottomSheet(message)
 
 /** The wallet charge of route "/chargeUi": the amount on the keypad, then the bank's page outside the app. */
 export const ChargeUi = observer(function ChargeUi() {
-  const [shell] = useState(() => registry.find(BottomNavController))
+  const shell = useController(HomeShell)
   const c = useController(ChargeController, () => new ChargeController(shell))
   c.refusal = showRefusal
   return sizeScale(

@@ -23,7 +23,7 @@ const GAUGE_GREY: Color = palette.textMuted
 
 /** What the cards and sheets read of the shell. */
 export interface HoldingShell {
-  status: string
+  readonly account: { readonly status: string }
 }
 
 const decimalText = (d: Decimal | undefined) => d?.toFixed() ?? '0'
@@ -230,7 +230,7 @@ function irt(entry: AssetsModel, shell: HoldingShell) {
     await navigator.push('/chargeUi')
   }
   const cashOut = async () => {
-    const verified = shell.status === 'CONFIRMED' || shell.status === 'VALID'
+    const verified = shell.account.status === 'CONFIRMED' || shell.account.status === 'VALID'
     await navigator.back()
     await navigator.push('/cashOut', { KYC: !verified })
   }

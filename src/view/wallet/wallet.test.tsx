@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { makeAutoObservable, runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
-import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { WalletController, type WalletShell } from '../../controller/wallet/wallet_controller'
 import { NavigatorView } from '../../core/navigator_view'
 import { registry } from '../../core/registry'
@@ -20,15 +20,18 @@ const standIn = sharedTestBackend()
 /** The shell as the wallet's pages see it, recording what they ask. */
 function fakeShell(status = 'CONFIRMED') {
   const calls: string[] = []
-  const shell = makeAutoObservable({
+  const account = makeAutoObservable({
     status,
-    unlocked: true,
-    coins: [Object.assign(new CoinModel(), { symbol: 'btc', color: 'f7931a', logo: 'btc.svg', title: 'Bitcoin', story: 's', intervals: '24H', hasTradingStatistic: false })],
     async fetchUserInfoOnApi() {},
     async updateStatus() {
       calls.push('updateStatus')
-      shell.status = 'CONFIRMED'
+      account.status = 'CONFIRMED'
     },
+  })
+  const shell = makeAutoObservable({
+    account,
+    unlocked: true,
+    coins: [Object.assign(new CoinModel(), { symbol: 'btc', color: 'f7931a', logo: 'btc.svg', title: 'Bitcoin', story: 's', intervals: '24H', hasTradingStatistic: false })],
     onPageChanged(i: number) {
       calls.push(`onPageChanged ${i}`)
     },
@@ -104,7 +107,7 @@ describe('the verification sheet', () => {
     const wallet = await walletWith(valid.shell)
     await showSheet(() => openWalletSheet('kyc', valid.shell, wallet))
     await act(async () => fireEvent.click(screen.getByTestId('kyc_understood')))
-    expect([app.navigator.currentName, valid.calls, valid.shell.status]).toEqual(['/bottomNav', ['updateStatus'], 'CONFIRMED'])
+    expect([app.navigator.currentName, valid.calls, valid.shell.account.status]).toEqual(['/bottomNav', ['updateStatus'], 'CONFIRMED'])
 
     const refused = fakeShell('NOT_VALID')
     await act(async () => {
@@ -247,7 +250,7 @@ describe('holding cards', () => {
 describe('the wallet header and states', () => {
   it('shows the placeholder until both loads succeed; the verified banner comes after an edit from the sheet, once verified', async () => {
     await start()
-    const shell = registry.put(BottomNavController, () => new BottomNavController())
+    const shell = bottomNavController()
     const wallet = registry.put(WalletController, () => new WalletController(shell, idle))
     runInAction(() => (wallet.assetsLoaded = true))
     render(<Wallet />)

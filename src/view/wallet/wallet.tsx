@@ -1,9 +1,10 @@
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
-import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
-import { walletController, type WalletController } from '../../controller/wallet/wallet_controller'
-import { registry } from '../../core/registry'
+import { useCallback, useEffect, useRef, type RefObject } from 'react'
+import { asBottomNav } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../../controller/session/home_shell'
+import { startedWallet, WalletController } from '../../controller/wallet/wallet_controller'
+import { useController } from '../../core/route_context'
 import { cssColor, palette } from '../../helper/colors'
 import { separator } from '../../helper/convertors_and_formatters'
 import { tr } from '../../helper/language/localization_server'
@@ -23,7 +24,7 @@ import { NewDesignCardUi, type HoldingShell } from './holding_card'
 import { openWalletSheet, type KycSheetShell } from './wallet_sheets'
 
 /** What the wallet's parts read of the shell and ask of it. */
-type Shell = HoldingShell & KycSheetShell & BannerShell & Pick<BottomNavController, 'onPageChanged' | 'animateTo'>
+type Shell = HoldingShell & KycSheetShell & BannerShell & Pick<HomeShell, 'onPageChanged' | 'animateTo'>
 
 /** Design height of the header above the holding cards. */
 const HEADER_HEIGHT = 176
@@ -148,15 +149,15 @@ const ValidLayer = observer(function ValidLayer({ wallet, shell }: { wallet: Wal
   if (!wallet.fromKycEdit) return null
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 3 }}>
-      {validSnackBar(shell.status, <ProfileTopNotificationsValid shell={shell} />)}
+      {validSnackBar(shell.account.status, <ProfileTopNotificationsValid shell={shell} />)}
     </div>
   )
 })
 
 /** The wallet tab: totals and holdings, pulled down to reload, refreshing every minute. */
 export const Wallet = observer(function Wallet() {
-  const [shell] = useState(() => registry.find(BottomNavController))
-  const [wallet] = useState(() => walletController(shell))
+  const shell = asBottomNav(useController(HomeShell))
+  const wallet = useController(WalletController, () => startedWallet(shell))
   const scroll = useRef<HTMLDivElement>(null)
   // the controller decides when a one-time sheet opens; the tab opens it
   useEffect(

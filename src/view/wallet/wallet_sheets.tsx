@@ -11,8 +11,7 @@ import { StyledText } from '../../widgets/shared/text'
 
 /** What the verification sheet reads of the shell and asks of it. */
 export interface KycSheetShell {
-  status: string
-  updateStatus(): Promise<void>
+  readonly account: { readonly status: string; updateStatus(): Promise<void> }
 }
 
 interface KycContent {
@@ -65,11 +64,11 @@ export function ButtonBar({ children }: { children: ReactNode }) {
  */
 export function WalletPendingBottomSheetUi({ shell, wallet }: { shell: KycSheetShell; wallet: Pick<WalletController, 'fromKycEdit'> }) {
   // the status of the moment it opened: the sheet does not follow later changes
-  const [status] = useState(() => shell.status)
+  const [status] = useState(() => shell.account.status)
   const content = kycContent(status)
   const understood = async () => {
     await navigator.back()
-    if (status === 'VALID') void shell.updateStatus()
+    if (status === 'VALID') void shell.account.updateStatus()
   }
   const edit = async () => {
     runInAction(() => (wallet.fromKycEdit = true))

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
-import { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
-import { registry } from '../../core/registry'
+import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { ReferralModel } from '../../model/profile/referral_model'
 import { BottomNavBar, showProfileBadge } from './bottom_nav_items'
 
@@ -26,8 +25,8 @@ describe('the profile badge', () => {
 
 describe('the tab bar', () => {
   it("colours the current item, repeats a tab's side effects on each tap and hides the badge on the profile tab", () => {
-    const shell = registry.put(BottomNavController, () => new BottomNavController())
-    const balance = vi.spyOn(shell, 'getBalance').mockResolvedValue()
+    const shell = bottomNavController()
+    const balance = vi.spyOn(shell.account, 'getBalance').mockResolvedValue()
     runInAction(() => {
       shell.account.referral = referral({ inviteeCount: 0 })
     })

@@ -45,8 +45,7 @@ export function navigateToPage(shell: TabShell, index: number): void {
 /** What the tab bar reads and calls on the shell. */
 export interface TabShell {
   readonly tabIndex: number
-  readonly referral: ReferralModel
-  readonly status: string
+  readonly account: { readonly referral: ReferralModel; readonly status: string }
   animateTo(index: number): void
   onPageChanged(index: number): void
 }
@@ -64,7 +63,7 @@ function Badge({ visible }: { visible: boolean }) {
 export const BottomNavItems = observer(function BottomNavItems({ controller, item }: { controller: TabShell; item: BottomNavItem }) {
   const selected = controller.tabIndex === item.index
   const color = selected ? accent : palette.textMuted
-  const badge = item.index === 2 && showProfileBadge(controller.tabIndex, controller.referral, controller.status)
+  const badge = item.index === 2 && showProfileBadge(controller.tabIndex, controller.account.referral, controller.account.status)
   return (
     <button
       type="button"

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect } from 'react'
 import { BuyController, FIRST_BUY_MARK } from '../../../controller/market/buy_controller'
-import { useFound } from '../../../core/route_context'
+import { useController } from '../../../core/route_context'
 import { accent } from '../../../helper/colors'
 import { orderOutcome, TradeResult } from '../result/result_screens'
 
 /** The purchase's result: a spinner on green while the order runs, then success or failure. */
 export const AfterBuy = observer(function AfterBuy({ amount, name, message }: { amount: string; name: string; message: string }) {
-  const c = useFound(BuyController)
+  const c = useController(BuyController)
   const loading = c.buyLoading
   const succeeded = !loading && !c.orderFailed
   const congratulated = succeeded && message.includes(FIRST_BUY_MARK)

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useState } from 'react'
 import { BuyController } from '../../../controller/market/buy_controller'
-import { useBackAction, useFound } from '../../../core/route_context'
+import { useBackAction, useController } from '../../../core/route_context'
 import { accent } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
 import { cssH, sizeScale } from '../../../helper/size'
@@ -13,7 +13,7 @@ import './buy.css'
 
 /** The page of "/buyRes": the receipt and the swipe that places the order. */
 export function BuyRes() {
-  const c = useFound(BuyController)
+  const c = useController(BuyController)
   useBackAction(() => leaveConfirmation(c))
   return sizeScale(
     <div className="trade-page" dir="rtl" data-testid="buy_confirm_page">

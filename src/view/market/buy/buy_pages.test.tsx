@@ -19,7 +19,11 @@ async function flow(balance: number, amount: string) {
   const app = await startTestApp({ clock: 'real', routes: ['/buyUi', '/chargeRes', '/buyRes'], appPages: ['/buyUi', '/chargeRes', '/buyRes'] })
   // the page finds the shell; the controller is handed one that asks nothing of a back end
   const shell = bottomNavController()
-  const quiet = { balance: 0, coins: [], buyChargeFailed: false, getBalance: async () => undefined, readBalance: async () => false, disableBuy: () => shell.disableBuy() }
+  const quiet = {
+    coins: [],
+    account: { balance: 0, getBalance: async () => undefined, readBalance: async () => false },
+    links: { buyChargeFailed: false, disableBuy: () => shell.links.disableBuy() },
+  }
   const coin = Object.assign(new CurrencyProfileModel(), { id: 1, symbol: 'btc', nameFa: 'بیت کوین' })
   const c = registry.put(BuyController, () => new BuyController(coin, noPages, quiet, offline))
   await c.ready

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
-import { BottomNavController } from '../../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../../../controller/session/home_shell'
 import { BuyController, CHARGE_MIN } from '../../../controller/market/buy_controller'
 import { navigator } from '../../../core/navigator'
-import { useBackAction, useFound } from '../../../core/route_context'
+import { useBackAction, useController } from '../../../core/route_context'
 import { accent, cssColor, palette } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
 import { sizeScale, sw, width } from '../../../helper/size'
@@ -53,8 +53,8 @@ function chargeBack(c: BuyController): void {
 
 /** The shortfall page: the wallet is charged at the bank before the purchase goes on. */
 export function ChargeRes() {
-  const c = useFound(BuyController)
-  const shell = useFound(BottomNavController)
+  const c = useController(BuyController)
+  const shell = useController(HomeShell)
   const opened = useRef(false)
   useEffect(() => {
     if (opened.current || c.firstChargeShown) return
@@ -77,7 +77,7 @@ const ChargeLoading = observer(function ChargeLoading({ controller }: { controll
 })
 
 /** The figures, the failure banner and the pay button. */
-export function Body({ controller: c, shell }: { controller: BuyController; shell: BottomNavController }) {
+export function Body({ controller: c, shell }: { controller: BuyController; shell: HomeShell }) {
   // the figures as they were when the page opened
   const [figures] = useState(() => ({ amount: c.amount, balance: c.balance, shortfall: c.shortfall }))
   const { amount, balance, shortfall } = figures
@@ -122,10 +122,10 @@ export function Body({ controller: c, shell }: { controller: BuyController; shel
   )
 }
 
-const FailBanner = observer(function FailBanner({ shell }: { shell: BottomNavController }) {
+const FailBanner = observer(function FailBanner({ shell }: { shell: HomeShell }) {
   return (
     <div style={{ width: '100%' }}>
-      <AnimatedSwitcherT child={shell.buyChargeFailed ? <WalletChargeFail kind={2} shell={shell} /> : null} milliseconds={300} />
+      <AnimatedSwitcherT child={shell.links.buyChargeFailed ? <WalletChargeFail kind={2} shell={shell} /> : null} milliseconds={300} />
     </div>
   )
 })

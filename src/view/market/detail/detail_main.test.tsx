@@ -40,8 +40,10 @@ async function showPage(route: CurrencyProfileModel, { loaded, holding }: { load
   const cached = { symbol: 'btc', nameFa: route.nameFa, story: route.story, title: route.title, intervals: route.intervals, hasTradingStatistic: route.hasTradingStatistic } as CoinModel
   const shell: CoinShell = {
     coins: [cached],
-    coinBalances: holding ? [Object.assign(new BalanceModel(), { symbol: 'btc', balance: new Decimal(holding) })] : [],
-    getBalance: async () => undefined,
+    account: {
+      coinBalances: holding ? [Object.assign(new BalanceModel(), { symbol: 'btc', balance: new Decimal(holding) })] : [],
+      getBalance: async () => undefined,
+    },
   }
   const row = `[{"id": 1, "symbol": "btc", "buy_price": 100, "sell_price": 90, "change_percent": 1, "is_healthy": ${route.isHealthy ? 1 : 0}, "error_message": ${JSON.stringify(route.errorMessage ?? null)}}]`
   const requests: DetailRequests = loaded

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { ChartDetailController } from '../../../controller/market/chart_detail_controller'
 import { CryptoDetailController, sectionAt } from '../../../controller/market/crypto_detail_controller'
-import { useBackAction, useController, useFound, useRoute } from '../../../core/route_context'
+import { useBackAction, useController, useRoute } from '../../../core/route_context'
 import { accent, palette } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
 import { cssH, cssW, sh, sizeScale, sw, width } from '../../../helper/size'
@@ -83,7 +83,7 @@ function PriceRow({ value, red, shake, unit, top, testId }: { value: string; red
 
 /** The collapsing header: name, the two prices and the buy and sell buttons. */
 export const TransitionAppBar = observer(function TransitionAppBar({ shrink }: { shrink: number }) {
-  const c = useFound(CryptoDetailController)
+  const c = useController(CryptoDetailController)
   const coin = c.currency
   const hasSell = c.canSell
   const layout = headerLayout(shrink, hasSell)

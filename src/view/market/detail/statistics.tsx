@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { CryptoDetailController } from '../../../controller/market/crypto_detail_controller'
 import { navigator } from '../../../core/navigator'
-import { useFound } from '../../../core/route_context'
+import { useController } from '../../../core/route_context'
 import { accent, cssColor, palette, type Argb } from '../../../helper/colors'
 import { doubleSeparator } from '../../../helper/convertors_and_formatters'
 import { tr, type TrKey } from '../../../helper/language/localization_server'
@@ -82,7 +82,7 @@ function Title({ text }: { text: string }) {
 
 /** The recommendation shares: title, date and the card of three shares. */
 export const PeopleUi = observer(function PeopleUi() {
-  const c = useFound(CryptoDetailController)
+  const c = useController(CryptoDetailController)
   return (
     <section data-testid="people_ui" style={{ marginTop: cssH(24) }}>
       <Title text={tr('people')} />
@@ -99,7 +99,7 @@ export const PeopleUi = observer(function PeopleUi() {
 })
 
 const TradeUi = observer(function TradeUi() {
-  const c = useFound(CryptoDetailController)
+  const c = useController(CryptoDetailController)
   const s = c.tradeStatistics
   return (
     <div data-testid="trade_ui" style={card({ paddingTop: cssH(16) })}>
@@ -207,7 +207,7 @@ const HistoryUiLoaded = observer(function HistoryUiLoaded({ codes, controller }:
 
 /** The coin's total value in the world and its best price to date. */
 export const MoneyUi = observer(function MoneyUi() {
-  const c = useFound(CryptoDetailController)
+  const c = useController(CryptoDetailController)
   const name = c.currency.nameFa ?? ''
   const amount = (value: string, testId: string) =>
     c.historyLoading ? (

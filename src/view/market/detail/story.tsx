@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite'
 import { useState, type CSSProperties } from 'react'
 import { CryptoDetailController } from '../../../controller/market/crypto_detail_controller'
 import { navigator } from '../../../core/navigator'
-import { registry } from '../../../core/registry'
-import { useFound } from '../../../core/route_context'
+import { useController } from '../../../core/route_context'
 import { accent, cssColor, palette, withOpacity } from '../../../helper/colors'
 import { separator } from '../../../helper/convertors_and_formatters'
 import { tr } from '../../../helper/language/localization_server'
@@ -64,7 +63,7 @@ function turned(node: React.ReactNode, turns: number, style: CSSProperties) {
 
 /** The last section: the coin's story card. */
 export const StoryUi = observer(function StoryUi() {
-  const c = useFound(CryptoDetailController)
+  const c = useController(CryptoDetailController)
   const coin = c.currency
   const hasStory = present(coin.story)
   const open = () => {
@@ -120,7 +119,7 @@ const START_SHARE = 0.5
  * from a fifth to all of it; dragged below a fifth it closes.
  */
 export function StorySheetUi() {
-  const c = registry.find(CryptoDetailController)
+  const c = useController(CryptoDetailController)
   const full = height()
   const [share, setShare] = useState(START_SHARE)
   const [dragFrom, setDragFrom] = useState<number | null>(null)

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import type { CSSProperties } from 'react'
-import { BottomNavController } from '../../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { asBottomNav } from '../../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { HomeShell } from '../../../controller/session/home_shell'
 import { LogoAnimationController } from '../../../controller/market/logo_animation_controller'
 import type { OrderSwipeController } from '../../../controller/market/order_swipe'
 import { navigator } from '../../../core/navigator'
-import { registry } from '../../../core/registry'
-import { useFound } from '../../../core/route_context'
+import { useController } from '../../../core/route_context'
 import { cssColor, palette, type Argb } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
 import { cssH, cssW, height, sh, sizeScale, sw } from '../../../helper/size'
@@ -60,7 +60,7 @@ export interface WalletReload {
 }
 
 /** To the wallet tab, loaded again, where the outcome of an order can be seen. */
-export async function toWallet(shell: Pick<BottomNavController, 'onPageChanged' | 'animateTo'>, wallet: Pick<WalletReload, 'refreshPage'>): Promise<void> {
+export async function toWallet(shell: Pick<HomeShell, 'onPageChanged' | 'animateTo'>, wallet: Pick<WalletReload, 'refreshPage'>): Promise<void> {
   shell.onPageChanged(0)
   shell.animateTo(0)
   wallet.refreshPage()
@@ -68,7 +68,7 @@ export async function toWallet(shell: Pick<BottomNavController, 'onPageChanged' 
 }
 
 /** The wallet button: the wallet tab, reloaded, runs its first-buy step after the load. */
-export async function goFunc(shell: Pick<BottomNavController, 'onPageChanged' | 'animateTo'>, wallet: WalletReload): Promise<void> {
+export async function goFunc(shell: Pick<HomeShell, 'onPageChanged' | 'animateTo'>, wallet: WalletReload): Promise<void> {
   shell.onPageChanged(0)
   shell.animateTo(0)
   wallet.firstBuySheetPending = true
@@ -77,9 +77,9 @@ export async function goFunc(shell: Pick<BottomNavController, 'onPageChanged' | 
 }
 
 /** "See the wallet": `go` takes the shell and its wallet. */
-function WalletButton({ go }: { go: (shell: BottomNavController, wallet: WalletReload) => Promise<void> }) {
+function WalletButton({ go }: { go: (shell: HomeShell, wallet: WalletReload) => Promise<void> }) {
+  const shell = asBottomNav(useController(HomeShell))
   const onTap = () => {
-    const shell = registry.find(BottomNavController)
     void go(shell, shell.registerWallet())
   }
   return <Button text={tr('goCash')} keyText="go_wallet" bWidth={sw(160)} mB={0} onTap={onTap} />
@@ -89,7 +89,7 @@ const layer: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, 
 
 /** The success screen: the logo built from falling slices, the message, the amount and the way to the wallet. */
 export const AfterShape = observer(function AfterShape({ amount, name, message, duration }: { amount: string; name: string; message: string; duration: number }) {
-  const logo = useFound(LogoAnimationController)
+  const logo = useController(LogoAnimationController)
   const hidden = logo.successScroll.offset
   return (
     <div className="after-shape" data-testid="after_shape" dir="rtl">

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import { SellController, type AfterSellValues } from '../../../controller/market/sell_controller'
-import { useFound } from '../../../core/route_context'
+import { useController } from '../../../core/route_context'
 import { orderOutcome, TradeResult } from '../result/result_screens'
 
 /** The sale's result: a spinner on the profit colour while the order runs, then success or failure. */
 export const AfterSell = observer(function AfterSell({ amount, name, message, color }: AfterSellValues) {
-  const c = useFound(SellController)
+  const c = useController(SellController)
   return (
     <TradeResult
       outcome={orderOutcome(c)}

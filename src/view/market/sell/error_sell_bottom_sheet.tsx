@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { SellController } from '../../../controller/market/sell_controller'
 import { navigator } from '../../../core/navigator'
-import { useFound } from '../../../core/route_context'
+import { useController } from '../../../core/route_context'
 import { accent, palette } from '../../../helper/colors'
 import { separator } from '../../../helper/convertors_and_formatters'
 import { tr } from '../../../helper/language/localization_server'
@@ -20,7 +20,7 @@ export function holdingLine(nameFa: string, worth: string): string {
 
 /** The amount is above what the holding is worth: change it, or sell the whole holding. */
 export const ErrorSellBottomSheetUi = observer(function ErrorSellBottomSheetUi() {
-  const c = useFound(SellController)
+  const c = useController(SellController)
   const change = () => {
     c.clearAmount()
     void navigator.back()

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { isProfit, profitColor, SellController } from '../../../controller/market/sell_controller'
 import { navigator } from '../../../core/navigator'
-import { useFound } from '../../../core/route_context'
+import { useController } from '../../../core/route_context'
 import { cssColor, palette } from '../../../helper/colors'
 import { separator } from '../../../helper/convertors_and_formatters'
 import { tr } from '../../../helper/language/localization_server'
@@ -18,7 +18,7 @@ export const LOSS_TINT = 0xff5a2a2d
 
 /** The banner under the sell receipt: the profit or loss of this sale, and the way to how it is worked out. */
 export const ProLoss = observer(function ProLoss() {
-  const c = useFound(SellController)
+  const c = useController(SellController)
   if (c.proLossLoading) {
     return <div className="kit-shimmer pro-loss" data-sweep="rtl" data-testid="pro_loss_loading" aria-hidden="true" />
   }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, type CSSProperties } from 'react'
 import { profitColor, SellController } from '../../../controller/market/sell_controller'
-import { useBackAction, useFound } from '../../../core/route_context'
+import { useBackAction, useController } from '../../../core/route_context'
 import { accent, palette } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
 import { sh, sizeScale, sw } from '../../../helper/size'
@@ -18,7 +18,7 @@ import './sell.css'
 
 /** The page of "/sellRes": the receipt of the sale, its profit or loss, and the swipe that places it. */
 export function SellRes() {
-  const c = useFound(SellController)
+  const c = useController(SellController)
   useEffect(() => {
     c.presentResult = () => {
       const values = c.afterSellValues()

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js'
 import { act, fireEvent, render, screen, within } from '@testing-library/react'
 import { createElement } from 'react'
 import { describe, expect, it, vi } from 'vitest'
+import { bottomNavController } from '../../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { SellController, type SellRequests, type SellShell } from '../../../controller/market/sell_controller'
 import { parseJson } from '../../../core/json'
 import { navigator } from '../../../core/navigator'
@@ -34,10 +35,14 @@ interface Script {
 /** The sell amount page over a controller whose replies the test decides. */
 async function showSell({ holding = '0.5', price = async () => priceReply('1000000'), preview = never, order = never }: Script = {}) {
   await startTestApp({ clock: 'real', user: { phoneNumber: '09120000000', accessToken: 't' } })
+  // the result screen's wallet button finds the shell; the controller is handed one that asks nothing of a back end
+  bottomNavController()
   const shell: SellShell = {
     coins: [ltc],
-    coinBalances: [Object.assign(new BalanceModel(), { symbol: 'ltc', balance: new Decimal(holding) })],
-    getBalance: async () => undefined,
+    account: {
+      coinBalances: [Object.assign(new BalanceModel(), { symbol: 'ltc', balance: new Decimal(holding) })],
+      getBalance: async () => undefined,
+    },
   }
   const requests: SellRequests = { price, profitLoss: preview, order }
   const c = registry.put(SellController, () => new SellController(route, shell, requests))

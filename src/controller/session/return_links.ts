@@ -7,7 +7,7 @@ import { linkWithoutQuery, parseChargeReturn } from './deep_link'
 /** What a return link changes in the shell around it. */
 export interface LinkHost {
   readonly closed: boolean
-  getBalance(): Promise<void>
+  readonly account: { getBalance(): Promise<void> }
   /** Registers (or finds) the wallet controller, once its code is there. */
   loadWallet(): Promise<{ refreshPage(): void }>
   animateTo(index: number): void
@@ -62,7 +62,7 @@ export class ReturnLinks {
       return
     }
     if (charge.path === 'wallet-charge') {
-      void this.host.getBalance()
+      void this.host.account.getBalance()
       wallet.refreshPage()
       await navigator.closeRoute('/chargeUi')
       if (!this.host.closed) this.host.animateTo(0)
@@ -70,7 +70,7 @@ export class ReturnLinks {
     }
     // the charge page closes at once; the buy flow waits for the fresh balance itself
     const closing = navigator.closeRoute('/chargeRes', true)
-    void this.host.getBalance()
+    void this.host.account.getBalance()
     await closing
   }
 

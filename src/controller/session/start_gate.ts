@@ -4,7 +4,6 @@ import { raiseSheetWhenOffline } from '../../api/api_setting'
 import { coinListRequest } from '../../api/market'
 import { Profile } from '../../api/profile'
 import { config } from '../../core/config'
-import type { TimerHandle } from '../../core/controller'
 import { navigator } from '../../core/navigator'
 import { coinsHandler } from '../../database/coin_helper'
 import { fetchUserOnDB, updateUserColumns } from '../../database/database_helper'
@@ -16,7 +15,8 @@ import type { CoinModel } from '../../model/shared/coin_model'
 import type { ResponseModel } from '../../model/shared/response-model'
 import { SecureModel } from '../../model/shared/secure_model'
 import { platform } from '../../platform'
-import { cancel, hasUsableAccount, LOCK_ROUTE } from './auto_lock'
+import type { AccountState } from './account_state'
+import { hasUsableAccount, LOCK_ROUTE, type AutoLock } from './auto_lock'
 
 /** What the start gate fills and starts in the shell around it. */
 export interface GateHost {
@@ -24,9 +24,8 @@ export interface GateHost {
   readonly fromSignUp: boolean
   coins: CoinModel[]
   secureModel: SecureModel
-  lockTimer: TimerHandle | undefined
-  fetchUserInfoOnApi(): Promise<void>
-  getBalance(): Promise<void>
+  readonly account: Pick<AccountState, 'fetchUserInfoOnApi' | 'getBalance'>
+  readonly autoLock: Pick<AutoLock, 'stop'>
   /** The tab controllers, once the lock page has been passed (their code may still be loading). */
   registerTabs(): Promise<void>
   updateTimer(): void
@@ -145,8 +144,8 @@ export class StartGate {
 
   async getAppReady(): Promise<void> {
     const host = this.host
-    void host.fetchUserInfoOnApi()
-    void host.getBalance()
+    void host.account.fetchUserInfoOnApi()
+    void host.account.getBalance()
     let coins: CoinModel[] = []
     try {
       coins = await coinsHandler(coinListRequest)
@@ -180,7 +179,7 @@ export class StartGate {
 
   /** The sequence's lock step: the lock page over the shell, unless the shell came from sign-up. */
   async logOutUser(): Promise<void> {
-    this.host.lockTimer = cancel(this.host.lockTimer)
+    this.host.autoLock.stop()
     if (this.host.fromSignUp || navigator.contains(LOCK_ROUTE)) return
     await navigator.push(LOCK_ROUTE)
   }
