@@ -6,6 +6,7 @@ import { setCloseErrorSink } from './core/registry'
 import type { DeviceInfo } from './platform'
 import { platform } from './platform'
 import { AppRouter } from './routes/app_router'
+import { AppSheetRouter } from './routes/app_sheets'
 import { bootSplashObserver } from './view/shared/boot_splash'
 import { PageFailed } from './view/shared/page_failed'
 import { sentryCall } from './helper/sentryCall'
@@ -83,9 +84,10 @@ export async function prepareApp(nav: Navigator = appNavigator): Promise<void> {
   setUpNavigation(nav)
 }
 
-/** Hands the route table and the observers to the navigator and opens the start route. */
+/** Hands the route and sheet tables and the observers to the navigator and opens the start route. */
 export function setUpNavigation(nav: Navigator = appNavigator): void {
   nav.setRoutes(AppRouter.route)
+  nav.setSheets(AppSheetRouter.sheets)
   nav.defaultTransition = 'rightToLeft'
   nav.addObserver(crashNavigationObserver)
   nav.addObserver(analyticsNavigationObserver)

@@ -63,6 +63,8 @@ export function showsReferralCard(status: string, referral: ReferralModel): bool
   return !(referral.receivedGiftCount > 0 && referral.giftCount === 0)
 }
 
+export type { CropArea }
+
 /** The cropper the profile page shows for one picture; it answers with the area kept, or null. */
 export interface CropRequest {
   readonly picture: PickedImage

@@ -9,7 +9,7 @@ import { cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { cssH, sizeScale, sw, width } from '../../helper/size'
 
-export const NO_NETWORK_ROUTE = '/noNetwork'
+export const NO_NETWORK_ROUTE = '/noNetwork' as const
 
 /** The sheet's retry button: closes the sheet only when a connection is back. */
 export async function retryConnection(): Promise<void> {
@@ -41,7 +41,7 @@ export function ConnectionSheet() {
 
 /** Shows the no-network sheet over the current page and returns at once. */
 export function connectionFieldBottomSheet(): void {
-  void navigator.pushPage(NO_NETWORK_ROUTE, () => ({ component: ConnectionSheet, refusesBack: true }), { sheet: true })
+  void navigator.openSheet(NO_NETWORK_ROUTE)
 }
 
 /** Opens the sheet unless it is already showing. */

@@ -13,7 +13,7 @@ import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
 import { BOOT_SPLASH_ID, removeBootSplash } from './boot_splash'
 
-export const FORCE_UPDATE_ROUTE = '/forceUpdate'
+export const FORCE_UPDATE_ROUTE = '/forceUpdate' as const
 
 export interface SplashProps {
   updateRequired: boolean
@@ -128,7 +128,5 @@ export function UpdateSheet({ iosAppId }: { iosAppId: string }) {
 /** Opens the forced-update sheet over the current page; it refuses back, taps outside and drags. */
 export function updateBottomSheet(iosAppId: string): void {
   if (navigator.stack.some((entry) => entry.name === FORCE_UPDATE_ROUTE)) return
-  void navigator.pushPage(FORCE_UPDATE_ROUTE, () => ({ component: () => <UpdateSheet iosAppId={iosAppId} />, refusesBack: true }), {
-    sheet: true,
-  })
+  void navigator.openSheet(FORCE_UPDATE_ROUTE, { iosAppId })
 }

@@ -162,11 +162,7 @@ export const NewDesignCardUi = observer(function NewDesignCardUi({ symbol, walle
 /** Stamps the open time and shows the holding's sheet over the wallet. */
 export function openDetail(symbol: string, wallet: WalletController, shell: HoldingShell): Promise<unknown> {
   wallet.openDetail()
-  return navigator.pushPage(
-    '/walletHoldingSheet',
-    () => ({ component: () => <CoinsBottomSheetUi symbol={symbol} wallet={wallet} shell={shell} />, dismissible: true, refusesBack: true, bare: true }),
-    { sheet: true },
-  )
+  return navigator.openSheet('/walletHoldingSheet', { symbol, wallet, shell })
 }
 
 /** One label and value row of a holding sheet. */
