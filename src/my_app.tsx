@@ -6,7 +6,7 @@ import { setCloseErrorSink } from './core/registry'
 import type { DeviceInfo } from './platform'
 import { platform } from './platform'
 import { AppRouter } from './routes/app_router'
-import { AppSheetRouter } from './routes/app_sheets'
+import { AppSheetRouter, sheetsWithTheirPages } from './routes/app_sheets'
 import { bootSplashObserver } from './view/shared/boot_splash'
 import { PageFailed } from './view/shared/page_failed'
 import { sentryCall } from './helper/sentryCall'
@@ -91,6 +91,7 @@ export function setUpNavigation(nav: Navigator = appNavigator): void {
   nav.defaultTransition = 'rightToLeft'
   nav.addObserver(crashNavigationObserver)
   nav.addObserver(analyticsNavigationObserver)
+  nav.addObserver(sheetsWithTheirPages)
   nav.addObserver(bootSplashObserver(startRoute))
   void nav.clearAndPush(startRoute)
 }

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, test } from 'vitest'
+import { FaqModel } from '../model/profile/faq_model'
+import { startTestApp } from '../testing/driver'
 import { navigator, Navigator } from '../core/navigator'
 import { NavigatorView } from '../core/navigator_view'
 import { PageFailed } from '../view/shared/page_failed'
 import { routeNames } from './app_router'
-import { AppSheetRouter } from './app_sheets'
+import { AppSheetRouter, prepareSheetsOf } from './app_sheets'
 import { lazySheet } from './lazy_sheet'
 
 /** A promise and the functions that settle it. */
@@ -67,6 +69,15 @@ describe('a sheet whose code comes with the page that opens it', () => {
     })
     expect(hidden('again')).toBe(false)
   })
+})
+
+test('once a page has its code, the sheets over it draw in the very render that opens them', async () => {
+  const app = await startTestApp({ clock: 'real', routes: ['/faq'], appPages: ['/faq'] })
+  await app.show('/faq')
+  await prepareSheetsOf(navigator.current!)
+  act(() => void navigator.openSheet('/faqSheet', new FaqModel('پرسش', 'پاسخ')))
+  expect(navigator.current?.page.pending?.()).toBe(false)
+  expect(screen.getByTestId('faq_sheet').textContent).toContain('پاسخ')
 })
 
 test('sheet names are unique and none is a route name: the stack and the breadcrumbs tell them apart', () => {

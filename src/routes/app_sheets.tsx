@@ -5,12 +5,13 @@ import type { AfterSellValues, SellController } from '../controller/market/sell_
 import type { CashOutSheetVariant } from '../controller/wallet/cash_out_controller'
 import type { CashOutSubmitController } from '../controller/wallet/cash_out_submit_controller'
 import type { WalletController } from '../controller/wallet/wallet_controller'
-import type { SheetDefinition } from '../core/navigator'
+import type { NavigatorObserver, SheetDefinition, StackEntry } from '../core/navigator'
 import type { FaqModel } from '../model/profile/faq_model'
 import { ConnectionSheet } from '../view/shared/connection_sheet'
 import { UpdateSheet } from '../view/shared/splash'
 import type { HoldingShell } from '../view/wallet/new_design_card_ui'
 import type { KycSheetShell } from '../view/wallet/wallet_sheets'
+import type { RouteName } from './app_router'
 import { asPage, lazySheet, startSheet, type SheetEntry } from './lazy_sheet'
 
 /**
@@ -141,6 +142,60 @@ const table: { [N in SheetName]: SheetEntry<AppSheetTable[N]> } = {
   ),
   '/sellProfitLoss': lazySheet(() => import('../view/market/sell/pro_loss'), (m, c) => <m.ProBottomSheetUi controller={c} />, { dismissible: true }),
   '/sellOverBalance': lazySheet(() => import('../view/market/sell/error_sell_bottom_sheet'), (m) => <m.ErrorSellBottomSheetUi />, { refusesBack: true }),
+}
+
+/**
+ * The pages each sheet opens over. Its code comes with theirs, so once a page's
+ * code is there the sheet's is made ready too: opened, it draws in that very
+ * render, as a tap right after the page appears expects. A sheet opened
+ * elsewhere (the wallet tab's) gets its code on its first opening.
+ */
+const opensOver: Partial<Record<SheetName, readonly RouteName[]>> = {
+  '/serverRefusal': ['/chargeUi', '/detailMain', '/buyUi'],
+  rulesSheet: ['/onBoarding', '/rules'],
+  '/missionSheet': ['/game'],
+  '/inviteSheet': ['/invite'],
+  '/faqSheet': ['/faq'],
+  '/deleteIBanSheet': ['/showIBan'],
+  '/autoLockSheet': ['/securePinMain'],
+  '/cashOutReceipt': ['/cashOutSubmit'],
+  '/cashOutSheet': ['/cashOut'],
+  resetPasswordSheet: ['/addNationalCode'],
+  '/calcSheet': ['/detailMain'],
+  '/storySheet': ['/detailMain'],
+  '/scrollHint': ['/detailMain'],
+  '/commissionSheet': ['/buyRes', '/sellRes'],
+  '/maxAmountSheet': ['/buyUi'],
+  '/firstBuySheet': ['/buyUi'],
+  '/firstChargeSheet': ['/chargeRes'],
+  '/sellProfitLoss': ['/sellRes'],
+  '/sellOverBalance': ['/sellUi'],
+}
+
+const sheetsOver = new Map<string, Array<() => Promise<void>>>()
+for (const [sheet, routes] of Object.entries(opensOver) as Array<[SheetName, readonly RouteName[]]>) {
+  const prepare = table[sheet].prepare
+  if (!prepare) continue
+  for (const route of routes) sheetsOver.set(route, [...(sheetsOver.get(route) ?? []), prepare])
+}
+
+/** After the page's own code, never before: offline a module asked for too early would stay failed. */
+export async function prepareSheetsOf(entry: StackEntry): Promise<void> {
+  const sheets = sheetsOver.get(entry.name)
+  if (!sheets) return
+  try {
+    await entry.page.ready?.()
+  } catch {
+    // the page shows its own failure; its sheets wait for their first opening
+    return
+  }
+  await Promise.all(sheets.map((prepare) => prepare()))
+}
+
+/** Makes the sheets of each page pushed ready with it. */
+export const sheetsWithTheirPages: NavigatorObserver = {
+  didPush: (entry) => void prepareSheetsOf(entry),
+  didReplace: (entry) => void prepareSheetsOf(entry),
 }
 
 let definitions: SheetDefinition<SheetName>[] | undefined

@@ -13,6 +13,8 @@ export interface SheetEntry<A> {
   /** False for a full page opened the same way. */
   sheet: boolean
   transition?: Transition
+  /** Makes the sheet's code ready, so it draws in the very render that opens it; never fails. */
+  prepare?: () => Promise<void>
 }
 
 /** A page rather than a sheet: drawn over the whole screen with the given way in. */
@@ -35,6 +37,10 @@ export function lazySheet<M, A = void>(load: () => Promise<M>, draw: (module: M,
   const code = codeOnce(load)
   return {
     sheet: true,
+    prepare: () => code.ensure().then(
+      () => undefined,
+      () => undefined,
+    ),
     build: (args) => {
       const visit = observable({ failed: undefined as unknown }, { failed: observableRef })
       const fetch = () => {

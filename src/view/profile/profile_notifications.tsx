@@ -2,6 +2,7 @@ import { useDrag } from '@use-gesture/react'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import type { BottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
+import { confirmValidLater } from '../../controller/profile/profile_main_controller'
 import { navigator } from '../../core/navigator'
 import { cssColor, palette, withOpacity, type Argb } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
@@ -19,8 +20,6 @@ const ACCENT_DEEP: Argb = 0xff21996d
 const SWIPE_AWAY = 60
 const SLIDE_MS = 200
 const COLLAPSE_MS = 300
-/** The verified banner confirms the status by itself after this long. */
-export const VALID_CONFIRM_MS = 5000
 
 /**
  * A banner that a sideways swipe takes away: it slides off in the swipe's
@@ -161,12 +160,7 @@ export function itemUi(textKey: 'pending' | 'invalid', background: Argb): ReactN
  * away or leaving it for five seconds confirms the status, which removes it.
  */
 export function ProfileTopNotificationsValid({ shell }: { shell: BannerShell }) {
-  useEffect(() => {
-    const check = setTimeout(() => {
-      if (shell.status === 'VALID') void shell.updateStatus()
-    }, VALID_CONFIRM_MS)
-    return () => clearTimeout(check)
-  }, [shell])
+  useEffect(() => confirmValidLater(shell), [shell])
   const confirm = () => void shell.updateStatus()
   return (
     <NoticeBanner
