@@ -12,7 +12,7 @@ import { PageFailed } from './view/shared/page_failed'
 import { sentryCall } from './helper/sentryCall'
 import { AMPLITUDE_INSTANCE, amplitudeAllowed } from './helper/analytics'
 import { installLayoutUnits, ScreenScaleRoot } from './helper/size'
-import { installConnectionSheet } from './view/shared/connection_sheet'
+import { installConnectionSheet } from './controller/main_bottom_nav_controller/wifi_controller'
 
 export const startRoute = '/bottomNav'
 

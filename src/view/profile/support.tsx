@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite'
 import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
-import { config } from '../../core/config'
+import { callSupport } from '../../controller/profile/support_controller'
 import { navigator } from '../../core/navigator'
 import { cssColor, palette } from '../../helper/colors'
 import { tr, type TrKey } from '../../helper/language/localization_server'
-import { sentryCall } from '../../helper/sentryCall'
 import { cssH, cssR, cssW, sizeScale, spaceH } from '../../helper/size'
-import { platform } from '../../platform'
 import { AppBarUi } from '../../widgets/shared/app_bar'
 import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
@@ -23,8 +21,7 @@ const cards: SupportCard[] = [
   {
     key: 'call',
     icon: 'ic_call',
-    // whether the call could be placed is not shown
-    onTap: () => void platform().urlOpener.open(`tel:${config.supportPhone}`).catch((error: unknown) => void sentryCall(error)),
+    onTap: callSupport,
   },
   {
     key: 'chat',

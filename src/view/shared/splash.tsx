@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react'
+import { openStoreForUpdate } from '../../controller/main_bottom_nav_controller/start_gate'
 import { config, isStage } from '../../core/config'
 import { navigator } from '../../core/navigator'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
-import { sentryCall } from '../../helper/sentryCall'
 import { cssH, cssW, sh, sizeScale, spaceH, sw } from '../../helper/size'
-import { platform } from '../../platform'
 import { Button } from '../../widgets/shared/buttons'
 import { Line } from '../../widgets/shared/lines'
 import { RingIndicator } from '../../widgets/shared/loading'
@@ -98,11 +97,6 @@ export function PlainSplash() {
 
 /** The forced-update sheet: it cannot be closed, only followed to the store. */
 export function UpdateSheet({ iosAppId }: { iosAppId: string }) {
-  const openStore = () => {
-    platform()
-      .urlOpener.openStore(config.androidAppId, iosAppId)
-      .catch((error: unknown) => void sentryCall(error))
-  }
   return sizeScale(
     <div data-testid="force_update_sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {spaceH(40)}
@@ -115,7 +109,7 @@ export function UpdateSheet({ iosAppId }: { iosAppId: string }) {
         <button
           type="button"
           data-testid="forceUpdateButton"
-          onClick={openStore}
+          onClick={() => openStoreForUpdate(iosAppId)}
           style={{ flex: 1, width: '100%', border: 0, borderRadius: 0, background: cssColor(palette.sheet), cursor: 'pointer', padding: 0 }}
         >
           <StyledText text={tr('forceUpdateButton')} size={14} color={accent} />
