@@ -26,6 +26,7 @@ const platformInside = {
   message: 'Import the platform through src/platform (its index) only.',
 }
 const folders = (names) => String.raw`^(\.\./)+(${names.join('|')})(/|$)`
+const viewLayer = { regex: folders(['routes', 'testing']), message: 'view/ imports no route table or test aid: the table builds the pages.' }
 const layer = (files, patterns) => ({
   files,
   ignores: ['**/*.test.{ts,tsx}'],
@@ -81,8 +82,12 @@ export default tseslint.config(
     { regex: folders(['view', 'routes', 'testing']), message: 'controller/ imports no page, route table or test aid.' },
   ]),
   layer(['src/view/**'], [
-    { regex: folders(['routes', 'testing']), message: 'view/ imports no route table or test aid: the table builds the pages.' },
+    viewLayer,
+    // types too: a page names what it draws through its controller, which may re-export a platform type
+    { regex: folders(['api', 'database', 'platform']), message: 'view/ imports no API, database or platform: the page calls its controller, which does the work.' },
   ]),
+  // the gallery is a page of its own: its entry starts the platform, its sections' stand-in controllers play the real ones' part
+  layer(['src/view/dev_gallery/**'], [viewLayer]),
   layer(['src/widgets/**'], [
     {
       regex: folders(['controller', 'view', 'routes', 'testing', 'api', 'database']),

@@ -44,6 +44,10 @@ describe('layer rules', () => {
     ['src/controller/profile/probe.ts', '../../routes/app_router', 'controller/ imports no page, route table or test aid'],
     ['src/view/profile/probe.tsx', '../../routes/route_args', 'view/ imports no route table'],
     ['src/view/shared/probe.tsx', '../../testing/driver', 'view/ imports no route table'],
+    ['src/view/profile/probe.tsx', '../../api/profile', 'view/ imports no API, database or platform'],
+    ['src/view/market/detail/probe.tsx', '../../../database/database_helper', 'view/ imports no API, database or platform'],
+    ['src/view/shared/probe.tsx', '../../platform', 'view/ imports no API, database or platform'],
+    ['src/view/dev_gallery/sections/probe.tsx', '../../../routes/app_router', 'view/ imports no route table'],
     ['src/widgets/shared/probe.tsx', '../../controller/main_bottom_nav_controller/wifi_controller', 'widgets/ imports no controller'],
     ['src/widgets/chart/probe.tsx', '../../view/market/market', 'widgets/ imports no controller'],
     ['src/widgets/shared/probe.tsx', '../../api/offline_hook', 'widgets/ imports no controller'],
@@ -67,6 +71,8 @@ describe('layer rules', () => {
     ['src/platform/network/probe.ts', '../types'],
     ['src/platform/probe.ts', 'sql.js'],
     ['src/entry.tsx', './platform/test_bridge'],
+    // the gallery's own start
+    ['src/view/dev_gallery/probe.tsx', '../../platform'],
     // tests sit outside the layers
     ['src/helper/probe.test.ts', '../api/profile'],
     ['src/controller/market/probe.test.ts', '../../testing/driver'],
@@ -79,6 +85,10 @@ describe('layer rules', () => {
     ['src/helper/probe.ts', "import type { ResponseModel } from '../model/shared/response-model'"],
   ])('%s may name a type: %s', async (file, line) => {
     expect(await refusal(file, '', line)).toBeNull()
+  })
+
+  test('a page may not name a platform type either: its controller hands it on', async () => {
+    expect(await refusal('src/view/profile/probe.tsx', '', "import type { CropArea } from '../../platform'")).toContain('view/ imports no API, database or platform')
   })
 
   test('built output is not linted', async () => {

@@ -6,12 +6,13 @@ import { setCloseErrorSink } from './core/registry'
 import type { DeviceInfo } from './platform'
 import { platform } from './platform'
 import { AppRouter } from './routes/app_router'
+import { AppSheetRouter, sheetsWithTheirPages } from './routes/app_sheets'
 import { bootSplashObserver } from './view/shared/boot_splash'
 import { PageFailed } from './view/shared/page_failed'
 import { sentryCall } from './helper/sentryCall'
 import { AMPLITUDE_INSTANCE, amplitudeAllowed } from './helper/analytics'
 import { installLayoutUnits, ScreenScaleRoot } from './helper/size'
-import { installConnectionSheet } from './view/shared/connection_sheet'
+import { installConnectionSheet } from './controller/main_bottom_nav_controller/wifi_controller'
 
 export const startRoute = '/bottomNav'
 
@@ -83,12 +84,14 @@ export async function prepareApp(nav: Navigator = appNavigator): Promise<void> {
   setUpNavigation(nav)
 }
 
-/** Hands the route table and the observers to the navigator and opens the start route. */
+/** Hands the route and sheet tables and the observers to the navigator and opens the start route. */
 export function setUpNavigation(nav: Navigator = appNavigator): void {
   nav.setRoutes(AppRouter.route)
+  nav.setSheets(AppSheetRouter.sheets)
   nav.defaultTransition = 'rightToLeft'
   nav.addObserver(crashNavigationObserver)
   nav.addObserver(analyticsNavigationObserver)
+  nav.addObserver(sheetsWithTheirPages)
   nav.addObserver(bootSplashObserver(startRoute))
   void nav.clearAndPush(startRoute)
 }

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite'
 import { createElement, useEffect, useState, type ComponentType } from 'react'
 
 /** A component's code, loaded once: `loaded()` (observable) gives it once there; a failed load is forgotten, so the next `ensure()` asks again. */
-export function codeOnce(load: () => Promise<ComponentType>): { loaded(): ComponentType | undefined; ensure(): Promise<ComponentType> } {
-  const code = observable({ loaded: undefined as ComponentType | undefined }, { loaded: observableRef })
-  let loading: Promise<ComponentType> | undefined
+export function codeOnce<C = ComponentType>(load: () => Promise<C>): { loaded(): C | undefined; ensure(): Promise<C> } {
+  const code = observable({ loaded: undefined as C | undefined }, { loaded: observableRef })
+  let loading: Promise<C> | undefined
   const ensure = () =>
     (loading ??= load().then(
       (loaded) => {

@@ -201,3 +201,70 @@ describe('a navigator typed by its route table', () => {
     await expect(refused()).rejects.toThrow('no route named /nowhere')
   })
 })
+
+describe('sheets opened from the sheet table', () => {
+  interface Sheets {
+    '/hint': void
+    '/answer': { id: number }
+    '/result': string
+  }
+
+  function sheets() {
+    const registry = new ControllerRegistry()
+    const nav = new Navigator<{ '/a': void }, Sheets>(registry)
+    const built: unknown[] = []
+    nav.setRoutes([{ name: '/a', build: () => ({ component: Blank }) }])
+    nav.setSheets([
+      { name: '/hint', sheet: true, build: () => ({ component: Blank, dismissible: true }) },
+      {
+        name: '/answer',
+        sheet: true,
+        build: (args) => {
+          built.push(args)
+          registry.put(PageController, () => new PageController())
+          return { component: Blank, refusesBack: true }
+        },
+      },
+      { name: '/result', sheet: false, transition: 'fade', build: () => ({ component: Blank }) },
+    ])
+    void nav.push('/a')
+    return { nav, built, registry }
+  }
+
+  test('each sheet is built on its opening with its argument, and its controllers close with it', async () => {
+    const { nav, built, registry } = sheets()
+    const closed = nav.openSheet<string>('/answer', { id: 3 })
+    expect([nav.currentName, nav.current?.args, nav.current?.sheet, nav.current?.transition, nav.current?.page.refusesBack]).toEqual([
+      '/answer',
+      { id: 3 },
+      true,
+      'bottomSheet',
+      true,
+    ])
+    // the one on top again does nothing
+    void nav.openSheet('/answer', { id: 4 })
+    expect(built).toEqual([{ id: 3 }])
+    const owned = registry.find(PageController)
+    await nav.back('kept')
+    await expect(closed).resolves.toBe('kept')
+    expect(owned.closed).toBe(true)
+  })
+
+  test('a page of the table comes in by its own transition; the types refuse a wrong name or argument', async () => {
+    const { nav } = sheets()
+    void nav.openSheet('/result', 'sold')
+    expect([nav.current?.sheet, nav.current?.transition]).toEqual([false, 'fade'])
+    const refused = async () => {
+      // @ts-expect-error a name outside the sheet table
+      await nav.openSheet('/nowhere')
+      // @ts-expect-error a route is not a sheet
+      void nav.openSheet('/a')
+      // @ts-expect-error a required argument left out
+      void nav.openSheet('/answer')
+      // @ts-expect-error a sheet that takes none
+      void nav.openSheet('/hint', 1)
+    }
+    await expect(refused()).rejects.toThrow('no route named /nowhere')
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/result'])
+  })
+})

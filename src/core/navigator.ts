@@ -33,6 +33,13 @@ export interface BuiltPage {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppRoutes {}
 
+/**
+ * Argument type by sheet name: the sheets (and the few pages) that a page
+ * opens over itself. Filled in like `AppRoutes`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppSheets {}
+
 /** Route name to argument type; `void` means the route takes no arguments. */
 export type RouteTable = object
 export type LooseRoutes = Record<string, unknown>
@@ -50,6 +57,9 @@ export type RouteArgsOf<T extends RouteTable, N extends RouteNameOf<T>> = N exte
 /** The route table the app registered, or any name while it has none. */
 export type RegisteredRoutes = keyof AppRoutes extends never ? LooseRoutes : AppRoutes
 
+/** The sheet table the app registered, or any name while it has none. */
+export type RegisteredSheets = keyof AppSheets extends never ? LooseRoutes : AppSheets
+
 export interface RouteDefinition<Name extends string = string> {
   name: Name
   /** Builds the page; runs each time the route is pushed (controllers register here). */
@@ -57,6 +67,15 @@ export interface RouteDefinition<Name extends string = string> {
   transition?: Transition
   /** Bottom sheets are routes drawn over the page beneath them. */
   sheet?: boolean
+}
+
+export interface SheetDefinition<Name extends string = string> {
+  name: Name
+  /** Builds the sheet for the argument it is opened with; runs on each opening. */
+  build: (args: unknown) => BuiltPage
+  transition?: Transition
+  /** False for the few full pages opened the same way (the cropper, the trade results). */
+  sheet: boolean
 }
 
 export interface StackEntry {
@@ -92,16 +111,17 @@ let keySeq = 0
  * Named-route navigator. The stack is observable so the view re-renders on
  * change; everything else is plain TypeScript so flows are testable without React.
  */
-export class Navigator<T extends RouteTable = LooseRoutes> {
+export class Navigator<T extends RouteTable = LooseRoutes, S extends RouteTable = LooseRoutes> {
   stack: StackEntry[] = []
   private readonly routes = new Map<string, RouteDefinition>()
+  private readonly sheets = new Map<string, SheetDefinition>()
   private readonly observers: NavigatorObserver[] = []
   private waiters: Array<() => void> = []
   private everPushed = false
   defaultTransition: Transition = 'rightToLeft'
 
   constructor(private readonly controllers: ControllerRegistry = defaultRegistry) {
-    makeObservable<Navigator<T>, 'insert' | 'removeAt'>(this, {
+    makeObservable<Navigator<T, S>, 'insert' | 'removeAt'>(this, {
       stack: observableRef,
       insert: action,
       removeAt: action,
@@ -111,6 +131,11 @@ export class Navigator<T extends RouteTable = LooseRoutes> {
   setRoutes(routes: readonly RouteDefinition<RouteNameOf<T>>[]): void {
     this.routes.clear()
     for (const route of routes) this.routes.set(route.name, route)
+  }
+
+  setSheets(sheets: readonly SheetDefinition<RouteNameOf<S>>[]): void {
+    this.sheets.clear()
+    for (const sheet of sheets) this.sheets.set(sheet.name, sheet)
   }
 
   /** Forgets the stack, the observers and the waiters: a navigator as new (tests start on one). */
@@ -153,8 +178,22 @@ export class Navigator<T extends RouteTable = LooseRoutes> {
   }
 
   /**
-   * Pushes a page that is not in the route table (bottom sheets opened by
-   * helpers). Resolves with the result it is closed with.
+   * Opens a sheet of the sheet table over the current page and resolves with
+   * the result it is closed with; like `push`, opening the sheet already on
+   * top does nothing.
+   */
+  openSheet<R = unknown, N extends RouteNameOf<S> = RouteNameOf<S>>(name: N, ...args: RouteArgsOf<S, N>): Promise<R | undefined> {
+    return this.open(name, (resolve) => {
+      const sheet = this.sheets.get(name)
+      if (!sheet) throw new UnknownRoute(name)
+      const definition: RouteDefinition = { name, build: () => sheet.build(args[0]), sheet: sheet.sheet, transition: sheet.transition }
+      return this.makeEntryFrom(definition, args[0], resolve)
+    })
+  }
+
+  /**
+   * Pushes a page that is in neither table (tests' stand-in pages). Resolves
+   * with the result it is closed with.
    */
   pushPage<R = unknown>(
     name: string,
@@ -356,4 +395,4 @@ export class Navigator<T extends RouteTable = LooseRoutes> {
 }
 
 /** The app's one navigator, typed by the app's route table. */
-export const navigator = new Navigator<RegisteredRoutes>()
+export const navigator = new Navigator<RegisteredRoutes, RegisteredSheets>()

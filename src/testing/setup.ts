@@ -3,7 +3,9 @@ import { afterEach, beforeAll, beforeEach } from 'vitest'
 import '../core/decimal'
 import { markFirstScreen } from '../core/first_page'
 import { loadDrag } from '../core/lazy_drag'
+import { navigator } from '../core/navigator'
 import { preloadSheets } from '../core/navigator_view'
+import { AppSheetRouter } from '../routes/app_sheets'
 import { endTestWorld, resetTestWorld } from './world'
 
 // The renderer runs effects after the next frame, as a browser draws it: on the
@@ -22,6 +24,8 @@ beforeAll(() => {
   // no start to wait for: work held back until the first page is shown runs at once
   markFirstScreen()
   resetTestWorld()
+  // the sheets a page opens are the app's own in every test, as the application object installs them
+  navigator.setSheets(AppSheetRouter.sheets)
   return Promise.all([preloadSheets(), loadDrag()])
 })
 

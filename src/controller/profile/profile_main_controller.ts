@@ -59,6 +59,23 @@ export function showsReferralCard(status: string, referral: ReferralModel): bool
   return !(referral.receivedGiftCount > 0 && referral.giftCount === 0)
 }
 
+export type { CropArea }
+
+/** The verified banner confirms the status by itself after this long. */
+export const VALID_CONFIRM_MS = 5000
+
+/**
+ * While the verified banner is shown (on the profile and the wallet tab): left
+ * alone for `VALID_CONFIRM_MS`, a status still "VALID" is confirmed with the
+ * back end. Returns the cancel, for when the banner goes.
+ */
+export function confirmValidLater(shell: { readonly status: string; updateStatus(): Promise<void> }): () => void {
+  const timer = setTimeout(() => {
+    if (shell.status === 'VALID') void shell.updateStatus()
+  }, VALID_CONFIRM_MS)
+  return () => clearTimeout(timer)
+}
+
 /** The cropper the profile page shows for one picture; it answers with the area kept, or null. */
 export interface CropRequest {
   readonly picture: PickedImage

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx'
 import { tradeHistoryPage } from '../../api/profile'
 import { Controller } from '../../core/controller'
+import { navigator } from '../../core/navigator'
 import { registry } from '../../core/registry'
 import { loadTradeHistoryPage, refresh, type TradeHistoryPager, type TradeHistoryRequest } from '../../helper/pagination_function'
 import type { JsonObject } from '../../core/coerce'
@@ -70,6 +71,15 @@ export class TradeHistoryController extends Controller implements TradeHistoryPa
   }
   set pageCount(value: number) {
     this.lastPage = value
+  }
+
+  /** Nothing traded yet: the shell turns to the market tab, and the history closes over it a moment later. */
+  goToMarket(): void {
+    const shell = registry.tryFind(HomeShell)
+    shell?.onPageChanged(1)
+    shell?.animateTo(1)
+    // the tab switch starts before the page slides away
+    this.setTimeout(() => void navigator.closeRoute('/tradeHistoryList'), 20)
   }
 
   onInit(): void {

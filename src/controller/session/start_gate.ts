@@ -46,6 +46,13 @@ export function startVersionCheck(): void {
   early ??= versionCheck()
 }
 
+/** The forced update's way on: the app's page in the store; a failure is only reported. */
+export function openStoreForUpdate(iosAppId: string): void {
+  platform()
+    .urlOpener.openStore(config.androidAppId, iosAppId)
+    .catch((error: unknown) => void sentryCall(error))
+}
+
 /** The settings used when none can be read: five minutes, no biometrics. */
 function defaultSecureModel(): SecureModel {
   return new SecureModel({ time: 5, face: false, finger: false, hasFinger: false, hasFace: false })

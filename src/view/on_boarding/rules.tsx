@@ -50,7 +50,7 @@ export function RulesSheetUi() {
 }
 
 export function openRulesSheet(): void {
-  void navigator.pushPage('rulesSheet', () => ({ component: RulesSheetUi }), { sheet: true })
+  void navigator.openSheet('rulesSheet')
 }
 
 /** The rules page: the terms' summary and the agreement sentence with its checkbox. */

@@ -23,7 +23,8 @@ describe('the static community pages', () => {
     expect(rows).toHaveLength(14)
     expect(rows.map((r) => r.nextElementSibling !== null)).toEqual(rows.map((_, i) => i < 13))
     await act(async () => fireEvent.click(rows[7]))
-    expect(screen.getByTestId('faq_banks').children).toHaveLength(9)
+    // the answer sheet's code comes on its first opening
+    expect((await screen.findByTestId('faq_banks')).children).toHaveLength(9)
     await act(async () => void (await navigator.back()))
     await act(async () => fireEvent.click(rows[0]))
     expect(screen.queryByTestId('faq_banks')).toBeNull()

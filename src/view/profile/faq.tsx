@@ -50,7 +50,7 @@ export function FAQSheetUi({ question, answer }: FaqModel) {
 }
 
 function openAnswer(entry: FaqModel): void {
-  void navigator.pushPage('/faqSheet', () => ({ component: () => <FAQSheetUi {...entry} />, dismissible: true }), { sheet: true })
+  void navigator.openSheet('/faqSheet', entry)
 }
 
 /** The questions; a tap opens the answer. */

@@ -77,7 +77,7 @@ const GameHeader = observer(function GameHeader({ c }: { c: GameController }) {
 })
 
 /** The completed mission's sheet. */
-function GameBottomSheetUiDisable() {
+export function GameBottomSheetUiDisable() {
   return (
     <ReferralSheet testId="mission_done_sheet" label={tr('missionCompleted')} understand>
       <SvgPic name="ic_happy" picWidth={72} picHeight={72} squareScale />
@@ -92,7 +92,7 @@ function GameBottomSheetUiDisable() {
 }
 
 /** The open mission's sheet: its button leads to the invite page. */
-function GameBottomSheetUi() {
+export function GameBottomSheetUi() {
   return (
     <ReferralSheet testId="mission_sheet" label={tr('inviteBottomSheetTitle')}>
       <MissionText />
@@ -112,8 +112,7 @@ function GameBottomSheetUi() {
 }
 
 function openMissionSheet(done: boolean): void {
-  const component = done ? GameBottomSheetUiDisable : GameBottomSheetUi
-  void navigator.pushPage('/missionSheet', () => ({ component, dismissible: true }), { sheet: true })
+  void navigator.openSheet('/missionSheet', done)
 }
 
 const GameUserCard = observer(function GameUserCard({ c }: { c: GameController }) {

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef } from 'react'
+import { useRef } from 'react'
 import { TradeHistoryController } from '../../controller/profile/trade_history_controller'
 import { navigator } from '../../core/navigator'
-import { useController, useRoute } from '../../core/route_context'
+import { useBackAction, useController, useRoute } from '../../core/route_context'
 import { accent, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { sh, sizeScale, sw } from '../../helper/size'
-import { platform } from '../../platform'
 import { AppBarUi } from '../../widgets/shared/app_bar'
 import { Button, CircleButton } from '../../widgets/shared/button'
 import { Line } from '../../widgets/shared/lines'
@@ -62,7 +61,7 @@ export const HistoryFiltersView = observer(function HistoryFiltersView() {
   }
   const close = () => leave(() => c.ignoreFilters())
   // the route refuses the system back itself: leaving this way discards the choices too
-  useEffect(() => platform().backButton.onBack(close))
+  useBackAction(close)
   return sizeScale(
     <div className="filters-page" dir="rtl" data-testid="history_filters">
       <AppBarUi title={tr('transActionsFilter')} backSvg="ic_close" iconWidth={14} iconHeight={14} onTap={close} />

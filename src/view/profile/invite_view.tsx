@@ -65,7 +65,7 @@ export function InviteBottomSheetUi() {
 }
 
 function openInviteSheet(): void {
-  void navigator.pushPage('/inviteSheet', () => ({ component: () => <InviteBottomSheetUi />, dismissible: true }), { sheet: true })
+  void navigator.openSheet('/inviteSheet')
 }
 
 /** The header: what inviting gives, and the share button. */

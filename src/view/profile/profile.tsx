@@ -1,12 +1,13 @@
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { lazy, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { asBottomNav } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { HomeShell } from '../../controller/session/home_shell'
 import {
   profileItems,
   ProfileMainController,
   showsReferralCard,
+  type CropArea,
   type CropRequest,
   type ProfileItem,
 } from '../../controller/profile/profile_main_controller'
@@ -17,7 +18,6 @@ import { separator } from '../../helper/convertors_and_formatters'
 import { accent, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
 import { sizeScale } from '../../helper/size'
-import type { CropArea } from '../../platform'
 import { Line } from '../../widgets/shared/lines'
 import { AvatarShimmer, TextShimmer } from '../../widgets/shared/loading'
 import { validSnackBar } from '../../widgets/shared/snack_bar'
@@ -29,8 +29,6 @@ import { ProfileTopNotifications, ProfileTopNotificationsValid } from './profile
 import { ReferralNotification } from './referral_notification'
 import './profile.css'
 
-// the cropper and its library load when a picture has been picked
-const AvatarCropper = lazy(() => import('./avatar_cropper').then((m) => ({ default: m.AvatarCropper })))
 
 /** The picture in the header: placeholder, default icon or the customer's picture; a tap changes it. */
 export const ProfileAvatar = observer(function ProfileAvatar({ c }: { c: ProfileMainController }) {
@@ -138,9 +136,7 @@ function useCropperPage(c: ProfileMainController): void {
         () => c.cropRequest,
         (request: CropRequest | null) => {
           if (!request) return
-          void navigator
-            .pushPage<CropArea>('/avatarCrop', () => ({ component: () => <AvatarCropper request={request} /> }))
-            .then((area) => request.answer(area ?? null))
+          void navigator.openSheet<CropArea>('/avatarCrop', request).then((area) => request.answer(area ?? null))
         },
       ),
     [c],

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react'
 import type { AccountState } from '../../controller/session/account_state'
 import type { ReturnLinks } from '../../controller/session/return_links'
+import { confirmValidLater } from '../../controller/profile/profile_main_controller'
 import { navigator } from '../../core/navigator'
 import { cssColor, palette, withOpacity, type Argb } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
@@ -23,8 +24,6 @@ const ACCENT_DEEP: Argb = 0xff21996d
 const SWIPE_AWAY = 60
 const SLIDE_MS = 200
 const COLLAPSE_MS = 300
-/** The verified banner confirms the status by itself after this long. */
-export const VALID_CONFIRM_MS = 5000
 
 /**
  * A banner that a sideways swipe takes away: it slides off in the swipe's
@@ -165,12 +164,7 @@ export function itemUi(textKey: 'pending' | 'invalid', background: Argb): ReactN
  * away or leaving it for five seconds confirms the status, which removes it.
  */
 export function ProfileTopNotificationsValid({ shell }: { shell: BannerShell }) {
-  useEffect(() => {
-    const check = setTimeout(() => {
-      if (shell.account.status === 'VALID') void shell.account.updateStatus()
-    }, VALID_CONFIRM_MS)
-    return () => clearTimeout(check)
-  }, [shell])
+  useEffect(() => confirmValidLater(shell.account), [shell])
   const confirm = () => void shell.account.updateStatus()
   return (
     <NoticeBanner

@@ -35,7 +35,7 @@ describe('the lock settings page', () => {
     fireEvent.click(screen.getByTestId('finger_row'))
     expect(shell.secureModel.finger).toBe(false)
     fireEvent.click(screen.getByTestId('auto_lock_row'))
-    expect(screen.getByTestId('auto_lock_5').dataset.selected).toBe('true')
+    expect((await screen.findByTestId('auto_lock_5')).dataset.selected).toBe('true')
     await act(async () => {
       fireEvent.click(screen.getByTestId('auto_lock_0'))
     })

@@ -88,7 +88,7 @@ export const BottomSheetUi = observer(function BottomSheetUi() {
 })
 
 function openAutoLockSheet(): void {
-  void navigator.pushPage('/autoLockSheet', () => ({ component: BottomSheetUi, dismissible: true }), { sheet: true })
+  void navigator.openSheet('/autoLockSheet')
 }
 
 /** The green notice after a PIN change; its close button or a sideways swipe ends it. */

@@ -15,7 +15,7 @@ import { BarButton, ButtonBar } from '../wallet/wallet_sheets'
 import '../market/receipt/receipt.css'
 import '../wallet/cash_out.css'
 
-const DELETE_SHEET = '/deleteIBanSheet'
+const DELETE_SHEET = '/deleteIBanSheet' as const
 
 /** The page of "/showIBan": the registered IBANs, each deletable, and the way to add one. */
 export function ShowIBan() {
@@ -62,7 +62,7 @@ const IBanList = observer(function IBanList({ controller: c }: { controller: Sho
 })
 
 /** Asks before an IBAN goes; the system back does not close it. */
-function DeleteIBanSheet({ id }: { id: number }) {
+export function DeleteIBanSheet({ id }: { id: number }) {
   const c = useController(ShowIBanController)
   return sizeScale(
     <div dir="rtl" data-testid="delete_iban_sheet" className="cash-out-sheet">
@@ -79,5 +79,5 @@ function DeleteIBanSheet({ id }: { id: number }) {
 }
 
 function deleteBottomSheet(id: number): Promise<unknown> {
-  return navigator.pushPage(DELETE_SHEET, () => ({ component: () => <DeleteIBanSheet id={id} />, refusesBack: true }), { sheet: true })
+  return navigator.openSheet(DELETE_SHEET, { id })
 }

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import { HomeShell } from '../../controller/session/home_shell'
+import { callSupport } from '../../controller/profile/support_controller'
 import { useController } from '../../core/route_context'
-import { config } from '../../core/config'
 import { navigator } from '../../core/navigator'
 import { cssColor, palette } from '../../helper/colors'
 import { tr, type TrKey } from '../../helper/language/localization_server'
-import { sentryCall } from '../../helper/sentryCall'
 import { cssH, cssR, cssW, sizeScale, spaceH } from '../../helper/size'
-import { platform } from '../../platform'
 import { AppBarUi } from '../../widgets/shared/app_bar'
 import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
@@ -24,8 +22,7 @@ const cards: SupportCard[] = [
   {
     key: 'call',
     icon: 'ic_call',
-    // whether the call could be placed is not shown
-    onTap: () => void platform().urlOpener.open(`tel:${config.supportPhone}`).catch((error: unknown) => void sentryCall(error)),
+    onTap: callSupport,
   },
   {
     key: 'chat',

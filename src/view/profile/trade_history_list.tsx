@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite'
 import { memo, useCallback, useMemo, useRef, type CSSProperties, type RefObject } from 'react'
-import { HomeShell } from '../../controller/session/home_shell'
 import { TradeHistoryController } from '../../controller/profile/trade_history_controller'
 import { navigator } from '../../core/navigator'
 import { useController } from '../../core/route_context'
@@ -214,20 +213,8 @@ function EmptyState({ text, button, onTap, testId, picture = 'img_blank_pages' }
 }
 
 /** Nothing traded yet: the way to the market. */
-export function TradeHistoryEmptyList() {
-  const shell = useController(HomeShell)
-  return (
-    <EmptyState
-      testId="history_empty"
-      text={tr('tradeHistoryEmpty')}
-      button={tr('goMarket')}
-      onTap={() => {
-        shell.onPageChanged(1)
-        shell.animateTo(1)
-        setTimeout(() => void navigator.closeRoute('/tradeHistoryList'), 20)
-      }}
-    />
-  )
+export function TradeHistoryEmptyList({ c }: { c: TradeHistoryController }) {
+  return <EmptyState testId="history_empty" text={tr('tradeHistoryEmpty')} button={tr('goMarket')} onTap={() => c.goToMarket()} />
 }
 
 /** Nothing under the chosen filters: clearing them reloads the whole history. */
@@ -254,7 +241,7 @@ const Content = observer(function Content({ c, scrollRef }: { c: TradeHistoryCon
   if (c.isLoading) return <TradeHistoryItemsLoadingList />
   if (c.data.length > 0) return <TradeHistoryItemsList c={c} scrollRef={scrollRef} />
   if (c.loadFailed) return <LoadFailed c={c} />
-  if (c.filterCount === 0) return <TradeHistoryEmptyList />
+  if (c.filterCount === 0) return <TradeHistoryEmptyList c={c} />
   return <TradeHistoryEmptyListFilter c={c} />
 })
 

@@ -45,7 +45,7 @@ export function ResetPasswordSheet() {
 }
 
 function openResetPasswordSheet(): void {
-  void navigator.pushPage('resetPasswordSheet', () => ({ component: ResetPasswordSheet, refusesBack: true }), { sheet: true })
+  void navigator.openSheet('resetPasswordSheet')
 }
 
 function errorText(c: AddNationalCodeController): string | null {

@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { runInAction } from 'mobx'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { wifiController } from '../../controller/main_bottom_nav_controller/wifi_controller'
 import { navigator } from '../../core/navigator'
 import { NavigatorView } from '../../core/navigator_view'
 import { fakePlatform } from '../../testing/driver'
 import { Button } from '../../widgets/shared/button'
 import { deviceOffline, deviceOnline } from '../../api/offline_hook'
-import { closeConnectionSheet, installConnectionSheet, NO_NETWORK_ROUTE, showConnectionSheetOnce } from './connection_sheet'
+import {
+  closeConnectionSheet,
+  installConnectionSheet,
+  NO_NETWORK_ROUTE,
+  showConnectionSheetOnce,
+  wifiController,
+} from '../../controller/main_bottom_nav_controller/wifi_controller'
 
 const Home = () => <p>home</p>
 const names = () => navigator.stack.map((e) => e.name)

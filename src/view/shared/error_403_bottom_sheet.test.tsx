@@ -20,7 +20,7 @@ afterEach(() => {
 
 it('shows the title with an empty text for an absent message, and its button closes only the sheet', async () => {
   act(() => void showError403BottomSheet(undefined))
-  expect(screen.getByText('خطای سرویس‌دهنده')).toBeTruthy()
+  expect(await screen.findByText('خطای سرویس‌دهنده')).toBeTruthy()
   expect(screen.getByTestId('error403_message').textContent).toBe('')
   fireEvent.click(screen.getByTestId('understand'))
   await turn()

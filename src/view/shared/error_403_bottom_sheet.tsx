@@ -6,7 +6,7 @@ import { Line } from '../../widgets/shared/lines'
 import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
 
-export const ERROR_403_ROUTE = '/serverRefusal'
+export const ERROR_403_ROUTE = '/serverRefusal' as const
 
 /** The service refused an action: its own explanation, and a button that closes the sheet. */
 export function Error403BottomSheetUi({ message }: { message?: string | null }) {
@@ -36,8 +36,6 @@ export function Error403BottomSheetUi({ message }: { message?: string | null }) 
 
 /** Shows the refusal sheet over the current page; a tap outside or a downward drag also closes it. */
 export function showError403BottomSheet(message?: string | null): Promise<unknown> {
-  return navigator.pushPage(ERROR_403_ROUTE, () => ({ component: () => <Error403BottomSheetUi message={message} />, dismissible: true }), {
-    sheet: true,
-  })
+  return navigator.openSheet(ERROR_403_ROUTE, { message })
 }
 

@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect, useRef } from 'react'
+import { openStoreForUpdate } from '../../controller/session/start_gate'
 import { config, isStage } from '../../core/config'
 import { navigator } from '../../core/navigator'
 import { accent, cssColor, palette } from '../../helper/colors'
 import { tr } from '../../helper/language/localization_server'
-import { sentryCall } from '../../helper/sentryCall'
 import { cssH, cssW, sh, sizeScale, spaceH, sw } from '../../helper/size'
-import { platform } from '../../platform'
 import { Button } from '../../widgets/shared/button'
 import { Line } from '../../widgets/shared/lines'
 import { RingIndicator } from '../../widgets/shared/loading'
@@ -13,7 +12,7 @@ import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
 import { BOOT_SPLASH_ID, removeBootSplash } from './boot_splash'
 
-export const FORCE_UPDATE_ROUTE = '/forceUpdate'
+export const FORCE_UPDATE_ROUTE = '/forceUpdate' as const
 
 export interface SplashProps {
   updateRequired: boolean
@@ -98,11 +97,6 @@ export function PlainSplash() {
 
 /** The forced-update sheet: it cannot be closed, only followed to the store. */
 export function UpdateSheet({ iosAppId }: { iosAppId: string }) {
-  const openStore = () => {
-    platform()
-      .urlOpener.openStore(config.androidAppId, iosAppId)
-      .catch((error: unknown) => void sentryCall(error))
-  }
   return sizeScale(
     <div data-testid="force_update_sheet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {spaceH(40)}
@@ -115,7 +109,7 @@ export function UpdateSheet({ iosAppId }: { iosAppId: string }) {
         <button
           type="button"
           data-testid="forceUpdateButton"
-          onClick={openStore}
+          onClick={() => openStoreForUpdate(iosAppId)}
           style={{ flex: 1, width: '100%', border: 0, borderRadius: 0, background: cssColor(palette.sheet), cursor: 'pointer', padding: 0 }}
         >
           <StyledText text={tr('forceUpdateButton')} size={14} color={accent} />
@@ -128,7 +122,5 @@ export function UpdateSheet({ iosAppId }: { iosAppId: string }) {
 /** Opens the forced-update sheet over the current page; it refuses back, taps outside and drags. */
 export function updateBottomSheet(iosAppId: string): void {
   if (navigator.stack.some((entry) => entry.name === FORCE_UPDATE_ROUTE)) return
-  void navigator.pushPage(FORCE_UPDATE_ROUTE, () => ({ component: () => <UpdateSheet iosAppId={iosAppId} />, refusesBack: true }), {
-    sheet: true,
-  })
+  void navigator.openSheet(FORCE_UPDATE_ROUTE, { iosAppId })
 }

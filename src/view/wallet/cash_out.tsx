@@ -128,7 +128,6 @@ export function CashOutBottomSheet({ variant }: { variant: CashOutSheetVariant }
   )
 }
 
-/** Modal: neither the back action nor a tap beside it closes the sheet. */
 function openCashOutSheet(variant: CashOutSheetVariant): Promise<unknown> {
-  return navigator.pushPage('/cashOutSheet', () => ({ component: () => <CashOutBottomSheet variant={variant} />, refusesBack: true }), { sheet: true })
+  return navigator.openSheet('/cashOutSheet', variant)
 }

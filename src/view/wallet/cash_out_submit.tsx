@@ -143,5 +143,5 @@ export const CashOutReceiptSheet = observer(function CashOutReceiptSheet({ contr
 })
 
 function openReceiptSheet(c: CashOutSubmitController): Promise<unknown> {
-  return navigator.pushPage('/cashOutReceipt', () => ({ component: () => <CashOutReceiptSheet controller={c} />, refusesBack: true }), { sheet: true })
+  return navigator.openSheet('/cashOutReceipt', c)
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react'
 import { runInAction } from 'mobx'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { ChargeController, type ChargeRequest } from '../../controller/wallet/charge_controller'
 import { registry } from '../../core/registry'
@@ -74,7 +74,12 @@ describe('the charge page', () => {
   it("a refusal shows the server's words in the sheet over the page, and the amount stays", async () => {
     const { app, c, keys } = await chargePage(async () => new ResponseModel({ success: false, statusCode: 403, rawData: { message: 'حساب شما محدود شده است' } }))
     keys('20000')
-    await act(async () => fireEvent.click(screen.getByTestId('charge_button')))
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('charge_button'))
+      // the sheet's code comes on its first opening
+      await vi.waitFor(() => expect(app.navigator.currentName).toBe('/serverRefusal'))
+      await app.navigator.current?.page.ready?.()
+    })
     expect(screen.getByTestId('error403_message').textContent).toBe('حساب شما محدود شده است')
     expect(app.navigator.stack.map((e) => e.name)).toEqual(['/chargeUi', '/serverRefusal'])
     expect(c.price.text).toBe('20,000')

@@ -1,14 +1,13 @@
 import type Decimal from 'decimal.js'
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, type ReactNode } from 'react'
+import { useRef, type ReactNode } from 'react'
 import type { WalletController } from '../../controller/wallet/wallet_controller'
 import { navigator } from '../../core/navigator'
-import { useRoute } from '../../core/route_context'
+import { useBackAction } from '../../core/route_context'
 import { cssColor, palette, withOpacity, type Color } from '../../helper/colors'
 import { colorPicker } from '../../helper/currency_colors'
 import { tr } from '../../helper/language/localization_server'
 import { cssH, cssR, cssW, sizeScale, spaceH, sw, width } from '../../helper/size'
-import { platform } from '../../platform'
 import { TOMAN_SYMBOL, type AssetsModel } from '../../model/wallet/assets_model'
 import { Button } from '../../widgets/shared/button'
 import { BottomSheetLine, MySeparator } from '../../widgets/shared/lines'
@@ -162,11 +161,7 @@ export const NewDesignCardUi = observer(function NewDesignCardUi({ symbol, walle
 /** Stamps the open time and shows the holding's sheet over the wallet. */
 export function openDetail(symbol: string, wallet: WalletController, shell: HoldingShell): Promise<unknown> {
   wallet.openDetail()
-  return navigator.pushPage(
-    '/walletHoldingSheet',
-    () => ({ component: () => <CoinsBottomSheetUi symbol={symbol} wallet={wallet} shell={shell} />, dismissible: true, refusesBack: true, bare: true }),
-    { sheet: true },
-  )
+  return navigator.openSheet('/walletHoldingSheet', { symbol, wallet, shell })
 }
 
 /** One label and value row of a holding sheet. */
@@ -290,16 +285,10 @@ export const CoinsBottomSheetUi = observer(function CoinsBottomSheetUi({ symbol,
   const entry = last.current
   const toman = symbol === TOMAN_SYMBOL
   // the back action closes only the sheet; a coin's sheet first tells how long it was looked at
-  const self = useRoute()?.key
-  useEffect(
-    () =>
-      platform().backButton.onBack(() => {
-        if (navigator.current?.key !== self) return
-        if (!toman && last.current) wallet.wealthDetail(last.current, true)
-        void navigator.back()
-      }),
-    [toman, wallet, self],
-  )
+  useBackAction(() => {
+    if (!toman && last.current) wallet.wealthDetail(last.current, true)
+    void navigator.back()
+  })
   if (!entry) return null
   return sizeScale(
     <div

@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx'
 import { describe, expect, it, vi } from 'vitest'
 import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { WalletController, type WalletShell } from '../../controller/wallet/wallet_controller'
+import { navigator } from '../../core/navigator'
 import { NavigatorView } from '../../core/navigator_view'
 import { registry } from '../../core/registry'
 import { cssColor, palette } from '../../helper/colors'
@@ -77,6 +78,8 @@ async function showSheet(open: () => unknown) {
   render(<NavigatorView />)
   await act(async () => {
     void open()
+    // its code comes on its first opening
+    await navigator.current?.page.ready?.()
   })
 }
 
@@ -164,8 +167,7 @@ describe('holding cards', () => {
     expect(screen.getByTestId('card_profit_ltc').textContent).toBe('1 تومان ضرر')
     expect(screen.getByTestId('card_profit_ltc').style.color).toBe(cssColor(palette.loss))
 
-    render(<NavigatorView />)
-    await act(async () => fireEvent.click(card))
+    await showSheet(() => fireEvent.click(card))
     const sheet = screen.getByTestId('holding_sheet_btc')
     expect(within(sheet).getByTestId('row_profit_amount').textContent).toBe('مقدار ضرر تا امروز120,000 تومان')
     expect(within(sheet).getByTestId('row_profit_percent').textContent).toBe('درصد ضرر تا امروز3.5٪ ضرر')

@@ -125,6 +125,5 @@ export function FirstBuyBottomSheet() {
 
 /** Opens a one-time sheet of the wallet: modal, only its buttons close it. */
 export function openWalletSheet(sheet: WalletSheet, shell: KycSheetShell, wallet: WalletController): Promise<unknown> {
-  const component = sheet === 'kyc' ? () => <WalletPendingBottomSheetUi shell={shell} wallet={wallet} /> : FirstBuyBottomSheet
-  return navigator.pushPage(sheet === 'kyc' ? '/walletKycSheet' : '/walletFirstBuySheet', () => ({ component, refusesBack: true }), { sheet: true })
+  return sheet === 'kyc' ? navigator.openSheet('/walletKycSheet', { shell, wallet }) : navigator.openSheet('/walletFirstBuySheet')
 }

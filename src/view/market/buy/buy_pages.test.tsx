@@ -82,8 +82,9 @@ describe('the amount page', () => {
     })
     expect(navigator.currentName).toBe('/firstBuySheet')
     expect(navigator.current?.page.refusesBack).toBe(true)
+    const understand = await screen.findByTestId('first_buy_sheet_understand')
     await act(async () => {
-      fireEvent.click(screen.getByTestId('first_buy_sheet_understand'))
+      fireEvent.click(understand)
     })
     await act(async () => {
       runInAction(() => (c.showFirstBuySheet = false))

@@ -17,39 +17,30 @@ import { textShaker } from '../../../widgets/shared/shake'
 import { textStyle } from '../../../widgets/shared/text'
 import { MoneyTextField } from '../../../widgets/shared/text_fields'
 import { showError403BottomSheet } from '../../shared/error_403_bottom_sheet'
-import { ErrorUi, NoticeSheet, showErrorBottomSheet } from '../receipt/amount_errors'
+import { ErrorUi, NoticeSheet } from '../receipt/amount_errors'
 import { BottomList, BottomListLoading } from '../receipt/receipt_pieces'
-import { FadeRouteBuilder } from '../result/fade_route'
-import { AfterBuy } from './after_buy'
+// the result page's code comes with this page: it opens at once, also offline
+import './after_buy'
 import './buy.css'
 import { KeypadBody } from '../../shared/keypad_page'
 import { BALANCE_UNREAD_TEXT } from '../../../helper/language/untranslated_texts'
 
 /** The sheets and the result page the buy flow opens. */
 export const buyViewPages: BuyPages = {
-  maxAmountSheet: () => void showErrorBottomSheet(),
+  maxAmountSheet: () => void navigator.openSheet('/maxAmountSheet'),
   refusal: (message) => void showError403BottomSheet(message),
-  result: (amount, name, message) => new FadeRouteBuilder(() => <AfterBuy amount={amount} name={name} message={message} />).push(),
+  result: (amount, name, message) => navigator.openSheet('/tradeResult', { buy: { amount, name, message } }),
 }
 
-export const FIRST_BUY_SHEET = '/firstBuySheet'
-
 /** Why the first purchase starts from a toman amount; only its button closes it. */
-export function firstBuyBottomSheet(): Promise<unknown> {
-  return navigator.pushPage(
-    FIRST_BUY_SHEET,
-    () => ({
-      component: () => (
-        <NoticeSheet
-          picture="img_first_buy"
-          lines={[tr('buyBottomSheetTitle1'), tr('buyBottomSheetTitle2')]}
-          button={tr('buyBottomSheetButton')}
-          testId="first_buy_sheet"
-        />
-      ),
-      refusesBack: true,
-    }),
-    { sheet: true },
+export function FirstBuySheet() {
+  return (
+    <NoticeSheet
+      picture="img_first_buy"
+      lines={[tr('buyBottomSheetTitle1'), tr('buyBottomSheetTitle2')]}
+      button={tr('buyBottomSheetButton')}
+      testId="first_buy_sheet"
+    />
   )
 }
 
@@ -90,7 +81,7 @@ export const Body = observer(function Body({ controller: c }: { controller: BuyC
   useEffect(() => {
     if (!show || shown.current) return
     shown.current = true
-    void firstBuyBottomSheet()
+    void navigator.openSheet('/firstBuySheet')
   }, [show])
   return (
     <KeypadBody controller={c}>

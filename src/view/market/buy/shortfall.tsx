@@ -18,30 +18,22 @@ import { NoticeSheet } from '../receipt/amount_errors'
 import { RecItems } from '../receipt/receipt_pieces'
 import './buy.css'
 
-export const FIRST_CHARGE_SHEET = '/firstChargeSheet'
 /** The box behind the amount that will be charged. */
 const CHARGE_BOX = cssColor(0xff343840)
 
 /** Why the wallet is charged first; "understand" closes it and the stored flag is read again. */
-export function firstChargeBottomSheet(c: BuyController): Promise<unknown> {
+export function FirstChargeSheet({ controller: c }: { controller: BuyController }) {
   const understand = async () => {
     await navigator.back()
     await c.fetchDatabase()
   }
-  return navigator.pushPage(
-    FIRST_CHARGE_SHEET,
-    () => ({
-      component: () => (
-        <NoticeSheet
-          picture="img_max_amount_error"
-          lines={[tr('chargeBottomSheetTitle1'), tr('chargeBottomSheetTitle2')]}
-          testId="first_charge_sheet"
-          onUnderstand={() => void understand()}
-        />
-      ),
-      refusesBack: true,
-    }),
-    { sheet: true },
+  return (
+    <NoticeSheet
+      picture="img_max_amount_error"
+      lines={[tr('chargeBottomSheetTitle1'), tr('chargeBottomSheetTitle2')]}
+      testId="first_charge_sheet"
+      onUnderstand={() => void understand()}
+    />
   )
 }
 
@@ -59,7 +51,7 @@ export function ChargeRes() {
   useEffect(() => {
     if (opened.current || c.firstChargeShown) return
     opened.current = true
-    void firstChargeBottomSheet(c)
+    void navigator.openSheet('/firstChargeSheet', c)
     void c.changeStateFirstCharge()
   }, [c])
   useBackAction(() => chargeBack(c))

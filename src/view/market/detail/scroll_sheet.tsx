@@ -122,7 +122,5 @@ export function ScrollBottomSheetUi({ controller, folder }: { controller: Crypto
 
 /** Opens the hint; only its button closes it. */
 export function openScrollHint(controller: CryptoDetailController): void {
-  void navigator.pushPage('/scrollHint', () => ({ component: () => <ScrollBottomSheetUi controller={controller} folder="assets/icons/" />, refusesBack: true, closesOnDrag: true }), {
-    sheet: true,
-  })
+  void navigator.openSheet('/scrollHint', controller)
 }

@@ -154,7 +154,7 @@ export function CalcBottomSheetUi() {
 }
 
 export function openCalcSheet(): void {
-  void navigator.pushPage('/calcSheet', () => ({ component: CalcBottomSheetUi, dismissible: true, bare: true }), { sheet: true })
+  void navigator.openSheet('/calcSheet')
 }
 
 /** In place of the shares, for a coin that has none. */

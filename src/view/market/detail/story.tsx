@@ -108,7 +108,7 @@ export const StoryUi = observer(function StoryUi() {
 
 /** Opens the story; however it closes, the reading time is sent. */
 function openStorySheet(c: CryptoDetailController): void {
-  void navigator.pushPage('/storySheet', () => ({ component: StorySheetUi, bare: true }), { sheet: true }).then(() => c.storyEvent())
+  void navigator.openSheet('/storySheet').then(() => c.storyEvent())
 }
 
 const MIN_SHARE = 0.2

@@ -44,8 +44,6 @@ function InfoIcon() {
   )
 }
 
-export const MAX_AMOUNT_SHEET = '/maxAmountSheet'
-
 /** A panel of the picture, two lines and a full-width "understand" that closes it. */
 export function NoticeSheet({
   picture,
@@ -84,7 +82,3 @@ export function ErrorBottomSheetUi() {
   return <NoticeSheet picture="img_max_amount_error" lines={[tr('errorDes1'), tr('errorDes2')]} testId="max_amount_sheet" />
 }
 
-/** Opens the maximum-amount sheet: a tap outside or its button closes it, the back action does not. */
-export function showErrorBottomSheet(): Promise<unknown> {
-  return navigator.pushPage(MAX_AMOUNT_SHEET, () => ({ component: ErrorBottomSheetUi, dismissible: true, refusesBack: true }), { sheet: true })
-}

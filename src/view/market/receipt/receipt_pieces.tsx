@@ -106,7 +106,6 @@ export function Hole() {
   )
 }
 
-export const COMMISSION_SHEET = '/commissionSheet'
 
 /** The commission, always nothing, and the link to how it is worked out. */
 export function CommissionView() {
@@ -122,7 +121,7 @@ export function CommissionView() {
 }
 
 export function openCommissionSheet(): Promise<unknown> {
-  return navigator.pushPage(COMMISSION_SHEET, () => ({ component: CommissionBottomSheetUi, dismissible: true }), { sheet: true })
+  return navigator.openSheet('/commissionSheet')
 }
 
 /** Why no commission is taken. */

@@ -11,7 +11,6 @@ import { StyledText } from '../../../widgets/shared/text'
 import '../receipt/receipt.css'
 import './sell.css'
 
-export const OVER_BALANCE_SHEET = '/sellOverBalance'
 
 /** "The total value of your <coin>s is N toman": the coin name takes the plural suffix after a half-space. */
 export function holdingLine(nameFa: string, worth: string): string {
@@ -60,5 +59,5 @@ export const ErrorSellBottomSheetUi = observer(function ErrorSellBottomSheetUi()
 
 /** Opens the sheet over the amount page; only its two buttons close it. */
 export function showOverBalanceSheet(): Promise<unknown> {
-  return navigator.pushPage(OVER_BALANCE_SHEET, () => ({ component: ErrorSellBottomSheetUi, refusesBack: true }), { sheet: true })
+  return navigator.openSheet('/sellOverBalance')
 }

@@ -12,7 +12,6 @@ import { RecItems } from '../receipt/receipt_pieces'
 import '../receipt/receipt.css'
 import './sell.css'
 
-export const PROFIT_SHEET = '/sellProfitLoss'
 export const PROFIT_TINT = 0xff1b4a3b
 export const LOSS_TINT = 0xff5a2a2d
 
@@ -88,5 +87,5 @@ export const ProBottomSheetUi = observer(function ProBottomSheetUi({ controller:
 
 /** A tap outside or "understand" closes it; the back action closes only the sheet. */
 export function showProBottomSheet(c: SellController): Promise<unknown> {
-  return navigator.pushPage(PROFIT_SHEET, () => ({ component: () => <ProBottomSheetUi controller={c} />, dismissible: true }), { sheet: true })
+  return navigator.openSheet('/sellProfitLoss', c)
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, type CSSProperties } from 'react'
 import { profitColor, SellController } from '../../../controller/market/sell_controller'
+import { navigator } from '../../../core/navigator'
 import { useBackAction, useController } from '../../../core/route_context'
 import { accent, palette } from '../../../helper/colors'
 import { tr } from '../../../helper/language/localization_server'
@@ -10,9 +11,9 @@ import { TextShimmer } from '../../../widgets/shared/loading'
 import { textShaker } from '../../../widgets/shared/shake'
 import { IRTPrice } from '../../../widgets/shared/toman_price'
 import { CoinSign, CommissionView, Hole, RecItems } from '../receipt/receipt_pieces'
-import { FadeRouteBuilder } from '../result/fade_route'
 import { leaveConfirmation, RevealCircle, SwipeDock } from '../result/confirm_pieces'
-import { AfterSell } from './after_sell'
+// the result page's code comes with this page: it opens at once, also offline
+import './after_sell'
 import { ProLoss } from './profit_loss'
 import './sell.css'
 
@@ -21,8 +22,7 @@ export function SellRes() {
   const c = useController(SellController)
   useEffect(() => {
     c.presentResult = () => {
-      const values = c.afterSellValues()
-      return new FadeRouteBuilder(() => <AfterSell {...values} />).push()
+      return navigator.openSheet('/tradeResult', { sell: c.afterSellValues() })
     }
   }, [c])
   // the system back leaves the page once; the sheet over it closes itself
