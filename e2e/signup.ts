@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { inject } from 'vitest'
-import { backend, openApp, started, type AppPage } from './browser'
+import { backend, openApp, settle, started, type AppPage } from './browser'
 
 /**
  * A signed-in customer with a PIN straight into the shell, as after sign-up
@@ -18,6 +18,8 @@ export async function intoShell(page: Page, phone: string, account: Record<strin
     { phone, token, row },
   )
   await page.getByTestId('bottom_shell').waitFor({ timeout: 20_000 })
+  // a tap during the shell's slide-in would have the driver scroll the shell's strip to reach the tab; a finger waits
+  await settle(page)
 }
 
 /** Waits for the app to start, then opens a route on a fresh stack. */
