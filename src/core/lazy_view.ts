@@ -4,12 +4,14 @@ import { createElement, useEffect, useState, type ComponentType } from 'react'
 
 /** A component's code, loaded once: `loaded()` (observable) gives it once there; a failed load is forgotten, so the next `ensure()` asks again. */
 export function codeOnce<C = ComponentType>(load: () => Promise<C>): { loaded(): C | undefined; ensure(): Promise<C> } {
-  const code = observable({ loaded: undefined as C | undefined }, { loaded: observableRef })
+  // made on first use: the route table holds one for each of its pages, nearly all never opened at start
+  let box: { loaded: C | undefined } | undefined
+  const code = () => (box ??= observable({ loaded: undefined as C | undefined }, { loaded: observableRef }))
   let loading: Promise<C> | undefined
   const ensure = () =>
     (loading ??= load().then(
       (loaded) => {
-        runInAction(() => (code.loaded = loaded))
+        runInAction(() => (code().loaded = loaded))
         return loaded
       },
       (error: unknown) => {
@@ -17,7 +19,7 @@ export function codeOnce<C = ComponentType>(load: () => Promise<C>): { loaded():
         throw error
       },
     ))
-  return { loaded: () => code.loaded, ensure }
+  return { loaded: () => code().loaded, ensure }
 }
 
 /**

@@ -52,11 +52,13 @@ export interface LazyPageOptions extends Omit<BuiltPage, 'component' | 'ready' |
  */
 export function lazyPage(load: () => Promise<ComponentType>, options: LazyPageOptions = {}): () => BuiltPage {
   const { firstState, ...rest } = options
-  const connection = observable({ offline: false })
-  const waiting = (yes: boolean) => runInAction(() => (connection.offline = yes))
+  // made on the route's first visit, not for each route of the table at start
+  let made: { offline: boolean } | undefined
+  const connection = () => (made ??= observable({ offline: false }))
+  const waiting = (yes: boolean) => runInAction(() => (connection().offline = yes))
   const code = codeOnce(() => loadWhenOnline(load, waiting))
   // while the code waits for the connection, the page under the route stays in view
-  const pending = () => connection.offline
+  const pending = () => connection().offline
 
   // one per visit: each visit reads its own first state, and a failure stays in its route
   return () => {

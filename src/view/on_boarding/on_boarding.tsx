@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState, type CSSProperties } from 'react'
 import { OnBoardingController, ONBOARDING_PAGES, RULES_PAGE } from '../../controller/on_boarding/on_boarding_controller'
+import { firstScreenShown } from '../../core/first_page'
 import { DragArea, type DragState } from '../../core/lazy_drag'
 import { useController } from '../../core/route_context'
 import { accent, cssColor, palette } from '../../helper/colors'
@@ -54,6 +55,32 @@ const RowStepsCircle = observer(function RowStepsCircle({ c }: { c: OnBoardingCo
   )
 })
 
+function StripPage({ page, c }: { page: number; c: OnBoardingController }) {
+  return page === RULES_PAGE ? <Rules controller={c} /> : <OnBoardingItem page={page} />
+}
+
+/**
+ * Whether the strip's pages out of view are built yet: not in the start's
+ * first frame, where each picture costs a document of its own, but once the
+ * first screen is shown (before a swipe can start) or the strip first moves.
+ */
+function useRestBuilt(page: number): boolean {
+  const [built, setBuilt] = useState(false)
+  useEffect(() => {
+    if (built) return
+    if (page !== 0) {
+      setBuilt(true)
+      return
+    }
+    let live = true
+    void firstScreenShown.then(() => live && setBuilt(true))
+    return () => {
+      live = false
+    }
+  }, [built, page])
+  return built
+}
+
 /** The strip of five pages; swipes move it a page at a time, except on the rules. */
 const Strip = observer(function Strip({ c }: { c: OnBoardingController }) {
   const [drag, setDrag] = useState<number | null>(null)
@@ -73,6 +100,7 @@ const Strip = observer(function Strip({ c }: { c: OnBoardingController }) {
     if (step !== 0) c.pager.settle(c.pager.page + step)
   }
   const page = c.pager.page
+  const restBuilt = useRestBuilt(page)
   const offset = drag === null ? `${page * 100}%` : `calc(${page * 100}% + ${drag}px)`
   const style: CSSProperties = {
     transform: `translateX(${offset})`,
@@ -82,7 +110,7 @@ const Strip = observer(function Strip({ c }: { c: OnBoardingController }) {
   for (let i = 0; i < ONBOARDING_PAGES; i++) {
     pages.push(
       <div key={i} data-testid={`onboarding_page_${i}`} aria-hidden={i !== page}>
-        {i === RULES_PAGE ? <Rules controller={c} /> : <OnBoardingItem page={i} />}
+        {restBuilt || i === 0 || i === page ? <StripPage page={i} c={c} /> : null}
       </div>,
     )
   }
