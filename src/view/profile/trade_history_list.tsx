@@ -245,6 +245,22 @@ const Content = observer(function Content({ c, scrollRef }: { c: TradeHistoryCon
   return <TradeHistoryEmptyListFilter c={c} />
 })
 
+/** The page's bar, on its own: a page of lines draws it again, not the page. */
+const HistoryAppBar = observer(function HistoryAppBar({ c }: { c: TradeHistoryController }) {
+  const showFilter = !c.isLoading && c.data.length > 0
+  return (
+    <AppBarUi
+      title={tr('tradeHistoryTitle')}
+      // a second tap on the page's way out closes nothing more
+      onTap={() => void navigator.closeRoute('/tradeHistoryList')}
+      leftIcon={showFilter ? 'ic_sort' : undefined}
+      counter={c.filterCount !== 0}
+      counterNum={c.filterCount}
+      onTapLeftIcon={() => void navigator.push('/historyFiltersView')}
+    />
+  )
+})
+
 /** The page of route "/tradeHistoryList": the history as a timeline of days. */
 export const TradeHistoryList = observer(function TradeHistoryList() {
   const c = useController(TradeHistoryController, () => {
@@ -253,18 +269,9 @@ export const TradeHistoryList = observer(function TradeHistoryList() {
     return created
   })
   const scrollRef = useRef<HTMLDivElement | null>(null)
-  const showFilter = !c.isLoading && c.data.length > 0
   return sizeScale(
     <div className="page-column" dir="rtl" data-testid="trade_history">
-      <AppBarUi
-        title={tr('tradeHistoryTitle')}
-        // a second tap on the page's way out closes nothing more
-        onTap={() => void navigator.closeRoute('/tradeHistoryList')}
-        leftIcon={showFilter ? 'ic_sort' : undefined}
-        counter={c.filterCount !== 0}
-        counterNum={c.filterCount}
-        onTapLeftIcon={() => void navigator.push('/historyFiltersView')}
-      />
+      <HistoryAppBar c={c} />
       <PullToRefresh onRefresh={() => c.reload()} scrollRef={scrollRef} ringColor={accent} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="history_pull">
         <div
           ref={scrollRef}

@@ -16,8 +16,11 @@ import { textShaker } from '../../widgets/shared/shake'
 import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
 import { IRTPrice, percentChange } from '../../widgets/shared/toman_price'
+import './holding_cards.css'
 
 const NEAR_WHITE: Color = palette.text
+const SHARE_BAR = cssColor(withOpacity(palette.white, 0.05))
+const SHARE_BAR_CORNERS = `0 ${cssR(12)} ${cssR(12)} 0`
 const GAUGE_GREY: Color = palette.textMuted
 
 /** What the cards and sheets read of the shell. */
@@ -44,12 +47,12 @@ function ShakeableValue({ red, shake, render, testId }: { red?: boolean; shake?:
   // counted from the flag it was first drawn with: opening a sheet does not replay an old change
   const drawnWith = useRef(Boolean(shake))
   return (
-    <div data-testid={testId} data-red={red ? 'true' : 'false'} style={{ display: 'grid', justifyItems: 'start', alignItems: 'center' }}>
-      <div aria-hidden="true" style={{ gridArea: '1 / 1', display: 'flex' }}>
+    <div data-testid={testId} data-red={red ? 'true' : 'false'} className="shakeable-value">
+      <div aria-hidden="true" className="shakeable-copy">
         {textShaker(Boolean(shake) !== drawnWith.current, render(red ? palette.loss : palette.accent))}
       </div>
       {/* the shaking copy is a layer of its own; this one must still lie above it */}
-      <div style={{ gridArea: '1 / 1', position: 'relative', zIndex: 1 }}>{render(NEAR_WHITE)}</div>
+      <div className="shakeable-top">{render(NEAR_WHITE)}</div>
     </div>
   )
 }
@@ -87,53 +90,31 @@ export const NewDesignCardUi = observer(function NewDesignCardUi({ symbol, walle
       data-testid={`wallet_card_${symbol}`}
       onClick={open}
       onKeyDown={(e) => e.key === 'Enter' && open()}
-      style={{
-        position: 'relative',
-        height: cssH(64),
-        margin: `${cssH(1)} 0`,
-        background: cssColor(palette.card),
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        overflow: 'hidden',
-      }}
+      className="holding-card"
     >
       <div
         data-testid={`share_bar_${symbol}`}
         aria-hidden="true"
+        className="holding-share"
         style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          left: 0,
           width: `${shareBarWidth(entry.assetPercentage, wallet.animStarted)}px`,
-          background: cssColor(withOpacity(palette.white, 0.05)),
-          borderRadius: full ? 0 : `0 ${cssR(12)} ${cssR(12)} 0`,
-          transition: 'width 800ms',
+          background: SHARE_BAR,
+          borderRadius: full ? 0 : SHARE_BAR_CORNERS,
         }}
       />
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          right: 0,
-          width: cssH(64),
-          backgroundImage: `linear-gradient(to left, ${cssColor(tint)}, ${cssColor(tint & 0xffffff)})`,
-        }}
-      />
-      <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', padding: `0 ${cssW(16)}`, gap: cssW(12) }}>
+      <div aria-hidden="true" className="holding-band" style={{ backgroundImage: `linear-gradient(to left, ${cssColor(tint)}, ${cssColor(tint & 0xffffff)})` }} />
+      <div className="holding-row">
         {toman ? (
           <SvgPic name="ic_irt_colored" picWidth={32} picHeight={32} squareScale />
         ) : (
           <SvgPic name={symbol} suffix="_coloured" picWidth={32} picHeight={32} squareScale network />
         )}
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: cssH(4) }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: cssW(8) }}>
+        <div className="holding-texts">
+          <div className="holding-line">
             <StyledText text={entry.nameFa ?? ''} size={toman ? 10 : 12} color={palette.textSecondary} tA="start" />
             {toman ? null : percentChange(decimalText(entry.profitLossPercent))}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: cssW(8) }}>
+          <div className="holding-line holding-values">
             {valueOf(entry, 14, `card_value_${symbol}`)}
             {toman ? null : (
               <IRTPrice
@@ -149,7 +130,7 @@ export const NewDesignCardUi = observer(function NewDesignCardUi({ symbol, walle
           </div>
         </div>
         {toman ? (
-          <div style={{ padding: `${cssH(4)} ${cssW(10)}`, borderRadius: cssR(12), background: cssColor(palette.sheet) }}>
+          <div className="holding-note">
             <StyledText text={tr('walletText')} size={10} color={palette.textSecondary} />
           </div>
         ) : null}

@@ -20,6 +20,15 @@ export function visibleRows(count: number, scrollTop: number, viewHeight: number
   return [Math.min(first, last), last]
 }
 
+/** Each scroll view's height when last read: a list drawn anew in it starts with the rows that fit it. */
+const viewHeights = new WeakMap<HTMLElement, number>()
+
+/** The rows the first screen shows, before the list's place has been read: the scroll view as last read, else the window. */
+function firstScreen(count: number, view: HTMLElement | null | undefined, listTop: number, rowHeight: number): [number, number] {
+  const viewHeight = (view && viewHeights.get(view)) || height()
+  return [0, Math.max(0, Math.min(count, Math.ceil((viewHeight - listTop) / Math.max(1, rowHeight))))]
+}
+
 /** The nearest box around the element that scrolls it. */
 function scrollParent(element: HTMLElement | null): HTMLElement | null {
   for (let box = element?.parentElement; box; box = box.parentElement) {
@@ -45,33 +54,42 @@ export function useVisibleRows(
   listTopHint = 0,
 ): [number, number] {
   // first the rows the first screen shows, the margin beyond them a frame later: the first commit is the smallest
-  const [range, setRange] = useState<[number, number]>(() => [0, Math.max(0, Math.min(count, Math.ceil((height() - listTopHint) / Math.max(1, rowHeight))))])
-  // where the list and its scroll view stood when last read
-  const seen = useRef({ scrollTop: 0, viewHeight: 0, listTop: 0 })
+  const [range, setRange] = useState<[number, number]>(() => firstScreen(count, scrollRef?.current, listTopHint, rowHeight))
+  // where the list and its scroll view stood when last read; nothing before the first frame
+  const seen = useRef<{ scrollTop: number; viewHeight: number; listTop: number } | null>(null)
   useLayoutEffect(() => {
     const view = scrollRef?.current ?? scrollParent(list.current)
     const show = () => {
-      const { scrollTop, viewHeight, listTop } = seen.current
-      const next = visibleRows(count, scrollTop, viewHeight, listTop, rowHeight)
+      // unread yet, the first screen's rows stand until the first frame reads the geometry
+      const next = seen.current ? visibleRows(count, seen.current.scrollTop, seen.current.viewHeight, seen.current.listTop, rowHeight) : firstScreen(count, view, listTopHint, rowHeight)
       setRange((now) => (now[0] === next[0] && now[1] === next[1] ? now : next))
     }
+    let margin = 0
     const follow = () => {
+      const first = seen.current === null
       // the scroll view is the list's offset parent: its offset is its place in the scrolled content
       seen.current = { scrollTop: view?.scrollTop ?? 0, viewHeight: view?.clientHeight ?? 0, listTop: list.current?.offsetTop ?? 0 }
-      show()
+      if (view && view.clientHeight > 0) viewHeights.set(view, view.clientHeight)
+      // the first reading comes with the frame that draws the first screen's rows: the margin waits for the next one
+      if (first) margin = requestAnimationFrame(show)
+      else show()
     }
     // Reading the geometry here would lay out the page inside this commit; the
     // last reading serves now, and a fresh one comes with the next frame.
     show()
     const frame = requestAnimationFrame(follow)
-    if (!view) return () => cancelAnimationFrame(frame)
+    const stop = () => {
+      cancelAnimationFrame(frame)
+      cancelAnimationFrame(margin)
+    }
+    if (!view) return stop
     view.addEventListener('scroll', follow, { passive: true })
     window.addEventListener('resize', follow)
     return () => {
-      cancelAnimationFrame(frame)
+      stop()
       view.removeEventListener('scroll', follow)
       window.removeEventListener('resize', follow)
     }
-  }, [count, scrollRef, list, rowHeight])
+  }, [count, scrollRef, list, rowHeight, listTopHint])
   return range
 }

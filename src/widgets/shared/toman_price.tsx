@@ -34,6 +34,15 @@ export interface IRTPriceProps {
   'data-testid'?: string
 }
 
+/**
+ * A part of the line in its own size, weight and colour; the family, line
+ * height and spacing it takes from the line, so a drawn price sets fewer styles.
+ */
+function partStyle(color: Color, size: number, fW: FontWeight = 400): CSSProperties {
+  const { fontSize, fontWeight, color: css } = textStyle(color, size, { fW })
+  return { fontSize, fontWeight, color: css }
+}
+
 /** An amount on one right-to-left line: an optional buy or sell label, the grouped amount and its unit. */
 export function IRTPrice({
   value,
@@ -49,7 +58,7 @@ export function IRTPrice({
   'data-testid': testId,
 }: IRTPriceProps) {
   const label = buyType === undefined ? '' : tr(buyType ? 'buy' : 'sell')
-  const side = textStyle(cp, si)
+  const side = partStyle(cp, si)
   const line: CSSProperties = {
     ...textStyle(ci, sp),
     whiteSpace: 'pre',
@@ -62,7 +71,7 @@ export function IRTPrice({
     <div dir="rtl" data-testid={testId} style={line}>
       {label !== '' && <span style={side}>{label}</span>}
       {label !== '' && ' '}
-      <span data-part="amount" style={textStyle(ci, sp, { fW: fw ?? 400 })}>
+      <span data-part="amount" style={partStyle(ci, sp, fw)}>
         {priceText(value, { dob, symbol })}
       </span>
       {' '}
