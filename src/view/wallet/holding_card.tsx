@@ -16,7 +16,7 @@ import { textShaker } from '../../widgets/shared/shake'
 import { SvgPic } from '../../widgets/shared/svg_pic'
 import { StyledText } from '../../widgets/shared/text'
 import { IRTPrice, percentChange } from '../../widgets/shared/toman_price'
-import './holding_cards.css'
+import './holding_card.css'
 
 const NEAR_WHITE: Color = palette.text
 const SHARE_BAR = cssColor(withOpacity(palette.white, 0.05))
