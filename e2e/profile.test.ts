@@ -281,7 +281,9 @@ test('a verified account: the green banner floats at the bottom of the tab over 
   const profile = await profileTab(page)
   const banner = profile.getByTestId('profile_valid_notification')
   await banner.waitFor()
-  // held from here, so the banner's own five seconds are the test's to spend
+  // the tab's slide ends first, so the picture shows the tab at rest
+  await settle(page)
+  // held from here, so the rest of the banner's own five seconds are the test's to spend
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50))
   await expect(banner.count()).resolves.toBe(1)
   await expect(profile.getByTestId('profile_spacer').evaluate((e) => e.getBoundingClientRect().height)).resolves.toBe(120)
