@@ -128,7 +128,7 @@ const TradeHistoryItem = memo(function TradeHistoryItem({
   return (
     <div className="history-entry" data-testid="history_entry" data-id={line.id} data-line={position}>
       <div className={railClass}>{mark}</div>
-      <div className="history-texts">
+      <div className="history-texts history-line-texts">
         {!firstOfDay && <div className="history-separator" />}
         <RowText text={line.title ?? ''} className="history-title" />
         <RowText text={line.description ?? ''} className="history-description" />
