@@ -13,7 +13,7 @@ import { Button } from '../../widgets/shared/button'
 import { LoadingSpinner, TextShimmer } from '../../widgets/shared/loading'
 import { PullToRefresh } from '../../widgets/shared/pull_to_refresh'
 import { SvgPic } from '../../widgets/shared/svg_pic'
-import { StyledText } from '../../widgets/shared/text'
+import { displayText, StyledText, textDirection } from '../../widgets/shared/text'
 import { WindowedList } from '../../widgets/shared/windowed_list'
 import './trade_history.css'
 
@@ -67,15 +67,27 @@ export function extendTimeline(before: Timeline, data: readonly HistoryNode[]): 
 
 const rail = (top: string, bottom: string): CSSProperties => ({ ['--rail-top' as string]: top, ['--rail-bottom' as string]: bottom })
 
+/**
+ * A text of a row as one element whose fixed look is a class of the sheet:
+ * a page of rows then sets no inline styles (a `StyledText` sets a dozen).
+ */
+function RowText({ text, className }: { text: string; className: string }) {
+  return (
+    <div className={className} dir={textDirection(text)}>
+      {displayText(text)}
+    </div>
+  )
+}
+
 /** A group's date chip; the timeline starts at the first group's dot. */
 const DateChip = memo(function DateChip({ date, first }: { date: string; first: boolean }) {
   return (
     <div className="history-chip-row" data-testid="history_chip">
       <div className="history-chip">
-        <div className="history-rail" style={rail(first ? '50%' : `calc(var(--sh) * -12)`, '0')}>
+        <div className={first ? 'history-rail rail-from-dot' : 'history-rail rail-through'}>
           <span className="history-dot" />
         </div>
-        <StyledText text={date} size={12} color={palette.textMuted} />
+        <RowText text={date} className="history-date" />
       </div>
     </div>
   )
@@ -112,18 +124,14 @@ const TradeHistoryItem = memo(function TradeHistoryItem({
   if (ownMark) mark = <CoinMark currency={currency} />
   else if (lastOfAll) mark = <span className="history-end-dot" data-testid="history_end_dot" />
   // the last line of the list ends the timeline at its mark
-  const bottom = lastOfAll ? (ownMark ? `calc(100% - var(--sh) * 14 - var(--sw) * 14)` : `calc(100% - var(--sh) * 24 - var(--sw) * 4)`) : '0'
+  const railClass = lastOfAll ? (ownMark ? 'history-rail rail-to-mark' : 'history-rail rail-to-dot') : 'history-rail'
   return (
-    <div data-testid="history_entry" data-id={line.id} data-line={position}>
-      <div className="history-entry">
-        <div className="history-rail" style={rail('0', bottom)}>
-          {mark}
-        </div>
-        <div className="history-texts">
-          {!firstOfDay && <div className="history-separator" />}
-          <StyledText text={line.title ?? ''} size={14} color={palette.text} tA="start" />
-          <StyledText text={line.description ?? ''} size={11} color={palette.textMuted} max={100} tA="start" />
-        </div>
+    <div className="history-entry" data-testid="history_entry" data-id={line.id} data-line={position}>
+      <div className={railClass}>{mark}</div>
+      <div className="history-texts history-line-texts">
+        {!firstOfDay && <div className="history-separator" />}
+        <RowText text={line.title ?? ''} className="history-title" />
+        <RowText text={line.description ?? ''} className="history-description" />
       </div>
     </div>
   )

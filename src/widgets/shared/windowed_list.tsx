@@ -13,6 +13,9 @@ export interface WindowedListProps {
   'data-testid'?: string
 }
 
+// one object for every row, so a row drawn again compares no style
+const ROW_STYLE = { contain: 'layout style' } as const
+
 /** First index whose row ends below `y`. */
 function firstEndingBelow(ends: Float64Array, y: number): number {
   let lo = 0
@@ -135,7 +138,7 @@ export function WindowedList({ scrollRef, keys, estimate, renderRow, overscanPx 
   for (let i = start; i < end; i++) {
     const key = keys[i]
     rows.push(
-      <div key={key} data-row-key={key} ref={observe} style={{ contain: 'layout style' }}>
+      <div key={key} data-row-key={key} ref={observe} style={ROW_STYLE}>
         {renderRow(i)}
       </div>,
     )
