@@ -155,7 +155,8 @@ export function playHeldShake(el: Element, held: Animation | undefined, amplitud
     return held
   }
   if (typeof el.animate !== 'function') return undefined
-  const animation = el.animate(heldShakeKeyframes(amplitude, backward), { duration: HOLD_MS, easing: 'linear', fill: 'forwards', id: HELD_SHAKE_ID })
+  const animation = el.animate(heldShakeKeyframes(amplitude, backward), { duration: HOLD_MS, easing: 'linear', fill: 'forwards' })
+  animation.id = HELD_SHAKE_ID
   animation.finished.catch(() => {})
   return animation
 }
