@@ -172,9 +172,17 @@ describe('Market', () => {
       await vi.waitFor(() => expect(controller.refreshTimer.armed).toBe(true))
     })
     expect(copies(back)).toEqual(changedCopies)
-    expect(shakes(back)).toHaveLength(1)
+    const [backShake] = shakes(back)
+    expect(shakes(back)).toEqual([backShake])
+    // the rows drawn anew, the played layer's copies are hidden; the layer is not shaken again
+    expect(copies(layer)).toEqual([])
     expect(Number(shake.currentTime)).toBeGreaterThanOrEqual(SHAKE_MS)
-    // the next shake of a layer hides the copies its last one showed, and starts its animation over
+    // a layer's next shake starts its animation over and shows only its own changes; a shake still playing keeps its copies
+    act(() => {
+      backShake.currentTime = 0
+      backShake.pause()
+    })
+    const played = Number(shake.startTime)
     reply = rows(300, (i) => (i === 0 ? 1_000_100 : 1_000_000 + i))
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000)
@@ -182,7 +190,7 @@ describe('Market', () => {
     })
     expect(copies(layer)).toEqual(['buy_c1', 'sell_c1'])
     expect(shakes(layer)).toEqual([shake])
-    expect(Number(shake.currentTime)).toBeLessThan(SHAKE_MS)
+    expect(Number(shake.startTime)).toBeGreaterThan(played)
     expect(copies(back)).toEqual(changedCopies)
 
     // scrolled far down, the cards there are drawn and the first ones are not

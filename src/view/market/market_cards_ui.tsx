@@ -117,6 +117,19 @@ const ShakeRow = memo(function ShakeRow({ model, side }: { model: CurrencyProfil
   )
 })
 
+interface ShakeLayerState {
+  copies: Set<HTMLElement>
+  restart: boolean
+  held: Animation | undefined
+}
+
+/** Hides the copies a layer's last shake showed, once it has played. */
+function hidePlayed(state: ShakeLayerState): void {
+  if (state.copies.size === 0 || !heldShakePlayed(state.held)) return
+  for (const copy of state.copies) copy.classList.remove('market-shake-shown')
+  state.copies.clear()
+}
+
 /**
  * The coloured copies of the drawn cards' prices, in a layer between the
  * cards and their white prices; the prices whose flag was set shake forward
@@ -129,16 +142,13 @@ const ShakeRow = memo(function ShakeRow({ model, side }: { model: CurrencyProfil
  */
 function ShakeLayer({ rows, top, backward }: { rows: readonly CurrencyProfileModel[]; top: number; backward: boolean }) {
   const layer = useRef<HTMLDivElement>(null)
-  const [state] = useState(() => ({ copies: new Set<HTMLElement>(), restart: false, held: undefined as Animation | undefined }))
+  const [state] = useState<ShakeLayerState>(() => ({ copies: new Set(), restart: false, held: undefined }))
   const side = useMemo<ShakeSide>(
     () => ({
       backward,
       shown: (copy) => {
         // the copies of a shake that has played go as the next one's show; those of one still playing shake on with them
-        if (!state.restart && heldShakePlayed(state.held)) {
-          for (const old of state.copies) old.classList.remove('market-shake-shown')
-          state.copies.clear()
-        }
+        if (!state.restart) hidePlayed(state)
         copy.classList.add('market-shake-shown')
         state.copies.add(copy)
         state.restart = true
@@ -148,7 +158,9 @@ function ShakeLayer({ rows, top, backward }: { rows: readonly CurrencyProfileMod
   )
   // after the rows' own effects: one start for all the copies a commit showed
   useLayoutEffect(() => {
-    if (!state.restart || !layer.current) return
+    if (!layer.current) return
+    // rows drawn anew without a shake here: a played one's copies go before their prices are laid out again
+    if (!state.restart) return hidePlayed(state)
     state.restart = false
     state.held = playHeldShake(layer.current, state.held, SHAKE_AMPLITUDE, backward)
   })
