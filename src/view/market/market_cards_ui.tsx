@@ -75,6 +75,8 @@ interface ShakeSide {
   /** This layer plays the swings backward: it shows the changes that cleared their flag. */
   backward: boolean
   shown: (copy: HTMLElement) => void
+  /** The copy's price was written anew without a shake of its own. */
+  written: (copy: HTMLElement) => void
 }
 
 /**
@@ -86,6 +88,12 @@ function ShakeCopy({ text, red, shake, name, side }: { text: string; red?: boole
   const copy = useRef<HTMLDivElement>(null)
   // Counted from the flag the row was first drawn with: a card scrolled into view does not shake for a change it never showed.
   const drawnWith = useRef(Boolean(shake))
+  const drawnText = useRef(text)
+  useLayoutEffect(() => {
+    if (text === drawnText.current || !copy.current) return
+    drawnText.current = text
+    side.written(copy.current)
+  }, [text, side])
   useLayoutEffect(() => {
     if (Boolean(shake) === drawnWith.current || !copy.current) return
     drawnWith.current = Boolean(shake)
@@ -153,14 +161,18 @@ function ShakeLayer({ rows, top, backward }: { rows: readonly CurrencyProfileMod
         state.copies.add(copy)
         state.restart = true
       },
+      // a played copy whose price changes is hidden rather than laid out again unseen
+      written: (copy) => {
+        if (!state.copies.has(copy) || !heldShakePlayed(state.held)) return
+        copy.classList.remove('market-shake-shown')
+        state.copies.delete(copy)
+      },
     }),
     [state, backward],
   )
   // after the rows' own effects: one start for all the copies a commit showed
   useLayoutEffect(() => {
-    if (!layer.current) return
-    // rows drawn anew without a shake here: a played one's copies go before their prices are laid out again
-    if (!state.restart) return hidePlayed(state)
+    if (!state.restart || !layer.current) return
     state.restart = false
     state.held = playHeldShake(layer.current, state.held, SHAKE_AMPLITUDE, backward)
   })
