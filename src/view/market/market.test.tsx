@@ -174,7 +174,7 @@ describe('Market', () => {
     expect(copies(back)).toEqual(changedCopies)
     const [backShake] = shakes(back)
     expect(shakes(back)).toEqual([backShake])
-    // the rows drawn anew, the played layer's copies are hidden; the layer is not shaken again
+    // their prices written anew, the played layer's copies are hidden; the layer is not shaken again
     expect(copies(layer)).toEqual([])
     expect(Number(shake.currentTime)).toBeGreaterThanOrEqual(SHAKE_MS)
     // a layer's next shake starts its animation over and shows only its own changes; a shake still playing keeps its copies

@@ -145,8 +145,8 @@ function hidePlayed(state: ShakeLayerState): void {
  * change of one commit shows its copy and its layer shakes once, an
  * animation the compositor runs: two moving layers however many prices
  * changed, and no script per frame. Played, the layer rests faded out, and
- * its copies are hidden as the next shake starts: the end of a shake costs
- * the page neither a frame nor a layout.
+ * its copies are hidden as the next shake starts or their prices are written
+ * anew: the end of a shake costs the page neither a frame nor a layout.
  */
 function ShakeLayer({ rows, top, backward }: { rows: readonly CurrencyProfileModel[]; top: number; backward: boolean }) {
   const layer = useRef<HTMLDivElement>(null)
