@@ -62,9 +62,9 @@ test('the market tab: placeholders, then the coins with names, icons and toman p
     new MutationObserver((changes) => {
       for (const change of changes) {
         const el = change.target as HTMLElement
-        // a changed price shows its coloured copy while its shake layer (forward or backward) plays the style sheet's animation
+        // a changed price shows its coloured copy while its shake layer (forward or backward) plays its swings
         const layer = el.closest('.market-shakes')
-        const running = layer?.getAnimations().some((a) => (a as CSSAnimation).animationName === 'text-shake') ?? false
+        const running = layer?.getAnimations().some((a) => a.id === 'text-shake' && Number(a.currentTime) < 800) ?? false
         if (el.classList.contains('market-shake-shown') && running) moved.push(el.getAttribute('data-shake') ?? '')
       }
     }).observe(document.querySelector('[data-testid="market_cards"]')!, { attributes: true, attributeFilter: ['class'], subtree: true })
@@ -73,10 +73,18 @@ test('the market tab: placeholders, then the coins with names, icons and toman p
   await page.locator('[data-route="/detailMain"]').waitFor({ state: 'detached' })
   await expect.poll(() => btc.getByTestId('buy_btc').locator('div').last().textContent()).not.toBe(before)
   await expect.poll(() => page.evaluate(() => (window as unknown as { __shaken: string[] }).__shaken.includes('buy_btc'))).toBe(true)
-  // played out, the copies are hidden again and the layers' classes are cleared
+  // played out, the copies are no longer seen: a layer that showed some rests faded out, at its place
   for (const layer of ['market_shakes', 'market_shakes_back']) {
-    await expect.poll(() => page.getByTestId(layer).evaluate((el) => [el.className, el.querySelectorAll('.market-shake-shown').length])).toEqual(['market-shakes', 0])
+    await expect
+      .poll(() =>
+        page.getByTestId(layer).evaluate((el) => {
+          const style = getComputedStyle(el)
+          return el.querySelectorAll('.market-shake-shown').length === 0 || (style.opacity === '0' && style.transform === 'matrix(1, 0, 0, 1, 0, 0)')
+        }),
+      )
+      .toBe(true)
   }
+  await screenshot(page, 'market-list-after-shake')
 
   // the last card stays above the tab bar at the end of the list
   await page.getByTestId('market_scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))

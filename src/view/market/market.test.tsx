@@ -10,6 +10,7 @@ import { User } from '../../model/shared/user'
 import { startTestApp } from '../../testing/driver'
 import { Market } from './market'
 import { priceText } from './market_cards_ui'
+import { HELD_SHAKE_ID, SHAKE_MS } from '../../widgets/shared/shake'
 import { CurrencyProfileModel } from '../../model/market/currency_profile_model'
 import { Decimal } from '../../core/decimal'
 
@@ -142,20 +143,25 @@ describe('Market', () => {
     expect([...touched].sort()).toEqual(changed.map((symbol) => `market${symbol}`).sort())
     // each changed price shows its coloured copy, and the layer shakes once for all of them
     const layer = screen.getByTestId('market_shakes')
-    const copies = () => [...layer.querySelectorAll('.market-shake-shown')].map((el) => el.getAttribute('data-shake'))
-    expect(copies().sort()).toEqual(changed.flatMap((symbol) => [`buy_${symbol}`, `sell_${symbol}`]).sort())
-    expect([...layer.classList]).toContain('text-shake')
-    // played out: copies hidden, class cleared; a refresh that changes nothing neither draws nor shakes
-    act(() => void layer.dispatchEvent(new Event('animationend')))
-    expect(copies()).toEqual([])
-    expect(layer.className).toBe('market-shakes')
+    const back = screen.getByTestId('market_shakes_back')
+    const copies = (of: HTMLElement) => [...of.querySelectorAll('.market-shake-shown')].map((el) => el.getAttribute('data-shake')).sort()
+    const shakes = (of: HTMLElement) => of.getAnimations().filter((a) => a.id === HELD_SHAKE_ID)
+    const changedCopies = changed.flatMap((symbol) => [`buy_${symbol}`, `sell_${symbol}`]).sort()
+    expect(copies(layer)).toEqual(changedCopies)
+    const [shake] = shakes(layer)
+    expect(shakes(layer)).toEqual([shake])
+    expect(shake.playState).toBe('running')
+    expect(shakes(back)).toEqual([])
+    // played out (the layer now rests faded out), a refresh that changes nothing neither draws nor shakes
+    act(() => void (shake.currentTime = SHAKE_MS))
     drawnPrices.clear()
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000)
       await vi.waitFor(() => expect(controller.refreshTimer.armed).toBe(true))
     })
     expect([...drawnPrices]).toEqual([])
-    expect(layer.className).toBe('market-shakes')
+    expect(Number(shake.currentTime)).toBeGreaterThanOrEqual(SHAKE_MS)
+    expect(shakes(back)).toEqual([])
     expect(screen.getByTestId('buy_c1').dataset.red).toBe('false')
     expect(screen.getByTestId('buy_c11').dataset.red).toBe('true')
     expect(screen.getByTestId('buy_c2').dataset.red).toBe('false')
@@ -165,16 +171,27 @@ describe('Market', () => {
       await vi.advanceTimersByTimeAsync(60_000)
       await vi.waitFor(() => expect(controller.refreshTimer.armed).toBe(true))
     })
-    const back = screen.getByTestId('market_shakes_back')
-    expect([...back.querySelectorAll('.market-shake-shown')].map((el) => el.getAttribute('data-shake')).sort()).toEqual(
-      changed.flatMap((symbol) => [`buy_${symbol}`, `sell_${symbol}`]).sort(),
-    )
-    expect([...back.classList].sort()).toEqual(['market-shakes', 'text-shake', 'text-shake-back'])
-    act(() => void back.dispatchEvent(new Event('animationend')))
-    expect(back.className).toBe('market-shakes')
-    expect(back.querySelectorAll('.market-shake-shown')).toHaveLength(0)
-    expect(copies()).toEqual([])
-    expect(layer.className).toBe('market-shakes')
+    expect(copies(back)).toEqual(changedCopies)
+    const [backShake] = shakes(back)
+    expect(shakes(back)).toEqual([backShake])
+    // their prices written anew, the played layer's copies are hidden; the layer is not shaken again
+    expect(copies(layer)).toEqual([])
+    expect(Number(shake.currentTime)).toBeGreaterThanOrEqual(SHAKE_MS)
+    // a layer's next shake starts its animation over and shows only its own changes; a shake still playing keeps its copies
+    act(() => {
+      backShake.currentTime = 0
+      backShake.pause()
+    })
+    const played = Number(shake.startTime)
+    reply = rows(300, (i) => (i === 0 ? 1_000_100 : 1_000_000 + i))
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000)
+      await vi.waitFor(() => expect(controller.refreshTimer.armed).toBe(true))
+    })
+    expect(copies(layer)).toEqual(['buy_c1', 'sell_c1'])
+    expect(shakes(layer)).toEqual([shake])
+    expect(Number(shake.startTime)).toBeGreaterThan(played)
+    expect(copies(back)).toEqual(changedCopies)
 
     // scrolled far down, the cards there are drawn and the first ones are not
     const scroll = screen.getByTestId('market_scroll')

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react'
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type RefObject } from 'react'
 import type { MarketMainController } from '../../controller/market/market_main_controller'
 import { cssColor, palette, type Color } from '../../helper/colors'
 import { separator } from '../../helper/convertors_and_formatters'
@@ -9,7 +9,7 @@ import type { CurrencyProfileModel } from '../../model/market/currency_profile_m
 import { TextShimmer } from '../../widgets/shared/loading'
 import { ShimmerCircle } from '../../widgets/shared/shimmer_circle'
 import { percentChange } from '../../widgets/shared/toman_price'
-import { startShake, useShakeEnd } from '../../widgets/shared/shake'
+import { heldShakePlayed, playHeldShake } from '../../widgets/shared/shake'
 import { useVisibleRows } from '../../widgets/shared/fixed_rows'
 import { StyledText, textStyle } from '../../widgets/shared/text'
 import { SvgPic } from '../../widgets/shared/svg_pic'
@@ -23,6 +23,8 @@ const COLUMN_STYLES: readonly CSSProperties[] = MARKET_COLUMNS.map((units) => ({
 
 const PRICE_RED: Color = palette.loss
 const PRICE_GREEN: Color = palette.accent
+/** How far a changed price swings to either side, in logical pixels: the light shake's own. */
+const SHAKE_AMPLITUDE = 5
 
 // A reply's price in plain digits: its whole part is the one the decimal would give.
 const PLAIN_PRICE = /^[+-]?\d+(\.\d*)?$/
@@ -73,17 +75,25 @@ interface ShakeSide {
   /** This layer plays the swings backward: it shows the changes that cleared their flag. */
   backward: boolean
   shown: (copy: HTMLElement) => void
+  /** The copy's price was written anew without a shake of its own. */
+  written: (copy: HTMLElement) => void
 }
 
 /**
  * A price's red or green copy, exactly under the white one: hidden at rest,
  * shown from each flip of its flag (in the layer of the flip's direction)
- * until that layer's shake has played.
+ * until that layer's shake has played, when the layer fades it out.
  */
 function ShakeCopy({ text, red, shake, name, side }: { text: string; red?: boolean; shake?: boolean; name: string; side: ShakeSide }) {
   const copy = useRef<HTMLDivElement>(null)
   // Counted from the flag the row was first drawn with: a card scrolled into view does not shake for a change it never showed.
   const drawnWith = useRef(Boolean(shake))
+  const drawnText = useRef(text)
+  useLayoutEffect(() => {
+    if (text === drawnText.current || !copy.current) return
+    drawnText.current = text
+    side.written(copy.current)
+  }, [text, side])
   useLayoutEffect(() => {
     if (Boolean(shake) === drawnWith.current || !copy.current) return
     drawnWith.current = Boolean(shake)
@@ -115,24 +125,47 @@ const ShakeRow = memo(function ShakeRow({ model, side }: { model: CurrencyProfil
   )
 })
 
+interface ShakeLayerState {
+  copies: Set<HTMLElement>
+  restart: boolean
+  held: Animation | undefined
+}
+
+/** Hides the copies a layer's last shake showed, once it has played. */
+function hidePlayed(state: ShakeLayerState): void {
+  if (state.copies.size === 0 || !heldShakePlayed(state.held)) return
+  for (const copy of state.copies) copy.classList.remove('market-shake-shown')
+  state.copies.clear()
+}
+
 /**
  * The coloured copies of the drawn cards' prices, in a layer between the
  * cards and their white prices; the prices whose flag was set shake forward
  * in one such layer, those whose flag was cleared backward in another. Every
- * change of one commit shows its copy and its layer shakes once, a
- * style-sheet animation the compositor runs: two moving layers however many
- * prices changed, and no script per frame.
+ * change of one commit shows its copy and its layer shakes once, an
+ * animation the compositor runs: two moving layers however many prices
+ * changed, and no script per frame. Played, the layer rests faded out, and
+ * its copies are hidden as the next shake starts or their prices are written
+ * anew: the end of a shake costs the page neither a frame nor a layout.
  */
 function ShakeLayer({ rows, top, backward }: { rows: readonly CurrencyProfileModel[]; top: number; backward: boolean }) {
   const layer = useRef<HTMLDivElement>(null)
-  const [state] = useState(() => ({ copies: new Set<HTMLElement>(), restart: false }))
+  const [state] = useState<ShakeLayerState>(() => ({ copies: new Set(), restart: false, held: undefined }))
   const side = useMemo<ShakeSide>(
     () => ({
       backward,
       shown: (copy) => {
+        // the copies of a shake that has played go as the next one's show; those of one still playing shake on with them
+        if (!state.restart) hidePlayed(state)
         copy.classList.add('market-shake-shown')
         state.copies.add(copy)
         state.restart = true
+      },
+      // a played copy whose price changes is hidden rather than laid out again unseen
+      written: (copy) => {
+        if (!state.copies.has(copy) || !heldShakePlayed(state.held)) return
+        copy.classList.remove('market-shake-shown')
+        state.copies.delete(copy)
       },
     }),
     [state, backward],
@@ -141,12 +174,15 @@ function ShakeLayer({ rows, top, backward }: { rows: readonly CurrencyProfileMod
   useLayoutEffect(() => {
     if (!state.restart || !layer.current) return
     state.restart = false
-    startShake(layer.current, backward)
+    state.held = playHeldShake(layer.current, state.held, SHAKE_AMPLITUDE, backward)
   })
-  useShakeEnd(layer, () => {
-    for (const copy of state.copies) copy.classList.remove('market-shake-shown')
-    state.copies.clear()
-  })
+  useEffect(
+    () => () => {
+      state.held?.cancel()
+      state.held = undefined
+    },
+    [state],
+  )
   return (
     <div ref={layer} className="market-shakes" data-testid={backward ? 'market_shakes_back' : 'market_shakes'} style={{ top: `${top}px` }} aria-hidden="true">
       {rows.map((model) => (

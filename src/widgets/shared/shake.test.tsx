@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { act, render, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { elasticIn, ShakeX, ShakeXController, TextShaker } from './shake'
+import { elasticIn, heldShakeKeyframes, SHAKE_MS, ShakeX, ShakeXController, TextShaker } from './shake'
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] })
@@ -140,5 +142,35 @@ describe('TextShaker', () => {
     end()
     act(() => flips.twice!())
     expect(shaking()).toBe(false)
+  })
+})
+
+describe('heldShakeKeyframes', () => {
+  // the style sheet's shake, as percent of its run → displacement in units of its amplitude
+  const shakeSheet = readFileSync(join(import.meta.dirname, 'shake.css'), 'utf8')
+  const sheet = new Map<number, number>()
+  for (const [, stops, x] of shakeSheet.matchAll(/([\d.%,\s]+)\{\s*transform: translateX\((.+)\);/g)) {
+    const sign = x.startsWith('calc(-1') ? -1 : x === '0' ? 0 : 1
+    for (const stop of stops.split(',')) sheet.set(Math.round(parseFloat(stop) * 100) / 100, sign)
+  }
+
+  it.each([false, true])('swings as the style sheet does over its run, played backward: %s, then rests faded out', (backward) => {
+    const keyframes = heldShakeKeyframes(5, backward)
+    const swings = keyframes.filter((k) => k.opacity === 1)
+    const span = Number(swings.at(-1)!.offset)
+    expect(sheet.size).toBe(8)
+    expect(swings.map((k) => [Math.round((Number(k.offset) / span) * 10000) / 100, k.transform])).toEqual(
+      [...sheet.keys()].sort((a, b) => a - b).map((at) => [at, `translateX(${5 * sheet.get(backward ? Math.round((100 - at) * 100) / 100 : at)!}px)`]),
+    )
+    // just after its run, faded out and at rest until the animation's end
+    const rest = keyframes.slice(swings.length)
+    expect(rest.map((k) => [k.opacity, k.transform])).toEqual([
+      [0, 'translateX(0px)'],
+      [0, 'translateX(0px)'],
+    ])
+    expect(Number(rest[0].offset) / span).toBeLessThan(1.01)
+    expect(rest.at(-1)!.offset).toBe(1)
+    // the run is a small part of the animation: its end is far off
+    expect(span * 60_000).toBeLessThan(SHAKE_MS)
   })
 })

@@ -121,6 +121,52 @@ export function startShake(el: Element, backward = false): void {
   }
 }
 
+/** How long the light shake plays, as the style sheet has it. */
+export const SHAKE_MS = 800
+/** Marks a held shake's animation. */
+export const HELD_SHAKE_ID = 'text-shake'
+// After its shake a held one rests, faded out, for this long: no end falls soon, so the page's thread is not woken for it.
+const HOLD_MS = 3_600_000
+
+/** The light shake's swings as keyframes over a held animation's span: seven equal linear swings of `amplitude`, then faded out. */
+export function heldShakeKeyframes(amplitude: number, backward: boolean): Keyframe[] {
+  // played from the last swing to the first, each offset is its mirror image
+  const swing = backward ? -amplitude : amplitude
+  const at = (ms: number) => ms / HOLD_MS
+  const keyframes: Keyframe[] = []
+  for (let k = 0; k <= 7; k++) {
+    const x = k === 0 || k === 7 ? 0 : k % 2 === 1 ? swing : -swing
+    keyframes.push({ offset: at((k * SHAKE_MS) / 7), transform: `translateX(${x}px)`, opacity: 1 })
+  }
+  keyframes.push({ offset: at(SHAKE_MS + 1), transform: 'translateX(0px)', opacity: 0 }, { offset: 1, transform: 'translateX(0px)', opacity: 0 })
+  return keyframes
+}
+
+/**
+ * Plays the light shake on `el` and then holds it faded out until the next
+ * one, which restarts the same animation: unlike the style sheet's shake it
+ * has no end for the page to wake up to, so neither its end nor the hiding of
+ * what it showed costs the page's thread a frame.
+ */
+export function playHeldShake(el: Element, held: Animation | undefined, amplitude: number, backward: boolean): Animation | undefined {
+  if (held) {
+    held.currentTime = 0
+    held.play()
+    return held
+  }
+  if (typeof el.animate !== 'function') return undefined
+  const animation = el.animate(heldShakeKeyframes(amplitude, backward), { duration: HOLD_MS, easing: 'linear', fill: 'forwards' })
+  animation.id = HELD_SHAKE_ID
+  animation.finished.catch(() => {})
+  return animation
+}
+
+/** Whether a held shake has played its swings (or there is none). */
+export function heldShakePlayed(held: Animation | undefined): boolean {
+  const time = held?.currentTime
+  return time === undefined || time === null || Number(time) >= SHAKE_MS
+}
+
 /** Turns a playing shake round: from where it stands it plays back to the start it came from. */
 function turnShake(el: Element): void {
   for (const animation of el.getAnimations?.() ?? []) animation.reverse()
