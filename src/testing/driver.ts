@@ -47,7 +47,7 @@ import { undo } from './world'
 export { fakePlatform, type FakePlatform } from '../platform/fake'
 export { CallLog } from '../platform/fake'
 export { endTestWorld, resetTestWorld, restartProcess } from './world'
-export { freshNationalCode, freshPhone, typeKeys } from './inputs'
+export { freshNationalCode, freshPhone, tapKeys, typeKeys } from './inputs'
 export type { RouteName } from '../routes/app_router'
 
 /** The moment the fake clock starts at, unless a test names another. */

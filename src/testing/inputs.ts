@@ -1,3 +1,5 @@
+import { act, fireEvent, screen } from '@testing-library/react'
+
 /** Inputs that tests type: numbers no other test of the file uses, and keys on a digit pad. */
 
 let phoneSerial = 0
@@ -26,4 +28,16 @@ export function typeKeys(c: { keyPress(key: string): void; backspace(): void }, 
     if (key === '<') c.backspace()
     else c.keyPress(key)
   }
+}
+
+/** A finger's tap on each digit key of the drawn pad ("num0" … "num9"): down, up and the click that follows. */
+export function tapKeys(digits: string): void {
+  act(() =>
+    [...digits].forEach((d) => {
+      const key = screen.getByTestId(`num${d}`)
+      fireEvent.pointerDown(key)
+      fireEvent.pointerUp(key)
+      fireEvent.click(key, { detail: 1 })
+    }),
+  )
 }

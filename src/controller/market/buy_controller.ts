@@ -192,10 +192,6 @@ export class BuyController extends OrderSwipeController {
 
   // ---- amount ----
 
-  get priceText(): string {
-    return this.price.text
-  }
-
   /** The field's amount in whole toman; 0 while empty. The one place the field's grouped text is read. */
   get amount(): number {
     const digits = this.price.text.replaceAll(',', '')

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react'
+import { act, screen } from '@testing-library/react'
 import { makeAutoObservable } from 'mobx'
 import { describe, expect, it } from 'vitest'
 import { bottomNavController } from '../../controller/main_bottom_nav_controller/main_bottom_nav_controller'
 import { CashOutController } from '../../controller/wallet/cash_out_controller'
 import { registry } from '../../core/registry'
 import { ResponseModel } from '../../model/shared/response-model'
-import { startTestApp } from '../../testing/driver'
+import { startTestApp, tapKeys } from '../../testing/driver'
 
 const failed = () => Promise.resolve(new ResponseModel({ success: false, statusCode: 500, rawData: '' }))
 
@@ -18,15 +18,7 @@ describe('the cash-out amount page', () => {
     registry.put(CashOutController, () => new CashOutController({ account: shell }, { balance: () => balance(), ibans: failed }))
     await app.show('/cashOut', { KYC: false })
     await act(() => app.clock.advance(0))
-    const keys = (digits: string) =>
-      act(() =>
-        [...digits].forEach((d) => {
-          const key = screen.getByTestId(`num${d}`)
-          fireEvent.pointerDown(key)
-          fireEvent.pointerUp(key)
-          fireEvent.click(key, { detail: 1 })
-        }),
-      )
+    const keys = tapKeys
     const visible = () =>
       ['cash_out_chip_layer', 'cash_out_continue_layer', 'cash_out_alert_layer', 'cash_out_waiting_layer'].filter((id) => screen.getByTestId(id).dataset.visible === 'true')
     keys('4999')

@@ -5,7 +5,7 @@ import { bottomNavController } from '../../controller/main_bottom_nav_controller
 import { ChargeController, type ChargeRequest } from '../../controller/wallet/charge_controller'
 import { registry } from '../../core/registry'
 import { ResponseModel } from '../../model/shared/response-model'
-import { startTestApp } from '../../testing/driver'
+import { startTestApp, tapKeys } from '../../testing/driver'
 
 async function chargePage(request?: ChargeRequest) {
   const app = await startTestApp()
@@ -13,17 +13,7 @@ async function chargePage(request?: ChargeRequest) {
   if (request) registry.put(ChargeController, () => new ChargeController(shell, request))
   await app.show('/chargeUi')
   const c = registry.find(ChargeController)
-  // a finger's tap on each key: down, up and the click that follows
-  const keys = (digits: string) =>
-    act(() =>
-      [...digits].forEach((d) => {
-        const key = screen.getByTestId(`num${d}`)
-        fireEvent.pointerDown(key)
-        fireEvent.pointerUp(key)
-        fireEvent.click(key, { detail: 1 })
-      }),
-    )
-  return { app, shell, c, keys }
+  return { app, shell, c, keys: tapKeys }
 }
 
 const shown = () => {
