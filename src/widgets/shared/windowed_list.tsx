@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, type ReactNode, type RefObject } from 'react'
 
 export interface WindowedListProps {
   /** The scroll view the list lies in. */
@@ -28,13 +28,35 @@ function firstEndingBelow(ends: Float64Array, y: number): number {
   return lo
 }
 
+interface Range {
+  start: number
+  end: number
+}
+
 /** The rows within `overscan` pixels of the visible part. */
-function rangeOf(ends: Float64Array, top: number, height: number, overscan: number): { start: number; end: number } {
+export function rangeOf(ends: Float64Array, top: number, height: number, overscan: number): Range {
   const count = ends.length
   return {
     start: Math.min(count, firstEndingBelow(ends, top - overscan)),
     end: Math.min(count, firstEndingBelow(ends, top + height + overscan) + 1),
   }
+}
+
+/**
+ * Whether the rows drawn still reach at least half the margin, and at most one
+ * and a half, past both edges of the visible part. Until they do not, a scroll
+ * or a measured row draws nothing: rows change a handful at a time, not at
+ * each step, and the page still never holds more than the screen and its margins.
+ */
+export function covers(drawn: Range, ends: Float64Array, top: number, height: number, overscan: number): boolean {
+  const inner = rangeOf(ends, top, height, overscan / 2)
+  const outer = rangeOf(ends, top, height, overscan * 1.5)
+  return drawn.start <= inner.start && drawn.end >= inner.end && drawn.start >= outer.start && drawn.end <= outer.end
+}
+
+interface View {
+  top: number
+  height: number
 }
 
 /**
@@ -45,22 +67,46 @@ function rangeOf(ends: Float64Array, top: number, height: number, overscan: numb
 export function WindowedList({ scrollRef, keys, estimate, renderRow, overscanPx = 600, 'data-testid': testId }: WindowedListProps) {
   const listRef = useRef<HTMLDivElement | null>(null)
   const heights = useRef(new Map<string, number>())
-  const [measures, remeasured] = useReducer((n: number) => n + 1, 0)
-  const [view, setView] = useState({ top: 0, height: typeof window === 'undefined' ? 640 : window.innerHeight })
+  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  // the latest visible part, kept on every scroll, drawn from only when the rows must change
+  const view = useRef<View>({ top: 0, height: typeof window === 'undefined' ? 640 : window.innerHeight })
+  // the row ends, worked out again when rows come or a row's measured height changed
+  const ends = useRef({ keys: [] as readonly string[], version: -1, ends: new Float64Array(0) })
+  const version = useRef(0)
+  // the rows drawn, as of the last render
+  const drawn = useRef<Range>({ start: 0, end: 0 })
 
-  // the row ends and the rows drawn, as of the last render
-  const drawn = useRef({ ends: new Float64Array(0), start: 0, end: 0 })
+  // what the listeners read is what the last render was given
+  const latest = useRef({ keys, estimate })
+  latest.current = { keys, estimate }
+  const endsOf = useCallback((): Float64Array => {
+    const { keys: rowKeys, estimate: guess } = latest.current
+    const cached = ends.current
+    if (cached.keys === rowKeys && cached.version === version.current) return cached.ends
+    const out = new Float64Array(rowKeys.length)
+    let sum = 0
+    for (let i = 0; i < rowKeys.length; i++) {
+      sum += heights.current.get(rowKeys[i]) ?? guess(i)
+      out[i] = sum
+    }
+    ends.current = { keys: rowKeys, version: version.current, ends: out }
+    return out
+  }, [])
+
+  /** Draws again only when the rows in the page no longer cover the visible part with half the margin. */
+  const check = useCallback(() => {
+    const { top, height } = view.current
+    if (!covers(drawn.current, endsOf(), top, height, overscanPx)) redraw()
+  }, [endsOf, overscanPx])
+
   const readView = useCallback(() => {
     const scroll = scrollRef.current
     const list = listRef.current
     if (!scroll || !list) return
     const offset = list.getBoundingClientRect().top - scroll.getBoundingClientRect().top + scroll.scrollTop
-    const next = { top: scroll.scrollTop - offset, height: scroll.clientHeight || window.innerHeight }
-    // a scroll that keeps the same rows in the page draws nothing
-    const range = rangeOf(drawn.current.ends, next.top, next.height, overscanPx)
-    if (range.start === drawn.current.start && range.end === drawn.current.end) return
-    setView((v) => (v.top === next.top && v.height === next.height ? v : next))
-  }, [scrollRef, overscanPx])
+    view.current = { top: scroll.scrollTop - offset, height: scroll.clientHeight || window.innerHeight }
+    check()
+  }, [scrollRef, check])
 
   // The scroll view can come into being after the list: follow whichever element the ref holds.
   const followed = useRef<HTMLElement | null>(null)
@@ -80,9 +126,8 @@ export function WindowedList({ scrollRef, keys, estimate, renderRow, overscanPx 
     [readView],
   )
 
-  // One observer for all drawn rows; a changed height redraws once per frame.
+  // One observer for all drawn rows; a changed height redraws only when the rows must change.
   const observer = useRef<ResizeObserver | null>(null)
-  const pending = useRef(0)
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return
     observer.current = new ResizeObserver((entries) => {
@@ -96,19 +141,16 @@ export function WindowedList({ scrollRef, keys, estimate, renderRow, overscanPx 
           changed = true
         }
       }
-      if (changed && !pending.current) {
-        pending.current = requestAnimationFrame(() => {
-          pending.current = 0
-          remeasured()
-        })
+      if (changed) {
+        version.current++
+        check()
       }
     })
     return () => {
       observer.current?.disconnect()
       observer.current = null
-      if (pending.current) cancelAnimationFrame(pending.current)
     }
-  }, [])
+  }, [check])
 
   const observe = useCallback((el: HTMLDivElement | null) => {
     if (!el) return
@@ -117,22 +159,12 @@ export function WindowedList({ scrollRef, keys, estimate, renderRow, overscanPx 
   }, [])
 
   const count = keys.length
-  // worked out again only when rows come or a drawn row's height changed, not on every scroll
-  const ends = useMemo(() => {
-    const out = new Float64Array(keys.length)
-    let sum = 0
-    for (let i = 0; i < keys.length; i++) {
-      sum += heights.current.get(keys[i]) ?? estimate(i)
-      out[i] = sum
-    }
-    return out
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `estimate` is read for new rows only; `measures` counts height changes
-  }, [keys, measures])
-  const total = count > 0 ? ends[count - 1] : 0
-  const { start, end } = rangeOf(ends, view.top, view.height, overscanPx)
-  drawn.current = { ends, start, end }
-  const before = start > 0 ? ends[start - 1] : 0
-  const after = total - (end > 0 ? ends[end - 1] : 0)
+  const rowEnds = endsOf()
+  const total = count > 0 ? rowEnds[count - 1] : 0
+  const { start, end } = rangeOf(rowEnds, view.current.top, view.current.height, overscanPx)
+  drawn.current = { start, end }
+  const before = start > 0 ? rowEnds[start - 1] : 0
+  const after = total - (end > 0 ? rowEnds[end - 1] : 0)
 
   const rows: ReactNode[] = []
   for (let i = start; i < end; i++) {
