@@ -4,7 +4,7 @@
 // to the next (the new lines drawn, and the scroll that asks for the next
 // page), early and late in the list, and the work a second while paging. The
 // reference is the same span with the list already at its end.
-import type { Measure } from './context'
+import { CPU_THROTTLING, type Bench, type Measure, type PhonePage } from './context'
 import { median } from './stats'
 import { tasksBetween, tasksBetweenEach, traced } from './trace'
 import { openLongHistory } from './trade_history'
@@ -31,6 +31,52 @@ const PAGE_TO_END = `new Promise((resolve, reject) => {
   step()
 })`
 
+const STEPS = 20
+
+/**
+ * The floor under a page's cost: the history page as drawn, copied without
+ * its scripts to a page of the same origin (same styles, fonts and pictures),
+ * where each step adds ten lines as finished markup at the end, takes ten off
+ * the top as the windowed list does, and scrolls to the end like the driver:
+ * what the browser alone spends to show ten more lines, with no app and no request.
+ */
+async function finishedLines(bench: Bench, phone: PhonePage): Promise<number> {
+  const html = ((await phone.page.evaluate('document.documentElement.outerHTML')) as string)
+    .replace(/<script[\s\S]*?<\/script>/g, '')
+    .replace(/<link[^>]*modulepreload[^>]*>/g, '')
+  const url = `${bench.testUrl}finished-lines.html`
+  await phone.context.route(url, (route) => route.fulfill({ contentType: 'text/html', body: `<!doctype html>${html}` }))
+  const still = await phone.context.newPage()
+  const cdp = await phone.context.newCDPSession(still)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
+  await still.goto(url)
+  await still.waitForTimeout(500)
+  const trace = await traced(bench.browser, still, async () => {
+    await still.evaluate(`new Promise((resolve) => {
+      const list = document.querySelector('.route-top [data-testid="history_list"]')
+      const scroll = document.querySelector('.route-top [data-testid="history_scroll"]')
+      const template = [...list.children].slice(0, 10)
+      let n = 0
+      const step = () => {
+        performance.mark('lines-' + n)
+        if (n++ === ${STEPS}) return resolve()
+        let removed = 0
+        for (const row of [...list.children].slice(0, 10)) {
+          removed += row.offsetHeight
+          row.remove()
+        }
+        list.style.paddingTop = (parseFloat(list.style.paddingTop || '0') + removed) + 'px'
+        for (const row of template) list.appendChild(row.cloneNode(true))
+        scroll.scrollTo(0, scroll.scrollHeight)
+        setTimeout(step, 100)
+      }
+      step()
+    })`)
+  })
+  await still.close()
+  return median(tasksBetweenEach(trace, Array.from({ length: STEPS + 1 }, (_, k) => `lines-${k}`)).map((t) => t.total))
+}
+
 const pct = (values: readonly number[], q: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))] ?? NaN
 
 export const historyPages: Measure = {
@@ -42,6 +88,7 @@ export const historyPages: Measure = {
     const worst: number[] = []
     const perSecond: number[] = []
     const atEnd: number[] = []
+    const floor: number[] = []
     for (let i = 0; i < runs; i++) {
       const phone = await openLongHistory(bench, TRADES)
       const { page } = phone
@@ -66,6 +113,7 @@ export const historyPages: Measure = {
       worst.push(pct(pages, 0.9))
       perSecond.push((pages.reduce((a, b) => a + b, 0) / span) * 1000)
       atEnd.push(tasksBetween(trace, 'rest-start', 'rest-end').total / 20)
+      floor.push(await finishedLines(bench, phone))
       await phone.close()
     }
     const f = (xs: number[]) => `${median(xs).toFixed(1)} ms`
@@ -73,6 +121,7 @@ export const historyPages: Measure = {
       `  main-thread work per page of 10 lines: pages 2-21 median ${f(early)}, the last 20 pages median ${f(late)}, 90th percentile ${f(worst)} (goal <= 20 ms)`,
       `  main-thread work while paging: ${median(perSecond).toFixed(0)} ms a second`,
       `  reference, the same scroll steps at the end of the list: ${f(atEnd)} a step`,
+      `  reference, ten finished lines added to a script-less copy of the page (ten taken off the top), then the same scroll: ${f(floor)} a step`,
     ]
   },
 }
