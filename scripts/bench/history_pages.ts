@@ -4,6 +4,8 @@
 // to the next (the new lines drawn, and the scroll that asks for the next
 // page), early and late in the list, and the work a second while paging. The
 // reference is the same span with the list already at its end.
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { CPU_THROTTLING, type Bench, type Measure, type PhonePage } from './context'
 import { median } from './stats'
 import { tasksBetween, tasksBetweenEach, traced } from './trace'
@@ -44,13 +46,16 @@ async function finishedLines(bench: Bench, phone: PhonePage): Promise<number> {
   const html = ((await phone.page.evaluate('document.documentElement.outerHTML')) as string)
     .replace(/<script[\s\S]*?<\/script>/g, '')
     .replace(/<link[^>]*modulepreload[^>]*>/g, '')
+  // served by the bench's own server: a page the driver made up is not let reach the stand-in's pictures
+  writeFileSync(join(bench.outDir, 'e2e', 'finished-lines.html'), `<!doctype html>${html}`)
   const url = `${bench.testUrl}finished-lines.html`
-  await phone.context.route(url, (route) => route.fulfill({ contentType: 'text/html', body: `<!doctype html>${html}` }))
   const still = await phone.context.newPage()
   const cdp = await phone.context.newCDPSession(still)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
   await still.goto(url)
   await still.waitForTimeout(500)
+  const broken = await still.evaluate(() => [...document.images].filter((img) => img.naturalWidth === 0).length)
+  if (broken > 0) throw new Error(`${broken} pictures of the copied page did not load`)
   const trace = await traced(bench.browser, still, async () => {
     await still.evaluate(`new Promise((resolve) => {
       const list = document.querySelector('.route-top [data-testid="history_list"]')

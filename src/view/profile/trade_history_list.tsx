@@ -12,7 +12,7 @@ import { AppBarUi } from '../../widgets/shared/app_bar'
 import { Button } from '../../widgets/shared/button'
 import { LoadingSpinner, TextShimmer } from '../../widgets/shared/loading'
 import { PullToRefresh } from '../../widgets/shared/pull_to_refresh'
-import { SvgPic } from '../../widgets/shared/svg_pic'
+import { assetUrl, coinIconUrl, cssUrl, SvgPic } from '../../widgets/shared/svg_pic'
 import { displayText, StyledText, textDirection } from '../../widgets/shared/text'
 import { WindowedList } from '../../widgets/shared/windowed_list'
 import './trade_history.css'
@@ -93,10 +93,15 @@ const DateChip = memo(function DateChip({ date, first }: { date: string; first: 
   )
 })
 
+/**
+ * The coin's picture as the background of one box: a new line then lays out
+ * and paints no image element of its own, which cost most of a page's lines.
+ */
 function CoinMark({ currency }: { currency: string }) {
+  const src = currency === 'irt' ? assetUrl('ic_irt') : coinIconUrl(currency)
   return (
     <span className="history-icon" data-testid="history_icon" data-currency={currency}>
-      {currency === 'irt' ? <SvgPic name="ic_irt" picWidth={20} picHeight={20} squareScale /> : <SvgPic name={currency} network picWidth={20} picHeight={20} squareScale />}
+      <span className="history-coin" data-pic={currency === 'irt' ? 'ic_irt' : currency} style={src === undefined ? undefined : { backgroundImage: cssUrl(src) }} />
     </span>
   )
 }

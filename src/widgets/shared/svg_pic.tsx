@@ -33,6 +33,11 @@ export function coinIconUrl(symbol: string, suffix: string = '', root: string = 
   return `${root}storage/currencies/${encodeURIComponent(symbol)}/${encodeURIComponent(`ic_${symbol}${suffix}`)}.svg`
 }
 
+/** A picture's address as a CSS `url()`, its quotes and backslashes escaped. */
+export function cssUrl(src: string): string {
+  return `url("${src.replace(/["\\]/g, '\\$&')}")`
+}
+
 export interface SvgPicProps {
   name: string
   suffix?: CoinIconSuffix
@@ -70,7 +75,7 @@ export function SvgPic({
   }
   let picture = null
   if (src !== undefined && color !== undefined) {
-    const mask = `url("${src.replace(/["\\]/g, '\\$&')}") center / contain no-repeat`
+    const mask = `${cssUrl(src)} center / contain no-repeat`
     picture = (
       <span
         data-pic={name}
