@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx'
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx'
 import { tradeHistoryPage } from '../../api/profile'
 import { Controller } from '../../core/controller'
 import { navigator } from '../../core/navigator'
@@ -46,6 +46,7 @@ export class TradeHistoryController extends Controller implements TradeHistoryPa
     makeObservable(this, {
       isLoading: observable,
       data: observableShallow,
+      hasLines: computed,
       page: observable,
       filterCount: observable,
       lastPage: observable,
@@ -63,6 +64,11 @@ export class TradeHistoryController extends Controller implements TradeHistoryPa
       updateCounter: action,
       changePage: action,
     })
+  }
+
+  /** Whether any line came; a page of lines changes it only once, so what reads it is not drawn again per page. */
+  get hasLines(): boolean {
+    return this.data.length > 0
   }
 
   /** The paging routines name the page count this way. */

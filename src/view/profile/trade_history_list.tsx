@@ -252,7 +252,7 @@ function LoadFailed({ c }: { c: TradeHistoryController }) {
 
 const Content = observer(function Content({ c, scrollRef }: { c: TradeHistoryController; scrollRef: RefObject<HTMLElement | null> }) {
   if (c.isLoading) return <TradeHistoryItemsLoadingList />
-  if (c.data.length > 0) return <TradeHistoryItemsList c={c} scrollRef={scrollRef} />
+  if (c.hasLines) return <TradeHistoryItemsList c={c} scrollRef={scrollRef} />
   if (c.loadFailed) return <LoadFailed c={c} />
   if (c.filterCount === 0) return <TradeHistoryEmptyList c={c} />
   return <TradeHistoryEmptyListFilter c={c} />
@@ -260,7 +260,7 @@ const Content = observer(function Content({ c, scrollRef }: { c: TradeHistoryCon
 
 /** The page's bar, on its own: a page of lines draws it again, not the page. */
 const HistoryAppBar = observer(function HistoryAppBar({ c }: { c: TradeHistoryController }) {
-  const showFilter = !c.isLoading && c.data.length > 0
+  const showFilter = !c.isLoading && c.hasLines
   return (
     <AppBarUi
       title={tr('tradeHistoryTitle')}
