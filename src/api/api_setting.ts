@@ -111,7 +111,8 @@ function attachRetry(http: AxiosInstance): AxiosInstance {
 }
 
 // Services without a client of their own are interchangeable, so they share
-// one, made on first use; its retry step watches the platform in place then.
+// one, made on first use and again for a new platform (each test has one):
+// its retry step watches the network of the platform it was made on.
 let shared: { network: NetworkPort; http: AxiosInstance } | undefined
 
 function sharedClient(): AxiosInstance {
