@@ -3,7 +3,8 @@
 // of ten lines marked as it lands; the main-thread work from one page's arrival
 // to the next (the new lines drawn, and the scroll that asks for the next
 // page), early and late in the list, and the work a second while paging. The
-// reference is the same span with the list already at its end.
+// reference is the same span with the list already at its end. Last, the
+// page's request alone: the same pages asked for again, nothing drawn.
 import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { CPU_THROTTLING, type Bench, type Measure, type PhonePage } from './context'
@@ -13,6 +14,7 @@ import { openLongHistory } from './trade_history'
 
 const TRADES = 1000
 const PAGES = TRADES / 10
+const REQUESTS = 20
 
 /** Scrolls to the end whenever the list can grow, marking "page-n" as the nth page's last line is in the page. */
 const PAGE_TO_END = `new Promise((resolve, reject) => {
@@ -94,6 +96,7 @@ export const historyPages: Measure = {
     const perSecond: number[] = []
     const atEnd: number[] = []
     const floor: number[] = []
+    const request: number[] = []
     for (let i = 0; i < runs; i++) {
       const phone = await openLongHistory(bench, TRADES)
       const { page } = phone
@@ -110,6 +113,8 @@ export const historyPages: Measure = {
           step()
         })`)
         await page.evaluate(() => performance.mark('rest-end'))
+        const answered = await page.evaluate((n) => window.__brenloHooks.historyRequests(n), REQUESTS)
+        if (answered !== REQUESTS) throw new Error(`${REQUESTS - answered} of the history's requests failed`)
       })
       const marks = Array.from({ length: PAGES }, (_, k) => `page-${k + 1}`)
       const pages = tasksBetweenEach(trace, marks).map((t) => t.total)
@@ -119,6 +124,7 @@ export const historyPages: Measure = {
       perSecond.push((pages.reduce((a, b) => a + b, 0) / span) * 1000)
       atEnd.push(tasksBetween(trace, 'rest-start', 'rest-end').total / 20)
       floor.push(await finishedLines(bench, phone))
+      request.push(tasksBetween(trace, 'requests-start', 'requests-end').total / REQUESTS)
       await phone.close()
     }
     const f = (xs: number[]) => `${median(xs).toFixed(1)} ms`
@@ -127,6 +133,7 @@ export const historyPages: Measure = {
       `  main-thread work while paging: ${median(perSecond).toFixed(0)} ms a second`,
       `  reference, the same scroll steps at the end of the list: ${f(atEnd)} a step`,
       `  reference, ten finished lines added to a script-less copy of the page (ten taken off the top), then the same scroll: ${f(floor)} a step`,
+      `  a page's request alone (the same pages asked for again, nothing drawn): ${f(request)} a request`,
     ]
   },
 }

@@ -3,10 +3,11 @@ import { AxiosError, AxiosHeaders } from 'axios'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { isJsonNumber } from '../core/json'
 import { scalarText } from '../core/coerce'
-import { insertUserOnDB, updateUserColumns } from '../database/database_helper'
+import { insertUserOnDB, signOutOnDB, updateUserColumns } from '../database/database_helper'
 import { User } from '../model/shared/user'
 import { fakePlatform } from '../testing/driver'
 import { errorHandler, NetService, setApiBase, type TokenReader } from './api_setting'
+import { createHttpClient } from './http_client'
 import { header, headerOrder, startRecordingServer, type RecordingServer, type Reply } from '../testing/recording_server'
 
 const withToken: TokenReader = async () => 'tok-123'
@@ -123,6 +124,18 @@ describe('token', () => {
     await new NetService().deleteReq('3')
     expect(header(server.requests[1], 'authorization')).toBe('Bearer row-token')
     expect(crash().exceptions).toEqual([])
+  })
+
+  it('a request after sign-out sends no token, and one after the next sign-in the new token', async () => {
+    server.reply(() => ({ body: '{}' }))
+    const customer = (accessToken: string) => new User({ phoneNumber: '09121234567', isRegistered: true, accessToken })
+    await insertUserOnDB(customer('first-token'))
+    await new NetService().getReq('user')
+    await signOutOnDB()
+    await new NetService().getReq('user')
+    await insertUserOnDB(customer('second-token'))
+    await new NetService().getReq('user')
+    expect(server.requests.map((r) => header(r, 'authorization'))).toEqual(['Bearer first-token', 'Bearer', 'Bearer second-token'])
   })
 
   it('a request without needToken does not read the token', async () => {
@@ -262,7 +275,7 @@ describe('wire', () => {
     )
     const undo = setApiBase(`http://api.brenlo.test:${port}/v1/`)
     try {
-      const net = new NetService(withToken)
+      const net = new NetService(withToken, createHttpClient())
       // both names stand for this machine
       net.http.defaults.lookup = (_host, _options, done) => done(null, '127.0.0.1', 4)
       expect((await net.getReq('sub')).success).toBe(true)
@@ -277,11 +290,7 @@ describe('wire', () => {
 
 describe('limits', () => {
   const adapters = [{ adapter: 'http' as const }, { adapter: 'fetch' as const }]
-  const on = (adapter: 'http' | 'fetch') => {
-    const net = new NetService(withToken)
-    net.http.defaults.adapter = adapter
-    return net
-  }
+  const on = (adapter: 'http' | 'fetch') => new NetService(withToken, createHttpClient(adapter))
 
   it.each(adapters)('$adapter: a POST redirected to another origin fails and its body goes nowhere else', async ({ adapter }) => {
     alt.reply(() => ({ body: '{"booked":true}' }))

@@ -1,12 +1,12 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { config } from '../core/config'
 import { isJsonObject, stringifyJson } from '../core/json'
-import { fetchUserOnDB } from '../database/database_helper'
+import { fetchAccessTokenOnDB } from '../database/database_helper'
 import { deviceOffline } from './offline_hook'
 import { scrubSecrets } from '../helper/scrub'
 import { sentryCall, sentryLink500, stackOf } from '../helper/sentryCall'
 import { ResponseModel } from '../model/shared/response-model'
-import { platform } from '../platform'
+import { platform, type NetworkPort } from '../platform'
 import { createHttpClient, decodeBody } from './http_client'
 import { RetryOnConnectionChangeInterceptor } from './interceptor/retry_interceptor'
 
@@ -31,9 +31,8 @@ export function setApiBase(url: string, altUrl: string = url): () => void {
 export type TokenReader = () => Promise<string | undefined>
 
 export const readStoredToken: TokenReader = async () => {
-  const user = await fetchUserOnDB()
-  if (!user) return ''
-  return user.accessToken ?? undefined
+  const token = await fetchAccessTokenOnDB()
+  return token === null ? '' : token
 }
 
 /**
@@ -88,11 +87,6 @@ function unpack(verb: Verb, response: AxiosResponse): ResponseModel {
   return result
 }
 
-/**
- * The API client. Every endpoint object holds its own, and callers make a
- * fresh one for every request. Calls never raise: a failure comes back as a
- * `ResponseModel` with `success` false, already reported.
- */
 /** Raises the no-network sheet when the device is offline; never waits. */
 export function raiseSheetWhenOffline(): void {
   void platform()
@@ -103,12 +97,46 @@ export function raiseSheetWhenOffline(): void {
     .catch((error: unknown) => void sentryCall(error))
 }
 
-export class NetService {
-  /** The HTTP client of this service alone, so its retry step is attached once. */
-  readonly http: AxiosInstance = createHttpClient()
-  private retryAttached = false
+// Clients that carry their retry step: one error step per client, or a lost
+// reply would be resent twice.
+const withRetry = new WeakSet<AxiosInstance>()
 
-  constructor(private readonly readToken: TokenReader = readStoredToken) {}
+function attachRetry(http: AxiosInstance): AxiosInstance {
+  if (withRetry.has(http)) return http
+  withRetry.add(http)
+  const interceptor = new RetryOnConnectionChangeInterceptor()
+  http.interceptors.request.use((options) => interceptor.onRequest(options))
+  http.interceptors.response.use(undefined, (error: unknown) => interceptor.onError(error))
+  return http
+}
+
+// Services without a client of their own are interchangeable, so they share
+// one, made on first use and again for a new platform (each test has one):
+// its retry step watches the network of the platform it was made on.
+let shared: { network: NetworkPort; http: AxiosInstance } | undefined
+
+function sharedClient(): AxiosInstance {
+  const network = platform().network
+  if (shared?.network !== network) shared = { network, http: attachRetry(createHttpClient()) }
+  return shared.http
+}
+
+/**
+ * The API client. Callers make a fresh one for every request; all of those
+ * send through one shared HTTP client, unless given one of their own. Calls
+ * never raise: a failure comes back as a `ResponseModel` with `success` false,
+ * already reported.
+ */
+export class NetService {
+  constructor(
+    private readonly readToken: TokenReader = readStoredToken,
+    private readonly own?: AxiosInstance,
+  ) {}
+
+  /** The HTTP client this service sends through. */
+  get http(): AxiosInstance {
+    return this.own ?? sharedClient()
+  }
 
   getToken(): Promise<string | undefined> {
     return this.readToken()
@@ -116,13 +144,7 @@ export class NetService {
 
   /** Arms the retry on reconnection and raises the no-network sheet when offline; never waits. */
   add(): void {
-    if (!this.retryAttached) {
-      // one error step per client, or a lost reply would be resent twice
-      this.retryAttached = true
-      const interceptor = new RetryOnConnectionChangeInterceptor()
-      this.http.interceptors.request.use((options) => interceptor.onRequest(options))
-      this.http.interceptors.response.use(undefined, (error: unknown) => interceptor.onError(error))
-    }
+    attachRetry(this.http)
     raiseSheetWhenOffline()
   }
 

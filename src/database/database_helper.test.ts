@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { User } from '../model/shared/user'
 import { fakePlatform, stack, startTestApp, type RouteName } from '../testing/driver'
 import {
   deleteUserOnDB,
+  fetchAccessTokenOnDB,
   fetchUserOnDB,
   insertUserOnDB,
   saveOnDB,
+  signOutOnDB,
   updateUserColumns,
   updateUserBirthDate,
   updateUserNationalCode,
@@ -15,6 +17,7 @@ import {
 } from './database_helper'
 import { rawQuery } from '../testing/database'
 import { FILTERED, forgetSecrets, scrubText } from '../helper/scrub'
+import { resetTestWorld } from '../testing/world'
 
 beforeEach(() => startTestApp({ clock: 'real', routes: ['/splash', '/pin', '/addName', '/bottomNav'] }))
 
@@ -58,6 +61,57 @@ describe('tokens at rest', () => {
     expect(scrubText('retry with opaque-access-7731')).toContain('opaque-access-7731')
     await fetchUserOnDB()
     expect(scrubText('retry with opaque-access-7731, then opaque-refresh-9902')).toBe(`retry with ${FILTERED}, then ${FILTERED}`)
+  })
+})
+
+describe('the access token kept in memory', () => {
+  it('is read and opened once, then given from memory', async () => {
+    expect(await fetchAccessTokenOnDB()).toBeNull()
+    await insertUserOnDB(signedIn())
+    const opened = vi.spyOn(crypto.subtle, 'decrypt')
+    expect([await fetchAccessTokenOnDB(), await fetchAccessTokenOnDB(), await fetchAccessTokenOnDB()]).toEqual(['eyJ.access.1', 'eyJ.access.1', 'eyJ.access.1'])
+    // the one read opens both token columns
+    expect(opened).toHaveBeenCalledTimes(2)
+  })
+
+  const writes: Array<[string, () => Promise<boolean>, string | null | undefined]> = [
+    ['a new token', () => updateUserColumns({ accessToken: 'eyJ.access.2' }), 'eyJ.access.2'],
+    ['the token cleared', () => updateUserColumns({ accessToken: undefined }), undefined],
+    ['the whole row', () => updateUserOnDB(new User({ ...signedIn(), id: 1, accessToken: 'eyJ.access.3' })), 'eyJ.access.3'],
+    ['the row deleted', () => deleteUserOnDB(1), null],
+    ['sign-out', () => signOutOnDB(), null],
+  ]
+  it.each(writes)('is dropped by %s, for a read asked for while the write waits its turn too', async (_name, write, expected) => {
+    await insertUserOnDB(signedIn())
+    expect(await fetchAccessTokenOnDB()).toBe('eyJ.access.1')
+    const writing = write()
+    const during = fetchAccessTokenOnDB()
+    expect(await writing).toBe(true)
+    expect([await during, await fetchAccessTokenOnDB()]).toEqual([expected, expected])
+  })
+
+  it('is not kept by a read that was under way when the row was written', async () => {
+    await insertUserOnDB(signedIn())
+    const before = fetchAccessTokenOnDB()
+    const writing = updateUserColumns({ accessToken: 'eyJ.access.2' })
+    expect(await before).toBe('eyJ.access.1')
+    await writing
+    expect(await fetchAccessTokenOnDB()).toBe('eyJ.access.2')
+  })
+
+  it('is not kept when it could not be opened: the next read tries again', async () => {
+    await insertUserOnDB(signedIn())
+    vi.spyOn(fakePlatform().keyStore, 'getKey').mockRejectedValueOnce(new Error('key store locked'))
+    expect(await fetchAccessTokenOnDB()).toBeUndefined()
+    expect(await fetchAccessTokenOnDB()).toBe('eyJ.access.1')
+  })
+
+  it('belongs to its database: another one never gets it', async () => {
+    await insertUserOnDB(signedIn())
+    expect(await fetchAccessTokenOnDB()).toBe('eyJ.access.1')
+    // a fresh platform, and with it a database of its own
+    resetTestWorld()
+    expect(await fetchAccessTokenOnDB()).toBeNull()
   })
 })
 

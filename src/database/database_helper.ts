@@ -1,6 +1,6 @@
 import { navigator, type AppRoutes, type Navigator, type RouteNameOf } from '../core/navigator'
 import { User, USER_COLUMNS, userColumnValue, type UserField, type UserInit } from '../model/shared/user'
-import type { SqlValue } from '../platform'
+import { platform, type SqlitePort, type SqlValue } from '../platform'
 import type { UserDao } from './database'
 import { sentryCall } from '../helper/sentryCall'
 import { storeCall, storeRun } from './store_call'
@@ -46,13 +46,42 @@ export function fetchUserOnDB(): Promise<User | undefined> {
   })
 }
 
+// The opened access token, kept in memory for the database it came from, so a
+// request neither reads nor decrypts the row. Every write of the row drops it
+// as it is asked for, before it is queued: a read queued after a write never
+// gets the token from before it, and a read that was under way keeps nothing.
+let openedToken: { port: SqlitePort; token: string } | undefined
+let rowWrites = 0
+
+function rowWritten(): void {
+  rowWrites++
+  openedToken = undefined
+}
+
+/**
+ * The stored customer's access token, opened: null without a stored row,
+ * undefined when the row holds none (or it cannot be opened).
+ */
+export async function fetchAccessTokenOnDB(): Promise<string | null | undefined> {
+  const port = platform().sqlite
+  if (openedToken?.port === port) return openedToken.token
+  const writes = rowWrites
+  const user = await fetchUserOnDB()
+  if (!user) return null
+  const token = user.accessToken
+  if (typeof token === 'string' && writes === rowWrites) openedToken = { port, token }
+  return token
+}
+
 /** True when the row was inserted (an id already in the table gives false). */
 export function insertUserOnDB(user: User): Promise<boolean> {
+  rowWritten()
   return runOnUserDao(async (dao) => dao.insertUser(await sealTokens(user)))
 }
 
 /** Replaces every column of the row with `user.id`; true when a row changed. */
 export function updateUserOnDB(user: User): Promise<boolean> {
+  rowWritten()
   return withUserDao(false, async (dao) => (await dao.updateUser(await sealTokens(user))) > 0)
 }
 
@@ -62,6 +91,7 @@ export function updateUserOnDB(user: User): Promise<boolean> {
  * True when the row was changed, false when there is none or the write failed.
  */
 export function updateUserColumns(fields: UserColumns): Promise<boolean> {
+  rowWritten()
   return withUserDao(false, async (dao) => {
     const values: Array<readonly [UserField, SqlValue]> = []
     for (const field of Object.keys(fields) as UserField[]) {
@@ -78,6 +108,7 @@ export function updateUserColumns(fields: UserColumns): Promise<boolean> {
 
 /** True when the delete ran, also when no row had that id. */
 export function deleteUserOnDB(id: number | undefined): Promise<boolean> {
+  rowWritten()
   return runOnUserDao((dao) => dao.deleteUser(id))
 }
 
@@ -145,6 +176,7 @@ export function updateUserBirthDate(
  * it. True when both went; on false nothing was removed.
  */
 export function signOutOnDB(): Promise<boolean> {
+  rowWritten()
   return serial(async () => {
     const removed = await storeRun((db) =>
       db.connection.transaction(async (tx) => {

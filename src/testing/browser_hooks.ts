@@ -10,6 +10,7 @@ import { platform } from '../platform'
 import { DATABASE_FILE } from '../database/database'
 import { NetService } from '../api/api_setting'
 import { MarketApi } from '../api/market'
+import { tradeHistoryPage } from '../api/profile'
 import type { ResponseModel } from '../model/shared/response-model'
 import { sentryCall, sentryLink500 } from '../helper/sentryCall'
 import { navigator, type Navigator } from '../core/navigator'
@@ -86,6 +87,15 @@ export const testHooks = {
   /** Starts a GET through the app's client; `settled()` gives its outcome. */
   startRequest(path: string, useCom = false): void {
     pending = new NetService().getReq(path, { needToken: false, useCom })
+  },
+  /** Asks for the first `count` pages of the trade history one after another, as its pager does, marked from a task of its own. */
+  async historyRequests(count: number): Promise<number> {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    performance.mark('requests-start')
+    let answered = 0
+    for (let page = 1; page <= count; page++) if ((await tradeHistoryPage(page, '')).success) answered++
+    performance.mark('requests-end')
+    return answered
   },
   async settled(): Promise<{ success: boolean; statusCode: number | undefined } | null> {
     if (!pending) return null

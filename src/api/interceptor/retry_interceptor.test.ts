@@ -7,6 +7,7 @@ import { installConnectionSheet, NO_NETWORK_ROUTE } from '../../controller/main_
 import { fakePlatform } from '../../testing/driver'
 import { NetService, setApiBase } from '../api_setting'
 import { startRecordingServer, type RecordingServer, type Reply } from '../../testing/recording_server'
+import { createHttpClient } from '../http_client'
 
 const Blank = () => null
 let server: RecordingServer
@@ -183,5 +184,34 @@ describe('with a connection', () => {
     }
     expect(network().events.count).toBe(0)
     expect(crash().exceptions).toHaveLength(1)
+  })
+})
+
+describe('services that send through the shared client', () => {
+  /** Sends through a few fresh services first, as the pages do, so each has armed the client. */
+  const armed = async () => {
+    for (let i = 0; i < 3; i++) expect((await net().getReq('asset')).success).toBe(true)
+    server.requests.length = 0
+  }
+
+  it('carry one retry step between them: a GET lost twice is sent twice, and ends with its failure', async () => {
+    await armed()
+    drops = 2
+    expect((await net().getReq('asset')).success).toBe(false)
+    expect(server.requests).toHaveLength(2)
+  })
+
+  it('never reach the steps of a service with a client of its own, which keeps its own retry', async () => {
+    const own = createHttpClient()
+    const mine: string[] = []
+    const theirs: string[] = []
+    own.interceptors.request.use((options) => (mine.push(String(options.url)), options))
+    net().http.interceptors.request.use((options) => (theirs.push(String(options.url)), options))
+    drops = 1
+    expect((await new NetService(async () => 'tok', own).getReq('mine')).success).toBe(true)
+    expect((await net().getReq('theirs')).success).toBe(true)
+    expect(mine).toEqual([`${server.origin}/v1/mine`])
+    expect(theirs).toEqual([`${server.origin}/v1/theirs`])
+    expect(server.requests.map((r) => r.url)).toEqual(['/v1/mine', '/v1/mine', '/v1/theirs'])
   })
 })

@@ -257,7 +257,10 @@ describe('continue', () => {
 describe('the charge', () => {
   it('a balance read after a payment that does not come back lifts the overlay after the blocking time-out and reads again', async () => {
     const { app, c, shell, paid } = await paidAtBank()
-    const read = vi.spyOn(shell.account, 'readBalance').mockImplementationOnce(() => new Promise(() => undefined))
+    // no read comes back, neither the return link's nor the flow's own, until the overlay has given up
+    const readBalance = shell.account.readBalance.bind(shell.account)
+    let answering = false
+    const read = vi.spyOn(shell.account, 'readBalance').mockImplementation(() => (answering ? readBalance() : new Promise(() => undefined)))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       await shell.links.onRedirected(paid.url)
@@ -266,6 +269,7 @@ describe('the charge', () => {
       expect([c.balanceRefreshing, c.balanceUnread]).toEqual([true, false])
       await vi.advanceTimersByTimeAsync(1_000)
       expect([c.balanceRefreshing, c.balanceUnread, app.navigator.stack.length]).toEqual([false, true, 0])
+      answering = true
       await vi.advanceTimersByTimeAsync(2_000)
       await vi.waitFor(() => expect(app.navigator.currentName).toBe('/buyRes'))
     } finally {
