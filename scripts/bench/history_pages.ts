@@ -42,9 +42,11 @@ const STEPS = 20
  * its scripts to a page of the same origin (same styles, fonts and pictures),
  * where each step adds ten lines as finished markup at the end, takes ten off
  * the top as the windowed list does, and scrolls to the end like the driver:
- * what the browser alone spends to show ten more lines, with no app and no request.
+ * what the browser alone spends to show ten more lines, with no app and no
+ * request. Then the same with ten empty boxes of the lines' heights: what
+ * adding any ten rows and scrolling to them costs here.
  */
-async function finishedLines(bench: Bench, phone: PhonePage): Promise<number> {
+async function finishedLines(bench: Bench, phone: PhonePage): Promise<{ lines: number; blank: number }> {
   const html = ((await phone.page.evaluate('document.documentElement.outerHTML')) as string)
     .replace(/<script[\s\S]*?<\/script>/g, '')
     .replace(/<link[^>]*modulepreload[^>]*>/g, '')
@@ -58,30 +60,40 @@ async function finishedLines(bench: Bench, phone: PhonePage): Promise<number> {
   await still.waitForTimeout(500)
   const broken = await still.evaluate(() => [...document.images].filter((img) => img.naturalWidth === 0).length)
   if (broken > 0) throw new Error(`${broken} pictures of the copied page did not load`)
-  const trace = await traced(bench.browser, still, async () => {
-    await still.evaluate(`new Promise((resolve) => {
-      const list = document.querySelector('.route-top [data-testid="history_list"]')
-      const scroll = document.querySelector('.route-top [data-testid="history_scroll"]')
-      const template = [...list.children].slice(0, 10)
-      let n = 0
-      const step = () => {
-        performance.mark('lines-' + n)
-        if (n++ === ${STEPS}) return resolve()
-        let removed = 0
-        for (const row of [...list.children].slice(0, 10)) {
-          removed += row.offsetHeight
-          row.remove()
+  const steps = async (blank: boolean) => {
+    const trace = await traced(bench.browser, still, async () => {
+      await still.evaluate(`new Promise((resolve) => {
+        const list = document.querySelector('.route-top [data-testid="history_list"]')
+        const scroll = document.querySelector('.route-top [data-testid="history_scroll"]')
+        const template = [...list.children].slice(0, 10).map((row) => {
+          if (!${blank}) return row.cloneNode(true)
+          const box = document.createElement('div')
+          box.style.height = row.offsetHeight + 'px'
+          return box
+        })
+        let n = 0
+        const step = () => {
+          performance.mark('lines-' + n)
+          if (n++ === ${STEPS}) return resolve()
+          let removed = 0
+          for (const row of [...list.children].slice(0, 10)) {
+            removed += row.offsetHeight
+            row.remove()
+          }
+          list.style.paddingTop = (parseFloat(list.style.paddingTop || '0') + removed) + 'px'
+          for (const row of template) list.appendChild(row.cloneNode(true))
+          scroll.scrollTo(0, scroll.scrollHeight)
+          setTimeout(step, 100)
         }
-        list.style.paddingTop = (parseFloat(list.style.paddingTop || '0') + removed) + 'px'
-        for (const row of template) list.appendChild(row.cloneNode(true))
-        scroll.scrollTo(0, scroll.scrollHeight)
-        setTimeout(step, 100)
-      }
-      step()
-    })`)
-  })
+        step()
+      })`)
+    })
+    return median(tasksBetweenEach(trace, Array.from({ length: STEPS + 1 }, (_, k) => `lines-${k}`)).map((t) => t.total))
+  }
+  const lines = await steps(false)
+  const blank = await steps(true)
   await still.close()
-  return median(tasksBetweenEach(trace, Array.from({ length: STEPS + 1 }, (_, k) => `lines-${k}`)).map((t) => t.total))
+  return { lines, blank }
 }
 
 const pct = (values: readonly number[], q: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))] ?? NaN
@@ -96,6 +108,7 @@ export const historyPages: Measure = {
     const perSecond: number[] = []
     const atEnd: number[] = []
     const floor: number[] = []
+    const blank: number[] = []
     const request: number[] = []
     for (let i = 0; i < runs; i++) {
       const phone = await openLongHistory(bench, TRADES)
@@ -123,7 +136,9 @@ export const historyPages: Measure = {
       worst.push(pct(pages, 0.9))
       perSecond.push((pages.reduce((a, b) => a + b, 0) / span) * 1000)
       atEnd.push(tasksBetween(trace, 'rest-start', 'rest-end').total / 20)
-      floor.push(await finishedLines(bench, phone))
+      const still = await finishedLines(bench, phone)
+      floor.push(still.lines)
+      blank.push(still.blank)
       request.push(tasksBetween(trace, 'requests-start', 'requests-end').total / REQUESTS)
       await phone.close()
     }
@@ -133,6 +148,7 @@ export const historyPages: Measure = {
       `  main-thread work while paging: ${median(perSecond).toFixed(0)} ms a second`,
       `  reference, the same scroll steps at the end of the list: ${f(atEnd)} a step`,
       `  reference, ten finished lines added to a script-less copy of the page (ten taken off the top), then the same scroll: ${f(floor)} a step`,
+      `  reference, ten empty boxes of the lines' heights added the same way: ${f(blank)} a step`,
       `  a page's request alone (the same pages asked for again, nothing drawn): ${f(request)} a request`,
     ]
   },
