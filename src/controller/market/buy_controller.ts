@@ -107,7 +107,6 @@ export class BuyController extends OrderSwipeController {
   firstChargeShown = false
   /** Completes when the opening loads have ended. */
   readonly ready: Promise<void>
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   readonly refreshTimer = this.oneShot(BUY_REFRESH_MS, () => this.updateFunc())
   private realFirstBuyStored = false
   private firstSheetDealt = false
@@ -146,17 +145,6 @@ export class BuyController extends OrderSwipeController {
 
   private change(fn: () => void): void {
     runInAction(fn)
-  }
-
-  /** A timer that the close step cancels and that forgets itself once run. */
-  private later(fn: () => void, ms: number): ReturnType<typeof setTimeout> | undefined {
-    if (this.closed) return undefined
-    const id = setTimeout(() => {
-      this.timers.delete(id)
-      if (!this.closed) fn()
-    }, ms)
-    this.timers.add(id)
-    return id
   }
 
   get currencyModel(): CurrencyProfileModel {
@@ -416,7 +404,7 @@ export class BuyController extends OrderSwipeController {
         this.balanceRefreshing = false
         this.balanceUnread = true
       })
-      await new Promise<void>((resolve) => this.later(resolve, wait))
+      await new Promise<void>((resolve) => this.setTimeout(resolve, wait))
       wait = Math.min(wait * 2, PAID_BALANCE_RETRY_MAX_MS)
     }
     return false
@@ -524,11 +512,6 @@ export class BuyController extends OrderSwipeController {
     void this.buyWalletEvent(false)
     this.pageShownAt = Date.now()
     this.chargeLeft()
-  }
-
-  protected override onClosed(): void {
-    for (const id of this.timers) clearTimeout(id)
-    this.timers.clear()
   }
 }
 
